@@ -1,0 +1,92 @@
+// ParkingItem and the item list as the app reads them, parsed once at the edge.
+
+/** An id, price or hit count as the site sent it: a number or decimal text. */
+export type Numeric = number | string;
+
+export interface ParkingItem {
+  id: Numeric;
+  product_name: string;
+  product_description: string;
+  product_description_en: string;
+  product_parkingtime: string;
+  product_price: Numeric;
+  product_payment: string;
+  product_distance: string;
+  product_transport: string;
+  product_url: string;
+  product_phone: string;
+  product_email: string;
+  product_maps: string;
+  vendor_name: string;
+  vendor_logo: string;
+  vendor_address: string;
+  vendor_zip: string;
+  vendor_place: string;
+  hits: Numeric;
+}
+
+export interface ItemList {
+  items: ParkingItem[];
+}
+
+const TEXT_FIELDS = [
+  "product_name", "product_description", "product_description_en", "product_parkingtime",
+  "product_payment", "product_distance", "product_transport", "product_url", "product_phone",
+  "product_email", "product_maps", "vendor_name", "vendor_logo", "vendor_address", "vendor_zip",
+  "vendor_place",
+] as const;
+
+const NUMERIC_FIELDS = ["id", "product_price", "hits"] as const;
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+// @method numericValue(value): number
+// The number an id, price or hit count stands for; NaN when it is not one.
+export function numericValue(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
+  if (typeof value === "string" && DECIMAL.test(value)) return Number(value);
+  return NaN;
+}
+
+// @method sameId(a, b): boolean
+// Ids are compared by numeric value: 16 and "16" are the same offer.
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = numericValue(a);
+  return !Number.isNaN(x) && x === numericValue(b);
+}
+
+function text(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+function numeric(value: unknown): Numeric {
+  if (typeof value === "number" || typeof value === "string") return value;
+  return "";
+}
+
+function parseItem(value: unknown): ParkingItem | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const source = value as Record<string, unknown>;
+  const item = {} as Record<string, Numeric>;
+  for (const key of TEXT_FIELDS) item[key] = text(source[key]);
+  for (const key of NUMERIC_FIELDS) item[key] = numeric(source[key]);
+  return item as unknown as ParkingItem;
+}
+
+// @method parseItemList(data): ItemList | null
+// An object with an items array becomes an ItemList (entries that are not
+// objects are dropped, missing texts become ""); anything else gives null.
+export function parseItemList(data: unknown): ItemList | null {
+  if (typeof data !== "object" || data === null) return null;
+  const items = (data as { items?: unknown }).items;
+  if (!Array.isArray(items)) return null;
+  return { items: items.map(parseItem).filter((item): item is ParkingItem => item !== null) };
+}
+
+// @method findItem(list, id): ParkingItem | undefined
+// The first offer in list order whose id has the same numeric value.
+export function findItem(list: ItemList, id: unknown): ParkingItem | undefined {
+  return list.items.find((item) => sameId(item.id, id));
+}

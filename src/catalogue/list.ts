@@ -1,0 +1,158 @@
+// The start-up load, the home list and the offer titles in every search panel.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
+import { siteUrl } from "../config";
+import { lang } from "../lang/current";
+import { failureBlock, messages } from "../lang/messages";
+import { delegate, listView, row, searchField } from "../platform/lists";
+import { openOutside, resolveImageAddress } from "../platform/outside";
+import { closePanels, hideBusy, showBusy } from "../platform/screens";
+import { strip_length, strip_tags } from "../text/strip";
+import { readFreshList, writeCache } from "./cache";
+import { viewVak } from "./detail";
+import { findItem, type ItemList, type ParkingItem } from "./item";
+import { fetchLatest } from "./service";
+import { placeFilterBlock } from "./sort";
+
+/** The search panels that list the offer titles (the flight panel is not one). */
+export const SEARCH_PANELS = [
+  "search-home",
+  "search-details",
+  "search-fav",
+  "search-settings",
+  "search-map",
+  "search-promo",
+] as const;
+
+let drawn: ItemList = { items: [] };
+let draws = 0;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+/** The offer's title in lists: its name cut at 34. */
+export const listTitle = (item: ParkingItem): string => strip_length(item.product_name, 34);
+
+// @method parkingTypeLabel(item): string
+// "Short parking", "Long parking", or nothing for any other parking time.
+export function parkingTypeLabel(item: ParkingItem): string {
+  if (item.product_parkingtime === "short-parking") return lang.shortparking;
+  if (item.product_parkingtime === "long-parking") return lang.longparking;
+  return "";
+}
+
+/** The description in the loaded language, as the site sent it. */
+export const description = (item: ParkingItem): string =>
+  lang.langcode === "en" ? item.product_description_en : item.product_description;
+
+/** The thumbnail address of an offer, or null when it may not be loaded. */
+export const thumbnail = (item: ParkingItem): string | null => resolveImageAddress(item.vendor_logo, siteUrl);
+
+function homeRow(item: ParkingItem): TemplateResult {
+  return row({
+    id: String(item.id),
+    main: { kind: "button", action: "view" },
+    thumb: thumbnail(item),
+    heading: listTitle(item),
+    bold: `${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}`,
+    text: strip_length(strip_tags(description(item)), 90),
+    split: { label: "Website", action: "website" },
+  });
+}
+
+function searchRow(item: ParkingItem): TemplateResult {
+  const title = listTitle(item);
+  return row({
+    id: String(item.id),
+    main: { kind: "button", action: "view" },
+    heading: title,
+    filter: title + " ",
+    chevron: true,
+    hidden: true,
+  });
+}
+
+function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
+  return html`${searchField({
+      id: `autocomplete-${panelId}`,
+      listId: `searchlist-${panelId}`,
+      placeholder: "Search",
+      hideAllWhenEmpty: true,
+    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}`;
+}
+
+// @method prinLatestItems(list): true
+// Draws the home list and every search panel from the list, in its order.
+export function prinLatestItems(list: ItemList): true {
+  drawn = list;
+  draws += 1;
+  const result = byId("resultdiv");
+  if (result) render(listView(list.items.map(homeRow), { inset: true, id: "homelist" }), result);
+  const rows = list.items.map(searchRow);
+  for (const panelId of SEARCH_PANELS) {
+    const panel = byId(panelId);
+    // A fresh panel each draw, so that text typed before is gone.
+    if (panel) render(keyed(draws, searchPanel(panelId, rows)), panel);
+  }
+  hideBusy();
+  return true;
+}
+
+function loadHomeList(start: number, limit: number): void {
+  const result = byId("resultdiv");
+  if (result) render(nothing, result);
+  void fetchLatest(start, limit).then((answer) => {
+    if (answer.ok) {
+      writeCache(answer.raw);
+      prinLatestItems(answer.list);
+      return;
+    }
+    hideBusy();
+    if (result) {
+      render(
+        failureBlock(messages().loadFailed, () => {
+          showBusy();
+          loadHomeList(start, limit);
+        }),
+        result,
+      );
+    }
+  });
+}
+
+// @method getLatest(start, limit): void
+// The start-up load: places the filter block, then draws the list from a fresh
+// cache or fetches it, stores it and draws it.
+export function getLatest(start: number, limit: number): void {
+  showBusy();
+  placeFilterBlock();
+  const fresh = readFreshList();
+  if (fresh) {
+    prinLatestItems(fresh);
+    return;
+  }
+  loadHomeList(start, limit);
+}
+
+function openWebsite(id: string): void {
+  const item = findItem(drawn, id);
+  if (item) openOutside(item.product_url);
+}
+
+// @method bindCatalogueLists(): void
+// One delegated handler per list container, bound once after the screens exist.
+export function bindCatalogueLists(): void {
+  const result = byId("resultdiv");
+  if (result) {
+    delegate(result, "view", (id) => viewVak(id));
+    delegate(result, "website", (id) => openWebsite(id));
+  }
+  for (const panelId of SEARCH_PANELS) {
+    const panel = byId(panelId);
+    if (!panel) continue;
+    delegate(panel, "view", (id) => {
+      closePanels();
+      viewVak(id);
+    });
+  }
+}

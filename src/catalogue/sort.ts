@@ -1,0 +1,106 @@
+// Sorting the home list: the filter block with its two selects, and sortItems.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { lang } from "../lang/current";
+import { collapsible, divider, listView, selectMenu, toggleCollapsible } from "../platform/lists";
+import { readCachedList } from "./cache";
+import { numericValue, type ItemList, type ParkingItem } from "./item";
+import { prinLatestItems } from "./list";
+
+export type SortKey = "created" | "hits" | "product_price" | "product_name";
+export type SortDirection = "ASC" | "DESC";
+
+const NUMERIC_FIELD = { created: "id", hits: "hits", product_price: "product_price" } as const;
+
+function fieldRow(label: string, control: TemplateResult): TemplateResult {
+  return html`<li class="row field-row"><label class="row-main"><span class="row-lines">${label}</span>${control}</label></li>`;
+}
+
+function filterBlock(): TemplateResult {
+  return collapsible(
+    "filter_collapsible",
+    "Filter",
+    listView([
+      divider("Filter"),
+      fieldRow(
+        lang.orderby + ":",
+        selectMenu({
+          id: "ordering",
+          label: lang.orderby,
+          onChange: () => sortItems(),
+          options: [
+            { value: "created", label: lang.newest, selected: true },
+            { value: "hits", label: lang.popular },
+            { value: "product_price", label: lang.price },
+            { value: "product_name", label: lang.alphabetical },
+          ],
+        }),
+      ),
+      fieldRow(
+        lang.ordering + ":",
+        selectMenu({
+          id: "oplopend",
+          label: lang.ordering,
+          onChange: () => sortItems(),
+          options: [
+            { value: "ASC", label: lang.ascending },
+            { value: "DESC", label: lang.descending, selected: true },
+          ],
+        }),
+      ),
+    ]),
+  );
+}
+
+// @method placeFilterBlock(): void
+// Empties homenav and places the filter block, collapsed, selects at their defaults.
+export function placeFilterBlock(): void {
+  const nav = document.getElementById("homenav");
+  if (!nav) return;
+  render(nothing, nav);
+  nav.replaceChildren();
+  render(filterBlock(), nav);
+}
+
+function compareNumbers(a: number, b: number, direction: SortDirection): number {
+  const aMissing = Number.isNaN(a);
+  const bMissing = Number.isNaN(b);
+  // Offers without a value go last, whichever the direction.
+  if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
+  return direction === "ASC" ? a - b : b - a;
+}
+
+function compareTexts(a: string, b: string, direction: SortDirection): number {
+  // String comparison in JavaScript goes by 16-bit code units.
+  const order = a < b ? -1 : a > b ? 1 : 0;
+  return direction === "ASC" ? order : -order;
+}
+
+// @method sortedItems(items, key, direction): ParkingItem[]
+// A sorted copy; equal values keep the service's order.
+export function sortedItems(items: readonly ParkingItem[], key: SortKey, direction: SortDirection): ParkingItem[] {
+  const copy = [...items];
+  if (key === "product_name") {
+    return copy.sort((a, b) => compareTexts(a.product_name, b.product_name, direction));
+  }
+  const field = NUMERIC_FIELD[key];
+  return copy.sort((a, b) => compareNumbers(numericValue(a[field]), numericValue(b[field]), direction));
+}
+
+function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
+  const value = (document.getElementById(id) as HTMLSelectElement | null)?.value;
+  return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+// @method sortItems(): void
+// Sorts the cached list by the two selects and draws it again; the cache keeps
+// the service's order. Without a cached list there is nothing to sort.
+export function sortItems(): void {
+  const cached = readCachedList();
+  if (!cached) return;
+  const key = selectValue<SortKey>("ordering", ["created", "hits", "product_price", "product_name"], "created");
+  const direction = selectValue<SortDirection>("oplopend", ["ASC", "DESC"], "DESC");
+  const sorted: ItemList = { items: sortedItems(cached.items, key, direction) };
+  prinLatestItems(sorted);
+  toggleCollapsible(document.getElementById("filter_collapsible"));
+}

@@ -1,0 +1,5 @@
+// The favourites screen.
+
+// @method loadFavorieten(): void
+// Builds the favourites list.
+export function loadFavorieten(): void {}

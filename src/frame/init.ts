@@ -1,0 +1,11 @@
+// What runs once the app has finished loading.
+
+import { ensureFavoritesList } from "../favourites/store";
+import { resetFlightSelection } from "../flights/selection";
+
+// @method init(): void
+// Makes sure the favourites list exists, then resets the flight selection.
+export function init(): void {
+  ensureFavoritesList();
+  resetFlightSelection();
+}

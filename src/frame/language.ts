@@ -1,0 +1,30 @@
+// Choosing the language at start: the stored choice, else the device's language.
+
+import { loadLanguage } from "../lang/current";
+import type { LangCode } from "../lang/table";
+import { deviceLanguage } from "../platform/device";
+import { getItem, setItem } from "../platform/store";
+
+export const LANG_KEY = "OstrevinParkingInfoLang";
+
+// @method chooseLanguage(): LangCode
+// A stored "en" or "nl" wins (exactly, case-sensitive; anything else means English
+// and stays stored as it is). Without a stored value the device language decides,
+// and the choice is stored.
+export function chooseLanguage(): LangCode {
+  const stored = getItem(LANG_KEY);
+  if (stored === null) {
+    const code: LangCode = deviceLanguage().slice(0, 2).toLowerCase() === "nl" ? "nl" : "en";
+    setItem(LANG_KEY, code);
+    return code;
+  }
+  return stored === "nl" ? "nl" : "en";
+}
+
+// @method chooseAndLoadLanguage(): LangCode
+// Chooses the language and loads its string table.
+export function chooseAndLoadLanguage(): LangCode {
+  const code = chooseLanguage();
+  loadLanguage(code);
+  return code;
+}

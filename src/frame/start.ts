@@ -1,0 +1,33 @@
+// Start-up in its five steps.
+
+import { bindCatalogueLists, getLatest } from "../catalogue/list";
+import { changeScreen, followAddress, screenFromAddress } from "../platform/screens";
+import { registerScreenHooks } from "./hooks";
+import { init } from "./init";
+import { chooseAndLoadLanguage } from "./language";
+import { buildScreens } from "./layout";
+
+function whenDocumentReady(step: () => void): void {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", step, { once: true });
+  else step();
+}
+
+function whenLoadCompleted(step: () => void): void {
+  if (document.readyState === "complete") queueMicrotask(step);
+  else globalThis.addEventListener("load", step, { once: true });
+}
+
+// @method startApp(root): void
+// Language, hooks, screens, then the first screen with the start-up load, then init.
+export function startApp(root: HTMLElement): void {
+  chooseAndLoadLanguage();
+  registerScreenHooks();
+  buildScreens(root);
+  bindCatalogueLists();
+  whenDocumentReady(() => {
+    followAddress();
+    changeScreen(screenFromAddress("page-home"));
+    getLatest(0, 10);
+  });
+  whenLoadCompleted(init);
+}

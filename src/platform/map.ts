@@ -1,0 +1,42 @@
+// The map view over the online map service. The map library is loaded on first
+// use, so that it stays out of the start-up bundle.
+
+import type * as Leaflet from "leaflet";
+import { mapKey, mapTileUrl } from "../config";
+
+export type MapLibrary = typeof Leaflet;
+
+let library: Promise<MapLibrary> | null = null;
+
+// @method loadMapLibrary(): Promise<MapLibrary>
+// Loads the map library and its stylesheet once; later calls share the same load.
+export function loadMapLibrary(): Promise<MapLibrary> {
+  library ??= Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css")]).then(
+    ([module]) => ((module as { default?: MapLibrary }).default ?? module) as MapLibrary,
+  );
+  library.catch(() => {
+    library = null; // a failed load may be tried again later
+  });
+  return library;
+}
+
+// @method parsePosition(text): [number, number] | null
+// "latitude,longitude" in decimal degrees, within range; null for anything else.
+export function parsePosition(text: unknown): [number, number] | null {
+  if (typeof text !== "string") return null;
+  const parts = text.split(",");
+  if (parts.length !== 2) return null;
+  const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+  const [latText = "", lngText = ""] = parts;
+  if (!decimal.test(latText) || !decimal.test(lngText)) return null;
+  const lat = Number(latText);
+  const lng = Number(lngText);
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return [lat, lng];
+}
+
+// @method tileLayer(L): Leaflet.TileLayer
+// The background tiles from the settings' address template and key.
+export function tileLayer(L: MapLibrary): Leaflet.TileLayer {
+  return L.tileLayer(mapTileUrl, { key: mapKey, maxZoom: 18, attribution: "" } as Leaflet.TileLayerOptions);
+}

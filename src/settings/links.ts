@@ -1,0 +1,46 @@
+// Every outward address the app composes: offer pages, the site's language
+// home, the share links and the store page.
+
+import { sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
+
+const KEEP = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
+
+function percentBytes(character: string): string {
+  return Array.from(new TextEncoder().encode(character), (byte) =>
+    "%" + byte.toString(16).toUpperCase().padStart(2, "0"),
+  ).join("");
+}
+
+// @method encodeLink(text): string
+// The URI encoding of RFC 2396 with "#" kept: letters, digits and
+// -_.!~*'();/?:@&=+$,# stay, everything else becomes its UTF-8 bytes as %XX.
+// A lone surrogate half counts as U+FFFD (TextEncoder's rule), so this never throws.
+export function encodeLink(text: string): string {
+  let out = "";
+  for (const character of text) {
+    out += KEEP.test(character) ? character : percentBytes(character);
+  }
+  return out;
+}
+
+/** The offer's find-parking page in the given language. */
+export const makeOfferLink = (id: string | number, langcode: string): string =>
+  `${siteUrl}/${langcode}/find-parking?details=${id}`;
+
+/** The offer's page by language: the Dutch site has its own comparison page. */
+export const makeLocalOfferLink = (id: string | number, langcode: string): string =>
+  langcode === "nl" ? `${siteUrl}/nl/vergelijk-parking?details=${id}` : makeOfferLink(id, langcode);
+
+/** The site's home in the language: "/nl/" for Dutch, "/en/" for every other code. */
+export const makeSiteHomeLink = (langcode: string): string => `${siteUrl}/${langcode === "nl" ? "nl" : "en"}/`;
+
+/** A tweet intent with the text and the link, each encoded once. */
+export const makeTweetLink = (text: string, link: string): string =>
+  `${tweetIntentUrl}/intent/tweet?source=webclient&text=${encodeLink(text)}&url=${encodeLink(link)}`;
+
+/** A Facebook share of the link with the title, each encoded once. */
+export const makeSharerLink = (link: string, title: string): string =>
+  `${sharerUrl}/sharer.php?u=${encodeLink(link)}&t=${encodeLink(title)}`;
+
+/** The app's store page in the language (no encoding). */
+export const makeStoreLink = (langcode: string): string => `${storeUrl}&hl=${langcode}`;

@@ -1,0 +1,10 @@
+import { defineConfig } from "vitest/config";
+
+// Unit and DOM tests. Browser tests live in e2e/ and have their own config.
+export default defineConfig({
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.ts", "site/**/*.test.ts"],
+    restoreMocks: true,
+  },
+});
