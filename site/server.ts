@@ -1,0 +1,195 @@
+// Our local version of the operator's web site: the catalogue service, the
+// flight board, vendor logos and a few plain pages, on node:http and SQLite.
+
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createCatalogue, parseCatalogueQuery, type Catalogue } from "./catalogue";
+import { openDatabase } from "./db";
+import { createFlightBoard, parseFlightsQuery, type FlightBoard } from "./flights";
+import {
+  HttpError,
+  preflightHeaders,
+  publicBase,
+  redirect,
+  requestTarget,
+  sendEmpty,
+  sendError,
+  sendHtml,
+  sendJson,
+  sendSvg,
+} from "./http";
+import { renderLogo, slugPattern } from "./logos";
+import { homePage, languageHome, offerIndex, offerMissing, offerPage, type Lang } from "./pages";
+
+export interface SiteOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** SQLite file, or ":memory:". Default site/data/site.db. */
+  dbFile?: string;
+  /** Offers to fill a new database with. Default site/seed/offers.json. */
+  seedFile?: string;
+  /** Flight schedule to fill a new database with. Default site/seed/flights.json. */
+  flightsFile?: string;
+  /** The clock the flight statuses follow. Default: the real one. */
+  now?: () => Date;
+}
+
+export interface RunningSite {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const defaultPort = 8787;
+export const defaultHost = "127.0.0.1";
+
+interface Context {
+  req: IncomingMessage;
+  res: ServerResponse;
+  pathname: string;
+  query: URLSearchParams;
+  /** Scheme and host for addresses in answers, e.g. "http://127.0.0.1:8787". */
+  base: string;
+}
+
+interface Services {
+  catalogue: Catalogue;
+  flights: FlightBoard;
+  now: () => Date;
+}
+
+type Handler = (ctx: Context, services: Services) => void;
+
+const logoPath = /^\/images\/vendors\/([^/]+)\.svg$/;
+
+// Offer pages the app links to: path under /<lang>/ and the page heading.
+const offerPages: Record<string, { lang: Lang; path: string; heading: string }> = {
+  "/en/find-parking": { lang: "en", path: "find-parking", heading: "Find parking" },
+  "/nl/find-parking": { lang: "nl", path: "find-parking", heading: "Parkeren zoeken" },
+  "/nl/vergelijk-parking": { lang: "nl", path: "vergelijk-parking", heading: "Vergelijk parkeren" },
+};
+
+const routes: Record<string, Handler> = {
+  "/api.php": ({ res, query, base }, { catalogue }) => {
+    sendJson(res, 200, catalogue.answer(parseCatalogueQuery(query), base));
+  },
+  "/ostrevinvluchten.php": ({ res, query }, { flights, now }) => {
+    const { direction, day } = parseFlightsQuery(query);
+    sendJson(res, 200, { data: { flights: flights.rows(direction, day, now()) } });
+  },
+  "/": ({ res }) => sendHtml(res, 200, homePage()),
+  "/en/": ({ res }, { catalogue }) => sendHtml(res, 200, languageHome("en", catalogue.latest(0, 10))),
+  "/nl/": ({ res }, { catalogue }) => sendHtml(res, 200, languageHome("nl", catalogue.latest(0, 10))),
+  "/en": ({ res }) => redirect(res, "/en/"),
+  "/nl": ({ res }) => redirect(res, "/nl/"),
+};
+
+function offerPageRoute(ctx: Context, services: Services): boolean {
+  const page = offerPages[ctx.pathname.replace(/\/$/, "")];
+  if (page === undefined) return false;
+  const { lang, path, heading } = page;
+  const details = ctx.query.get("details");
+  if (details === null || details === "") {
+    sendHtml(ctx.res, 200, offerIndex(lang, path, heading, services.catalogue.latest(0, 100)));
+    return true;
+  }
+  const offer = /^\d+$/.test(details) ? services.catalogue.byId(Number(details)) : undefined;
+  if (offer === undefined) sendHtml(ctx.res, 404, offerMissing(lang, path));
+  else sendHtml(ctx.res, 200, offerPage(lang, path, heading, offer));
+  return true;
+}
+
+function logoRoute(ctx: Context, services: Services): boolean {
+  const match = logoPath.exec(ctx.pathname);
+  if (match === null) return false;
+  const slug = match[1] ?? "";
+  // The slug only ever selects a vendor in the database; it never names a file.
+  const vendor = slugPattern.test(slug) ? services.catalogue.vendorName(slug) : undefined;
+  if (vendor === undefined) throw new HttpError(404, "No logo for this vendor");
+  sendSvg(ctx.res, renderLogo(vendor, slug));
+  return true;
+}
+
+function handle(req: IncomingMessage, res: ServerResponse, services: Services, ownUrl: string): void {
+  const method = req.method ?? "GET";
+  if (method === "OPTIONS") {
+    sendEmpty(res, 204, preflightHeaders);
+    return;
+  }
+  if (method !== "GET" && method !== "HEAD") {
+    throw new HttpError(405, `Method ${method.slice(0, 20)} is not allowed here: use GET`, { Allow: "GET, OPTIONS" });
+  }
+  const { pathname, query } = requestTarget(req);
+  const ctx: Context = { req, res, pathname, query, base: publicBase(req, ownUrl) };
+  const route = routes[pathname];
+  if (route !== undefined) return route(ctx, services);
+  if (offerPageRoute(ctx, services) || logoRoute(ctx, services)) return;
+  throw new HttpError(404, `Nothing here: ${pathname.slice(0, 100)}`);
+}
+
+function hostForUrl(host: string): string {
+  return host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
+}
+
+export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
+  const port = options.port ?? defaultPort;
+  const host = options.host ?? defaultHost;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new RangeError(`Port must be 0 to 65535, not ${port}`);
+
+  const db = openDatabase(options);
+  const services: Services = {
+    catalogue: createCatalogue(db),
+    flights: createFlightBoard(db),
+    now: options.now ?? (() => new Date()),
+  };
+  let ownUrl = "";
+
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res, services, ownUrl);
+    } catch (error) {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof HttpError) {
+        sendError(res, error.status, error.message, error.headers);
+      } else {
+        console.error("site: request failed:", req.method, req.url, error);
+        sendError(res, 500, "Something went wrong on the site; please try again later");
+      }
+    }
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(port, host, () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const actualPort = (server.address() as AddressInfo).port;
+  ownUrl = `http://${hostForUrl(host)}:${actualPort}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: ownUrl,
+    port: actualPort,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
