@@ -1,0 +1,97 @@
+import { describe, expect, it } from "vitest";
+import { sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
+import {
+  encodeLink,
+  makeLocalOfferLink,
+  makeOfferLink,
+  makeSharerLink,
+  makeSiteHomeLink,
+  makeStoreLink,
+  makeTweetLink,
+} from "./links";
+
+describe("encodeLink", () => {
+  it.each([
+    ["a space", "a b", "a%20b"],
+    ["a percent sign", "100%", "100%25"],
+    ["é as its two UTF-8 bytes", "café", "caf%C3%A9"],
+    ["€ as its three UTF-8 bytes", "€ 5", "%E2%82%AC%205"],
+    ["the URI reserved marks and #", "&=?#+", "&=?#+"],
+    ["letters, digits and the unreserved marks", "Az09-_.!~*'()", "Az09-_.!~*'()"],
+    ["a whole address", "http://x.example/a b?c=d&e=f#g", "http://x.example/a%20b?c=d&e=f#g"],
+    ["quotes and angle brackets", `"<a>"`, "%22%3Ca%3E%22"],
+    ["a character outside the basic plane", "😀", "%F0%9F%98%80"],
+    ["a lone surrogate half as U+FFFD", "a\uD800b", "a%EF%BF%BDb"],
+    ["a lone low surrogate half as U+FFFD", "\uDC00", "%EF%BF%BD"],
+    ["the empty text", "", ""],
+  ])("encodes %s", (_what, text, encoded) => {
+    expect(encodeLink(text)).toBe(encoded);
+  });
+
+  it("gives the same result as encodeURI with # kept, where encodeURI does not throw", () => {
+    const text = "Ik kijk nu naar: Parkeren <b>€ 6,50</b> 100% via @X";
+    expect(encodeLink(text)).toBe(encodeURI(text));
+  });
+});
+
+describe("offer and site links", () => {
+  it.each([
+    ["en", `${siteUrl}/en/find-parking?details=16`],
+    ["nl", `${siteUrl}/nl/find-parking?details=16`],
+  ])("makeOfferLink in %s", (code, link) => {
+    expect(makeOfferLink(16, code)).toBe(link);
+    expect(makeOfferLink("16", code)).toBe(link);
+  });
+
+  it.each([
+    ["en", `${siteUrl}/en/find-parking?details=23`],
+    ["nl", `${siteUrl}/nl/vergelijk-parking?details=23`],
+  ])("makeLocalOfferLink in %s", (code, link) => {
+    expect(makeLocalOfferLink(23, code)).toBe(link);
+  });
+
+  it.each([
+    ["nl", `${siteUrl}/nl/`],
+    ["en", `${siteUrl}/en/`],
+    ["de", `${siteUrl}/en/`],
+    ["NL", `${siteUrl}/en/`],
+    ["", `${siteUrl}/en/`],
+  ])("makeSiteHomeLink(%j)", (code, link) => {
+    expect(makeSiteHomeLink(code)).toBe(link);
+  });
+
+  it.each([
+    ["en", `${storeUrl}&hl=en`],
+    ["nl", `${storeUrl}&hl=nl`],
+  ])("makeStoreLink in %s", (code, link) => {
+    expect(makeStoreLink(code)).toBe(link);
+  });
+});
+
+describe("share links", () => {
+  it.each(["en", "nl"])("a tweet of an offer in %s encodes the text and the link once", (code) => {
+    const link = makeTweetLink("Ik kijk nu naar: Café € 5 via @X", makeOfferLink(16, code));
+    expect(link).toBe(
+      `${tweetIntentUrl}/intent/tweet?source=webclient&text=Ik%20kijk%20nu%20naar:%20Caf%C3%A9%20%E2%82%AC%205%20via%20@X` +
+        `&url=${siteUrl}/${code}/find-parking?details=16`,
+    );
+    expect(link).not.toContain("%25");
+  });
+
+  it("a Dutch tweet links to the Dutch find-parking page", () => {
+    expect(makeTweetLink("t", makeOfferLink(16, "nl"))).toContain("/nl/find-parking?details=16");
+  });
+
+  it.each([
+    ["en", "/en/find-parking?details=16"],
+    ["nl", "/nl/vergelijk-parking?details=16"],
+  ])("a Facebook share in %s", (code, path) => {
+    const link = makeSharerLink(makeLocalOfferLink(16, code), "Parkeren P1 & P2");
+    expect(link).toBe(`${sharerUrl}/sharer.php?u=${siteUrl}${path}&t=Parkeren%20P1%20&%20P2`);
+  });
+
+  it("keeps a percent sign in a title visible after one decoding", () => {
+    const link = makeSharerLink("https://x.example/", "50% off");
+    expect(decodeURI(link.slice(link.indexOf("&t=") + 3))).toBe("50% off");
+  });
+});
