@@ -1,6 +1,7 @@
 // Sorting the home list: the filter block with its two selects, and sortItems.
 
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
 import { lang } from "../lang/current";
 import { collapsible, divider, listView, selectMenu, toggleCollapsible } from "../platform/lists";
 import { readCachedList } from "./cache";
@@ -9,6 +10,8 @@ import { prinLatestItems } from "./list";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
 export type SortDirection = "ASC" | "DESC";
+
+let placements = 0;
 
 const NUMERIC_FIELD = { created: "id", hits: "hits", product_price: "product_price" } as const;
 
@@ -57,9 +60,9 @@ function filterBlock(): TemplateResult {
 export function placeFilterBlock(): void {
   const nav = document.getElementById("homenav");
   if (!nav) return;
-  render(nothing, nav);
-  nav.replaceChildren();
-  render(filterBlock(), nav);
+  // A fresh block every time, so that the selects return to their defaults.
+  placements += 1;
+  render(keyed(placements, filterBlock()), nav);
 }
 
 function compareNumbers(a: number, b: number, direction: SortDirection): number {

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { bootApp } from "../testing/boot";
+import { SCREENS } from "./layout";
+
+const NOW = new Date(2026, 11, 31, 23, 59);
+const boot = (language = "en-US") => bootApp({ now: NOW, language, answer: () => new Promise(() => {}) });
+
+describe("the frame", () => {
+  it("builds the seven screens, each with its menu panel, search panel and (but the map) a footer", async () => {
+    await boot();
+    for (const id of SCREENS) {
+      const screen = document.getElementById(id);
+      const name = id.slice(5);
+      expect(screen?.querySelector(`#menu-${name}`)).not.toBeNull();
+      expect(screen?.querySelector(`#search-${name}`)).not.toBeNull();
+      expect(screen?.querySelector("footer") === null).toBe(id === "page-map");
+    }
+    expect(document.querySelector("#page-home footer")?.textContent).toContain("© 2026 Ostrevin Parking");
+    expect(document.querySelector('#page-home footer button')?.getAttribute("aria-label")).toBe("Scroll to top");
+  });
+
+  it("shows page-home first and writes the header labels in the chosen language", async () => {
+    await boot("nl-NL");
+    const { currentScreen } = await import("../platform/screens");
+    expect(currentScreen()).toBe("page-home");
+    expect(document.documentElement.lang).toBe("nl");
+    const buttons = document.querySelectorAll("#page-home header .icon-button");
+    expect(Array.from(buttons, (b) => b.getAttribute("aria-label"))).toEqual(["Menu", "Zoeken"]);
+    expect(document.querySelector("#page-flights header .glyph-gear")).not.toBeNull();
+  });
+
+  it("menu entries change screens, or only close the panel on their own screen", async () => {
+    await boot();
+    const { currentScreen, openPanel, openPanelName, changeScreen } = await import("../platform/screens");
+    const tap = (screen: string, text: string) => {
+      openPanel(`menu-${screen.slice(5)}`);
+      const entry = Array.from(document.querySelectorAll<HTMLButtonElement>(`#menu-${screen.slice(5)} button`)).find((b) => b.textContent?.trim() === text);
+      entry?.click();
+      return [currentScreen(), openPanelName()];
+    };
+    expect(Array.from(document.querySelectorAll("#menu-home button"), (b) => b.textContent?.trim())).toEqual(["Parking", "Maps", "Flights", "Favorites", "Settings"]);
+    expect(tap("page-home", "Parking")).toEqual(["page-home", null]);
+    expect(tap("page-home", "Settings")).toEqual(["page-settings", null]);
+    expect(tap("page-settings", "Settings")).toEqual(["page-settings", null]);
+    changeScreen("page-details");
+    expect(tap("page-details", "Parking")).toEqual(["page-home", null]);
+  });
+
+  it("the header title leads home from every other screen", async () => {
+    await boot();
+    const { currentScreen, changeScreen } = await import("../platform/screens");
+    changeScreen("page-fav");
+    document.querySelector<HTMLButtonElement>("#page-fav header .title")?.click();
+    expect(currentScreen()).toBe("page-home");
+    document.querySelector<HTMLButtonElement>("#page-home header .title")?.click();
+    expect(currentScreen()).toBe("page-home");
+  });
+
+  it("init makes the favourites list and resets the flight selection", async () => {
+    const app = await bootApp({
+      now: new Date(2026, 11, 22, 8, 15),
+      storage: { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "tomorrow", kwd47302618552_HOURS: "23" },
+      answer: () => new Promise(() => {}),
+    });
+    await new Promise((done) => setTimeout(done, 0));
+    expect([...app.store.entries()].filter(([key]) => key !== "OstrevinParkingInfoLang").sort()).toEqual([
+      ["OstrevinParkingFavorites", ""],
+      ["kwd47302618552_DATE", "today"],
+      ["kwd47302618552_DEPART", "departures"],
+      ["kwd47302618552_HOURS", "8"],
+    ]);
+  });
+});

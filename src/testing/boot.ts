@@ -1,0 +1,61 @@
+// Test support: starts a fresh copy of the whole app in happy-dom, with the
+// store, the site, the device and the opener swapped for test doubles.
+
+import { vi } from "vitest";
+import type { ConnectionType } from "../platform/device";
+import { fakeSite, type FakeAnswer, type FakeSite } from "./fake-site";
+
+export interface BootOptions {
+  storage?: Record<string, string>;
+  answer?: (url: URL) => FakeAnswer | Promise<FakeAnswer>;
+  language?: string;
+  now?: Date;
+  connection?: ConnectionType;
+  hash?: string;
+}
+
+export interface BootedApp {
+  site: FakeSite;
+  store: Map<string, string>;
+  opened: string[];
+}
+
+// @method bootApp(options): Promise<BootedApp>
+// Loads every module anew, swaps the platform's outside world and runs start-up.
+// Modules the test imports afterwards are the instances this start uses.
+export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
+  vi.resetModules();
+  document.body.replaceChildren();
+  const root = document.createElement("div");
+  root.id = "app";
+  document.body.append(root);
+  history.replaceState(null, "", "/" + (options.hash ? `#${options.hash}` : ""));
+
+  const data = new Map(Object.entries(options.storage ?? {}));
+  const store = await import("../platform/store");
+  store.useStore({
+    get: (key) => data.get(key) ?? null,
+    set: (key, value) => void data.set(key, value),
+    remove: (key) => void data.delete(key),
+  });
+  const site = fakeSite(options.answer ?? (() => ({ items: [] })));
+  (await import("../platform/site")).useFetch(site.fetch);
+  const now = options.now ?? new Date(2026, 11, 22, 10, 30);
+  (await import("../platform/device")).useDevice({
+    now: () => now,
+    language: () => options.language ?? "en-US",
+    connection: () => options.connection ?? "wifi",
+  });
+  const opened: string[] = [];
+  (await import("../platform/outside")).useOpener({
+    browser: (address) => void opened.push(address),
+    newWindow: (address) => void opened.push("new-window:" + address),
+  });
+  const { startApp } = await import("../frame/start");
+  startApp(root);
+  return {
+    site,
+    store: data,
+    opened,
+  };
+}
