@@ -1,12 +1,130 @@
-// The favourites list: item ids joined by "," under one key of the store.
+// The favourites list: item ids joined by "," under one key of the store, and
+// one key per favourite. The stored text starts with an empty entry (",16,23").
 
-import { getItem, setItem } from "../platform/store";
+import { fetchOffer } from "../catalogue/service";
+import type { Numeric } from "../catalogue/item";
+import { lang } from "../lang/current";
+import { messages } from "../lang/messages";
+import { getItem, removeItem, setItem } from "../platform/store";
+import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
 export const FAVORITES_KEY = "OstrevinParkingFavorites";
+
+/** The key that marks one id as saved; it holds the id's decimal text. */
+export const favoriteKey = (id: Numeric): string => `${FAVORITES_KEY}-${id}`;
+
+const LEADING_DIGITS = /^\d+/;
 
 // @method ensureFavoritesList(): void
 // Creates the empty list when the key is missing or empty; a list with entries stays.
 export function ensureFavoritesList(): void {
   const stored = getItem(FAVORITES_KEY);
   if (stored === null || stored === "") setItem(FAVORITES_KEY, "");
+}
+
+// @method readFavoriteEntries(): string[]
+// The stored text split at every ","; a missing or empty list gives [""].
+export function readFavoriteEntries(): string[] {
+  return (getItem(FAVORITES_KEY) ?? "").split(",");
+}
+
+// @method entryValue(text): number
+// The whole number at the start of an entry or id text; NaN when it does not start with a digit.
+export function entryValue(text: string): number {
+  const digits = LEADING_DIGITS.exec(text);
+  return digits ? Number(digits[0]) : NaN;
+}
+
+/** The whole-number value of an id given as a number or as decimal text. */
+const idValue = (id: Numeric): number => entryValue(String(id));
+
+// @method favoriteIds(): number[]
+// The saved ids in stored order, duplicates kept; entries without a value above 0 are left out.
+export function favoriteIds(): number[] {
+  return readFavoriteEntries()
+    .map(entryValue)
+    .filter((value) => value > 0);
+}
+
+// @method isFavorite(id): boolean
+// Whether any entry of the list has the id's whole-number value.
+export function isFavorite(id: Numeric): boolean {
+  const value = idValue(id);
+  return !Number.isNaN(value) && readFavoriteEntries().some((entry) => entryValue(entry) === value);
+}
+
+// @method markSaved(id): boolean
+// Draws row favLink-<id> in the saved state (a tap removes the favourite).
+export function markSaved(id: Numeric): boolean {
+  return drawFavouriteRow(id, {
+    saved: true,
+    label: lang.saved,
+    alt: lang.saved,
+    onTap: () => delFavorieten(id),
+  });
+}
+
+// @method markUnsaved(id, alt?, notice?): boolean
+// Draws row favLink-<id> in the unsaved state (a tap saves), with the table's
+// alt text unless another is given, and optionally a short notice.
+export function markUnsaved(id: Numeric, alt: string = lang.savefavorites, notice?: string): boolean {
+  return drawFavouriteRow(id, {
+    saved: false,
+    label: lang.savefavorites,
+    alt,
+    onTap: () => void addFavorieten(id),
+    ...(notice === undefined ? {} : { notice }),
+  });
+}
+
+const pendingAdds = new Map<string, Promise<boolean>>();
+
+function storeFavorite(id: Numeric): void {
+  if (!isFavorite(id)) {
+    const entries = readFavoriteEntries();
+    entries.push(String(id));
+    setItem(FAVORITES_KEY, entries.join(","));
+  }
+  setItem(favoriteKey(id), String(id));
+}
+
+// @method addFavorieten(id): Promise<boolean>
+// Asks the site for the offer and, when it has it, saves the id (once) and shows
+// the saved row; a failure shows the unsaved row again with a short message.
+// A tap while the same id is being saved waits for that save.
+export function addFavorieten(id: Numeric): Promise<boolean> {
+  showFavouriteLoading(id);
+  const key = String(id);
+  const pending = pendingAdds.get(key);
+  if (pending) return pending;
+  const adding = fetchOffer(id).then((answer) => {
+    pendingAdds.delete(key);
+    if (answer.ok && answer.list.items.length > 0) {
+      storeFavorite(id);
+      markSaved(id);
+      return true;
+    }
+    markUnsaved(id, lang.savefavorites, messages().saveFailed);
+    return false;
+  });
+  pendingAdds.set(key, adding);
+  return adding;
+}
+
+// @method delFavorieten(id): void
+// Takes every entry with the id's value out of the list, forgets the
+// per-favourite key and shows the unsaved row, all at once.
+export function delFavorieten(id: Numeric): void {
+  showFavouriteLoading(id);
+  const value = idValue(id);
+  const kept = readFavoriteEntries().filter((entry) => entryValue(entry) !== value);
+  setItem(FAVORITES_KEY, kept.join(","));
+  removeItem(favoriteKey(id));
+  markUnsaved(id);
+}
+
+// @method inFavo(id): void
+// Shows row favLink-<id> as saved when the id is in the list; otherwise leaves the row.
+export function inFavo(id: Numeric): void {
+  if (isFavorite(id)) markSaved(id);
 }
