@@ -17,6 +17,11 @@ export interface FlightSelection {
   hours: string;
 }
 
+/** The directions the site knows, in the panel's order. */
+export const DIRECTIONS: readonly Direction[] = ["departures", "arrivals"];
+/** The days the site knows, in the panel's order. */
+export const DAYS: readonly Day[] = ["yesterday", "today", "tomorrow"];
+
 // @method resetFlightSelection(): void
 // Departures, today and the current local hour (decimal text, no leading zero).
 export function resetFlightSelection(): void {
@@ -33,4 +38,34 @@ export function readFlightSelection(): FlightSelection {
     date: getItem(DATE_KEY) ?? "today",
     hours: getItem(HOURS_KEY) ?? String(currentHour()),
   };
+}
+
+// @method knownDirection(text): Direction
+// The text when it is one of the directions the site knows, else "departures".
+export function knownDirection(text: string): Direction {
+  return DIRECTIONS.find((direction) => direction === text) ?? "departures";
+}
+
+// @method knownDay(text): Day
+// The text when it is one of the days the site knows, else "today".
+export function knownDay(text: string): Day {
+  return DAYS.find((day) => day === text) ?? "today";
+}
+
+// @method storeDirection(direction): void
+// Keeps the chosen direction.
+export function storeDirection(direction: Direction): void {
+  setItem(DEPART_KEY, direction);
+}
+
+// @method storeDay(day): void
+// Keeps the chosen day.
+export function storeDay(day: Day): void {
+  setItem(DATE_KEY, day);
+}
+
+// @method storeHour(hour): void
+// Keeps the chosen hour as decimal text ("8", "0").
+export function storeHour(hour: number): void {
+  setItem(HOURS_KEY, String(hour));
 }

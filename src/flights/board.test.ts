@@ -1,0 +1,418 @@
+import { html, render } from "lit-html";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadLanguage } from "../lang/current";
+import { useDevice } from "../platform/device";
+import { isBusy, openPanel, openPanelName, resetScreens } from "../platform/screens";
+import { REQUEST_TIMEOUT_MS, useFetch } from "../platform/site";
+import { getItem, memoryStore, setItem, useStore } from "../platform/store";
+import {
+  flightsHeaderExtra,
+  flightsMain,
+  flightsPanel,
+  loadFlights,
+  loadHourslist,
+  setDay,
+  setDepart,
+  setHours,
+} from "./board";
+import { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection } from "./selection";
+
+interface Pending {
+  url: string;
+  answer(body: unknown): void;
+  fail(): void;
+}
+
+let pending: Pending[] = [];
+
+const okResponse = (text: string): Response => ({ ok: true, text: () => Promise.resolve(text) }) as Response;
+
+const flight = (scheduled: string, airport: string, carrier = "Ostrevin Air", status = "Scheduled") => ({
+  scheduled,
+  airport,
+  pFlightnumber: "OV " + scheduled.replace(":", ""),
+  carrier,
+  status,
+});
+
+const board = (...flights: unknown[]) => ({ data: { flights } });
+
+/** Every request waits until the test answers it. */
+function holdRequests(): void {
+  pending = [];
+  useFetch(
+    (url) =>
+      new Promise<Response>((resolve, reject) => {
+        pending.push({
+          url,
+          answer: (body) => resolve(okResponse(JSON.stringify(body))),
+          fail: () => reject(new TypeError("offline")),
+        });
+      }),
+  );
+}
+
+/** Every request is answered at once by the function of its address. */
+function answerWith(answer: (url: string) => unknown): ReturnType<typeof vi.fn> {
+  const transport = vi.fn((url: string) => Promise.resolve(okResponse(JSON.stringify(answer(url)))));
+  useFetch(transport);
+  return transport;
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const byId = (id: string): HTMLElement => {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`no #${id}`);
+  return el;
+};
+const shownFlights = (): string[] =>
+  Array.from(byId("flightslist").querySelectorAll<HTMLElement>("li.flight-row:not([hidden]) .row-heading")).map(
+    (el) => el.textContent ?? "",
+  );
+const listLines = (): string[] =>
+  Array.from(byId("flightslist").querySelectorAll<HTMLElement>("li")).map((li) =>
+    li.classList.contains("divider") ? `[${li.textContent?.trim()}]` : (li.querySelector(".row-heading")?.textContent ?? ""),
+  );
+const statusText = (): string => byId("flights-status").textContent?.replace(/\s+/g, " ").trim() ?? "";
+const isMarked = (id: string): boolean => byId(id).getAttribute("aria-pressed") === "true";
+const marks = (): string[] =>
+  ["setDepart1", "setDepart2", "setDay1", "setDay2", "setDay3"].filter(
+    (id) => isMarked(id) && byId(id).classList.contains("active"),
+  );
+
+const DAY_OF_FLIGHTS = board(
+  flight("07:55", "Faro"),
+  flight("08:05", "Malaga", "Ostrevin Air", "Departed"),
+  flight("08:40", "Palma", "Northsea Wings"),
+  flight("09:10", "Alicante", "Northsea Wings"),
+  flight("00:20", "Liege"),
+);
+
+function buildBoard(): void {
+  const root = document.createElement("div");
+  document.body.replaceChildren(root);
+  render(
+    html`<header>${flightsHeaderExtra()}</header><main>${flightsMain()}</main>
+      <aside id="search-flights" hidden>${flightsPanel()}</aside>`,
+    root,
+  );
+}
+
+beforeEach(() => {
+  resetScreens();
+  loadLanguage("en");
+  useStore(memoryStore());
+  useDevice({ now: () => new Date(2024, 5, 1, 8, 30) });
+  resetFlightSelection();
+  buildBoard();
+});
+
+afterEach(() => {
+  useDevice({});
+  vi.useRealTimers();
+});
+
+describe("loadFlights", () => {
+  it("waits with the block hidden, then shows the stored hour's flights under their divider", async () => {
+    holdRequests();
+    const load = loadFlights();
+    expect(isBusy()).toBe(true);
+    expect(byId("flights").hidden).toBe(true);
+    expect(pending.map((p) => p.url)).toEqual([
+      expect.stringMatching(/\/ostrevinvluchten\.php\?depart=departures&flightsdate=today$/),
+    ]);
+    pending[0]?.answer(DAY_OF_FLIGHTS);
+    await load;
+    expect(isBusy()).toBe(false);
+    expect(byId("flights").hidden).toBe(false);
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(statusText()).toBe("");
+  });
+
+  it("filters by the hour stored when the load began, not when it answered", async () => {
+    holdRequests();
+    const load = loadFlights();
+    setItem(HOURS_KEY, "9");
+    pending[0]?.answer(DAY_OF_FLIGHTS);
+    await load;
+    expect(shownFlights()).toEqual(["08:05 - Malaga", "08:40 - Palma"]);
+  });
+
+  it("sends the default word in place of a stored word the site does not know", async () => {
+    setItem(DEPART_KEY, "arrivals&flightsdate=x");
+    setItem(DATE_KEY, "../../admin");
+    const transport = answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    expect(transport.mock.calls[0]?.[0]).toMatch(/\/ostrevinvluchten\.php\?depart=departures&flightsdate=today$/);
+  });
+
+  it("empties the list and hides the block while a new load waits", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    expect(shownFlights()).toHaveLength(2);
+    holdRequests();
+    const load = setHours(9);
+    expect(byId("flightslist").children).toHaveLength(0);
+    expect(byId("flights").hidden).toBe(true);
+    pending[0]?.answer(DAY_OF_FLIGHTS);
+    await load;
+    expect(shownFlights()).toEqual(["09:10 - Alicante"]);
+  });
+
+  it("keeps what the user typed applied to the newly loaded rows", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    const field = byId("flights-filter") as HTMLInputElement;
+    field.value = "northsea";
+    field.dispatchEvent(new Event("input"));
+    expect(shownFlights()).toEqual(["08:40 - Palma"]);
+    field.value = "";
+    field.dispatchEvent(new Event("input"));
+    expect(shownFlights()).toEqual(["08:05 - Malaga", "08:40 - Palma"]);
+    field.value = "OV 0805";
+    field.dispatchEvent(new Event("input"));
+    await loadFlights();
+    expect(shownFlights()).toEqual(["08:05 - Malaga"]);
+  });
+
+  it("puts the search field inside the block, so hiding the block hides it", () => {
+    expect(byId("flights").contains(byId("flights-filter"))).toBe(true);
+    expect((byId("flights-filter") as HTMLInputElement).placeholder).toBe("Filter flights...");
+  });
+});
+
+describe("the latest choice wins", () => {
+  it("drops the answer of a superseded load and stays busy until the latest answers", async () => {
+    holdRequests();
+    const first = setDay(1);
+    const second = setDay(3);
+    expect(pending.map((p) => p.url.split("flightsdate=")[1])).toEqual(["yesterday", "tomorrow"]);
+    pending[0]?.answer(board(flight("08:00", "Yesterday's flight")));
+    await first;
+    expect(isBusy()).toBe(true);
+    expect(byId("flightslist").children).toHaveLength(0);
+    expect(byId("flights").hidden).toBe(true);
+    pending[1]?.answer(board(flight("08:00", "Tomorrow's flight")));
+    await second;
+    expect(isBusy()).toBe(false);
+    expect(shownFlights()).toEqual(["08:00 - Tomorrow's flight"]);
+  });
+
+  it("keeps the latest answer when a superseded one arrives after it, even a failed one", async () => {
+    holdRequests();
+    const first = setDepart(2);
+    const second = setDepart(1);
+    pending[1]?.answer(board(flight("08:00", "Departure")));
+    await second;
+    pending[0]?.fail();
+    await first;
+    expect(isBusy()).toBe(false);
+    expect(shownFlights()).toEqual(["08:00 - Departure"]);
+    expect(statusText()).toBe("");
+  });
+});
+
+describe("failures", () => {
+  it.each([
+    ["a network failure", (p: Pending) => p.fail()],
+    ["an answer without data.flights", (p: Pending) => p.answer({ data: { flight: [] } })],
+    ["an answer whose flights are not a list", (p: Pending) => p.answer({ data: { flights: "none" } })],
+  ])("shows the message and a retry button after %s", async (_what, respond) => {
+    holdRequests();
+    const load = loadFlights();
+    const request = pending[0];
+    if (request) respond(request);
+    await load;
+    expect(isBusy()).toBe(false);
+    expect(byId("flights").hidden).toBe(true);
+    expect(statusText()).toContain("The flight board could not be loaded.");
+    expect(byId("flights-status").querySelector("button")?.textContent).toBe("Try again");
+  });
+
+  it.each([
+    ["a server error", { ok: false, text: () => Promise.resolve("") } as Response],
+    ["an answer that is not JSON", okResponse("<html>")],
+  ])("shows the message after %s", async (_what, response) => {
+    useFetch(() => Promise.resolve(response));
+    await loadFlights();
+    expect(isBusy()).toBe(false);
+    expect(statusText()).toContain("The flight board could not be loaded.");
+  });
+
+  it("shows the message when the site does not answer in time", async () => {
+    vi.useFakeTimers();
+    useFetch(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        }),
+    );
+    const load = loadFlights();
+    expect(isBusy()).toBe(true);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await load;
+    expect(isBusy()).toBe(false);
+    expect(statusText()).toContain("The flight board could not be loaded.");
+  });
+
+  it("loads again from the retry button and then shows the flights", async () => {
+    holdRequests();
+    const load = loadFlights();
+    pending[0]?.fail();
+    await load;
+    byId("flights-status").querySelector("button")?.click();
+    expect(isBusy()).toBe(true);
+    expect(statusText()).toBe("");
+    expect(pending).toHaveLength(2);
+    pending[1]?.answer(DAY_OF_FLIGHTS);
+    await settle();
+    expect(isBusy()).toBe(false);
+    expect(shownFlights()).toEqual(["08:05 - Malaga", "08:40 - Palma"]);
+  });
+
+  it("says it in the loaded language", async () => {
+    loadLanguage("nl");
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await loadFlights();
+    expect(statusText()).toContain("Het vluchtoverzicht kon niet worden geladen.");
+    expect(statusText()).toContain("Opnieuw proberen");
+  });
+});
+
+describe("nothing to show", () => {
+  it("says there are no flights when the day has none", async () => {
+    answerWith(() => board());
+    await loadFlights();
+    expect(isBusy()).toBe(false);
+    expect(statusText()).toBe("There are no flights for this day.");
+    expect(byId("flights").hidden).toBe(true);
+  });
+
+  it("says there are none in this hour, with the search field and the empty list shown", async () => {
+    setItem(HOURS_KEY, "13");
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    expect(statusText()).toBe("There are no flights in this hour.");
+    expect(byId("flights").hidden).toBe(false);
+    expect(byId("flightslist").children).toHaveLength(0);
+  });
+
+  it("takes the line away once a later load has flights", async () => {
+    setItem(HOURS_KEY, "13");
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    await setHours(8);
+    expect(statusText()).toBe("");
+  });
+});
+
+describe("hour index", () => {
+  it("lists the 24 hours as labelled buttons, none marked", () => {
+    loadHourslist();
+    const buttons = Array.from(byId("hourslist").querySelectorAll("button"));
+    expect(buttons.map((b) => b.textContent)).toEqual(
+      Array.from({ length: 24 }, (_, h) => (h < 10 ? "0" : "") + String(h)),
+    );
+    expect(buttons[8]?.getAttribute("aria-label")).toBe("08:00");
+    expect(buttons[23]?.getAttribute("aria-label")).toBe("23:00");
+    expect(buttons.some((b) => b.classList.contains("active") || b.hasAttribute("aria-pressed"))).toBe(false);
+  });
+
+  it("is built afresh each time, not added to", () => {
+    loadHourslist();
+    loadHourslist();
+    expect(byId("hourslist").querySelectorAll("button")).toHaveLength(24);
+  });
+
+  it.each([
+    ["00", "0", ["00:20 - Liege"]],
+    ["09", "9", ["09:10 - Alicante"]],
+    ["08", "8", ["08:05 - Malaga", "08:40 - Palma"]],
+  ])("a tap on %s stores %j and shows that hour", async (text, stored, expected) => {
+    const transport = answerWith(() => DAY_OF_FLIGHTS);
+    loadHourslist();
+    const button = Array.from(byId("hourslist").querySelectorAll("button")).find((b) => b.textContent === text);
+    button?.click();
+    expect(getItem(HOURS_KEY)).toBe(stored);
+    expect(transport).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(shownFlights()).toEqual(expected);
+  });
+});
+
+describe("selection panel", () => {
+  it("has the five entries in order, labelled in the loaded language, departures and today marked", () => {
+    loadLanguage("nl");
+    buildBoard();
+    const buttons = Array.from(byId("search-flights").querySelectorAll("button"));
+    expect(buttons.map((b) => [b.id, b.textContent?.trim()])).toEqual([
+      ["setDepart1", "Vertrektijden"],
+      ["setDepart2", "Aankomsten"],
+      ["setDay1", "Gisteren"],
+      ["setDay2", "Vandaag"],
+      ["setDay3", "Morgen"],
+    ]);
+    expect(byId("setDepart1").querySelector("img")?.getAttribute("src")).toBe("images/icons/airplane_take_off.png");
+    expect(byId("setDepart2").querySelector("img")?.getAttribute("src")).toBe("images/icons/airplane_landing.png");
+    expect(marks()).toEqual(["setDepart1", "setDay2"]);
+  });
+
+  it("marks the chosen direction and day, clears the others and stores them", async () => {
+    const transport = answerWith(() => DAY_OF_FLIGHTS);
+    await setDepart(2);
+    expect(getItem(DEPART_KEY)).toBe("arrivals");
+    expect(marks()).toEqual(["setDepart2", "setDay2"]);
+    await setDay(3);
+    expect(getItem(DATE_KEY)).toBe("tomorrow");
+    expect(marks()).toEqual(["setDepart2", "setDay3"]);
+    await setDay(1);
+    await setDepart(1);
+    expect([getItem(DEPART_KEY), getItem(DATE_KEY)]).toEqual(["departures", "yesterday"]);
+    expect(marks()).toEqual(["setDepart1", "setDay1"]);
+    expect(transport.mock.calls.map((call) => String(call[0]).split("?")[1])).toEqual([
+      "depart=arrivals&flightsdate=today",
+      "depart=arrivals&flightsdate=tomorrow",
+      "depart=arrivals&flightsdate=yesterday",
+      "depart=departures&flightsdate=yesterday",
+    ]);
+  });
+
+  it("loads again when the marked entry is chosen again", async () => {
+    const transport = answerWith(() => DAY_OF_FLIGHTS);
+    await setDay(2);
+    await setDay(2);
+    expect(getItem(DATE_KEY)).toBe("today");
+    expect(marks()).toEqual(["setDepart1", "setDay2"]);
+    expect(transport).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["setDepart", 0],
+    ["setDepart", 3],
+    ["setDepart", -1],
+    ["setDepart", 1.5],
+    ["setDepart", Number.NaN],
+    ["setDay", 0],
+    ["setDay", 4],
+    ["setDay", 2.5],
+  ] as const)("%s(%s) does nothing", async (which, value) => {
+    const transport = answerWith(() => DAY_OF_FLIGHTS);
+    await (which === "setDepart" ? setDepart(value) : setDay(value));
+    expect([getItem(DEPART_KEY), getItem(DATE_KEY)]).toEqual(["departures", "today"]);
+    expect(marks()).toEqual(["setDepart1", "setDay2"]);
+    expect(transport).not.toHaveBeenCalled();
+    expect(isBusy()).toBe(false);
+  });
+
+  it("closes the panel when an entry is tapped and loads that choice", async () => {
+    const transport = answerWith(() => DAY_OF_FLIGHTS);
+    openPanel("search-flights");
+    byId("setDay3").click();
+    expect(openPanelName()).toBeNull();
+    expect(byId("search-flights").hidden).toBe(true);
+    expect(getItem(DATE_KEY)).toBe("tomorrow");
+    expect(String(transport.mock.calls[0]?.[0])).toMatch(/flightsdate=tomorrow$/);
+    await settle();
+    expect(marks()).toEqual(["setDepart1", "setDay3"]);
+  });
+});
