@@ -1,0 +1,42 @@
+// Finds and launches Debian's Chromium for the browser tests and the benchmark.
+
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { chromium, type Browser, type LaunchOptions } from "playwright-core";
+
+// @method findChromium(): string
+// CHROMIUM_PATH when set, else the first chromium on PATH.
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error("Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
+}
+
+// @method launchChromium(options?): Promise<Browser>
+// Headless Chromium with background networking off; Playwright adds --no-sandbox itself.
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    ...options,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-default-apps",
+      ...(options.args ?? []),
+    ],
+  });
+}

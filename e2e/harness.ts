@@ -1,0 +1,134 @@
+// The browser-test harness: the real built app on one port, the real local
+// site on another, and Chromium pages with a phone-sized window.
+
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, BrowserContext, Page, Request } from "playwright-core";
+import { build } from "vite";
+import { startSite } from "../site/server";
+import { launchChromium } from "./chromium";
+import { serveStatic } from "./static-server";
+
+const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+export interface Stack {
+  appUrl: string;
+  siteUrl: string;
+  close(): Promise<void>;
+}
+
+// @method buildApp(siteUrl, outDir, extraEnv?): Promise<void>
+// Builds the app into outDir with the site address (and other settings) baked in.
+export async function buildApp(siteUrl: string, outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, { VITE_SITE_URL: siteUrl }, extraEnv);
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+}
+
+// @method startStack(options?): Promise<Stack>
+// Starts a site (in-memory database, the given seed) and serves an app built for it.
+export async function startStack(options: { seedFile?: string; now?: () => Date } = {}): Promise<Stack> {
+  const site = await startSite({ port: 0, dbFile: ":memory:", ...options });
+  const outDir = await mkdtemp(join(tmpdir(), "ostrevin-app-"));
+  try {
+    await buildApp(site.url, outDir);
+  } catch (error) {
+    await site.close();
+    throw error;
+  }
+  const app = await serveStatic(outDir);
+  return {
+    appUrl: app.url,
+    siteUrl: site.url,
+    close: async () => {
+      await app.close();
+      await site.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Addresses the app asked to open outside (window.open), in order. */
+  opened(): Promise<string[]>;
+  /** Requests the page sent to the site so far. */
+  siteRequests: Request[];
+}
+
+export interface OpenOptions {
+  /** Entries put into the app's store before its first start. */
+  storage?: Record<string, string>;
+  /** The browser's language, e.g. "nl-NL". */
+  locale?: string;
+  /** Fragment to open on, e.g. "page-details". */
+  hash?: string;
+  /** Wait until the home list shows its rows (default true). */
+  waitForList?: boolean;
+}
+
+// @method newAppContext(browser, locale?): Promise<BrowserContext>
+// A phone-sized context (360 by 740) that records what the app opens outside.
+export async function newAppContext(browser: Browser, locale = "en-US"): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return context;
+}
+
+// @method openApp(browser, stack, options?): Promise<AppPage>
+// Opens the app in a fresh context, optionally with stored entries, and waits for the home list.
+export async function openApp(browser: Browser, stack: Pick<Stack, "appUrl" | "siteUrl">, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await newAppContext(browser, options.locale);
+  if (options.storage) {
+    // Seed the store once, before the app's first start (not again on reloads).
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const siteRequests: Request[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith(stack.siteUrl)) siteRequests.push(request);
+  });
+  page.on("pageerror", (error) => {
+    throw error;
+  });
+  await page.goto(stack.appUrl + "/" + (options.hash ? `#${options.hash}` : ""));
+  if (options.waitForList !== false) await page.locator("#resultdiv li.row").first().waitFor();
+  return {
+    page,
+    context,
+    siteRequests,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
+  };
+}
+
+export { launchChromium };
