@@ -1,0 +1,54 @@
+// The info windows of the parking map: the airport's and one offer's. Each is
+// built as a DOM element, so that every field from the site stays text.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { airportAffiliateUrl, airportWebsite, siteUrl } from "../config";
+import type { Numeric, ParkingItem } from "../catalogue/item";
+import { lang } from "../lang/current";
+import { isWebAddress, openOutside, resolveImageAddress } from "../platform/outside";
+
+export const AIRPORT_NAME = "Ostrevin Airport";
+
+function asElement(content: TemplateResult, className: string): HTMLElement {
+  const element = document.createElement("div");
+  element.className = `map-info ${className}`;
+  render(content, element);
+  return element;
+}
+
+// @method airportInfo(): HTMLElement
+// The airport's info window: its name and a link that opens its web site outside the app.
+export function airportInfo(): HTMLElement {
+  const open = (event: Event): void => {
+    event.preventDefault();
+    openOutside(airportAffiliateUrl);
+  };
+  const href = isWebAddress(airportAffiliateUrl) ? airportAffiliateUrl : "#";
+  return asElement(
+    html`<b>${AIRPORT_NAME}</b><br /><a href=${href} rel="noopener noreferrer" @click=${open}>${airportWebsite}</a>`,
+    "map-info-airport",
+  );
+}
+
+// @method offerInfo(item, onView): HTMLElement
+// An offer's info window: logo, full name, address and a "More info" link; the
+// logo and the link hand the offer's id to onView.
+export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTMLElement {
+  const view = (event: Event): void => {
+    event.preventDefault();
+    onView(item.id);
+  };
+  const address = resolveImageAddress(item.vendor_logo, siteUrl);
+  const logo =
+    address === null
+      ? nothing
+      : html`<a class="map-info-logo" href="#page-details" @click=${view}
+          ><img src=${address} alt=${item.product_name} width="64" height="64" decoding="async"
+        /></a>`;
+  const place = `${item.vendor_zip}, ${item.vendor_place}`;
+  const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang.moreinfo}</a>`;
+  return asElement(
+    html`${logo}<b class="map-info-name">${item.product_name}</b><br />${item.vendor_address}<br />${place}<br />${more}`,
+    "map-info-offer",
+  );
+}
