@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { build } from "vite";
 import { startSite } from "../site/server";
 import { launchChromium } from "./chromium";
-import { serveStatic } from "./static-server";
+import { serveStatic } from "../scripts/static-server";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 
