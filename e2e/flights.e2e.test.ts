@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { defaultStack, useBrowser } from "./fixtures";
+import { newAppContext } from "./harness";
+
+const browser = useBrowser();
+
+interface SiteFlight {
+  scheduled: string;
+  airport: string;
+  pFlightnumber: string;
+  carrier: string;
+  status: string;
+}
+
+/** The site's own answer, read beside the app to know what the board should show. */
+async function siteFlights(siteUrl: string, depart: string, date: string): Promise<SiteFlight[]> {
+  const response = await fetch(`${siteUrl}/ostrevinvluchten.php?depart=${depart}&flightsdate=${date}`);
+  const body = (await response.json()) as { data: { flights: SiteFlight[] } };
+  return body.data.flights;
+}
+
+/** Headings of the flights the site has in that hour ("10"), in its order. */
+const headingsInHour = (flights: SiteFlight[], hour: string): string[] =>
+  flights.filter((f) => f.scheduled.startsWith(hour + ":")).map((f) => `${f.scheduled} - ${f.airport}`);
+
+const shownHeadings = (page: Page): Promise<string[]> =>
+  page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents();
+
+const storedHour = (page: Page): Promise<string | null> =>
+  page.evaluate(() => localStorage.getItem("kwd47302618552_HOURS"));
+
+/** Today at 10:30 on the device's clock, so that "the current hour" is known. */
+function halfPastTen(): Date {
+  const time = new Date();
+  time.setHours(10, 30, 0, 0);
+  return time;
+}
+
+describe("flight board against the local site", () => {
+  it("shows the current hour's departures, then tomorrow's arrivals, another hour and a carrier", async () => {
+    const stack = defaultStack();
+    const context = await newAppContext(browser());
+    await context.clock.setFixedTime(halfPastTen());
+    const page = await context.newPage();
+    const flightRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith(stack.siteUrl + "/ostrevinvluchten.php")) flightRequests.push(new URL(request.url()).search);
+    });
+    await page.goto(stack.appUrl + "/");
+    await page.locator("#resultdiv li.row").first().waitFor();
+
+    // From the menu to the board: today's departures of 10 o'clock.
+    await page.locator("#page-home").getByRole("button", { name: "Menu" }).click();
+    await page.locator("#menu-home button[data-target='page-flights']").click();
+    await page.locator("#page-flights").waitFor();
+    const departures = headingsInHour(await siteFlights(stack.siteUrl, "departures", "today"), "10");
+    expect(departures.length).toBeGreaterThan(0);
+    await expect.poll(() => shownHeadings(page)).toEqual(departures);
+    expect(await storedHour(page)).toBe("10");
+    expect(await page.locator("#flightslist .divider").allTextContents()).toEqual(["10:00"]);
+    expect(flightRequests).toEqual(["?depart=departures&flightsdate=today"]);
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+
+    // The hour index hangs at the right edge, below the header, clear of the rows' text.
+    const index = await page.locator("#hourslist").boundingBox();
+    const firstRow = await page.locator("#flightslist li.flight-row .row-main").first().boundingBox();
+    const hourButton = await page.getByRole("button", { name: "08:00", exact: true }).boundingBox();
+    expect(index && firstRow && hourButton).toBeTruthy();
+    if (index && firstRow && hourButton) {
+      expect(index.x + index.width).toBeGreaterThan(350);
+      expect(index.y).toBeGreaterThan(56);
+      expect(firstRow.x + firstRow.width).toBeLessThanOrEqual(index.x);
+      expect(hourButton.height).toBeGreaterThanOrEqual(24);
+    }
+
+    // Arrivals, then tomorrow, from the selection panel; each tap closes it.
+    const gear = page.locator("#page-flights header").getByRole("button", { name: "Search" });
+    await gear.click();
+    await page.locator("#setDepart2").click();
+    await expect.poll(() => page.locator("#search-flights").isHidden()).toBe(true);
+    await gear.click();
+    await page.locator("#setDay3").click();
+    await expect.poll(() => page.locator("#search-flights").isHidden()).toBe(true);
+    const arrivalsTomorrow = await siteFlights(stack.siteUrl, "arrivals", "tomorrow");
+    await expect.poll(() => shownHeadings(page)).toEqual(headingsInHour(arrivalsTomorrow, "10"));
+    expect(flightRequests.slice(-1)).toEqual(["?depart=arrivals&flightsdate=tomorrow"]);
+    for (const [id, pressed] of [
+      ["setDepart1", "false"],
+      ["setDepart2", "true"],
+      ["setDay1", "false"],
+      ["setDay2", "false"],
+      ["setDay3", "true"],
+    ]) {
+      expect(await page.locator(`#${id}`).getAttribute("aria-pressed")).toBe(pressed);
+    }
+
+    // Another hour from the index.
+    await page.getByRole("button", { name: "17:00", exact: true }).click();
+    const atFive = headingsInHour(arrivalsTomorrow, "17");
+    expect(atFive.length).toBeGreaterThan(0);
+    await expect.poll(() => shownHeadings(page)).toEqual(atFive);
+    expect(await storedHour(page)).toBe("17");
+    expect(await page.locator("#flightslist .divider").allTextContents()).toEqual(["17:00"]);
+
+    // Filter by one of the shown carriers, typed in lower case.
+    const inHour = arrivalsTomorrow.filter((f) => f.scheduled.startsWith("17:"));
+    // The carrier with the fewest flights in the hour, so that the filter narrows the list.
+    const carriers = [...new Set(inHour.map((f) => f.carrier))];
+    const count = (c: string): number => inHour.filter((f) => f.carrier === c).length;
+    const carrier = carriers.sort((a, b) => count(a) - count(b))[0] ?? "";
+    const needle = carrier.toLowerCase();
+    const matching = inHour
+      .filter((f) => `${f.airport} ${f.pFlightnumber} ${f.carrier}`.toLowerCase().includes(needle))
+      .map((f) => `${f.scheduled} - ${f.airport}`);
+    await page.locator("#flights-filter").fill(needle);
+    await expect.poll(() => shownHeadings(page)).toEqual(matching);
+    expect(matching.length).toBeGreaterThan(0);
+    if (carriers.length > 1) expect(matching.length).toBeLessThan(atFive.length);
+    await page.locator("#flights-filter").fill("");
+    await expect.poll(() => shownHeadings(page)).toEqual(atFive);
+
+    await context.close();
+  });
+});
