@@ -1,0 +1,39 @@
+// Start-up size: the HTML, JavaScript and CSS that the home screen needs before
+// the list can show, each gzip-compressed as a server would send it.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export interface StartupSize {
+  htmlBytesGzip: number;
+  jsBytesGzip: number;
+  cssBytesGzip: number;
+  startupBytesGzip: number;
+  files: string[];
+}
+
+const gz = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
+
+// @method startupSize(distDir): StartupSize
+// Follows index.html's own scripts, module preloads and stylesheets (not the
+// chunks loaded later on demand) and adds up their gzip sizes.
+export function startupSize(distDir: string): StartupSize {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const references = new Set<string>();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
+    const tag = match[0];
+    const address = match[1] ?? "";
+    const isCode = tag.startsWith("<script") || /rel="(modulepreload|stylesheet)"/.test(tag);
+    if (isCode && !/^https?:/.test(address)) references.add(address.replace(/^\.?\//, ""));
+  }
+  let js = 0;
+  let css = 0;
+  for (const file of references) {
+    const size = gz(readFileSync(join(distDir, file)));
+    if (file.endsWith(".css")) css += size;
+    else js += size;
+  }
+  const htmlSize = gz(html);
+  return { htmlBytesGzip: htmlSize, jsBytesGzip: js, cssBytesGzip: css, startupBytesGzip: htmlSize + js + css, files: [...references] };
+}
