@@ -1,11 +1,83 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy, templateOrigin } from "./build/csp";
+
+const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+// Puts the Content-Security-Policy into the built page.
+function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
+  return {
+    name: "ostrevin-csp",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const policy = contentSecurityPolicy(siteUrl, tileTemplate).replace(/'/g, "&#39;");
+        // Right after the charset, before any script or style the policy governs.
+        return html.replace(
+          /(<meta charset="utf-8" \/>)/,
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
 
 // The app is a static web app: `npm run build` writes it to dist/.
-export default defineConfig({
-  base: "./",
-  build: {
-    outDir: "dist",
-    target: "es2020",
-    assetsInlineLimit: 0,
-  },
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  const siteUrl = (env.VITE_SITE_URL || DEFAULT_SITE_URL).replace(/\/+$/, "");
+  const tileTemplate = env.VITE_MAP_TILE_URL || `${siteUrl}/tiles/{z}/{x}/{y}.svg`;
+  const siteOrigin = templateOrigin(siteUrl) ?? siteUrl;
+  return {
+    base: "./",
+    build: {
+      outDir: "dist",
+      target: "es2020",
+      assetsInlineLimit: 0,
+    },
+    plugins: [
+      securityPolicy(siteUrl, tileTemplate),
+      VitePWA({
+        injectRegister: false,
+        registerType: "autoUpdate",
+        includeAssets: ["favicon.png", "icons/apple-touch-icon.png"],
+        manifest: {
+          name: "Ostrevin Parking",
+          short_name: "Ostrevin Parking",
+          description: "Parking offers near Ostrevin airport, with the flight board.",
+          lang: "en",
+          start_url: "./",
+          scope: "./",
+          display: "standalone",
+          orientation: "portrait",
+          background_color: "#f2f4f7",
+          theme_color: "#0b5394",
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{html,js,css,png,gif,svg,webmanifest}"],
+          globIgnores: ["bench-static.html"],
+          navigateFallback: "index.html",
+          cleanupOutdatedCaches: true,
+          runtimeCaching: [
+            {
+              // Vendor logos from the site, so that a cached list still shows them offline.
+              urlPattern: new RegExp("^" + escapeRegExp(siteOrigin) + "/images/"),
+              handler: "StaleWhileRevalidate",
+              options: { cacheName: "site-images", expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600 } },
+            },
+          ],
+        },
+      }),
+    ],
+  };
 });

@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.ts", "site/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "site/**/*.test.ts", "bench/**/*.test.ts", "build/**/*.test.ts"],
     restoreMocks: true,
   },
 });

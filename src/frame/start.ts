@@ -1,7 +1,9 @@
 // Start-up in its five steps.
 
 import { bindCatalogueLists, getLatest } from "../catalogue/list";
+import { registerOfflineShell } from "../platform/offline";
 import { changeScreen, followAddress, screenFromAddress } from "../platform/screens";
+import { useShell } from "../platform/shell";
 import { registerScreenHooks } from "./hooks";
 import { init } from "./init";
 import { chooseAndLoadLanguage } from "./language";
@@ -20,6 +22,7 @@ function whenLoadCompleted(step: () => void): void {
 // @method startApp(root): void
 // Language, hooks, screens, then the first screen with the start-up load, then init.
 export function startApp(root: HTMLElement): void {
+  useShell();
   chooseAndLoadLanguage();
   registerScreenHooks();
   buildScreens(root);
@@ -29,5 +32,8 @@ export function startApp(root: HTMLElement): void {
     changeScreen(screenFromAddress("page-home"));
     getLatest(0, 10);
   });
-  whenLoadCompleted(init);
+  whenLoadCompleted(() => {
+    init();
+    registerOfflineShell();
+  });
 }

@@ -1,0 +1,40 @@
+// The native shell's side of the platform layer (Capacitor): the network type
+// from the device and opening addresses in the system browser. Loaded only
+// inside the native shell, so the web build never carries it.
+
+import { Browser } from "@capacitor/browser";
+import { Network, type ConnectionStatus } from "@capacitor/network";
+import { browserConnection, useDevice, type ConnectionType } from "./device";
+import { useOpener } from "./outside";
+
+function toConnectionType(status: ConnectionStatus): ConnectionType {
+  if (!status.connected) return "none";
+  switch (status.connectionType) {
+    case "wifi":
+      return "wifi";
+    case "none":
+      return "none";
+    case "cellular": {
+      // The device reports "cellular"; the web view's network information tells the generation.
+      const generation = browserConnection();
+      return generation === "2g" || generation === "3g" || generation === "4g" ? generation : "unknown";
+    }
+    default:
+      return "unknown";
+  }
+}
+
+// @method useNativeShell(): Promise<void>
+// Puts the device's network type and system browser behind the platform layer.
+export async function useNativeShell(): Promise<void> {
+  let connection: ConnectionType = "unknown";
+  useDevice({ connection: () => connection });
+  useOpener({
+    browser: (address) => void Browser.open({ url: address }),
+    newWindow: (address) => void Browser.open({ url: address, windowName: "_blank" }),
+  });
+  connection = toConnectionType(await Network.getStatus());
+  await Network.addListener("networkStatusChange", (status) => {
+    connection = toConnectionType(status);
+  });
+}

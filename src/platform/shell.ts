@@ -1,0 +1,15 @@
+// Chooses the platform's outside world: the web's by default, the native
+// shell's when the app runs inside it.
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+// @method useShell(): void
+// Inside the native shell, loads its side of the platform layer; on the web, nothing.
+export function useShell(): void {
+  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  if (capacitor?.isNativePlatform?.()) {
+    void import("./native").then((native) => native.useNativeShell());
+  }
+}
