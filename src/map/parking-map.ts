@@ -48,6 +48,7 @@ function createView(L: MapLibrary, canvas: HTMLElement): MapView {
 function showMap(): Promise<MapView> {
   const ready = loadMapLibrary().then((L) => {
     if (view) {
+      view.map.closePopup();
       view.map.setView(airport(), INITIAL_ZOOM, { animate: false });
       return view;
     }
@@ -81,7 +82,10 @@ function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
   markers.clearLayers();
   if (items.length === 0) return;
   const home = airport();
-  L.marker(home, { icon: pin(L, "airport"), title: AIRPORT_NAME }).bindPopup(airportInfo()).addTo(markers);
+  // The airport is the reference point: its pin stays above the offers' pins around it.
+  L.marker(home, { icon: pin(L, "airport"), title: AIRPORT_NAME, zIndexOffset: 1000 })
+    .bindPopup(airportInfo())
+    .addTo(markers);
   const bounds = L.latLngBounds([home]);
   for (const item of items) {
     const position = parsePosition(item.product_maps);

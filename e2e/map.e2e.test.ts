@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { parsePosition } from "../src/platform/map";
+import { defaultStack, useBrowser } from "./fixtures";
+import { openApp } from "./harness";
+
+const browser = useBrowser();
+
+const ITEMS_KEY = "OstrevinParkingAllItems";
+const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
+
+const offerPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon.map-pin-offer");
+const allPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon");
+
+async function openMapFromMenu(page: Page, from = "home"): Promise<void> {
+  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
+  await page.locator(`#menu-${from} [data-target="page-map"]`).click();
+  await page.locator("#page-map").waitFor();
+}
+
+// How many offers of the cached list have a position the map can place.
+async function placeableCachedOffers(page: Page): Promise<number> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), ITEMS_KEY);
+  const items = (JSON.parse(text ?? "{}") as { items?: Array<{ product_maps?: unknown }> }).items ?? [];
+  return items.filter((item) => parsePosition(item.product_maps) !== null).length;
+}
+
+describe("the parking map", () => {
+  it("shows the airport and every cached offer inside the view, and the same markers on a second visit", async () => {
+    const { page } = await openApp(browser(), defaultStack());
+    await openMapFromMenu(page);
+    const expected = await placeableCachedOffers(page);
+    expect(expected).toBeGreaterThan(0);
+    await expect.poll(() => offerPins(page).count()).toBe(expected);
+    expect(await allPins(page).count()).toBe(expected + 1);
+    // The airport's pin is placed first.
+    expect(await allPins(page).first().getAttribute("title")).toBe("Ostrevin Airport");
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+
+    const canvas = await page.locator("#map_canvas").boundingBox();
+    for (const box of await Promise.all((await allPins(page).all()).map((pin) => pin.boundingBox()))) {
+      if (!box || !canvas) throw new Error("no layout");
+      expect(box.x + box.width / 2).toBeGreaterThan(canvas.x);
+      expect(box.x + box.width / 2).toBeLessThan(canvas.x + canvas.width);
+      expect(box.y + box.height).toBeGreaterThan(canvas.y);
+      expect(box.y + box.height).toBeLessThan(canvas.y + canvas.height);
+    }
+    expect(await page.locator(".leaflet-top.leaflet-left .leaflet-control-zoom").count()).toBe(1);
+
+    await page.locator("#page-map .header .title").click();
+    await page.locator("#page-home").waitFor();
+    await openMapFromMenu(page);
+    await expect.poll(() => allPins(page).count()).toBe(expected + 1);
+    expect(await page.locator("#map_canvas.leaflet-container").count()).toBe(1);
+    await page.context().close();
+  });
+
+  it("the airport's info window opens the airport's site outside, and the map stays", async () => {
+    const { page, opened } = await openApp(browser(), defaultStack());
+    await openMapFromMenu(page);
+    const airport = allPins(page).first();
+    await airport.waitFor();
+    await airport.click();
+    const popup = page.locator(".leaflet-popup-content .map-info-airport");
+    expect(await popup.locator("b").textContent()).toBe("Ostrevin Airport");
+    await popup.getByRole("link", { name: "www.ostrevin-airport.example" }).click();
+    expect(await opened()).toEqual(["https://www.ostrevin-airport.example/?ref=ostrevinparking"]);
+    expect(await page.locator("#page-map").isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it("without the site, a notice over the map tries again and fetches up to 100 offers, not stored", async () => {
+    const stack = defaultStack();
+    const { page, siteRequests } = await openApp(browser(), stack);
+    // An old cache makes the map ask the site, which is out of reach for now.
+    await page.evaluate((key) => localStorage.setItem(key, "0"), ITEMS_SET_KEY);
+    await page.route(`${stack.siteUrl}/**`, (route) => route.abort("internetdisconnected"));
+    await openMapFromMenu(page);
+    const notice = page.locator("#map-content #map-notice");
+    await expect.poll(() => notice.textContent()).toContain("The parking offers for the map could not be loaded.");
+    expect(await offerPins(page).count()).toBe(0);
+
+    await page.unroute(`${stack.siteUrl}/**`);
+    await notice.getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => offerPins(page).count()).toBeGreaterThan(10);
+    expect(await notice.isHidden()).toBe(true);
+    const mapRequests = siteRequests.filter((r) => r.url().includes("limit=100"));
+    expect(mapRequests.map((r) => new URL(r.url()).search).at(-1)).toBe("?&start=0&limit=100&format=json&option=latest");
+    expect(await page.evaluate((key) => localStorage.getItem(key), ITEMS_SET_KEY)).toBe("0");
+    await page.context().close();
+  });
+});
