@@ -69,6 +69,19 @@ describe("the parking map", () => {
     await page.context().close();
   });
 
+  it("offline with a fresh cache, the markers still show and work, and nothing fails", async () => {
+    const stack = defaultStack();
+    const { page } = await openApp(browser(), stack);
+    await page.route(`${stack.siteUrl}/**`, (route) => route.abort("internetdisconnected"));
+    await openMapFromMenu(page);
+    const expected = await placeableCachedOffers(page);
+    await expect.poll(() => offerPins(page).count()).toBe(expected);
+    await allPins(page).first().click();
+    expect(await page.locator(".leaflet-popup-content b").textContent()).toBe("Ostrevin Airport");
+    expect(await page.locator("#map-notice:not([hidden])").count()).toBe(0);
+    await page.context().close();
+  });
+
   it("without the site, a notice over the map tries again and fetches up to 100 offers, not stored", async () => {
     const stack = defaultStack();
     const { page, siteRequests } = await openApp(browser(), stack);
