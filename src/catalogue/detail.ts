@@ -1,21 +1,306 @@
-// The detail view of one offer.
+// The detail view of one offer: its list of facts, contact and share rows, the
+// favourite row, the address block and a small map that opens the map screen.
 
-import type { Numeric } from "./item";
+import { html, render, type TemplateResult } from "lit-html";
+import type * as Leaflet from "leaflet";
+import { socialHandle } from "../config";
+import { markUnsaved, inFavo } from "../favourites/store";
+import { favouriteRowShell } from "../favourites/row";
+import { lang, langcode } from "../lang/current";
+import { messages } from "../lang/messages";
+import { createLatest } from "../platform/latest";
+import { delegate, divider, glyph, listView, row, type Content, type GlyphName } from "../platform/lists";
+import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
+import { openOutside } from "../platform/outside";
+import { changeScreen, hideBusy, showBusy } from "../platform/screens";
+import { makeLocalOfferLink, makeOfferLink, makeSharerLink, makeTweetLink } from "../settings/links";
+import { nl2br } from "../text/breaks";
+import { richText } from "../text/rich";
+import { strip_length } from "../text/strip";
+import { getLatestItemsDataOnly } from "./cache";
+import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
+import { description as descriptionOf, parkingTypeLabel, thumbnail } from "./list";
+import { fetchOffer } from "./service";
+
+/** The offer shown when none is asked for (and for id 0). */
+export const DEFAULT_OFFER_ID = 16;
+/** How long the "not available" notice stays. */
+const NOTICE_MS = 4000;
+const SMALL_MAP_ZOOM = 12;
 
 let detailShown = false;
+const builds = createLatest();
+
+interface DrawnOffer {
+  id: string;
+  item: ParkingItem;
+  title: string;
+  description: string;
+}
+
+let drawn: DrawnOffer | null = null;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** Whether a detail build has been asked for since start. */
 export const detail_shown = (): boolean => detailShown;
 
 // @method viewVak(id): void
-// Builds the detail screen of the offer with that id and changes to it.
+// Builds the detail screen of the offer with that id (0 means the default offer)
+// and changes to it; the latest call wins, and an offer that cannot be found
+// leaves the screen as it was with a short notice.
 export function viewVak(id: Numeric): void {
   detailShown = true;
-  void id;
+  showBusy();
+  const value = numericValue(id);
+  const offerId = value === 0 ? DEFAULT_OFFER_ID : value;
+  const token = builds.take();
+  if (Number.isNaN(offerId)) {
+    offerUnavailable();
+    return;
+  }
+  const fetchSingle = (): void => {
+    void fetchOffer(offerId).then((answer) => {
+      if (!builds.isCurrent(token)) return;
+      const item = answer.ok ? answer.list.items[0] : undefined;
+      if (item) drawOffer(offerId, item, token);
+      else offerUnavailable();
+    });
+  };
+  getLatestItemsDataOnly(
+    (list) => {
+      if (!builds.isCurrent(token)) return;
+      const item = findItem(list, offerId);
+      if (item) drawOffer(offerId, item, token);
+      else fetchSingle();
+    },
+    () => {
+      if (builds.isCurrent(token)) fetchSingle();
+    },
+  );
 }
 
 // @method showDefaultDetail(): void
 // Before the detail screen shows: the default offer when nothing was asked for yet.
 export function showDefaultDetail(): void {
-  if (!detailShown) viewVak(16);
+  if (!detailShown) viewVak(DEFAULT_OFFER_ID);
+}
+
+function drawOffer(offerId: number, item: ParkingItem, token: number): void {
+  const id = String(offerId);
+  const title = strip_length(item.product_name, 34);
+  const description = nl2br(descriptionOf(item));
+  drawn = { id, item, title, description };
+  hideNotice();
+  drawAddress(item);
+  placeSmallMap(parsePosition(item.product_maps), token);
+  drawList(id, item, title, description);
+  markUnsaved(id, "Favorieten");
+  inFavo(id);
+  changeScreen("page-details");
+  hideBusy();
+}
+
+// The list --------------------------------------------------------------------
+
+/** A glyph, a no-break space and the row's text. */
+const line = (name: GlyphName, content: Content): TemplateResult => html`${glyph(name)}\u00a0${content}`;
+
+const factRow = (content: TemplateResult): TemplateResult => row({ text: content, className: "detail-row" });
+
+function detailRows(id: string, item: ParkingItem, description: string): TemplateResult[] {
+  return [
+    divider(item.vendor_name),
+    row({ thumb: thumbnail(item), thumbAlt: item.vendor_name, text: richText(description), className: "detail-description" }),
+    factRow(line("euro", `${lang.pricefrom}: € ${item.product_price} ${lang.perday}`)),
+    factRow(line("card", html`${lang.paymentoptions}: <b>${item.product_payment}</b>`)),
+    factRow(line("car", html`${lang.parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),
+    factRow(line("arrows", html`${lang.distanceto}: <b>${item.product_distance}</b>`)),
+    factRow(line("bus", html`${lang.transportto}: <b>${item.product_transport}</b>`)),
+    divider("Contact"),
+    row({ id, main: { kind: "button", action: "website" }, text: line("globe", lang.website), className: "detail-row" }),
+    row({ main: { kind: "link", href: `tel: ${item.product_phone}` }, text: line("phone", item.product_phone), className: "detail-row" }),
+    row({ main: { kind: "link", href: `mailto: ${item.product_email}` }, text: line("envelope", item.product_email), className: "detail-row" }),
+    favouriteRowShell(id),
+    divider("Deel met vrienden"),
+    row({
+      id,
+      main: { kind: "button", action: "tweet" },
+      icon: html`<img src="images/twitter.png" alt="Twitter" width="24" height="24" />`,
+      text: lang.tweetontwitter,
+      className: "detail-row",
+    }),
+    row({
+      id,
+      main: { kind: "button", action: "facebook" },
+      icon: html`<img src="images/fb.png" alt="Facebook" width="24" height="24" />`,
+      text: lang.postonfacebook,
+      className: "detail-row",
+    }),
+  ];
+}
+
+const boundLists = new WeakSet<Element>();
+
+function bindDetailList(nav: HTMLElement): void {
+  if (boundLists.has(nav)) return;
+  boundLists.add(nav);
+  for (const action of ["website", "tweet", "facebook"] as const) {
+    delegate(nav, action, () => {
+      if (drawn) openShared(action, drawn);
+    });
+  }
+}
+
+// @method tweetText(title, description): string
+// The tweet about an offer: its title and description cut at 70, and the app's handle.
+export function tweetText(title: string, description: string): string {
+  return "Ik kijk nu naar: " + strip_length(title + ". " + description, 70) + " via " + socialHandle;
+}
+
+function openShared(action: "website" | "tweet" | "facebook", offer: DrawnOffer): void {
+  const code = langcode();
+  if (action === "website") openOutside(offer.item.product_url);
+  else if (action === "tweet") openOutside(makeTweetLink(tweetText(offer.title, offer.description), makeOfferLink(offer.id, code)));
+  else openOutside(makeSharerLink(makeLocalOfferLink(offer.id, code), strip_length(offer.title, 20)));
+}
+
+function drawList(id: string, item: ParkingItem, title: string, description: string): void {
+  const nav = byId("detailnav");
+  if (!nav) return;
+  bindDetailList(nav);
+  render(listView(detailRows(id, item, description), { id: "mainVakNav", label: title }), nav);
+}
+
+// The address block ----------------------------------------------------------------
+
+function drawAddress(item: ParkingItem): void {
+  const block = byId("map_square_ad");
+  if (!block) return;
+  render(
+    html`<p class="detail-address"><b>${item.product_name}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>`,
+    block,
+  );
+}
+
+// The small map ----------------------------------------------------------------------
+
+interface SmallMap {
+  square: HTMLElement;
+  map: Leaflet.Map;
+  marker: Leaflet.Marker;
+}
+
+let smallMap: SmallMap | null = null;
+const boundSquares = new WeakSet<Element>();
+
+function openMapScreen(square: HTMLElement): void {
+  if (square.getAttribute("role") === "button") changeScreen("page-map");
+}
+
+function prepareSquare(square: HTMLElement): HTMLElement {
+  if (!boundSquares.has(square)) {
+    boundSquares.add(square);
+    render(html`<div class="small-map" hidden></div>`, square);
+    square.addEventListener("click", () => openMapScreen(square));
+    square.addEventListener("keydown", (event) => {
+      if (event.key !== "Enter" && event.key !== " ") return;
+      event.preventDefault();
+      openMapScreen(square);
+    });
+  }
+  return square.querySelector<HTMLElement>(".small-map") ?? square;
+}
+
+function setSquareOperable(square: HTMLElement, operable: boolean): void {
+  if (operable) {
+    square.setAttribute("role", "button");
+    square.setAttribute("tabindex", "0");
+    square.setAttribute("aria-label", "Maps");
+  } else {
+    for (const name of ["role", "tabindex", "aria-label"]) square.removeAttribute(name);
+  }
+}
+
+function createSmallMap(L: MapLibrary, square: HTMLElement, host: HTMLElement, center: [number, number]): SmallMap {
+  const map = L.map(host, {
+    center,
+    zoom: SMALL_MAP_ZOOM,
+    zoomControl: false,
+    attributionControl: false,
+    dragging: false,
+    touchZoom: false,
+    doubleClickZoom: false,
+    scrollWheelZoom: false,
+    boxZoom: false,
+    keyboard: false,
+  });
+  tileLayer(L).addTo(map);
+  const marker = L.marker(center, {
+    interactive: false,
+    keyboard: false,
+    icon: L.divIcon({ className: "map-pin map-pin-offer", iconSize: [36, 40], iconAnchor: [18, 33] }),
+  });
+  map.whenReady(() => marker.addTo(map));
+  return { square, map, marker };
+}
+
+function placeSmallMap(position: [number, number] | null, token: number): void {
+  const square = byId("map_square");
+  if (!square) return;
+  const host = prepareSquare(square);
+  if (!position) {
+    host.hidden = true;
+    square.classList.add("map-empty");
+    setSquareOperable(square, false);
+    return;
+  }
+  square.classList.remove("map-empty");
+  setSquareOperable(square, true);
+  host.hidden = false;
+  loadMapLibrary().then(
+    (L) => {
+      if (!builds.isCurrent(token)) return;
+      if (smallMap?.square !== square) smallMap = createSmallMap(L, square, host, position);
+      smallMap.map.invalidateSize();
+      smallMap.map.setView(position, SMALL_MAP_ZOOM);
+      smallMap.marker.setLatLng(position);
+    },
+    () => {
+      // Without the map library the square stays empty; the rest of the screen works.
+      if (builds.isCurrent(token)) setSquareOperable(square, false);
+    },
+  );
+}
+
+// The "not available" notice ------------------------------------------------------------
+
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function noticeElement(): HTMLElement {
+  let el = byId("detail-notice");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "detail-notice";
+    el.className = "toast";
+    el.setAttribute("role", "alert");
+    el.hidden = true;
+    document.body.append(el);
+  }
+  return el;
+}
+
+function hideNotice(): void {
+  clearTimeout(noticeTimer);
+  const el = byId("detail-notice");
+  if (el) el.hidden = true;
+}
+
+function offerUnavailable(): void {
+  hideBusy();
+  const el = noticeElement();
+  render(html`${messages().offerUnavailable}`, el);
+  el.hidden = false;
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(hideNotice, NOTICE_MS);
 }

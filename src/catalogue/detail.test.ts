@@ -1,0 +1,589 @@
+import { html, render } from "lit-html";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+// The small map's library, faked: the test sees what the detail view asks of it.
+const fakeMap = vi.hoisted(() => {
+  const state = {
+    maps: [] as { host: HTMLElement; options: Record<string, unknown> }[],
+    setView: [] as [number, number][],
+    markerAt: [] as [number, number][],
+    markerOptions: [] as Record<string, unknown>[],
+    tiles: 0,
+    fail: false,
+  };
+  const L = {
+    map: (host: HTMLElement, options: Record<string, unknown>) => {
+      state.maps.push({ host, options });
+      return {
+        setView: (center: [number, number]) => state.setView.push(center),
+        invalidateSize: () => {},
+        whenReady: (fn: () => void) => fn(),
+      };
+    },
+    marker: (center: [number, number], options: Record<string, unknown>) => {
+      state.markerAt.push(center);
+      state.markerOptions.push(options);
+      return { addTo: () => {}, setLatLng: (at: [number, number]) => state.markerAt.push(at) };
+    },
+    divIcon: () => ({}),
+  };
+  return { state, L };
+});
+
+vi.mock("../platform/map", async (importActual) => {
+  const actual = await importActual<typeof import("../platform/map")>();
+  return {
+    parsePosition: actual.parsePosition,
+    loadMapLibrary: () => (fakeMap.state.fail ? Promise.reject(new Error("offline")) : Promise.resolve(fakeMap.L)),
+    tileLayer: () => ({ addTo: () => void (fakeMap.state.tiles += 1) }),
+  };
+});
+
+// The sanitiser does not run under happy-dom; its own tests run in Chromium.
+// Here the description only has to arrive, as the markup it was given.
+vi.mock("../text/rich", () => ({
+  richText: (markup: string) => html`<div class="rich-text" data-markup=${markup}></div>`,
+}));
+
+type Modules = Awaited<ReturnType<typeof load>>;
+
+async function load() {
+  const [detail, screens, store, site, outside, lang, cache] = await Promise.all([
+    import("./detail"),
+    import("../platform/screens"),
+    import("../platform/store"),
+    import("../platform/site"),
+    import("../platform/outside"),
+    import("../lang/current"),
+    import("./cache"),
+  ]);
+  return { detail, screens, store, site, outside, lang, cache };
+}
+
+interface Offer {
+  id: number | string;
+  [field: string]: unknown;
+}
+
+function offer(id: number | string, fields: Record<string, unknown> = {}): Offer {
+  return {
+    id,
+    product_name: `Parking ${id}`,
+    product_description: `Nederlands ${id}\nregel twee`,
+    product_description_en: `English ${id}\nline two`,
+    product_parkingtime: "long-parking",
+    product_price: 6.5,
+    product_payment: "Cash, PIN",
+    product_distance: "7.5 km",
+    product_transport: "Shuttle",
+    product_url: `https://parking-${id}.example/`,
+    product_phone: "+31 76 555 10 10",
+    product_email: `info@parking-${id}.example`,
+    product_maps: "51.554010,4.812712",
+    vendor_name: `Vendor ${id}`,
+    vendor_logo: `/logos/${id}.png`,
+    vendor_address: "Stationsweg 71",
+    vendor_zip: "4822 RH",
+    vendor_place: "Heidebeek",
+    hits: 10,
+    ...fields,
+  };
+}
+
+const json = (data: unknown, status = 200): Response => new Response(JSON.stringify(data), { status });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+let m: Modules;
+let requests: string[];
+let listAnswer: () => Response | Promise<Response>;
+let singleAnswers: Map<string, () => Response | Promise<Response>>;
+let opened: string[];
+
+function useSite(): void {
+  requests = [];
+  listAnswer = () => json({ error: "down" }, 500);
+  singleAnswers = new Map();
+  m.site.useFetch(async (url) => {
+    requests.push(url);
+    const query = new URLSearchParams(url.slice(url.indexOf("?") + 1));
+    if (query.get("option") === "latest") return listAnswer();
+    const answer = singleAnswers.get(query.get("id") ?? "");
+    return answer ? answer() : json({ items: [] });
+  });
+}
+
+/** A fresh cache that holds these offers, so that builds from it are synchronous. */
+function cacheOffers(...offers: Offer[]): void {
+  m.cache.writeCache({ items: offers });
+}
+
+function placeScreens(): void {
+  const root = document.createElement("div");
+  document.body.append(root);
+  render(
+    html`<section class="page" id="page-home"></section>
+      <section class="page" id="page-details" hidden>
+        <div id="detailnav"></div>
+        <div class="columns"><div id="map_square" class="map-square"></div><div id="map_square_ad"></div></div>
+      </section>
+      <section class="page" id="page-map" hidden></section>`,
+    root,
+  );
+  m.screens.changeScreen("page-home");
+}
+
+const nav = (): HTMLElement => document.getElementById("detailnav")!;
+const rows = (): HTMLElement[] => Array.from(nav().querySelectorAll<HTMLElement>("#mainVakNav > li"));
+const rowTexts = (): string[] => rows().map((li) => (li.textContent ?? "").replace(/\s+/g, " ").trim());
+const shownName = (): string | undefined => document.querySelector("#map_square_ad b")?.textContent ?? undefined;
+const busy = (): boolean => m.screens.isBusy();
+const notice = (): HTMLElement | null => document.getElementById("detail-notice");
+
+function tap(action: string): void {
+  nav().querySelector<HTMLElement>(`[data-action="${action}"]`)!.click();
+}
+
+beforeEach(async () => {
+  vi.resetModules();
+  m = await load();
+  m.store.useStore(m.store.memoryStore());
+  m.lang.loadLanguage("en");
+  opened = [];
+  m.outside.useOpener({ browser: (a) => opened.push(a), newWindow: (a) => opened.push("new " + a) });
+  Object.assign(fakeMap.state, { maps: [], setView: [], markerAt: [], markerOptions: [], tiles: 0, fail: false });
+  document.body.replaceChildren();
+  placeScreens();
+  useSite();
+});
+
+describe("viewVak", () => {
+  it("builds the offer from a fresh cache at once and changes to the detail screen", () => {
+    cacheOffers(offer(12), offer(16));
+    m.detail.viewVak(16);
+    expect(m.screens.currentScreen()).toBe("page-details");
+    expect(shownName()).toBe("Parking 16");
+    expect(busy()).toBe(false);
+    expect(requests).toEqual([]);
+  });
+
+  it("shows the default offer for id 0", () => {
+    cacheOffers(offer(12), offer(16));
+    m.detail.viewVak(0);
+    expect(shownName()).toBe("Parking 16");
+    expect(document.getElementById("favLink-16")).not.toBeNull();
+  });
+
+  it.each([
+    ["text id asked, number id stored", "16", 16],
+    ["number id asked, text id stored", 16, "16"],
+    ["text id asked, text id stored", "16", "16"],
+  ])("matches ids by value (%s)", (_what, asked, stored) => {
+    cacheOffers(offer(12), offer(stored));
+    m.detail.viewVak(asked);
+    expect(shownName()).toBe("Parking 16");
+    expect(document.getElementById("favLink-16")).not.toBeNull();
+  });
+
+  it("takes the first of two offers with the same id", () => {
+    cacheOffers(offer(16, { product_name: "First" }), offer("16", { product_name: "Second" }));
+    m.detail.viewVak(16);
+    expect(shownName()).toBe("First");
+  });
+
+  it("sets detail_shown at the start of every call", () => {
+    expect(m.detail.detail_shown()).toBe(false);
+    m.detail.viewVak(99); // not found anywhere, still counts
+    expect(m.detail.detail_shown()).toBe(true);
+  });
+});
+
+describe("the before-show hook", () => {
+  it("builds offer 16 the first time the detail screen shows, and not again", () => {
+    cacheOffers(offer(16), offer(23));
+    m.screens.onBeforeShow("page-details", m.detail.showDefaultDetail);
+    m.screens.changeScreen("page-details");
+    expect(shownName()).toBe("Parking 16");
+    expect(m.screens.currentScreen()).toBe("page-details");
+
+    m.detail.viewVak(23);
+    m.screens.changeScreen("page-home");
+    m.screens.changeScreen("page-details");
+    expect(shownName()).toBe("Parking 23");
+  });
+});
+
+describe("the detail list", () => {
+  it("has its fifteen rows in order", () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    expect(nav().querySelector("ul")?.id).toBe("mainVakNav");
+    expect(rowTexts()).toEqual([
+      "Vendor 16",
+      "",
+      "From: € 6.5 per day",
+      "Payment options: Cash, PIN",
+      "Parking type: Long parking",
+      "Distance to Ostrevin: 7.5 km",
+      "Transport to Ostrevin: Shuttle",
+      "Contact",
+      "Website",
+      "+31 76 555 10 10",
+      "info@parking-16.example",
+      "Save in favorites",
+      "Deel met vrienden",
+      "Tweet on Twitter",
+      "Post on Facebook",
+    ]);
+    expect(rows()[2]?.textContent).toContain("\u00a0From: € 6.5 per day");
+    expect(rows()[2]?.querySelector("svg.glyph-euro")).not.toBeNull();
+    expect(rows()[3]?.querySelector("b")?.textContent).toBe("Cash, PIN");
+    expect(rows()[0]?.classList.contains("divider")).toBe(true);
+  });
+
+  it("shows the vendor's logo from the site and the description", () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    const thumb = rows()[1]?.querySelector("img");
+    expect(thumb?.getAttribute("src")).toMatch(/^https?:\/\/[^/]+\/logos\/16\.png$/);
+    expect(thumb?.alt).toBe("Vendor 16");
+    expect(rows()[1]?.querySelector(".rich-text")?.getAttribute("data-markup")).toBe("English 16<br>\nline two");
+  });
+
+  it("shows the Dutch description and labels when Dutch is loaded", () => {
+    m.lang.loadLanguage("nl");
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    expect(rows()[1]?.querySelector(".rich-text")?.getAttribute("data-markup")).toBe("Nederlands 16<br>\nregel twee");
+    expect(rowTexts()[2]).toBe("Vanaf: € 6.5 per dag");
+    expect(rowTexts()[11]).toBe("Opslaan in favorieten");
+  });
+
+  it("puts the placeholder in place of a logo that may not be loaded", () => {
+    cacheOffers(offer(16, { vendor_logo: "javascript:alert(1)" }));
+    m.detail.viewVak(16);
+    expect(rows()[1]?.querySelector("img")?.getAttribute("src")).toBe("images/placeholder.svg");
+  });
+
+  it.each([
+    ["short-parking", "Short parking"],
+    ["long-parking", "Long parking"],
+    ["valet", ""],
+  ])("names the parking type %j as %j", (time, label) => {
+    cacheOffers(offer(16, { product_parkingtime: time }));
+    m.detail.viewVak(16);
+    expect(rows()[4]?.querySelector("b")?.textContent).toBe(label);
+  });
+
+  it("links the phone and e-mail as plain links with one space after the colon", () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    const links = Array.from(nav().querySelectorAll("a")).map((a) => a.getAttribute("href"));
+    expect(links).toEqual(["tel: +31 76 555 10 10", "mailto: info@parking-16.example"]);
+  });
+
+  it("draws the address block in three lines", () => {
+    cacheOffers(offer(16, { product_name: "A name that is much longer than thirty-four characters" }));
+    m.detail.viewVak(16);
+    const block = document.getElementById("map_square_ad")!;
+    expect(block.querySelector("b")?.textContent).toBe("A name that is much longer than thirty-four characters");
+    expect(block.querySelector("p")?.innerHTML.replace(/<!--[^]*?-->/g, "")).toBe(
+      "<b>A name that is much longer than thirty-four characters</b><br>Stationsweg 71<br>4822 RH, Heidebeek",
+    );
+  });
+
+  it("cuts the title at 34 for the list's label", () => {
+    cacheOffers(offer(16, { product_name: "1234567890123456789012345678901234567890" }));
+    m.detail.viewVak(16);
+    expect(nav().querySelector("ul")?.getAttribute("aria-label")).toBe("1234567890123456789012345678901234...");
+  });
+
+  it("replaces the content when another offer is built from the detail screen itself", () => {
+    cacheOffers(offer(16), offer(23));
+    m.detail.viewVak(16);
+    m.detail.viewVak(23);
+    expect(m.screens.currentScreen()).toBe("page-details");
+    expect(shownName()).toBe("Parking 23");
+    expect(rows()).toHaveLength(15);
+    expect(document.getElementById("favLink-16")).toBeNull();
+    expect(document.getElementById("favLink-23")).not.toBeNull();
+  });
+});
+
+describe("opening and sharing", () => {
+  const name = "Parkeren Heidebeek & Zonen, bij de terminal"; // 43 characters
+
+  beforeEach(() => {
+    const description = "Goed <b>&</b> dichtbij\nJa, met een gratis pendelbus";
+    cacheOffers(offer(16, { product_name: name, product_description: description, product_description_en: description }));
+  });
+
+  it("opens the offer's website", () => {
+    m.detail.viewVak(16);
+    tap("website");
+    expect(opened).toEqual(["https://parking-16.example/"]);
+    expect(m.screens.currentScreen()).toBe("page-details");
+  });
+
+  it("refuses a website address that is not http or https", () => {
+    cacheOffers(offer(16, { product_url: "javascript:alert(1)" }));
+    m.detail.viewVak(16);
+    tap("website");
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ["en", "/en/find-parking?details=16"],
+    ["nl", "/nl/find-parking?details=16"],
+  ])("tweets the title and description cut at 70 with the offer link in %s", (code, path) => {
+    m.lang.loadLanguage(code as "en" | "nl");
+    m.detail.viewVak(16);
+    tap("tweet");
+    expect(opened).toHaveLength(1);
+    const url = new URL(opened[0]!);
+    expect(url.pathname).toBe("/intent/tweet");
+    // The title cut at 34, ". ", the description with the <br> that was added, all cut at 70.
+    const text = "Ik kijk nu naar: Parkeren Heidebeek & Zonen, bij de.... Goed <b>&</b> dichtbij<br>\nJa, ... via @OstrevinParking";
+    expect(m.detail.tweetText("Parkeren Heidebeek & Zonen, bij de...", "Goed <b>&</b> dichtbij<br>\nJa, met een gratis pendelbus"))
+      .toBe(text);
+    expect(opened[0]).toContain("&text=" + encodeURI(text) + "&url=");
+    expect(opened[0]!.endsWith(path)).toBe(true);
+  });
+
+  it.each([
+    ["en", "/en/find-parking?details=16"],
+    ["nl", "/nl/vergelijk-parking?details=16"],
+  ])("shares on Facebook with the title cut at 20 in %s", (code, path) => {
+    m.lang.loadLanguage(code as "en" | "nl");
+    m.detail.viewVak(16);
+    tap("facebook");
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(new RegExp(`/sharer\\.php\\?u=http://[^&]+${path.replace(/[?.]/g, "\\$&")}&t=`));
+    expect(opened[0]!.endsWith("&t=" + encodeURI("Parkeren Heidebeek &..."))).toBe(true);
+    expect(m.screens.currentScreen()).toBe("page-details");
+  });
+
+  it("keeps one delegated handler over many builds", () => {
+    m.detail.viewVak(16);
+    m.detail.viewVak(16);
+    m.detail.viewVak(16);
+    tap("website");
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe("the favourite row", () => {
+  it("is unsaved with the fixed alt text for an offer that is not saved", () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    const icon = document.getElementById("favImg-16") as HTMLImageElement;
+    expect(icon.getAttribute("src")).toBe("images/icons/fav-off.gif");
+    expect(icon.alt).toBe("Favorieten");
+  });
+
+  it("is saved for an offer in the favourites", () => {
+    m.store.setItem("OstrevinParkingFavorites", ",23,16");
+    cacheOffers(offer(16));
+    m.detail.viewVak("16");
+    const icon = document.getElementById("favImg-16") as HTMLImageElement;
+    expect(icon.getAttribute("src")).toBe("images/icons/fav-on.gif");
+    expect(icon.alt).toBe("Saved");
+  });
+});
+
+describe("the small map", () => {
+  it("centres one map at the offer's position with every control off, and reuses it", async () => {
+    cacheOffers(offer(16), offer(23, { product_maps: "51.5,4.7" }));
+    m.detail.viewVak(16);
+    await flush();
+    expect(fakeMap.state.maps).toHaveLength(1);
+    expect(fakeMap.state.maps[0]?.options).toMatchObject({
+      zoom: 12,
+      zoomControl: false,
+      attributionControl: false,
+      dragging: false,
+      touchZoom: false,
+      doubleClickZoom: false,
+      scrollWheelZoom: false,
+      boxZoom: false,
+      keyboard: false,
+    });
+    expect(fakeMap.state.tiles).toBe(1);
+    expect(fakeMap.state.setView.at(-1)).toEqual([51.55401, 4.812712]);
+    expect(fakeMap.state.markerOptions[0]).toMatchObject({ interactive: false });
+
+    m.detail.viewVak(23);
+    await flush();
+    expect(fakeMap.state.maps).toHaveLength(1);
+    expect(fakeMap.state.setView.at(-1)).toEqual([51.5, 4.7]);
+    expect(fakeMap.state.markerAt.at(-1)).toEqual([51.5, 4.7]);
+  });
+
+  it("opens the map screen on a tap and on Enter", async () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    await flush();
+    const square = document.getElementById("map_square")!;
+    expect(square.getAttribute("role")).toBe("button");
+    expect(square.getAttribute("tabindex")).toBe("0");
+    expect(square.getAttribute("aria-label")).toBe("Maps");
+    square.querySelector<HTMLElement>(".small-map")!.click();
+    expect(m.screens.currentScreen()).toBe("page-map");
+
+    m.screens.changeScreen("page-details");
+    square.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    expect(m.screens.currentScreen()).toBe("page-map");
+  });
+
+  it.each(["", "51.5", "north,south", "95,4.7", "51.5,4.7,3"])(
+    "shows an empty square for the position %j and builds the rest",
+    async (position) => {
+      cacheOffers(offer(16, { product_maps: position }));
+      m.detail.viewVak(16);
+      await flush();
+      const square = document.getElementById("map_square")!;
+      expect(fakeMap.state.maps).toHaveLength(0);
+      expect(square.classList.contains("map-empty")).toBe(true);
+      expect(square.hasAttribute("role")).toBe(false);
+      square.click();
+      expect(m.screens.currentScreen()).toBe("page-details");
+      expect(rows()).toHaveLength(15);
+    },
+  );
+
+  it("builds the screen when the map library cannot be loaded", async () => {
+    fakeMap.state.fail = true;
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    await flush();
+    expect(shownName()).toBe("Parking 16");
+    expect(document.getElementById("map_square")!.hasAttribute("role")).toBe(false);
+  });
+});
+
+describe("an offer outside the list at hand", () => {
+  it("is fetched by the single form and built from the answer's first item", async () => {
+    cacheOffers(offer(12));
+    singleAnswers.set("77", () => json({ items: [offer(77), offer(78)] }));
+    m.detail.viewVak(77);
+    expect(busy()).toBe(true);
+    await flush();
+    expect(requests).toEqual([expect.stringMatching(/\/api\.php\?&id=77&format=json&option=id$/)]);
+    expect(shownName()).toBe("Parking 77");
+    expect(m.screens.currentScreen()).toBe("page-details");
+    expect(busy()).toBe(false);
+  });
+
+  it("is fetched by the single form when the list cannot be loaded", async () => {
+    singleAnswers.set("16", () => json({ items: [offer(16)] }));
+    m.detail.viewVak(16);
+    await flush();
+    expect(requests.map((url) => url.slice(url.indexOf("?")))).toEqual([
+      "?&start=0&limit=100&format=json&option=latest",
+      "?&id=16&format=json&option=id",
+    ]);
+    expect(shownName()).toBe("Parking 16");
+  });
+
+  it.each([
+    ["no offer", () => json({ items: [] })],
+    ["a failure", () => json({ error: "x" }, 500)],
+    ["no answer", () => Promise.reject(new Error("offline"))],
+  ])("answered with %s leaves the screen and what it showed, hides busy and says so", async (_what, answer) => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    m.screens.changeScreen("page-home");
+    singleAnswers.set("77", answer);
+    m.detail.viewVak(77);
+    await flush();
+    expect(m.screens.currentScreen()).toBe("page-home");
+    expect(shownName()).toBe("Parking 16");
+    expect(document.getElementById("favLink-16")).not.toBeNull();
+    expect(busy()).toBe(false);
+    expect(notice()?.hidden).toBe(false);
+    expect(notice()?.getAttribute("role")).toBe("alert");
+    expect(notice()?.textContent).toBe("This offer is not available right now.");
+  });
+
+  it("hides the notice again when an offer is built", async () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(77);
+    await flush();
+    expect(notice()?.hidden).toBe(false);
+    m.detail.viewVak(16);
+    expect(notice()?.hidden).toBe(true);
+  });
+});
+
+describe("the latest choice wins", () => {
+  it("draws the later choice when two answers come out of order", async () => {
+    const first = deferred<Response>();
+    const second = deferred<Response>();
+    singleAnswers.set("16", () => first.promise);
+    singleAnswers.set("23", () => second.promise);
+    listAnswer = () => json({ items: [] });
+    m.detail.viewVak(16);
+    m.detail.viewVak(23);
+    await flush();
+    second.resolve(json({ items: [offer(23)] }));
+    await flush();
+    expect(shownName()).toBe("Parking 23");
+    expect(busy()).toBe(false);
+    first.resolve(json({ items: [offer(16)] }));
+    await flush();
+    expect(shownName()).toBe("Parking 23");
+    expect(document.getElementById("favLink-16")).toBeNull();
+  });
+
+  it("an earlier answer neither draws nor hides the busy indicator of the newer build", async () => {
+    const first = deferred<Response>();
+    const second = deferred<Response>();
+    singleAnswers.set("16", () => first.promise);
+    singleAnswers.set("23", () => second.promise);
+    listAnswer = () => json({ items: [] });
+    m.detail.viewVak(16);
+    m.detail.viewVak(23);
+    await flush();
+    first.resolve(json({ items: [] })); // would be "not available" if it counted
+    await flush();
+    expect(busy()).toBe(true);
+    expect(notice()).toBeNull();
+    expect(nav().children).toHaveLength(0);
+    second.resolve(json({ items: [offer(23)] }));
+    await flush();
+    expect(shownName()).toBe("Parking 23");
+    expect(busy()).toBe(false);
+  });
+});
+
+describe("hostile offers", () => {
+  it("show their texts as text, never as markup", () => {
+    const evil = `<img src=x onerror="window.hacked=1"><script>window.hacked=1</script>`;
+    cacheOffers(
+      offer(16, {
+        product_name: evil,
+        vendor_name: evil,
+        product_payment: evil,
+        product_phone: `1" onclick="window.hacked=1`,
+        product_email: `<a href="javascript:alert(1)">x</a>`,
+        vendor_address: evil,
+      }),
+    );
+    m.detail.viewVak(16);
+    const screen = document.getElementById("page-details")!;
+    expect(screen.querySelector("script, img[onerror], [onclick], a[href^='javascript']")).toBeNull();
+    expect(shownName()).toBe(evil);
+    expect(rowTexts()[0]).toBe(evil);
+    const [tel, mail] = Array.from(nav().querySelectorAll("a"));
+    expect(tel?.getAttribute("href")).toBe(`tel: 1" onclick="window.hacked=1`);
+    expect(mail?.getAttribute("href")).toBe(`mailto: <a href="javascript:alert(1)">x</a>`);
+  });
+});
