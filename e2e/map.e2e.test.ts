@@ -25,6 +25,20 @@ async function placeableCachedOffers(page: Page): Promise<number> {
   return items.filter((item) => parsePosition(item.product_maps) !== null).length;
 }
 
+// The name of an offer whose pin is not covered by another one, so that a tap reaches it.
+async function tappableOffer(page: Page): Promise<string> {
+  const title = await page.evaluate(() => {
+    for (const pin of document.querySelectorAll<HTMLElement>("#map_canvas .map-pin-offer")) {
+      const box = pin.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === pin && pin.title) return pin.title;
+    }
+    return null;
+  });
+  if (!title) throw new Error("every offer pin is covered by another");
+  return title;
+}
+
 describe("the parking map", () => {
   it("shows the airport and every cached offer inside the view, and the same markers on a second visit", async () => {
     const { page } = await openApp(browser(), defaultStack());
@@ -100,6 +114,30 @@ describe("the parking map", () => {
     const mapRequests = siteRequests.filter((r) => r.url().includes("limit=100"));
     expect(mapRequests.map((r) => new URL(r.url()).search).at(-1)).toBe("?&start=0&limit=100&format=json&option=latest");
     expect(await page.evaluate((key) => localStorage.getItem(key), ITEMS_SET_KEY)).toBe("0");
+    await page.context().close();
+  });
+
+  it("an offer's marker, then More info, lands on that offer's detail screen", async () => {
+    const { page } = await openApp(browser(), defaultStack());
+    await openMapFromMenu(page);
+    await offerPins(page).first().waitFor();
+    const name = await tappableOffer(page);
+    await page.locator(`#map_canvas .map-pin-offer[title="${name.replace(/"/g, '\\"')}"]`).tap();
+    const popup = page.locator(".leaflet-popup-content .map-info-offer");
+    expect(await popup.locator("b").textContent()).toBe(name);
+    await popup.getByRole("link", { name: "More info" }).tap();
+    await page.locator("#page-details").waitFor();
+    await expect.poll(() => page.locator("#map_square_ad").textContent()).toContain(name);
+    await page.context().close();
+  });
+
+  it("the small map on a detail screen leads to the map", async () => {
+    const { page } = await openApp(browser(), defaultStack());
+    await page.locator("#resultdiv li.row [data-action=view]").first().click();
+    await page.locator("#page-details").waitFor();
+    await page.locator("#map_square[role=button]").tap();
+    await page.locator("#page-map").waitFor();
+    await expect.poll(() => allPins(page).count()).toBeGreaterThan(1);
     await page.context().close();
   });
 });
