@@ -1,18 +1,121 @@
-// `npm run bench`: builds the app and prints its figures as one JSON object,
-// also written to bench/results/latest.json.
+// `npm run bench`: builds the app for a local site, serves it, measures it in
+// Chromium (phone window, 4x slower CPU) and with Lighthouse, and prints the
+// figures as one JSON object, also written to bench/results/latest.json.
+// BENCH_RUNS sets how many runs each timing takes its median of (default 7).
 
 import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Browser } from "playwright-core";
 import { buildApp } from "../e2e/harness";
+import { serveStatic, type StaticServer } from "../scripts/static-server";
+import { startSite, type RunningSite } from "../site/server";
+import { lighthouseScores, type LighthouseScores } from "./lighthouse";
+import { describeMachine } from "./machine";
+import {
+  detailTiming,
+  fetchCachedList,
+  homeTimings,
+  mapHeap,
+  sortTiming,
+  writeStaticPage,
+  type BenchTarget,
+  type CachedLists,
+} from "./scenarios";
+import { CPU_SLOWDOWN, launchBenchBrowser } from "./session";
+import { ratio } from "./stats";
 import { startupSize } from "./size";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
-const dist = join(root, "dist");
+const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "7")) || 7);
 
-await buildApp(process.env.VITE_SITE_URL ?? "http://127.0.0.1:8787", dist);
-const results = { ...startupSize(dist) };
+const GOALS = {
+  startupBytesGzip: "< 30 KB",
+  homeFromCacheRatio: "<= 1.5",
+  mapHeapRatio: "<= 1.1",
+};
 
-mkdirSync(join(root, "bench/results"), { recursive: true });
-writeFileSync(join(root, "bench/results/latest.json"), JSON.stringify(results, null, 2) + "\n");
-console.log(JSON.stringify(results, null, 2));
+const step = (text: string): void => void process.stderr.write(`bench: ${text}\n`);
+
+async function measure(): Promise<Record<string, unknown>> {
+  const notes: string[] = [];
+  let site: RunningSite | undefined;
+  let app: StaticServer | undefined;
+  let browser: Browser | undefined;
+  // A folder of our own, so that a dist/ someone else is serving stays as it is.
+  const distDir = await mkdtemp(join(tmpdir(), "ostrevin-bench-"));
+  try {
+    site = await startSite({ port: 0, dbFile: ":memory:" });
+    step(`building the app for ${site.url}`);
+    await buildApp(site.url, distDir);
+    const size = startupSize(distDir);
+    app = await serveStatic(distDir);
+    const lists: CachedLists = {
+      ten: await fetchCachedList(site.url, 10),
+      hundred: await fetchCachedList(site.url, 100),
+    };
+
+    browser = await launchBenchBrowser();
+    const machine = describeMachine(browser.version());
+    const target: BenchTarget = { browser, appUrl: app.url, siteUrl: site.url, distDir };
+    step("writing the static home page");
+    const staticUrl = await writeStaticPage(target, lists);
+    step(`home list: cached, cold and static, ${runs} rounds`);
+    const home = await homeTimings(target, lists, staticUrl, runs, notes);
+    step("detail screen");
+    const detail = await detailTiming(target, lists, runs, notes);
+    step("sorting 100 offers");
+    const sort = await sortTiming(target, lists, runs, notes);
+    step("map screen heap");
+    const heap = await mapHeap(target, lists, notes);
+    await browser.close();
+    browser = undefined;
+
+    step("Lighthouse");
+    const lighthouse: LighthouseScores = await lighthouseScores(app.url + "/");
+    if (lighthouse.error) notes.push(`lighthouse: ${lighthouse.error}`);
+
+    return {
+      machine,
+      ...size,
+      homeFromCacheMs: home.homeFromCache.median,
+      staticPaintMs: home.staticPaint.median,
+      homeFromCacheRatio: ratio(home.homeFromCache.median, home.staticPaint.median),
+      homeColdMs: home.homeCold.median,
+      homeColdRatio: ratio(home.homeCold.median, home.staticPaint.median),
+      detailFromCacheMs: detail.median,
+      sort100Ms: sort.median,
+      ...heap,
+      lighthouse,
+      goals: GOALS,
+      runs,
+      cpuSlowdown: CPU_SLOWDOWN,
+      samples: {
+        homeFromCacheMs: home.homeFromCache.samples,
+        staticPaintMs: home.staticPaint.samples,
+        homeColdMs: home.homeCold.samples,
+        detailFromCacheMs: detail.samples,
+        sort100Ms: sort.samples,
+      },
+      notes,
+    };
+  } finally {
+    await browser?.close().catch(() => {});
+    await app?.close();
+    await site?.close();
+    await rm(distDir, { recursive: true, force: true });
+  }
+}
+
+try {
+  const results = await measure();
+  mkdirSync(join(root, "bench/results"), { recursive: true });
+  writeFileSync(join(root, "bench/results/latest.json"), JSON.stringify(results, null, 2) + "\n");
+  console.log(JSON.stringify(results, null, 2));
+  process.exit(0);
+} catch (error) {
+  console.error(error);
+  process.exit(1);
+}

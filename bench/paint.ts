@@ -1,0 +1,132 @@
+// Paint probes that run inside the page. Each one polls in requestAnimationFrame
+// until what it waits for exists and is visible, then takes performance.now() in
+// the next animation frame, i.e. after that state has been painted.
+// These functions are sent to the page as source text: they use nothing from
+// this module's scope, only their argument.
+
+/** The page-side name of the home probe's answer: a promise of the paint time, or null on time-out. */
+export const PAINTED = "__benchPainted";
+
+/**
+ * tsx compiles named inner functions with a `__name(fn, "name")` wrapper; the
+ * page lacks that helper, so every bench context defines a do-nothing one.
+ */
+export const NAME_SHIM = "globalThis.__name = globalThis.__name || ((fn) => fn);";
+
+export interface RowsProbe {
+  /** The rows to wait for, e.g. "#resultdiv li.row". */
+  selector: string;
+  /** How many of them must exist and be visible. */
+  count: number;
+  /** Give up (answer null) once performance.now() passes this. */
+  timeoutMs: number;
+}
+
+// @method installRowsPaintProbe(probe): void
+// Init script: from the document's start, waits until `count` rows are visible
+// and stores the time of the following frame as a promise under window.__benchPainted.
+export function installRowsPaintProbe(probe: RowsProbe): void {
+  if (location.protocol !== "http:" && location.protocol !== "https:") return;
+  const w = window as unknown as Record<string, unknown>;
+  w["__benchPainted"] = new Promise<number | null>((resolve) => {
+    const ready = (): boolean => {
+      const rows = document.querySelectorAll<HTMLElement>(probe.selector);
+      if (rows.length < probe.count) return false;
+      for (let i = 0; i < probe.count; i += 1) {
+        const el = rows[i];
+        if (!el || !el.checkVisibility() || el.getClientRects().length === 0) return false;
+      }
+      return true;
+    };
+    const tick = (): void => {
+      if (ready()) {
+        requestAnimationFrame(() => resolve(performance.now()));
+        return;
+      }
+      if (performance.now() > probe.timeoutMs) {
+        resolve(null);
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export type Interaction =
+  /** Clicks the first element matching the selector. */
+  | { kind: "click"; selector: string }
+  /** Sets a select's value and dispatches its change event. */
+  | { kind: "select"; selector: string; value: string };
+
+export type Outcome =
+  /** Some `rows` exist and the `screen` element is visible. */
+  | { kind: "shown"; rows: string; screen: string }
+  /** The first element matching `rows` has another data-id than before the interaction. */
+  | { kind: "firstIdChanged"; rows: string };
+
+export interface TimedInteraction {
+  act: Interaction;
+  until: Outcome;
+  timeoutMs: number;
+}
+
+export interface InteractionTiming {
+  /** From right before the interaction until the frame after the outcome was painted; null on time-out. */
+  ms: number | null;
+  /** Why there is no time, when there is none. */
+  problem?: string;
+}
+
+// @method timeInteraction(spec): Promise<InteractionTiming>
+// page.evaluate: takes the time, performs the interaction, polls each frame for
+// the outcome and answers the time until the frame after it was painted.
+export function timeInteraction(spec: TimedInteraction): Promise<InteractionTiming> {
+  const visible = (el: Element | null): boolean =>
+    el instanceof HTMLElement && el.checkVisibility() && el.getClientRects().length > 0;
+  const firstId = (selector: string): string | null => document.querySelector(selector)?.getAttribute("data-id") ?? null;
+  const target = document.querySelector(spec.act.selector);
+  if (!(target instanceof HTMLElement)) return Promise.resolve({ ms: null, problem: `no ${spec.act.selector}` });
+  const before = spec.until.kind === "firstIdChanged" ? firstId(spec.until.rows) : null;
+  const done = (): boolean => {
+    const until = spec.until;
+    if (until.kind === "firstIdChanged") return firstId(until.rows) !== before;
+    const rows = document.querySelectorAll(until.rows);
+    return rows.length > 0 && visible(rows[0] ?? null) && visible(document.querySelector(until.screen));
+  };
+  return new Promise<InteractionTiming>((resolve) => {
+    const start = performance.now();
+    if (spec.act.kind === "click") {
+      target.click();
+    } else {
+      (target as HTMLSelectElement).value = spec.act.value;
+      target.dispatchEvent(new Event("change", { bubbles: true }));
+    }
+    const tick = (): void => {
+      if (done()) {
+        requestAnimationFrame(() => resolve({ ms: performance.now() - start }));
+        return;
+      }
+      if (performance.now() - start > spec.timeoutMs) {
+        resolve({ ms: null, problem: `nothing painted within ${spec.timeoutMs} ms` });
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+// @method nextFrames(count): Promise<void>
+// page.evaluate: resolves after that many animation frames.
+export function nextFrames(count: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let left = count;
+    const tick = (): void => {
+      left -= 1;
+      if (left <= 0) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}

@@ -1,0 +1,288 @@
+// The timed scenarios: the home list from the cache, cold and as a static page
+// (interleaved), a tap into the detail screen, a re-sort of 100 offers, and the
+// heap after one and after ten visits to the map screen.
+
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { PAINTED, installRowsPaintProbe, nextFrames, timeInteraction, type TimedInteraction } from "./paint";
+import { heapUsedMb, openBenchPage, type BenchPage } from "./session";
+import { median, ratio, round, roundOrNull } from "./stats";
+import { staticPageFromHtml } from "./static-page";
+
+export interface BenchTarget {
+  browser: Browser;
+  appUrl: string;
+  siteUrl: string;
+  /** The served folder of the built app; the static page is written into it. */
+  distDir: string;
+}
+
+/** The site's list answers as JSON text, as the app keeps them in its store. */
+export interface CachedLists {
+  ten: string;
+  hundred: string;
+}
+
+const HOME_ROWS = "#resultdiv li.row";
+const HOME_PROBE = { selector: HOME_ROWS, count: 10, timeoutMs: 30_000 };
+const STATIC_PAGE = "bench-static.html";
+const INTERACTION_TIMEOUT_MS = 10_000;
+const MARKER_TIMEOUT_MS = 20_000;
+
+// @method fetchCachedList(siteUrl, limit): Promise<string>
+// The site's latest offers, the same request the app sends, as JSON text.
+export async function fetchCachedList(siteUrl: string, limit: number): Promise<string> {
+  const response = await fetch(`${siteUrl}/api.php?&start=0&limit=${limit}&format=json&option=latest`);
+  if (!response.ok) throw new Error(`The site answered ${response.status} to the list request`);
+  const body = (await response.json()) as { items?: unknown };
+  if (!Array.isArray(body.items) || body.items.length === 0) throw new Error("The site sent no offers");
+  return JSON.stringify(body);
+}
+
+const origin = (url: string): string => new URL(url).origin;
+
+function homeProbe(): { fn: typeof installRowsPaintProbe; arg: typeof HOME_PROBE } {
+  return { fn: installRowsPaintProbe, arg: HOME_PROBE };
+}
+
+const paintTime = (page: Page): Promise<number | null> =>
+  page.evaluate((name) => (window as unknown as Record<string, Promise<number | null>>)[name] ?? null, PAINTED);
+
+function problemOf(run: BenchPage, what: string): string {
+  return run.errors.length > 0 ? `${what}; the page threw: ${run.errors[0]}` : what;
+}
+
+// @method writeStaticPage(target, lists): Promise<string>
+// Opens the app with a fresh cache, saves its rendered home screen without
+// scripts as bench-static.html in the served folder and answers that page's address.
+export async function writeStaticPage(target: BenchTarget, lists: CachedLists): Promise<string> {
+  const run = await openBenchPage(target.browser, { origin: origin(target.appUrl), cachedList: lists.ten, slowCpu: false });
+  try {
+    await run.page.goto(target.appUrl + "/", { waitUntil: "load" });
+    await run.page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, HOME_ROWS);
+    await run.page.evaluate(nextFrames, 2);
+    writeFileSync(join(target.distDir, STATIC_PAGE), staticPageFromHtml(await run.page.content()));
+  } finally {
+    await run.close();
+  }
+  return `${target.appUrl}/${STATIC_PAGE}`;
+}
+
+interface Sample {
+  ms: number | null;
+  problem?: string;
+}
+
+// One load in a fresh context: the time until ten home rows were painted.
+async function homeLoad(target: BenchTarget, url: string, cachedList: string | undefined): Promise<Sample> {
+  const run = await openBenchPage(target.browser, {
+    origin: origin(target.appUrl),
+    ...(cachedList === undefined ? {} : { cachedList }),
+    initScripts: [homeProbe()],
+  });
+  try {
+    await run.page.goto(url, { waitUntil: "load", timeout: 60_000 });
+    const ms = await paintTime(run.page);
+    return ms === null ? { ms, problem: problemOf(run, "the ten rows were not painted within 30 s") } : { ms };
+  } finally {
+    await run.close();
+  }
+}
+
+/** A figure's median, its samples and what went wrong with the missing ones. */
+export interface Figure {
+  median: number | null;
+  samples: Array<number | null>;
+}
+
+function figure(name: string, samples: Sample[], notes: string[]): Figure {
+  const times = samples.flatMap((sample) => (sample.ms === null ? [] : [sample.ms]));
+  const failed = samples.filter((sample) => sample.ms === null);
+  if (failed.length > 0) {
+    notes.push(`${name}: ${failed.length} of ${samples.length} runs gave no time (${failed[0]?.problem ?? "no reason"})`);
+  }
+  return { median: roundOrNull(median(times)), samples: samples.map((sample) => roundOrNull(sample.ms)) };
+}
+
+export interface HomeFigures {
+  homeFromCache: Figure;
+  homeCold: Figure;
+  staticPaint: Figure;
+}
+
+// @method homeTimings(target, lists, staticUrl, runs, notes): Promise<HomeFigures>
+// Runs the cached, cold and static loads in rounds, each round in another
+// order, so that the machine's ups and downs fall on all three alike.
+export async function homeTimings(
+  target: BenchTarget,
+  lists: CachedLists,
+  staticUrl: string,
+  runs: number,
+  notes: string[],
+): Promise<HomeFigures> {
+  const kinds = {
+    homeFromCache: () => homeLoad(target, target.appUrl + "/", lists.ten),
+    homeCold: () => homeLoad(target, target.appUrl + "/", undefined),
+    staticPaint: () => homeLoad(target, staticUrl, lists.ten),
+  };
+  const names = Object.keys(kinds) as Array<keyof typeof kinds>;
+  const samples: Record<keyof typeof kinds, Sample[]> = { homeFromCache: [], homeCold: [], staticPaint: [] };
+  for (let round = 0; round < runs; round += 1) {
+    for (let i = 0; i < names.length; i += 1) {
+      const name = names[(round + i) % names.length] as keyof typeof kinds;
+      samples[name].push(await kinds[name]());
+    }
+  }
+  return {
+    homeFromCache: figure("homeFromCacheMs", samples.homeFromCache, notes),
+    homeCold: figure("homeColdMs", samples.homeCold, notes),
+    staticPaint: figure("staticPaintMs", samples.staticPaint, notes),
+  };
+}
+
+// Repeats one interaction on the app, each in a fresh context with the given
+// cache; stops after a first run without a time (the screen may not be there yet).
+async function interactionTimings(
+  target: BenchTarget,
+  name: string,
+  cachedList: string,
+  prepare: (page: Page) => Promise<void>,
+  spec: TimedInteraction,
+  runs: number,
+  notes: string[],
+): Promise<Figure> {
+  const samples: Sample[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const run = await openBenchPage(target.browser, {
+      origin: origin(target.appUrl),
+      cachedList,
+      initScripts: [homeProbe()],
+    });
+    try {
+      await run.page.goto(target.appUrl + "/", { waitUntil: "load", timeout: 60_000 });
+      if ((await paintTime(run.page)) === null) {
+        samples.push({ ms: null, problem: problemOf(run, "the home rows were not painted") });
+      } else {
+        await prepare(run.page);
+        const timing = await run.page.evaluate(timeInteraction, spec);
+        samples.push({ ms: timing.ms, problem: problemOf(run, timing.problem ?? "no time") });
+      }
+    } finally {
+      await run.close();
+    }
+    if (samples[samples.length - 1]?.ms === null) {
+      notes.push(`${name}: stopped after run ${i + 1} of ${runs}`);
+      break;
+    }
+  }
+  return figure(name, samples, notes);
+}
+
+// @method detailTiming(target, lists, runs, notes): Promise<Figure>
+// From a tap on the first home row until the detail screen shows its list, painted.
+export function detailTiming(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<Figure> {
+  return interactionTimings(
+    target,
+    "detailFromCacheMs",
+    lists.ten,
+    (page) => page.evaluate(nextFrames, 2),
+    {
+      act: { kind: "click", selector: `${HOME_ROWS} [data-action="view"]` },
+      until: { kind: "shown", rows: "#mainVakNav li", screen: "#page-details" },
+      timeoutMs: INTERACTION_TIMEOUT_MS,
+    },
+    runs,
+    notes,
+  );
+}
+
+// @method sortTiming(target, lists, runs, notes): Promise<Figure>
+// With 100 cached offers: from choosing "product_name" in #ordering until the
+// home list is painted in the new order.
+export function sortTiming(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<Figure> {
+  return interactionTimings(
+    target,
+    "sort100Ms",
+    lists.hundred,
+    async (page) => {
+      await page.evaluate(() => {
+        const block = document.getElementById("filter_collapsible");
+        if (block instanceof HTMLDetailsElement) block.open = true;
+      });
+      await page.evaluate(nextFrames, 2);
+    },
+    {
+      act: { kind: "select", selector: "#ordering", value: "product_name" },
+      until: { kind: "firstIdChanged", rows: HOME_ROWS },
+      timeoutMs: INTERACTION_TIMEOUT_MS,
+    },
+    runs,
+    notes,
+  );
+}
+
+// Goes to the map screen the way a user does (menu, then "Maps"), or by the
+// address when the menu is not there.
+async function visitMap(page: Page): Promise<void> {
+  try {
+    await page.locator('#page-home .header [aria-controls="menu-home"]').click({ timeout: 5_000 });
+    await page.locator('#menu-home [data-target="page-map"]').click({ timeout: 5_000 });
+  } catch {
+    await page.evaluate(() => {
+      location.hash = "#page-map";
+    });
+  }
+  await page.locator("#page-map").waitFor({ state: "visible", timeout: 10_000 });
+  await page.locator("#page-map .leaflet-marker-icon").first().waitFor({ state: "visible", timeout: MARKER_TIMEOUT_MS });
+  await page.locator("#busy").waitFor({ state: "hidden", timeout: 5_000 }).catch(() => {});
+  await page.evaluate(nextFrames, 2);
+}
+
+async function goHome(page: Page): Promise<void> {
+  try {
+    await page.locator("#page-map .header .title").click({ timeout: 5_000 });
+  } catch {
+    await page.evaluate(() => {
+      location.hash = "#page-home";
+    });
+  }
+  await page.locator("#page-home").waitFor({ state: "visible", timeout: 10_000 });
+  await page.evaluate(nextFrames, 2);
+}
+
+export interface MapHeap {
+  heapAfterOneMapVisitMb: number | null;
+  heapAfterTenMapVisitsMb: number | null;
+  mapHeapRatio: number | null;
+}
+
+// @method mapHeap(target, lists, notes): Promise<MapHeap>
+// Visits the map screen ten times from home in one page and reads the heap
+// (after garbage collection) once back home after the first and the tenth visit.
+export async function mapHeap(target: BenchTarget, lists: CachedLists, notes: string[]): Promise<MapHeap> {
+  const result: MapHeap = { heapAfterOneMapVisitMb: null, heapAfterTenMapVisitsMb: null, mapHeapRatio: null };
+  const run = await openBenchPage(target.browser, {
+    origin: origin(target.appUrl),
+    cachedList: lists.ten,
+    initScripts: [homeProbe()],
+  });
+  let visits = 0;
+  try {
+    await run.page.goto(target.appUrl + "/", { waitUntil: "load", timeout: 60_000 });
+    if ((await paintTime(run.page)) === null) throw new Error("the home rows were not painted");
+    for (visits = 1; visits <= 10; visits += 1) {
+      await visitMap(run.page);
+      await goHome(run.page);
+      if (visits === 1) result.heapAfterOneMapVisitMb = round(await heapUsedMb(run.cdp), 2);
+      if (visits === 10) result.heapAfterTenMapVisitsMb = round(await heapUsedMb(run.cdp), 2);
+    }
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split("\n")[0] : String(error);
+    notes.push(`map heap: stopped at visit ${visits} of 10: ${problemOf(run, reason ?? "unknown")}`);
+  } finally {
+    await run.close();
+  }
+  result.mapHeapRatio = ratio(result.heapAfterTenMapVisitsMb, result.heapAfterOneMapVisitMb);
+  return result;
+}
