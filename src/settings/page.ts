@@ -1,13 +1,196 @@
-// The settings screen.
+// The settings screen: the connection and the language menu, the store link to
+// rate the app, and the share and contact rows.
 
-import { html, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
+import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
+import { LANG_KEY } from "../frame/language";
+import { lang, langcode } from "../lang/current";
+import { connectionType } from "../platform/device";
+import { glyph, listView, row, selectMenu, type Content, type GlyphName } from "../platform/lists";
+import { openNewWindow, openOutside } from "../platform/outside";
+import { reloadApp } from "../platform/reload";
+import { hideBusy, showBusy } from "../platform/screens";
+import { setItem } from "../platform/store";
+import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
+
+/** The rate button's text, the same in every language. */
+export const RATE_TEXT = "Rate Ostrevin Parking";
+
+/** The language menu's entries after its first one (their names in their own language). */
+const LANGUAGES = [
+  { value: "en", label: "English" },
+  { value: "nl", label: "Nederlands" },
+] as const;
+
+interface SettingsLinks {
+  rate: string;
+  tweet: string;
+  facebook: string;
+}
+
+// Composed once, when the screen is built, in the loaded language.
+let links: SettingsLinks = { rate: "", tweet: "", facebook: "" };
+let menus = 0;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+/** The site's address as people read it: without its scheme. */
+const siteAddressText = (): string => siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "");
+
+/** A glyph, a no-break space and the row's text. */
+const line = (name: GlyphName, content: Content): TemplateResult => html`${glyph(name)}\u00a0${content}`;
+
+function pairRow(label: TemplateResult | string, value: TemplateResult): TemplateResult {
+  return html`<li class="row settings-pair">
+    <div class="settings-label">${label}</div>
+    <div class="settings-value">${value}</div>
+  </li>`;
+}
+
+const shareIcon = (src: string, alt: string): TemplateResult =>
+  html`<img src=${src} alt=${alt} width="24" height="24" />`;
+
+function linkRows(): TemplateResult[] {
+  return [
+    row({
+      main: { kind: "button", action: "tweet" },
+      icon: shareIcon("images/twitter.png", "Twitter"),
+      text: lang.tweetontwitter,
+      className: "settings-link",
+    }),
+    row({
+      main: { kind: "button", action: "facebook" },
+      icon: shareIcon("images/fb.png", "Facebook"),
+      text: lang.postonfacebook,
+      className: "settings-link",
+    }),
+    row({ main: { kind: "button", action: "site" }, text: line("globe", siteAddressText()), className: "settings-link" }),
+    row({
+      main: { kind: "link", href: `mailto:${contactEmail}` },
+      text: line("envelope", contactEmail),
+      className: "settings-link",
+    }),
+    row({
+      main: { kind: "link", href: `tel: ${contactPhoneDial}` },
+      text: line("phone", contactPhoneDisplay),
+      className: "settings-link",
+    }),
+  ];
+}
+
+// The link list's one handler: the tapped row's action decides where it leads.
+function onLinkTap(event: Event): void {
+  const target = (event.target as Element | null)?.closest<HTMLElement>("[data-action]");
+  switch (target?.dataset.action) {
+    case "tweet":
+      openOutside(links.tweet);
+      break;
+    case "facebook":
+      openNewWindow(links.facebook);
+      break;
+    case "site":
+      openOutside(siteUrl);
+      break;
+  }
+}
 
 // @method settingsMain(): TemplateResult
-// The settings screen's rows, with their labels in the loaded language.
+// The settings screen's three lists, with their labels in the loaded language;
+// the store and share links are composed here, once.
 export function settingsMain(): TemplateResult {
-  return html`<div id="verbinding"></div><div id="cULS"></div>`;
+  const code = langcode();
+  links = {
+    rate: makeStoreLink(code),
+    tweet: makeTweetLink(lang.tweetmessage, makeSiteHomeLink(code)),
+    facebook: makeSharerLink(makeSiteHomeLink(code), lang.facebookmessage),
+  };
+  return html`<div class="settings">
+    ${listView(
+      [
+        pairRow(lang.connection + ": ", html`<div id="verbinding"></div>`),
+        pairRow(html`<label for="changeUserLang">${lang.button_changelang + ": "}</label>`, html`<div id="cULS"></div>`),
+      ],
+      { inset: true, id: "settings-device" },
+    )}
+    ${listView(
+      [
+        pairRow(
+          lang.ratethisapp + ": ",
+          html`<button type="button" class="button rate-button" @click=${() => openOutside(links.rate)}>
+            <span>${RATE_TEXT}</span>${glyph("arrowRight")}
+          </button>`,
+        ),
+      ],
+      { inset: true, id: "settings-rate" },
+    )}
+    <div @click=${onLinkTap}>${listView(linkRows(), { inset: true, id: "settings-links" })}</div>
+  </div>`;
+}
+
+// @method check_network(): string
+// The loaded language's name of the connection the device has now.
+export function check_network(): string {
+  switch (connectionType()) {
+    case "ethernet":
+      return lang.ethernetconnection;
+    case "wifi":
+      return lang.wificonnection;
+    case "2g":
+      return lang.twogconnection;
+    case "3g":
+      return lang.threegconnection;
+    case "4g":
+      return lang.fourgconnection;
+    case "none":
+      return lang.noconnection;
+    default:
+      return lang.unknownconnection;
+  }
+}
+
+// @method loadLangSelectie(): void
+// Puts a new language menu into cULS, its first entry ("change language") chosen.
+export function loadLangSelectie(): void {
+  const container = byId("cULS");
+  if (!container) return;
+  // A new menu each time, so that the choice made before is gone.
+  menus += 1;
+  render(
+    keyed(
+      menus,
+      selectMenu({
+        id: "changeUserLang",
+        name: "changeUserLang",
+        label: lang.button_changelang,
+        options: [{ value: "0", label: lang.button_changelang, selected: true }, ...LANGUAGES],
+        onChange: () => changeUserLang(),
+      }),
+    ),
+    container,
+  );
+}
+
+// @method changeUserLang(): void
+// Stores the language chosen in the menu and reloads the app in it; the first
+// entry (or anything else) changes nothing.
+export function changeUserLang(): void {
+  showBusy();
+  const value = (byId("changeUserLang") as HTMLSelectElement | null)?.value;
+  if (value === "en" || value === "nl") {
+    setItem(LANG_KEY, value);
+    reloadApp();
+    return;
+  }
+  hideBusy();
 }
 
 // @method prepareSettings(): void
-// Before the settings screen shows: connection row and language menu.
-export function prepareSettings(): void {}
+// Before the settings screen shows: the connection now, in bold, and a new language menu.
+export function prepareSettings(): void {
+  showBusy();
+  const connection = byId("verbinding");
+  if (connection) render(html`<b>${check_network()}</b>`, connection);
+  loadLangSelectie();
+  hideBusy();
+}
