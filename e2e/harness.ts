@@ -23,11 +23,13 @@ export interface Stack {
 // Builds the app into outDir with the site address (and other settings) baked in.
 export async function buildApp(siteUrl: string, outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
   const saved = { ...process.env };
-  Object.assign(process.env, { VITE_SITE_URL: siteUrl }, extraEnv);
+  // A production build even inside the test runner, which sets NODE_ENV=test.
+  Object.assign(process.env, { VITE_SITE_URL: siteUrl, NODE_ENV: "production" }, extraEnv);
   try {
     await build({
       root: ROOT,
       configFile: join(ROOT, "vite.config.ts"),
+      mode: "production",
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
     });
