@@ -19,6 +19,7 @@ import {
   sendSvg,
 } from "./http";
 import { renderLogo, slugPattern } from "./logos";
+import { parseTile, renderTile } from "./tiles";
 import { homePage, languageHome, offerIndex, offerMissing, offerPage, type Lang } from "./pages";
 
 export interface SiteOptions {
@@ -112,6 +113,14 @@ function logoRoute(ctx: Context, services: Services): boolean {
   return true;
 }
 
+function tileRoute(ctx: Context): boolean {
+  if (!ctx.pathname.startsWith("/tiles/")) return false;
+  const tile = parseTile(ctx.pathname);
+  if (tile === null) throw new HttpError(404, "No such tile");
+  sendSvg(ctx.res, renderTile(tile));
+  return true;
+}
+
 function handle(req: IncomingMessage, res: ServerResponse, services: Services, ownUrl: string): void {
   const method = req.method ?? "GET";
   if (method === "OPTIONS") {
@@ -125,7 +134,7 @@ function handle(req: IncomingMessage, res: ServerResponse, services: Services, o
   const ctx: Context = { req, res, pathname, query, base: publicBase(req, ownUrl) };
   const route = routes[pathname];
   if (route !== undefined) return route(ctx, services);
-  if (offerPageRoute(ctx, services) || logoRoute(ctx, services)) return;
+  if (offerPageRoute(ctx, services) || logoRoute(ctx, services) || tileRoute(ctx)) return;
   throw new HttpError(404, `Nothing here: ${pathname.slice(0, 100)}`);
 }
 
