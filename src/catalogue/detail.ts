@@ -91,14 +91,17 @@ function drawOffer(offerId: number, item: ParkingItem, token: number): void {
   const title = strip_length(item.product_name, 34);
   const description = nl2br(descriptionOf(item));
   drawn = { id, item, title, description };
-  hideNotice();
-  drawAddress(item);
-  placeSmallMap(parsePosition(item.product_maps), token);
-  drawList(id, item, title, description);
-  markUnsaved(id, "Favorieten");
-  inFavo(id);
-  changeScreen("page-details");
-  hideBusy();
+  try {
+    hideNotice();
+    drawAddress(item);
+    placeSmallMap(parsePosition(item.product_maps), token);
+    drawList(id, item, title, description);
+    markUnsaved(id, "Favorieten");
+    inFavo(id);
+    changeScreen("page-details");
+  } finally {
+    hideBusy(); // the indicator must not stay, whatever happened while drawing
+  }
 }
 
 // The list --------------------------------------------------------------------
