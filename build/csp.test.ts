@@ -17,7 +17,7 @@ describe("content security policy", () => {
     const policy = contentSecurityPolicy("https://site.example", "https://{s}.tiles.example/{z}/{x}/{y}.png");
     expect(policy).toContain("script-src 'self';");
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
-    expect(policy).toContain("img-src 'self' https://site.example https://*.tiles.example;");
+    expect(policy).toContain("img-src 'self' data: https://site.example https://*.tiles.example;");
     expect(policy).toContain("connect-src https://site.example;");
   });
 

@@ -17,7 +17,8 @@ export function contentSecurityPolicy(siteUrl: string, tileTemplate: string): st
   const site = templateOrigin(siteUrl);
   if (!site) throw new Error(`The site address ${JSON.stringify(siteUrl)} is not an http(s) address`);
   const tiles = templateOrigin(tileTemplate);
-  const images = ["'self'", site, ...(tiles && tiles !== site ? [tiles] : [])];
+  // data: because the map library blanks removed tiles with an empty data: image.
+  const images = ["'self'", "data:", site, ...(tiles && tiles !== site ? [tiles] : [])];
   return [
     "default-src 'self'",
     "script-src 'self'",
