@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { defaultStack, useBrowser } from "./fixtures";
+import { openApp } from "./harness";
+
+const browser = useBrowser();
+
+const FAVORITES = "OstrevinParkingFavorites";
+const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
+const STORE = "https://play.google.com/store/apps/details?id=example.ostrevin.parking";
+
+async function openFromMenu(page: Page, from: string, to: string): Promise<void> {
+  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
+  await page.locator(`#menu-${from} [data-target="page-${to}"]`).click();
+  await page.locator(`#page-${to}:not([hidden])`).waitFor();
+}
+
+const stored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((name) => localStorage.getItem(name), key);
+
+/** The ids of the site's ten newest offers and of one older offer. */
+async function siteIds(siteUrl: string): Promise<{ newest: string; older: string }> {
+  const answer = async (query: string) =>
+    ((await (await fetch(`${siteUrl}/api.php?${query}`)).json()) as { items: { id: string | number }[] }).items;
+  const ten = await answer("&start=0&limit=10&format=json&option=latest");
+  const more = await answer("&start=10&limit=1&format=json&option=latest");
+  return { newest: String(ten[0]?.id), older: String(more[0]?.id) };
+}
+
+describe("the settings screen", () => {
+  it("switches from English to Dutch: home in Dutch, favourites and cached list kept, Dutch store link", async () => {
+    const stack = defaultStack();
+    const { newest, older } = await siteIds(stack.siteUrl);
+    const favourites = `,${newest},${older}`;
+    const { page, siteRequests, opened } = await openApp(browser(), stack, { locale: "en-US", storage: { [FAVORITES]: favourites } });
+    const listRequests = () => siteRequests.filter((r) => new URL(r.url()).searchParams.get("option") === "latest");
+    expect(listRequests()).toHaveLength(1);
+    const cachedAt = await stored(page, ITEMS_SET_KEY);
+
+    await openFromMenu(page, "home", "settings");
+    const settings = page.locator("#page-settings main");
+    expect(await settings.locator(".settings-label").allTextContents()).toEqual(["Connection: ", "Change language: ", "Rate this app: "]);
+    expect(await page.locator("#verbinding b").textContent()).toMatch(/connection$/);
+    expect(await page.locator("#changeUserLang").inputValue()).toBe("0");
+    await settings.locator(".rate-button").click();
+    expect(await opened()).toEqual([STORE + "&hl=en"]);
+
+    await page.selectOption("#changeUserLang", "nl");
+    await page.waitForURL(stack.appUrl + "/");
+    await page.locator("#resultdiv li.row").first().waitFor();
+    expect(await page.locator("#page-home").isVisible()).toBe(true);
+    expect(await page.locator("#page-settings").isVisible()).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("nl");
+    expect(await page.locator("#page-home header .icon-button").nth(1).getAttribute("aria-label")).toBe("Zoeken");
+    expect(await page.locator("#resultdiv .row-bold").first().textContent()).toMatch(/ \| Vanaf: € [\d.]+ p\/d$/);
+
+    // The store keeps what it had; the list comes from the cache, without a new request.
+    expect(await stored(page, "OstrevinParkingInfoLang")).toBe("nl");
+    expect(await stored(page, FAVORITES)).toBe(favourites);
+    expect(await stored(page, ITEMS_SET_KEY)).toBe(cachedAt);
+    expect(listRequests()).toHaveLength(1);
+
+    await openFromMenu(page, "home", "settings");
+    expect(await settings.locator(".settings-label").allTextContents()).toEqual(["Connectie: ", "Wijzig taal: ", "Rate deze app: "]);
+    expect(await page.locator("#changeUserLang option").allTextContents()).toEqual(["Wijzig taal", "English", "Nederlands"]);
+    await settings.locator(".rate-button").click();
+    await settings.getByRole("button", { name: "Tweet op Twitter" }).click();
+    const [rate, tweet] = await opened();
+    expect(rate).toBe(STORE + "&hl=nl");
+    expect(new URL(tweet ?? "").searchParams.get("url")).toBe(stack.siteUrl + "/nl/");
+
+    // Both saved offers still show, in Dutch.
+    await openFromMenu(page, "settings", "fav");
+    await expect.poll(() => page.locator("#favorites-list li.row").count()).toBe(2);
+    expect(await page.locator("#favorites-list li.row").evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id))).toEqual([newest, older]);
+    expect(await page.locator("#favorieten input[type=search]").getAttribute("placeholder")).toBe("Filter favorieten..");
+    await page.context().close();
+  });
+
+  it("the language in use reloads all the same; the first entry stays on the screen", async () => {
+    const { page } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
+    await openFromMenu(page, "home", "settings");
+    await page.selectOption("#changeUserLang", "nl");
+    await page.waitForURL((url) => url.hash === "");
+    await page.locator("#resultdiv li.row").first().waitFor();
+    await openFromMenu(page, "home", "settings");
+    await page.selectOption("#changeUserLang", "0");
+    expect(await page.locator("#page-settings").isVisible()).toBe(true);
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+    expect(page.url()).toMatch(/#page-settings$/);
+    await page.context().close();
+  });
+});
