@@ -80,7 +80,7 @@ export function row(o: RowOptions): TemplateResult {
 // @method divider(text): TemplateResult
 // A divider row with a heading text.
 export function divider(text: Content, id?: string): TemplateResult {
-  return html`<li class="divider" role="heading" aria-level="2" id=${ifDefined(id)}>${text}</li>`;
+  return html`<li class="divider" id=${ifDefined(id)}><span role="heading" aria-level="2">${text}</span></li>`;
 }
 
 // @method listView(rows, options): TemplateResult
