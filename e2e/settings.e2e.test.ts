@@ -77,6 +77,19 @@ describe("the settings screen", () => {
     await page.context().close();
   });
 
+  it("gives every control of the screen a tap target of at least 44 by 44 pixels", async () => {
+    const { page } = await openApp(browser(), defaultStack());
+    await openFromMenu(page, "home", "settings");
+    const controls = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>("#page-settings main :is(button, a[href], select)"), (el) => {
+        const box = el.getBoundingClientRect();
+        return `${el.tagName} ${Math.round(box.width) >= 44 && Math.round(box.height) >= 44 ? "ok" : `${box.width}x${box.height}`}`;
+      }),
+    );
+    expect(controls).toEqual(["SELECT ok", "BUTTON ok", "BUTTON ok", "BUTTON ok", "BUTTON ok", "A ok", "A ok"]);
+    await page.context().close();
+  });
+
   it("the language in use reloads all the same; the first entry stays on the screen", async () => {
     const { page } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
     await openFromMenu(page, "home", "settings");

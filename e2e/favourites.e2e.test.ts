@@ -1,0 +1,101 @@
+import { AxeBuilder } from "@axe-core/playwright";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { defaultStack, useBrowser } from "./fixtures";
+import { openApp } from "./harness";
+
+const browser = useBrowser();
+
+const FAVORITES = "OstrevinParkingFavorites";
+
+async function openFromMenu(page: Page, from: string, to: string): Promise<void> {
+  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
+  await page.locator(`#menu-${from} [data-target="page-${to}"]`).click();
+  await page.locator(`#page-${to}:not([hidden])`).waitFor();
+}
+
+const favouriteRows = (page: Page) => page.locator("#favorites-list li.row");
+const shownFavourites = (page: Page) => page.locator("#favorites-list li.row:not([hidden])");
+
+/** A title as lists show it: cut at 34. */
+const listTitle = (name: string): string => (name.length > 34 ? name.slice(0, 34) + "..." : name);
+
+interface SiteOffer {
+  id: string | number;
+  product_name: string;
+  product_url: string;
+}
+
+async function siteOffers(siteUrl: string, start: number, limit: number): Promise<SiteOffer[]> {
+  const response = await fetch(`${siteUrl}/api.php?&start=${start}&limit=${limit}&format=json&option=latest`);
+  return ((await response.json()) as { items: SiteOffer[] }).items;
+}
+
+describe("the favourites screen against the local site", () => {
+  it("shows an offer saved on its detail screen, filters it, and leads back to its details", async () => {
+    const stack = defaultStack();
+    const { page, opened } = await openApp(browser(), stack);
+    const home = page.locator("#resultdiv li.row").nth(2);
+    const id = (await home.getAttribute("data-id")) ?? "";
+    const title = (await home.locator(".row-heading").textContent()) ?? "";
+    await home.locator('[data-action="view"]').click();
+    await page.locator("#mainVakNav").waitFor();
+    await page.getByRole("button", { name: "Save in favorites" }).click();
+    await expect.poll(() => page.locator(`#favLink-${id} button`).getAttribute("aria-pressed")).toBe("true");
+
+    await openFromMenu(page, "details", "fav");
+    await expect.poll(() => favouriteRows(page).count()).toBe(1);
+    const row = favouriteRows(page).first();
+    expect(await row.getAttribute("data-id")).toBe(id);
+    expect(await row.locator(".row-heading").textContent()).toBe(title);
+    expect(await row.locator(".row-bold").textContent()).toMatch(/ \| From: € [\d.]+$/);
+    // The whole description, as sanitised rich text.
+    await expect.poll(() => row.locator(".rich-text p").count()).toBeGreaterThan(0);
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+    const violations = (await new AxeBuilder({ page }).include("#page-fav main").analyze()).violations;
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+    const small = await row.evaluate((li) =>
+      Array.from(li.querySelectorAll<HTMLElement>("button, .fav-main"), (el) => el.getBoundingClientRect())
+        .filter((box) => Math.round(box.width) < 44 || Math.round(box.height) < 44).length,
+    );
+    expect(small).toBe(0);
+
+    const search = page.locator("#favorieten input[type=search]");
+    expect(await search.getAttribute("placeholder")).toBe("Filter favorites..");
+    await search.fill(title.slice(2, 9).toUpperCase());
+    expect(await shownFavourites(page).count()).toBe(1);
+    await search.fill("no such parking");
+    expect(await shownFavourites(page).count()).toBe(0);
+    await search.fill("");
+    expect(await shownFavourites(page).count()).toBe(1);
+
+    const offer = (await siteOffers(stack.siteUrl, 0, 10)).find((item) => String(item.id) === id);
+    await row.locator('[data-action="website"]').click();
+    expect(await opened()).toEqual([offer?.product_url]);
+    expect(await page.locator("#page-fav").isVisible()).toBe(true);
+
+    await row.locator(".row-heading").click();
+    await page.locator("#page-details:not([hidden])").waitFor();
+    expect(await page.locator("#mainVakNav").getAttribute("aria-label")).toBe(title);
+    await page.context().close();
+  });
+
+  it("lists a saved offer outside the cached ten and counts one the site no longer has", async () => {
+    const stack = defaultStack();
+    const [newest, older] = [(await siteOffers(stack.siteUrl, 0, 1))[0], (await siteOffers(stack.siteUrl, 20, 1))[0]];
+    const stored = `,${older?.id},999999,${newest?.id}`;
+    const { page, siteRequests } = await openApp(browser(), stack, { storage: { [FAVORITES]: stored } });
+    await openFromMenu(page, "home", "fav");
+    await expect.poll(() => page.locator("#favorieten .notice").textContent()).toBe("1 saved offer is not available.");
+    expect(await favouriteRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id))).toEqual([
+      String(older?.id),
+      String(newest?.id),
+    ]);
+    expect(await favouriteRows(page).first().locator(".row-heading").textContent()).toBe(listTitle(older?.product_name ?? ""));
+    const singles = siteRequests.map((r) => new URL(r.url()).searchParams).filter((q) => q.get("option") === "id");
+    expect(singles.map((q) => q.get("id")).sort()).toEqual([String(older?.id), "999999"].sort());
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+    expect(await page.evaluate((key) => localStorage.getItem(key), FAVORITES)).toBe(stored);
+    await page.context().close();
+  });
+});
