@@ -7,7 +7,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
-import { findChromium } from "../e2e/chromium";
+import { CHROMIUM_FLAGS, findChromium } from "../e2e/chromium";
 import { LOOPBACK_ONLY } from "./session";
 import { median } from "./stats";
 
@@ -19,17 +19,6 @@ export type LighthouseScores = Partial<Record<Category, number | null>> & {
   performanceRuns?: Array<number | null>;
   error?: string;
 };
-
-/** The browser tests' Chromium flags (e2e/chromium.ts), for a browser started by hand. */
-const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--disable-default-apps",
-];
 
 const RUN_TIMEOUT_MS = 120_000;
 

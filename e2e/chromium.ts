@@ -21,6 +21,17 @@ export function findChromium(): string {
   throw new Error("Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
 }
 
+/** Headless-friendly flags: no background networking on this closed network. */
+export const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-default-apps",
+];
+
 // @method launchChromium(options?): Promise<Browser>
 // Headless Chromium with background networking off; Playwright adds --no-sandbox itself.
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
@@ -28,15 +39,6 @@ export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
     executablePath: findChromium(),
     headless: true,
     ...options,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-default-apps",
-      ...(options.args ?? []),
-    ],
+    args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
   });
 }
