@@ -71,7 +71,7 @@ describe("flight board against the local site", () => {
       expect(index.x + index.width).toBeGreaterThan(350);
       expect(index.y).toBeGreaterThan(56);
       expect(firstRow.x + firstRow.width).toBeLessThanOrEqual(index.x);
-      expect(hourButton.height).toBeGreaterThanOrEqual(24);
+      expect([hourButton.width, hourButton.height].every((side) => side >= 44)).toBe(true);
     }
 
     // Arrivals, then tomorrow, from the selection panel; each tap closes it.

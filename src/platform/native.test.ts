@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const network = vi.hoisted(() => ({
+  status: { connected: true, connectionType: "wifi" as string },
+  listener: null as null | ((status: { connected: boolean; connectionType: string }) => void),
+}));
+const opened = vi.hoisted(() => [] as Array<{ url: string; windowName?: string }>);
+
+vi.mock("@capacitor/network", () => ({
+  Network: {
+    getStatus: async () => network.status,
+    addListener: async (_event: string, listener: typeof network.listener) => {
+      network.listener = listener;
+      return { remove: async () => {} };
+    },
+  },
+}));
+vi.mock("@capacitor/browser", () => ({ Browser: { open: async (options: { url: string }) => void opened.push(options) } }));
+
+import { connectionType, useDevice } from "./device";
+import { openNewWindow, openOutside } from "./outside";
+import { useNativeShell } from "./native";
+
+beforeEach(() => {
+  useDevice({});
+  opened.length = 0;
+});
+
+describe("the native shell", () => {
+  it("reports the device's connection and follows its changes", async () => {
+    network.status = { connected: true, connectionType: "wifi" };
+    await useNativeShell();
+    expect(connectionType()).toBe("wifi");
+    network.listener?.({ connected: false, connectionType: "none" });
+    expect(connectionType()).toBe("none");
+    network.listener?.({ connected: true, connectionType: "cellular" });
+    expect(connectionType()).toBe("unknown");
+  });
+
+  it("opens web addresses in the system browser, and nothing else", async () => {
+    await useNativeShell();
+    openOutside("https://a.example/");
+    openNewWindow("https://b.example/");
+    openOutside("javascript:alert(1)");
+    expect(opened).toEqual([{ url: "https://a.example/" }, { url: "https://b.example/", windowName: "_blank" }]);
+  });
+});
