@@ -4,7 +4,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { glyph, type GlyphName } from "../platform/lists";
-import { changeScreen, closePanels, currentScreen, openPanel } from "../platform/screens";
+import { changeScreen, closePanels, currentScreen, openPanel, scrollToTop } from "../platform/screens";
 import { currentYear } from "../platform/device";
 import { flightsHeaderExtra, flightsMain, flightsPanel } from "../flights/board";
 import { settingsMain } from "../settings/page";
@@ -91,7 +91,7 @@ function footer(year: number): TemplateResult {
   return html`<footer class="bar footer">
     <span class="footer-line">© ${year} ${APP_NAME}</span>
     <button type="button" class="icon-button" aria-label="Scroll to top" title="Scroll to top"
-      @click=${() => globalThis.scrollTo({ top: 0, behavior: "smooth" })}>${glyph("arrowUp")}</button>
+      @click=${scrollToTop}>${glyph("arrowUp")}</button>
   </footer>`;
 }
 

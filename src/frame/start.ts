@@ -2,22 +2,12 @@
 
 import { bindCatalogueLists, getLatest } from "../catalogue/list";
 import { registerOfflineShell } from "../platform/offline";
-import { changeScreen, followAddress, screenFromAddress } from "../platform/screens";
+import { changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
 import { useShell } from "../platform/shell";
 import { registerScreenHooks } from "./hooks";
 import { init } from "./init";
 import { chooseAndLoadLanguage } from "./language";
 import { buildScreens } from "./layout";
-
-function whenDocumentReady(step: () => void): void {
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", step, { once: true });
-  else step();
-}
-
-function whenLoadCompleted(step: () => void): void {
-  if (document.readyState === "complete") queueMicrotask(step);
-  else globalThis.addEventListener("load", step, { once: true });
-}
 
 // @method startApp(root): void
 // Language, hooks, screens, then the first screen with the start-up load, then init.

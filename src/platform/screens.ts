@@ -71,6 +71,26 @@ export function followAddress(): void {
   });
 }
 
+// @method scrollToTop(): void
+// Scrolls the screen back to its top.
+export function scrollToTop(): void {
+  globalThis.scrollTo?.({ top: 0, behavior: "smooth" });
+}
+
+// @method whenLoadCompleted(step): void
+// Runs the step once the page and everything it loads have finished loading.
+export function whenLoadCompleted(step: () => void): void {
+  if (document.readyState === "complete") queueMicrotask(step);
+  else globalThis.addEventListener("load", step, { once: true });
+}
+
+// @method whenDocumentReady(step): void
+// Runs the step once the document has been parsed.
+export function whenDocumentReady(step: () => void): void {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", step, { once: true });
+  else step();
+}
+
 // Panels ------------------------------------------------------------------
 
 let openPanelId: string | null = null;
