@@ -33,11 +33,13 @@ export const CHROMIUM_FLAGS = [
 ];
 
 // @method launchChromium(options?): Promise<Browser>
-// Headless Chromium with background networking off; Playwright adds --no-sandbox itself.
+// Headless Chromium with background networking off, sandboxed unless we run as
+// root (Chromium will not start as root with its sandbox on).
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
     ...options,
     args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
   });
