@@ -1,10 +1,11 @@
 // The info windows of the parking map: the airport's and one offer's. Each is
 // built as a DOM element, so that every field from the site stays text.
 
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { airportAffiliateUrl, airportWebsite, siteUrl } from "../config";
 import type { Numeric, ParkingItem } from "../catalogue/item";
 import { lang } from "../lang/current";
+import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress, openOutside, resolveImageAddress } from "../platform/outside";
 
 export const AIRPORT_NAME = "Ostrevin Airport";
@@ -38,13 +39,11 @@ export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTM
     event.preventDefault();
     onView(item.id);
   };
-  const address = resolveImageAddress(item.vendor_logo, siteUrl);
-  const logo =
-    address === null
-      ? nothing
-      : html`<a class="map-info-logo" href="#page-details" @click=${view}
-          ><img src=${address} alt=${item.product_name} width="64" height="64" decoding="async"
-        /></a>`;
+  // A logo that may not be loaded gives way to the placeholder; the link stays.
+  const address = resolveImageAddress(item.vendor_logo, siteUrl) ?? PLACEHOLDER_IMAGE;
+  const logo = html`<a class="map-info-logo" href="#page-details" @click=${view}
+    ><img src=${address} alt=${item.product_name} width="64" height="64" decoding="async"
+  /></a>`;
   const place = `${item.vendor_zip}, ${item.vendor_place}`;
   const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang.moreinfo}</a>`;
   return asElement(

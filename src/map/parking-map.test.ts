@@ -317,14 +317,18 @@ describe("info windows", () => {
   it.each([
     ["https://cdn.example/logo.png", "https://cdn.example/logo.png"],
     ["/images/logo.svg", "http://127.0.0.1:8787/images/logo.svg"],
-    ["javascript:alert(1)", null],
-    ["data:image/svg+xml,<svg/>", null],
-    ["", null],
-  ])("a logo at %j loads from %j", async (logo, expected) => {
+    ["javascript:alert(1)", "images/placeholder.svg"],
+    ["data:image/svg+xml,<svg/>", "images/placeholder.svg"],
+    ["", "images/placeholder.svg"],
+  ])("a logo at %j loads from %j, and still leads to the offer", async (logo, expected) => {
+    vi.mocked(viewVak).mockClear();
     writeCache({ items: [item(4, "51.55,4.8", { vendor_logo: logo })] }, NOW - HOUR);
     await show();
-    const img = markerInfo(1)?.querySelector("img");
-    expect(img?.getAttribute("src") ?? null).toBe(expected);
+    const img = markerInfo(1)?.querySelector<HTMLImageElement>("a.map-info-logo img");
+    expect(img?.getAttribute("src")).toBe(expected);
+    expect(img?.alt).toBe("Parking 4");
     expect(markerInfo(1)?.querySelector("b")?.textContent).toBe("Parking 4");
+    markerInfo(1)?.querySelector<HTMLElement>("a.map-info-logo")?.click();
+    expect(vi.mocked(viewVak).mock.calls).toEqual([[4]]);
   });
 });
