@@ -427,6 +427,16 @@ describe("the small map", () => {
     expect(fakeMap.state.markerAt.at(-1)).toEqual([51.5, 4.7]);
   });
 
+  it("draws the shown offer's map when a later choice, still loading, finds nothing", async () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16); // the map library is not loaded yet when the next choice comes
+    m.detail.viewVak(77);
+    await flush();
+    expect(shownName()).toBe("Parking 16");
+    expect(fakeMap.state.maps).toHaveLength(1);
+    expect(fakeMap.state.setView.at(-1)).toEqual([51.55401, 4.812712]);
+  });
+
   it("opens the map screen on a tap and on Enter", async () => {
     cacheOffers(offer(16));
     m.detail.viewVak(16);

@@ -63,7 +63,7 @@ export function viewVak(id: Numeric): void {
     void fetchOffer(offerId).then((answer) => {
       if (!builds.isCurrent(token)) return;
       const item = answer.ok ? answer.list.items[0] : undefined;
-      if (item) drawOffer(offerId, item, token);
+      if (item) drawOffer(offerId, item);
       else offerUnavailable();
     });
   };
@@ -71,7 +71,7 @@ export function viewVak(id: Numeric): void {
     (list) => {
       if (!builds.isCurrent(token)) return;
       const item = findItem(list, offerId);
-      if (item) drawOffer(offerId, item, token);
+      if (item) drawOffer(offerId, item);
       else fetchSingle();
     },
     () => {
@@ -86,7 +86,7 @@ export function showDefaultDetail(): void {
   if (!detailShown) viewVak(DEFAULT_OFFER_ID);
 }
 
-function drawOffer(offerId: number, item: ParkingItem, token: number): void {
+function drawOffer(offerId: number, item: ParkingItem): void {
   const id = String(offerId);
   const title = strip_length(item.product_name, 34);
   const description = nl2br(descriptionOf(item));
@@ -94,7 +94,7 @@ function drawOffer(offerId: number, item: ParkingItem, token: number): void {
   try {
     hideNotice();
     drawAddress(item);
-    placeSmallMap(parsePosition(item.product_maps), token);
+    placeSmallMap(parsePosition(item.product_maps));
     drawList(id, item, title, description);
     markUnsaved(id, "Favorieten");
     inFavo(id);
@@ -195,6 +195,9 @@ interface SmallMap {
 }
 
 let smallMap: SmallMap | null = null;
+// The small map follows the offer last drawn, not the latest request: a later
+// request that is still waiting, or finds nothing, leaves the drawn offer's map.
+const mapDrawings = createLatest();
 const boundSquares = new WeakSet<Element>();
 
 function openMapScreen(square: HTMLElement): void {
@@ -248,9 +251,10 @@ function createSmallMap(L: MapLibrary, square: HTMLElement, host: HTMLElement, c
   return { square, map, marker };
 }
 
-function placeSmallMap(position: [number, number] | null, token: number): void {
+function placeSmallMap(position: [number, number] | null): void {
   const square = byId("map_square");
   if (!square) return;
+  const drawing = mapDrawings.take();
   const host = prepareSquare(square);
   if (!position) {
     host.hidden = true;
@@ -263,7 +267,7 @@ function placeSmallMap(position: [number, number] | null, token: number): void {
   host.hidden = false;
   loadMapLibrary().then(
     (L) => {
-      if (!builds.isCurrent(token)) return;
+      if (!mapDrawings.isCurrent(drawing)) return;
       if (smallMap?.square !== square) smallMap = createSmallMap(L, square, host, position);
       smallMap.map.invalidateSize();
       smallMap.map.setView(position, SMALL_MAP_ZOOM);
@@ -271,7 +275,7 @@ function placeSmallMap(position: [number, number] | null, token: number): void {
     },
     () => {
       // Without the map library the square stays empty; the rest of the screen works.
-      if (builds.isCurrent(token)) setSquareOperable(square, false);
+      if (mapDrawings.isCurrent(drawing)) setSquareOperable(square, false);
     },
   );
 }
