@@ -33,7 +33,8 @@ export function browserConnection(
     case "cellular":
       return cellularGeneration(info.effectiveType);
     default:
-      return info.type === undefined ? cellularGeneration(info.effectiveType) : "unknown";
+      // Without a type the browser tells only the link's speed, not its kind.
+      return "unknown";
   }
 }
 

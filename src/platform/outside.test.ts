@@ -49,7 +49,7 @@ describe("connection type", () => {
     [{ connection: { type: "none" } }, "none"],
     [{ connection: { type: "cellular", effectiveType: "slow-2g" } }, "2g"],
     [{ connection: { type: "cellular", effectiveType: "3g" } }, "3g"],
-    [{ connection: { effectiveType: "4g" } }, "4g"],
+    [{ connection: { effectiveType: "4g" } }, "unknown"],
     [{ connection: { type: "bluetooth" } }, "unknown"],
   ])("%j → %s", (nav, expected) => {
     expect(browserConnection(nav)).toBe(expected);
