@@ -453,7 +453,15 @@ describe("the small map", () => {
     expect(m.screens.currentScreen()).toBe("page-map");
   });
 
-  it.each(["", "51.5", "north,south", "95,4.7", "51.5,4.7,3"])(
+  it("takes the first two pieces between the commas as the position", async () => {
+    cacheOffers(offer(16, { product_maps: "51.5,4.7,3" }));
+    m.detail.viewVak(16);
+    await flush();
+    expect(fakeMap.state.maps).toHaveLength(1);
+    expect(fakeMap.state.setView.at(-1)).toEqual([51.5, 4.7]);
+  });
+
+  it.each(["", "51.5", "north,south", "95,4.7", "51.5,,4.7"])(
     "shows an empty square for the position %j and builds the rest",
     async (position) => {
       cacheOffers(offer(16, { product_maps: position }));

@@ -94,7 +94,7 @@ function drawOffer(offerId: number, item: ParkingItem): void {
   try {
     hideNotice();
     drawAddress(item);
-    placeSmallMap(parsePosition(item.product_maps));
+    placeSmallMap(offerPosition(item.product_maps));
     drawList(id, item, title, description);
     markUnsaved(id, "Favorieten");
     inFavo(id);
@@ -249,6 +249,12 @@ function createSmallMap(L: MapLibrary, square: HTMLElement, host: HTMLElement, c
   });
   map.whenReady(() => marker.addTo(map));
   return { square, map, marker };
+}
+
+/** The offer's position: latitude and longitude are the first two pieces between its commas. */
+function offerPosition(maps: string): [number, number] | null {
+  const [latitude = "", longitude] = maps.split(",");
+  return longitude === undefined ? null : parsePosition(`${latitude},${longitude}`);
 }
 
 function placeSmallMap(position: [number, number] | null): void {
