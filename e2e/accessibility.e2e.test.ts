@@ -51,15 +51,21 @@ describe("accessibility", () => {
     await context.close();
   });
 
-  it("gives every control a tap target of at least 44 by 44 pixels", async () => {
+  it.each(screens)("%s gives every control a tap target of at least 44 by 44 pixels", async (screen) => {
     const { page, context } = await openApp(browser(), defaultStack());
-    const small = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>("#page-home button, #page-home a[href], #page-home select, #page-home summary"))
-        .filter((el) => el.offsetParent !== null)
+    await showScreen(page, screen);
+    if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
+    if (screen === "page-map") await page.locator("#page-map .leaflet-marker-icon").first().waitFor();
+    const small = await page.evaluate((id) => {
+      const controls = document.querySelectorAll<HTMLElement>(
+        `#${id} button, #${id} a[href], #${id} select, #${id} input, #${id} summary, #${id} [role="button"]`,
+      );
+      return Array.from(controls)
+        .filter((el) => el.offsetParent !== null && !el.closest(".rich-text, .leaflet-control-attribution"))
         .map((el) => ({ el, box: el.getBoundingClientRect() }))
         .filter(({ box }) => box.width < 44 || box.height < 44)
-        .map(({ el, box }) => `${el.tagName}.${el.className} ${Math.round(box.width)}x${Math.round(box.height)}`),
-    );
+        .map(({ el, box }) => `${el.tagName}#${el.id}.${el.className} ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }, screen);
     expect(small).toEqual([]);
     await context.close();
   });

@@ -65,8 +65,9 @@ function showMap(): Promise<MapView> {
 function pin(L: MapLibrary, kind: "airport" | "offer"): Leaflet.DivIcon {
   return L.divIcon({
     className: `map-pin map-pin-${kind}`,
-    iconSize: [36, 40],
-    iconAnchor: [18, 33],
+    // A full 44px tap target; the pin itself is drawn in its lower middle.
+    iconSize: [44, 44],
+    iconAnchor: [22, 37],
     popupAnchor: [0, -30],
   });
 }
