@@ -10,7 +10,7 @@ import { openOutside, resolveImageAddress } from "../platform/outside";
 import { closePanels, hideBusy, showBusy } from "../platform/screens";
 import { strip_length, strip_tags } from "../text/strip";
 import { readFreshList, writeCache } from "./cache";
-import { viewVak } from "./detail";
+import { openDetail } from "./detail-loader";
 import { findItem, type ItemList, type ParkingItem } from "./item";
 import { fetchLatest } from "./service";
 import { placeFilterBlock } from "./sort";
@@ -144,7 +144,7 @@ function openWebsite(id: string): void {
 export function bindCatalogueLists(): void {
   const result = byId("resultdiv");
   if (result) {
-    delegate(result, "view", (id) => viewVak(id));
+    delegate(result, "view", (id) => openDetail(id));
     delegate(result, "website", (id) => openWebsite(id));
   }
   for (const panelId of SEARCH_PANELS) {
@@ -152,7 +152,7 @@ export function bindCatalogueLists(): void {
     if (!panel) continue;
     delegate(panel, "view", (id) => {
       closePanels();
-      viewVak(id);
+      openDetail(id);
     });
   }
 }

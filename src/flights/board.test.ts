@@ -6,15 +6,14 @@ import { isBusy, openPanel, openPanelName, resetScreens } from "../platform/scre
 import { REQUEST_TIMEOUT_MS, useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../platform/store";
 import {
-  flightsHeaderExtra,
-  flightsMain,
-  flightsPanel,
   loadFlights,
   loadHourslist,
   setDay,
   setDepart,
   setHours,
 } from "./board";
+import { flightBoard } from "./board-loader";
+import { flightsHeaderExtra, flightsMain, flightsPanel } from "./panel";
 import { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection } from "./selection";
 
 interface Pending {
@@ -98,7 +97,9 @@ function buildBoard(): void {
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The panel's taps reach the board once it has loaded, as they do after start-up.
+  await flightBoard.load();
   resetScreens();
   loadLanguage("en");
   useStore(memoryStore());

@@ -1,20 +1,16 @@
-// The flight board screen: the hour index in the header, the filterable list of
-// one hour's flights, and the selection panel for direction and day.
+// The flight board: loading one hour's flights of the stored selection, the hour
+// index, and the choices of the selection panel (whose markup is in panel.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { createLatest } from "../platform/latest";
-import { filterRows, searchField, setHighlighted, setShown, type Content } from "../platform/lists";
-import { closePanels, hideBusy, showBusy } from "../platform/screens";
+import { filterRows, setHighlighted, setShown, type Content } from "../platform/lists";
+import { hideBusy, showBusy } from "../platform/screens";
+import { FILTER_ID } from "./panel";
 import { boardLines, boardRows } from "./rows";
 import { readFlightSelection, storeDay, storeDirection, storeHour, type Day, type Direction } from "./selection";
 import { fetchFlights, type FlightsAnswer } from "./service";
-
-export const TAKE_OFF_ICON = "images/icons/airplane_take_off.png";
-export const LANDING_ICON = "images/icons/airplane_landing.png";
-
-const FILTER_ID = "flights-filter";
 
 /** The panel entries' ids, by the number setDepart and setDay take. */
 const DEPART_ENTRIES: Record<number, { id: string; direction: Direction }> = {
@@ -33,63 +29,6 @@ export const HOUR_TEXTS: readonly string[] = Array.from({ length: 24 }, (_, h) =
 const latest = createLatest();
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
-// @method flightsHeaderExtra(): TemplateResult
-// The hour index, attached to the header; loadHourslist fills it.
-export function flightsHeaderExtra(): TemplateResult {
-  return html`<ul id="hourslist" class="hourslist"></ul>`;
-}
-
-// @method flightsMain(): TemplateResult
-// The flights block (search field and list) and the place for the board's messages.
-export function flightsMain(): TemplateResult {
-  return html`<div id="flights" class="flights">
-      ${searchField({ id: FILTER_ID, listId: "flightslist", placeholder: "Filter flights...", hideAllWhenEmpty: false })}
-      <ul id="flightslist" class="list inset"></ul>
-    </div>
-    <div id="flights-status" class="flights-status" aria-live="polite"></div>`;
-}
-
-interface PanelEntry {
-  id: string;
-  label: string;
-  icon?: string;
-  active: boolean;
-  tap: () => void;
-}
-
-function panelEntry(entry: PanelEntry): TemplateResult {
-  return html`<li class="row">
-    <button type="button" class="row-main ${entry.active ? "active" : ""}" id=${entry.id}
-      aria-pressed=${entry.active ? "true" : "false"}
-      @click=${() => {
-        closePanels();
-        entry.tap();
-      }}>
-      ${entry.icon === undefined
-        ? nothing
-        : html`<span class="row-icon"><img src=${entry.icon} alt="" width="24" height="24" /></span>`}<span
-        class="row-lines">${entry.label}</span>
-    </button>
-  </li>`;
-}
-
-// @method flightsPanel(): TemplateResult
-// The flight selection panel: departures or arrivals, then yesterday, today or
-// tomorrow; labels in the loaded language, departures and today marked.
-export function flightsPanel(): TemplateResult {
-  const directions: PanelEntry[] = [
-    { id: "setDepart1", label: lang.departures, icon: TAKE_OFF_ICON, active: true, tap: () => void setDepart(1) },
-    { id: "setDepart2", label: lang.arrivals, icon: LANDING_ICON, active: false, tap: () => void setDepart(2) },
-  ];
-  const days: PanelEntry[] = [
-    { id: "setDay1", label: lang.yesterday, active: false, tap: () => void setDay(1) },
-    { id: "setDay2", label: lang.today, active: true, tap: () => void setDay(2) },
-    { id: "setDay3", label: lang.tomorrow, active: false, tap: () => void setDay(3) },
-  ];
-  return html`<ul class="list flight-choices">${directions.map(panelEntry)}</ul>
-    <ul class="list flight-choices">${days.map(panelEntry)}</ul>`;
-}
 
 function showStatus(content: Content): void {
   const status = byId("flights-status");

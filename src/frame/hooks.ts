@@ -1,22 +1,34 @@
-// The screen hooks: what each screen rebuilds when it is about to show or has shown.
+// The screen hooks: what each screen rebuilds when it is about to show or has
+// shown. Screens other than home load their code on first use (see preloadScreens).
 
-import { showDefaultDetail } from "../catalogue/detail";
-import { loadFavorieten } from "../favourites/page";
-import { loadFlights, loadHourslist } from "../flights/board";
-import { prepareParkingMap, relayoutParkingMap } from "../map/parking-map";
-import { onBeforeShow, onShown } from "../platform/screens";
+import { detailView } from "../catalogue/detail-loader";
+import { flightBoard } from "../flights/board-loader";
+import { lazy } from "../platform/lazy";
+import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
 import { prepareSettings } from "../settings/page";
+
+const favouritesPage = lazy(() => import("../favourites/page"));
+const parkingMap = lazy(() => import("../map/parking-map"));
 
 // @method registerScreenHooks(): void
 // Ties every screen's before-show and shown work to it.
 export function registerScreenHooks(): void {
-  onBeforeShow("page-details", showDefaultDetail);
-  onBeforeShow("page-fav", loadFavorieten);
-  onBeforeShow("page-flights", () => {
-    loadFlights();
-    loadHourslist();
-  });
+  onBeforeShow("page-details", () => detailView.run((detail) => detail.showDefaultDetail(), hideBusy));
+  onBeforeShow("page-fav", () => favouritesPage.run((page) => page.loadFavorieten(), hideBusy));
+  onBeforeShow("page-flights", () =>
+    flightBoard.run((board) => {
+      void board.loadFlights();
+      board.loadHourslist();
+    }, hideBusy),
+  );
   onBeforeShow("page-settings", prepareSettings);
-  onBeforeShow("page-map", prepareParkingMap);
-  onShown("page-map", relayoutParkingMap);
+  onBeforeShow("page-map", () => parkingMap.run((map) => map.prepareParkingMap(), hideBusy));
+  onShown("page-map", () => parkingMap.run((map) => map.relayoutParkingMap()));
+}
+
+// @method preloadScreens(): Promise<void>
+// Loads the other screens' code, so that from then on each one builds within
+// the step that shows it. A screen that fails to load is loaded again when shown.
+export async function preloadScreens(): Promise<void> {
+  await Promise.allSettled([detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()));
 }

@@ -6,7 +6,7 @@ import { lang } from "../lang/current";
 import { glyph, type GlyphName } from "../platform/lists";
 import { changeScreen, closePanels, currentScreen, openPanel, scrollToTop } from "../platform/screens";
 import { currentYear } from "../platform/device";
-import { flightsHeaderExtra, flightsMain, flightsPanel } from "../flights/board";
+import { flightsHeaderExtra, flightsMain, flightsPanel } from "../flights/panel";
 import { settingsMain } from "../settings/page";
 
 export const APP_NAME = "Ostrevin Parking";

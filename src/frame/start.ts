@@ -2,15 +2,16 @@
 
 import { bindCatalogueLists, getLatest } from "../catalogue/list";
 import { registerOfflineShell } from "../platform/offline";
-import { changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
+import { afterFirstPaint, changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
 import { useShell } from "../platform/shell";
-import { registerScreenHooks } from "./hooks";
+import { preloadScreens, registerScreenHooks } from "./hooks";
 import { init } from "./init";
 import { chooseAndLoadLanguage } from "./language";
 import { buildScreens } from "./layout";
 
 // @method startApp(root): void
-// Language, hooks, screens, then the first screen with the start-up load, then init.
+// Language, hooks, screens, then the first screen with the start-up load, then
+// init; the other screens' code loads once the first screen has painted.
 export function startApp(root: HTMLElement): void {
   useShell();
   chooseAndLoadLanguage();
@@ -25,5 +26,6 @@ export function startApp(root: HTMLElement): void {
   whenLoadCompleted(() => {
     init();
     registerOfflineShell();
+    afterFirstPaint(() => void preloadScreens());
   });
 }

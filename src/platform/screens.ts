@@ -91,6 +91,13 @@ export function whenDocumentReady(step: () => void): void {
   else step();
 }
 
+// @method afterFirstPaint(step): void
+// Runs the step once the browser has painted the current frame.
+export function afterFirstPaint(step: () => void): void {
+  if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
+  else globalThis.requestAnimationFrame(() => setTimeout(step, 0));
+}
+
 // Panels ------------------------------------------------------------------
 
 let openPanelId: string | null = null;

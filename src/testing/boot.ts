@@ -52,6 +52,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     newWindow: (address) => void opened.push("new-window:" + address),
   });
   const { startApp } = await import("../frame/start");
+  // The screens' code loaded up front, as it is shortly after a real start.
+  await (await import("../frame/hooks")).preloadScreens();
   startApp(root);
   return {
     site,

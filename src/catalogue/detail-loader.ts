@@ -1,0 +1,15 @@
+// The detail view, loaded on first use: the home list and the search panels
+// lead to it through openDetail.
+
+import { lazy } from "../platform/lazy";
+import { hideBusy, showBusy } from "../platform/screens";
+import type { Numeric } from "./item";
+
+export const detailView = lazy(() => import("./detail"));
+
+// @method openDetail(id): void
+// viewVak(id), with the detail view loaded first when it is not yet.
+export function openDetail(id: Numeric): void {
+  if (!detailView.loaded()) showBusy();
+  detailView.run((detail) => detail.viewVak(id), hideBusy);
+}

@@ -1,0 +1,35 @@
+// Modules loaded on first use, so that the start-up bundle holds only what the
+// home screen needs. Once loaded, a module is used at once, within the same step.
+
+export interface Lazy<T> {
+  /** The module, when it has been loaded. */
+  loaded(): T | undefined;
+  /** Loads the module once; a failed load may be tried again. */
+  load(): Promise<T>;
+  /** Runs the work with the module: at once when loaded, else when the load ends. */
+  run(work: (module: T) => void, onFailure?: () => void): void;
+}
+
+// @method lazy(importer): Lazy<T>
+// Wraps a dynamic import so that callers need not know whether it has loaded.
+export function lazy<T>(importer: () => Promise<T>): Lazy<T> {
+  let module: T | undefined;
+  let pending: Promise<T> | null = null;
+  const load = (): Promise<T> => {
+    if (!pending) {
+      pending = importer().then((loaded) => (module = loaded));
+      pending.catch(() => {
+        pending = null;
+      });
+    }
+    return pending;
+  };
+  return {
+    loaded: () => module,
+    load,
+    run: (work, onFailure = () => {}) => {
+      if (module !== undefined) work(module);
+      else load().then(work, onFailure);
+    },
+  };
+}
