@@ -5,7 +5,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { siteUrl } from "../config";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
-import { delegate, listView, row, searchField } from "../platform/lists";
+import { delegate, listView, PLACEHOLDER_IMAGE, searchField } from "../platform/lists";
 import { openOutside, resolveImageAddress } from "../platform/outside";
 import { closePanels, hideBusy, showBusy } from "../platform/screens";
 import { strip_length, strip_tags } from "../text/strip";
@@ -48,28 +48,29 @@ export const description = (item: ParkingItem): string =>
 /** The thumbnail address of an offer, or null when it may not be loaded. */
 export const thumbnail = (item: ParkingItem): string | null => resolveImageAddress(item.vendor_logo, siteUrl);
 
+// The home list and the six search panels draw their rows at every start, so
+// these two rows are flat templates (one per row, no nested parts) in the markup
+// of the shared row().
+
 function homeRow(item: ParkingItem): TemplateResult {
-  return row({
-    id: String(item.id),
-    main: { kind: "button", action: "view" },
-    thumb: thumbnail(item),
-    heading: listTitle(item),
-    bold: `${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}`,
-    text: strip_length(strip_tags(description(item)), 90),
-    split: { label: "Website", action: "website" },
-  });
+  return html`<li class="row row-split" data-id=${String(item.id)}><button type="button" class="row-main"
+      data-action="view"><img class="row-thumb" src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64"
+        height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
+          >${listTitle(item)}</span><span class="row-bold"
+          >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span><span
+          class="row-text">${strip_length(strip_tags(description(item)), 90)}</span></span></button><button
+      type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website"
+      ><svg class="glyph glyph-external" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
+        focusable="false"><path d="M7 17 17 7M8 7h9v9" /></svg></button></li>`;
 }
 
 function searchRow(item: ParkingItem): TemplateResult {
   const title = listTitle(item);
-  return row({
-    id: String(item.id),
-    main: { kind: "button", action: "view" },
-    heading: title,
-    filter: title + " ",
-    chevron: true,
-    hidden: true,
-  });
+  return html`<li class="row" data-id=${String(item.id)} data-filter=${title + " "} hidden><button type="button"
+      class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span></span
+      ><span class="row-chevron" aria-hidden="true"><svg class="glyph glyph-chevron" viewBox="0 0 24 24"
+          width="20" height="20" aria-hidden="true" focusable="false"><path d="m9 5 7 7-7 7" /></svg></span></button
+    ></li>`;
 }
 
 function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
