@@ -30,5 +30,9 @@ export function registerScreenHooks(): void {
 // Loads the other screens' code, so that from then on each one builds within
 // the step that shows it. A screen that fails to load is loaded again when shown.
 export async function preloadScreens(): Promise<void> {
-  await Promise.allSettled([detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()));
+  await Promise.allSettled([
+    ...[detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
+    // The sanitiser's code, which the detail view and favourites draw descriptions with.
+    import("dompurify"),
+  ]);
 }
