@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app for a local site, serves it, measures it in
 // Chromium (phone window, 4x slower CPU) and with Lighthouse, and prints the
 // figures as one JSON object, also written to bench/results/latest.json.
-// BENCH_RUNS sets how many runs each timing takes its median of (default 7).
+// BENCH_RUNS sets how many runs each timing takes its median of (default 11: this machine is shared and noisy).
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -29,7 +29,7 @@ import { ratio } from "./stats";
 import { startupSize } from "./size";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
-const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "7")) || 7);
+const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "11")) || 11);
 
 const GOALS = {
   startupBytesGzip: "< 30 KB",

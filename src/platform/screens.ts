@@ -92,10 +92,14 @@ export function whenDocumentReady(step: () => void): void {
 }
 
 // @method afterFirstPaint(step): void
-// Runs the step once the browser has painted the current frame.
+// Runs the step once the browser has painted the current frame and has time to spare.
 export function afterFirstPaint(step: () => void): void {
+  const whenIdle = (): void => {
+    if (typeof globalThis.requestIdleCallback === "function") globalThis.requestIdleCallback(step, { timeout: 2000 });
+    else setTimeout(step, 200);
+  };
   if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
-  else globalThis.requestAnimationFrame(() => setTimeout(step, 0));
+  else globalThis.requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }
 
 // Panels ------------------------------------------------------------------
