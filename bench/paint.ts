@@ -78,28 +78,28 @@ export interface InteractionTiming {
   problem?: string;
 }
 
-// @method timeInteraction(spec): Promise<InteractionTiming>
+// @method timeInteraction(interaction): Promise<InteractionTiming>
 // page.evaluate: takes the time, performs the interaction, polls each frame for
 // the outcome and answers the time until the frame after it was painted.
-export function timeInteraction(spec: TimedInteraction): Promise<InteractionTiming> {
+export function timeInteraction(interaction: TimedInteraction): Promise<InteractionTiming> {
   const visible = (el: Element | null): boolean =>
     el instanceof HTMLElement && el.checkVisibility() && el.getClientRects().length > 0;
   const firstId = (selector: string): string | null => document.querySelector(selector)?.getAttribute("data-id") ?? null;
-  const target = document.querySelector(spec.act.selector);
-  if (!(target instanceof HTMLElement)) return Promise.resolve({ ms: null, problem: `no ${spec.act.selector}` });
-  const before = spec.until.kind === "firstIdChanged" ? firstId(spec.until.rows) : null;
+  const target = document.querySelector(interaction.act.selector);
+  if (!(target instanceof HTMLElement)) return Promise.resolve({ ms: null, problem: `no ${interaction.act.selector}` });
+  const before = interaction.until.kind === "firstIdChanged" ? firstId(interaction.until.rows) : null;
   const done = (): boolean => {
-    const until = spec.until;
+    const until = interaction.until;
     if (until.kind === "firstIdChanged") return firstId(until.rows) !== before;
     const rows = document.querySelectorAll(until.rows);
     return rows.length > 0 && visible(rows[0] ?? null) && visible(document.querySelector(until.screen));
   };
   return new Promise<InteractionTiming>((resolve) => {
     const start = performance.now();
-    if (spec.act.kind === "click") {
+    if (interaction.act.kind === "click") {
       target.click();
     } else {
-      (target as HTMLSelectElement).value = spec.act.value;
+      (target as HTMLSelectElement).value = interaction.act.value;
       target.dispatchEvent(new Event("change", { bubbles: true }));
     }
     const tick = (): void => {
@@ -107,8 +107,8 @@ export function timeInteraction(spec: TimedInteraction): Promise<InteractionTimi
         requestAnimationFrame(() => resolve({ ms: performance.now() - start }));
         return;
       }
-      if (performance.now() - start > spec.timeoutMs) {
-        resolve({ ms: null, problem: `nothing painted within ${spec.timeoutMs} ms` });
+      if (performance.now() - start > interaction.timeoutMs) {
+        resolve({ ms: null, problem: `nothing painted within ${interaction.timeoutMs} ms` });
         return;
       }
       requestAnimationFrame(tick);
