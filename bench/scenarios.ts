@@ -148,7 +148,7 @@ async function interactionTimings(
   name: string,
   cachedList: string,
   prepare: (page: Page) => Promise<void>,
-  spec: TimedInteraction,
+  interaction: TimedInteraction,
   runs: number,
   notes: string[],
 ): Promise<Figure> {
@@ -165,7 +165,7 @@ async function interactionTimings(
         samples.push({ ms: null, problem: problemOf(run, "the home rows were not painted") });
       } else {
         await prepare(run.page);
-        const timing = await run.page.evaluate(timeInteraction, spec);
+        const timing = await run.page.evaluate(timeInteraction, interaction);
         samples.push({ ms: timing.ms, problem: problemOf(run, timing.problem ?? "no time") });
       }
     } finally {
