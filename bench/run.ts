@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
-import { buildApp } from "../e2e/harness";
+import { buildApp } from "../scripts/build-app";
 import { serveStatic, type StaticServer } from "../scripts/static-server";
 import { startSite, type RunningSite } from "../site/server";
 import { lighthouseScores, type LighthouseScores } from "./lighthouse";

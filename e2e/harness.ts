@@ -3,40 +3,17 @@
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import type { Browser, BrowserContext, Page, Request } from "playwright-core";
-import { build } from "vite";
+import { buildApp } from "../scripts/build-app";
 import { startSite } from "../site/server";
 import { launchChromium } from "./chromium";
 import { serveStatic } from "../scripts/static-server";
-
-const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 
 export interface Stack {
   appUrl: string;
   siteUrl: string;
   close(): Promise<void>;
-}
-
-// @method buildApp(siteUrl, outDir, extraEnv?): Promise<void>
-// Builds the app into outDir with the site address (and other settings) baked in.
-export async function buildApp(siteUrl: string, outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
-  const saved = { ...process.env };
-  // A production build even inside the test runner, which sets NODE_ENV=test.
-  Object.assign(process.env, { VITE_SITE_URL: siteUrl, NODE_ENV: "production" }, extraEnv);
-  try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, "vite.config.ts"),
-      mode: "production",
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
-    Object.assign(process.env, saved);
-  }
 }
 
 // @method startStack(options?): Promise<Stack>

@@ -4,7 +4,7 @@
 
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildApp } from "../e2e/harness";
+import { buildApp } from "./build-app";
 import { startSite } from "../site/server";
 import { serveStatic } from "./static-server";
 
