@@ -19,7 +19,7 @@ import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
 import { getLatestItemsDataOnly } from "./cache";
 import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
-import { description as descriptionOf, parkingTypeLabel, thumbnail } from "./list";
+import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
 import { fetchOffer } from "./service";
 
 /** The offer shown when none is asked for (and for id 0). */
@@ -88,7 +88,7 @@ export function showDefaultDetail(): void {
 
 function drawOffer(offerId: number, item: ParkingItem): void {
   const id = String(offerId);
-  const title = strip_length(item.product_name, 34);
+  const title = listTitle(item);
   const description = nl2br(descriptionOf(item));
   drawn = { id, item, title, description };
   try {
@@ -181,7 +181,7 @@ function drawAddress(item: ParkingItem): void {
   const block = byId("map_square_ad");
   if (!block) return;
   render(
-    html`<p class="detail-address"><b>${item.product_name}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>`,
+    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>`,
     block,
   );
 }

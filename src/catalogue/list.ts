@@ -2,18 +2,17 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { siteUrl } from "../config";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
-import { delegate, listView, PLACEHOLDER_IMAGE, searchField } from "../platform/lists";
-import { openOutside, resolveImageAddress } from "../platform/outside";
+import { delegate, listView, PLACEHOLDER_IMAGE, searchField, toggleCollapsible } from "../platform/lists";
+import { openOutside } from "../platform/outside";
 import { closePanels, hideBusy, showBusy } from "../platform/screens";
-import { strip_length, strip_tags } from "../text/strip";
-import { readFreshList, writeCache } from "./cache";
+import { readCachedList, readFreshList, writeCache } from "./cache";
 import { openDetail } from "./detail-loader";
+import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
 import { findItem, type ItemList, type ParkingItem } from "./item";
 import { fetchLatest } from "./service";
-import { placeFilterBlock } from "./sort";
+import { placeFilterBlock, selectedOrder, sortedItems } from "./sort";
 
 /** The search panels that list the offer titles (the flight panel is not one). */
 export const SEARCH_PANELS = [
@@ -30,24 +29,6 @@ let draws = 0;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
-/** The offer's title in lists: its name cut at 34. */
-export const listTitle = (item: ParkingItem): string => strip_length(item.product_name, 34);
-
-// @method parkingTypeLabel(item): string
-// "Short parking", "Long parking", or nothing for any other parking time.
-export function parkingTypeLabel(item: ParkingItem): string {
-  if (item.product_parkingtime === "short-parking") return lang.shortparking;
-  if (item.product_parkingtime === "long-parking") return lang.longparking;
-  return "";
-}
-
-/** The description in the loaded language, as the site sent it. */
-export const description = (item: ParkingItem): string =>
-  lang.langcode === "en" ? item.product_description_en : item.product_description;
-
-/** The thumbnail address of an offer, or null when it may not be loaded. */
-export const thumbnail = (item: ParkingItem): string | null => resolveImageAddress(item.vendor_logo, siteUrl);
-
 // The home list and the six search panels draw their rows at every start, so
 // these two rows are flat templates (one per row, no nested parts) in the markup
 // of the shared row().
@@ -58,7 +39,7 @@ function homeRow(item: ParkingItem): TemplateResult {
         height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
           >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span><span
-          class="row-text">${strip_length(strip_tags(description(item)), 90)}</span></span></button><button
+          class="row-text">${shortDescription(item)}</span></span></button><button
       type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website"
       ><svg class="glyph glyph-external" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
         focusable="false"><path d="M7 17 17 7M8 7h9v9" /></svg></button></li>`;
@@ -126,7 +107,7 @@ function loadHomeList(start: number, limit: number): void {
 // cache or fetches it, stores it and draws it.
 export function getLatest(start: number, limit: number): void {
   showBusy();
-  placeFilterBlock();
+  placeFilterBlock(sortItems);
   const fresh = readFreshList();
   if (fresh) {
     prinLatestItems(fresh);
@@ -156,4 +137,16 @@ export function bindCatalogueLists(): void {
       openDetail(id);
     });
   }
+}
+
+// @method sortItems(): void
+// Sorts the cached list by the filter block's two selects and draws it again;
+// the cache keeps the service's order. Without a cached list there is nothing to sort.
+// Also: closes the filter block, as a tap on its heading would.
+export function sortItems(): void {
+  const cached = readCachedList();
+  if (!cached) return;
+  const { key, direction } = selectedOrder();
+  prinLatestItems({ items: sortedItems(cached.items, key, direction) });
+  toggleCollapsible(document.getElementById("filter_collapsible"));
 }

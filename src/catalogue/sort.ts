@@ -1,12 +1,11 @@
-// Sorting the home list: the filter block with its two selects, and sortItems.
+// Sorting the home list: the filter block with its two selects, what they
+// choose, and the sorted order itself. The home list (list.ts) draws it.
 
 import { html, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { lang } from "../lang/current";
-import { collapsible, divider, listView, selectMenu, toggleCollapsible } from "../platform/lists";
-import { readCachedList } from "./cache";
-import { numericValue, type ItemList, type ParkingItem } from "./item";
-import { prinLatestItems } from "./list";
+import { collapsible, divider, listView, selectMenu } from "../platform/lists";
+import { numericValue, type ParkingItem } from "./item";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
 export type SortDirection = "ASC" | "DESC";
@@ -19,7 +18,7 @@ function fieldRow(label: string, control: TemplateResult): TemplateResult {
   return html`<li class="row field-row"><label class="row-main"><span class="row-lines">${label}</span>${control}</label></li>`;
 }
 
-function filterBlock(): TemplateResult {
+function filterBlock(onChange: () => void): TemplateResult {
   return collapsible(
     "filter_collapsible",
     "Filter",
@@ -30,7 +29,7 @@ function filterBlock(): TemplateResult {
         selectMenu({
           id: "ordering",
           label: lang.orderby,
-          onChange: () => sortItems(),
+          onChange,
           options: [
             { value: "created", label: lang.newest, selected: true },
             { value: "hits", label: lang.popular },
@@ -44,7 +43,7 @@ function filterBlock(): TemplateResult {
         selectMenu({
           id: "oplopend",
           label: lang.ordering,
-          onChange: () => sortItems(),
+          onChange,
           options: [
             { value: "ASC", label: lang.ascending },
             { value: "DESC", label: lang.descending, selected: true },
@@ -55,14 +54,15 @@ function filterBlock(): TemplateResult {
   );
 }
 
-// @method placeFilterBlock(): void
-// Empties homenav and places the filter block, collapsed, selects at their defaults.
-export function placeFilterBlock(): void {
+// @method placeFilterBlock(onChange): void
+// Empties homenav and places the filter block, collapsed, selects at their
+// defaults; onChange runs when either select changes.
+export function placeFilterBlock(onChange: () => void): void {
   const nav = document.getElementById("homenav");
   if (!nav) return;
   // A fresh block every time, so that the selects return to their defaults.
   placements += 1;
-  render(keyed(placements, filterBlock()), nav);
+  render(keyed(placements, filterBlock(onChange)), nav);
 }
 
 function compareNumbers(a: number, b: number, direction: SortDirection): number {
@@ -95,15 +95,11 @@ function selectValue<T extends string>(id: string, allowed: readonly T[], fallba
   return allowed.includes(value as T) ? (value as T) : fallback;
 }
 
-// @method sortItems(): void
-// Sorts the cached list by the two selects and draws it again; the cache keeps
-// the service's order. Without a cached list there is nothing to sort.
-export function sortItems(): void {
-  const cached = readCachedList();
-  if (!cached) return;
-  const key = selectValue<SortKey>("ordering", ["created", "hits", "product_price", "product_name"], "created");
-  const direction = selectValue<SortDirection>("oplopend", ["ASC", "DESC"], "DESC");
-  const sorted: ItemList = { items: sortedItems(cached.items, key, direction) };
-  prinLatestItems(sorted);
-  toggleCollapsible(document.getElementById("filter_collapsible"));
+// @method selectedOrder(): { key, direction }
+// What the two selects choose now; their defaults when the block is not there.
+export function selectedOrder(): { key: SortKey; direction: SortDirection } {
+  return {
+    key: selectValue<SortKey>("ordering", ["created", "hits", "product_price", "product_name"], "created"),
+    direction: selectValue<SortDirection>("oplopend", ["ASC", "DESC"], "DESC"),
+  };
 }

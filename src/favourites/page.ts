@@ -7,7 +7,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { getLatestItemsDataOnly } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
-import { description, parkingTypeLabel, thumbnail } from "../catalogue/list";
+import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogue/display";
 import { fetchOffer, type ListResult } from "../catalogue/service";
 import { lang } from "../lang/current";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
@@ -17,7 +17,6 @@ import { openOutside } from "../platform/outside";
 import { hideBusy, showBusy } from "../platform/screens";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
-import { strip_length } from "../text/strip";
 import { favoriteIds } from "./store";
 
 const LIST_ID = "favorites-list";
@@ -35,7 +34,7 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 function favouriteRow(item: ParkingItem): TemplateResult {
   const id = String(item.id);
-  const title = strip_length(item.product_name, 34);
+  const title = listTitle(item);
   // The whole main part leads to the details; the button inside it is there for the keyboard.
   return html`<li class="row row-split fav-item" data-id=${id} data-filter=${title}>
     <div class="row-main fav-main" data-action="view">

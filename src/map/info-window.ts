@@ -2,11 +2,12 @@
 // built as a DOM element, so that every field from the site stays text.
 
 import { html, render, type TemplateResult } from "lit-html";
-import { airportAffiliateUrl, airportWebsite, siteUrl } from "../config";
+import { airportAffiliateUrl, airportWebsite } from "../config";
+import { offerName, thumbnail } from "../catalogue/display";
 import type { Numeric, ParkingItem } from "../catalogue/item";
 import { lang } from "../lang/current";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
-import { isWebAddress, openOutside, resolveImageAddress } from "../platform/outside";
+import { isWebAddress, openOutside } from "../platform/outside";
 
 export const AIRPORT_NAME = "Ostrevin Airport";
 
@@ -40,14 +41,14 @@ export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTM
     onView(item.id);
   };
   // A logo that may not be loaded gives way to the placeholder; the link stays.
-  const address = resolveImageAddress(item.vendor_logo, siteUrl) ?? PLACEHOLDER_IMAGE;
+  const address = thumbnail(item) ?? PLACEHOLDER_IMAGE;
   const logo = html`<a class="map-info-logo" href="#page-details" @click=${view}
-    ><img src=${address} alt=${item.product_name} width="64" height="64" decoding="async"
+    ><img src=${address} alt=${offerName(item)} width="64" height="64" decoding="async"
   /></a>`;
   const place = `${item.vendor_zip}, ${item.vendor_place}`;
   const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang.moreinfo}</a>`;
   return asElement(
-    html`${logo}<b class="map-info-name">${item.product_name}</b><br />${item.vendor_address}<br />${place}<br />${more}`,
+    html`${logo}<b class="map-info-name">${offerName(item)}</b><br />${item.vendor_address}<br />${place}<br />${more}`,
     "map-info-offer",
   );
 }

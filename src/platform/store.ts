@@ -3,6 +3,7 @@
 
 export interface KeyValueStore {
   get(key: string): string | null;
+  /** Stores the value; throws when it cannot be stored (a full store, for one). */
   set(key: string, value: string): void;
   remove(key: string): void;
 }
@@ -28,13 +29,7 @@ export function localStore(): KeyValueStore {
     storage.removeItem(probe);
     return {
       get: (key) => storage.getItem(key),
-      set: (key, value) => {
-        try {
-          storage.setItem(key, value);
-        } catch {
-          // A full store keeps its old value; the app goes on with what it has.
-        }
-      },
+      set: (key, value) => storage.setItem(key, value),
       remove: (key) => storage.removeItem(key),
     };
   } catch {
@@ -56,5 +51,16 @@ export function useStore(next: KeyValueStore): void {
 }
 
 export const getItem = (key: string): string | null => store().get(key);
-export const setItem = (key: string, value: string): void => store().set(key, value);
+
+// @method setItem(key, value): boolean
+// Stores the value; false when the store would not take it (the old value stays).
+export function setItem(key: string, value: string): boolean {
+  try {
+    store().set(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const removeItem = (key: string): void => store().remove(key);
