@@ -176,6 +176,29 @@ describe("loadFlights", () => {
     expect(shownFlights()).toEqual(["08:05 - Malaga"]);
   });
 
+  it("says when the typed text matches no flight, also for rows loaded after it was typed", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    const field = byId("flights-filter") as HTMLInputElement;
+    const noMatch = (): string | null => {
+      const line = byId("flightslist-no-match");
+      return line.hidden ? null : line.textContent;
+    };
+    field.value = "alicante";
+    field.dispatchEvent(new Event("input"));
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(shownFlights()).toEqual([]);
+    expect(byId("flightslist").querySelector<HTMLElement>(".divider")?.hidden).toBe(true);
+    expect(noMatch()).toBe("No flights match your filter.");
+    await setHours(9);
+    expect(shownFlights()).toEqual(["09:10 - Alicante"]);
+    expect(byId("flightslist").querySelector<HTMLElement>(".divider")?.hidden).toBe(false);
+    expect(noMatch()).toBeNull();
+    loadLanguage("nl");
+    await setHours(8);
+    expect(noMatch()).toBe("Geen vluchten gevonden voor je filter.");
+  });
+
   it("puts the search field inside the block, so hiding the block hides it", () => {
     expect(byId("flights").contains(byId("flights-filter"))).toBe(true);
     expect((byId("flights-filter") as HTMLInputElement).placeholder).toBe("Filter flights...");
@@ -403,6 +426,27 @@ describe("selection panel", () => {
     expect(marks()).toEqual(["setDepart1", "setDay2"]);
     expect(transport).not.toHaveBeenCalled();
     expect(isBusy()).toBe(false);
+  });
+
+  it("marks departures and today when built, whatever the store still holds from the run before", () => {
+    setItem(DEPART_KEY, "arrivals");
+    setItem(DATE_KEY, "tomorrow");
+    buildBoard();
+    expect(marks()).toEqual(["setDepart1", "setDay2"]);
+  });
+
+  it("draws the marks from the stored choice after a tap, keeping the other half", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    setItem(DATE_KEY, "yesterday");
+    await setDepart(2);
+    expect(marks()).toEqual(["setDepart2", "setDay1"]);
+    expect(Array.from(byId("search-flights").querySelectorAll("button")).map((b) => b.id)).toEqual([
+      "setDepart1",
+      "setDepart2",
+      "setDay1",
+      "setDay2",
+      "setDay3",
+    ]);
   });
 
   it("closes the panel when an entry is tapped and loads that choice", async () => {
