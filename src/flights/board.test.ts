@@ -330,6 +330,80 @@ describe("nothing to show", () => {
   });
 });
 
+describe("remembered flights", () => {
+  const memoryText = (): string => byId("flights-memory").textContent?.replace(/\s+/g, " ").trim() ?? "";
+
+  async function loadThenFail(first: unknown): Promise<void> {
+    answerWith(() => first);
+    await loadFlights();
+    useDevice({ now: () => new Date(2024, 5, 1, 9, 15) });
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await loadFlights();
+  }
+
+  it("shows the last answer's flights of the stored hour with when they were fetched, and a retry", async () => {
+    await loadThenFail(DAY_OF_FLIGHTS);
+    expect(isBusy()).toBe(false);
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(byId("flights").hidden).toBe(false);
+    expect(memoryText()).toBe("Offline — flights from 1 Jun, 08:30 Try again");
+    expect(statusText()).toBe("");
+  });
+
+  it("loads again from the notice's retry, and the notice goes once the site answers", async () => {
+    await loadThenFail(DAY_OF_FLIGHTS);
+    holdRequests();
+    byId("flights-memory").querySelector("button")?.click();
+    expect(isBusy()).toBe(true);
+    expect(memoryText()).toBe("");
+    expect(byId("flights").hidden).toBe(true);
+    pending[0]?.answer(board(flight("08:10", "Porto")));
+    await settle();
+    expect(listLines()).toEqual(["[08:00]", "08:10 - Porto"]);
+    expect(memoryText()).toBe("");
+  });
+
+  it("says it in the loaded language, with the date in its own form", async () => {
+    loadLanguage("nl");
+    await loadThenFail(DAY_OF_FLIGHTS);
+    expect(memoryText()).toBe("Offline — vluchten van 1 jun, 08:30 Opnieuw proberen");
+  });
+
+  it("says there were no flights that day when the remembered answer had none", async () => {
+    await loadThenFail(board());
+    expect(statusText()).toBe("There are no flights for this day.");
+    expect(memoryText()).toContain("Offline");
+    expect(byId("flights").hidden).toBe(true);
+  });
+
+  it("shows the failure block when nothing of this direction and day is remembered", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await setDepart(2);
+    expect(statusText()).toContain("The flight board could not be loaded.");
+    expect(memoryText()).toBe("");
+    expect(byId("flights").hidden).toBe(true);
+  });
+
+  it("shows the answer as always when the store refuses to keep it", async () => {
+    const inner = memoryStore();
+    useStore({
+      ...inner,
+      set: (key, value) => {
+        if (key.startsWith("OstrevinParkingFlights")) throw new DOMException("full", "QuotaExceededError");
+        inner.set(key, value);
+      },
+    });
+    resetFlightSelection();
+    await loadThenFail(DAY_OF_FLIGHTS);
+    expect(statusText()).toContain("The flight board could not be loaded.");
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    expect(shownFlights()).toEqual(["08:05 - Malaga", "08:40 - Palma"]);
+  });
+});
+
 describe("hour index", () => {
   it("lists the 24 hours as labelled buttons, none marked", () => {
     loadHourslist();

@@ -1,5 +1,6 @@
 // The flight board: loading one hour's flights of the stored selection, the hour
-// index, and the choices of the selection panel.
+// index, and the choices of the selection panel. When the site cannot be
+// reached, the board shows what it remembers of that direction and day.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
@@ -7,7 +8,8 @@ import { createLatest } from "../platform/latest";
 import { filterRows, setShown, type Content } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";
 import { drawFlightChoices } from "./choices";
-import { BLOCK_ID, DAY_ENTRIES, DEPART_ENTRIES, FILTER_ID, HOURS_ID, LIST_ID, STATUS_ID } from "./ids";
+import { BLOCK_ID, DAY_ENTRIES, DEPART_ENTRIES, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
+import { rememberedFlights, rememberFlights } from "./memory";
 import { boardLines, boardRows } from "./rows";
 import { readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
 import { fetchFlights, type Flight, type FlightsAnswer } from "./service";
@@ -37,6 +39,13 @@ async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
   }
 }
 
+function memoryNotice(fetched: number): TemplateResult {
+  return html`<div class="notice memory-notice" role="status">
+    <p>${messages().flightsRemembered(new Date(fetched))}</p>
+    <button type="button" class="button" @click=${() => void loadFlights()}>${messages().retry}</button>
+  </div>`;
+}
+
 function drawFlights(flights: readonly Flight[], hours: string): void {
   if (flights.length === 0) {
     showIn(STATUS_ID, noticeLine(messages().noFlights));
@@ -55,6 +64,9 @@ function drawFlights(flights: readonly Flight[], hours: string): void {
 // @method loadFlights(): Promise<void>
 // Loads the stored selection's flights and shows those of the stored hour; an
 // answer to a load that a later one superseded is dropped. Resolves once drawn or dropped.
+// Also: every answer is remembered; when the site cannot be reached, the
+// remembered flights show with a notice of their time and a retry, and the
+// failure block only when nothing is remembered.
 export async function loadFlights(): Promise<void> {
   const token = latest.take();
   showBusy();
@@ -62,15 +74,23 @@ export async function loadFlights(): Promise<void> {
   if (list) render(nothing, list);
   setShown(byId(BLOCK_ID), false);
   showIn(STATUS_ID, nothing);
+  showIn(MEMORY_ID, nothing);
   const selection = readFlightSelection();
   const answer = await askSite(selection);
+  if (answer.ok) rememberFlights(selection, answer.flights);
   if (!latest.isCurrent(token)) return;
   hideBusy();
   if (answer.ok) {
     drawFlights(answer.flights, selection.hours);
     return;
   }
-  showIn(STATUS_ID, failureBlock(messages().flightsFailed, () => void loadFlights()));
+  const remembered = rememberedFlights(selection);
+  if (!remembered) {
+    showIn(STATUS_ID, failureBlock(messages().flightsFailed, () => void loadFlights()));
+    return;
+  }
+  showIn(MEMORY_ID, memoryNotice(remembered.fetched));
+  drawFlights(remembered.flights, selection.hours);
 }
 
 function hourEntry(text: string): TemplateResult {

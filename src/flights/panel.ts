@@ -9,7 +9,7 @@ import { searchField } from "../platform/lists";
 import { closePanels } from "../platform/screens";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
-import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, STATUS_ID } from "./ids";
+import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
 import { START_CHOICE } from "./selection";
 
 // @method flightsHeaderExtra(): TemplateResult
@@ -21,7 +21,8 @@ export function flightsHeaderExtra(): TemplateResult {
 // @method flightsMain(): TemplateResult
 // The flights block (search field and list) and the places for the board's messages.
 export function flightsMain(): TemplateResult {
-  return html`<div id=${BLOCK_ID} class="flights">
+  return html`<div id=${MEMORY_ID} class="flights-memory"></div>
+    <div id=${BLOCK_ID} class="flights">
       ${searchField({
         id: FILTER_ID,
         listId: LIST_ID,
