@@ -376,6 +376,31 @@ describe("remembered flights", () => {
     expect(byId("flights").hidden).toBe(true);
   });
 
+  it("remembers an answer that a later choice superseded", async () => {
+    holdRequests();
+    const first = setDay(1);
+    const second = setDay(3);
+    pending[0]?.answer(board(flight("08:00", "Yesterday's flight")));
+    pending[1]?.answer(board(flight("08:00", "Tomorrow's flight")));
+    await Promise.all([first, second]);
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await setDay(1);
+    expect(shownFlights()).toEqual(["08:00 - Yesterday's flight"]);
+    expect(memoryText()).toContain("Offline");
+  });
+
+  it("shows today's answer as yesterday's on the next day", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    useDevice({ now: () => new Date(2024, 5, 2, 8, 30) });
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await loadFlights();
+    expect(statusText()).toContain("The flight board could not be loaded.");
+    await setDay(1);
+    expect(shownFlights()).toEqual(["08:05 - Malaga", "08:40 - Palma"]);
+    expect(memoryText()).toBe("Offline — flights from 1 Jun, 08:30 Try again");
+  });
+
   it("shows the failure block when nothing of this direction and day is remembered", async () => {
     answerWith(() => DAY_OF_FLIGHTS);
     await loadFlights();
