@@ -2,8 +2,8 @@
 // index's place in the header, the flights block and the selection panel.
 // A tap in the panel reaches the board through its loader.
 
-import { html, type TemplateResult } from "lit-html";
-import { ref } from "lit-html/directives/ref.js";
+import { html, noChange, type TemplateResult } from "lit-html";
+import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { messages } from "../lang/messages";
 import { searchField } from "../platform/lists";
 import { closePanels } from "../platform/screens";
@@ -42,15 +42,33 @@ function onChoice(event: Event): void {
   flightBoard.run((board) => void (tap.kind === "depart" ? board.setDepart(tap.which) : board.setDay(tap.which)));
 }
 
+type Draw = (element: HTMLElement) => void;
+
+/** Runs a drawing on the element it is placed on, once, as the page is built. */
+class DrawOnBuild extends Directive {
+  private drawn = false;
+
+  render(_draw: Draw): typeof noChange {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [draw]: [Draw]): typeof noChange {
+    if (!this.drawn && part.element instanceof HTMLElement) {
+      this.drawn = true;
+      draw(part.element);
+    }
+    return noChange;
+  }
+}
+const drawOnBuild = directive(DrawOnBuild);
+
 // The page is built before init resets the selection, so the first marks are
 // those of the choice every start begins with, not what the store still holds.
-const drawFirstMarks = (container: Element | undefined): void => {
-  if (container instanceof HTMLElement) drawFlightChoices(START_CHOICE, container);
-};
+const drawFirstMarks: Draw = (container) => drawFlightChoices(START_CHOICE, container);
 
 // @method flightsPanel(): TemplateResult
 // The flight selection panel: departures or arrivals, then yesterday, today or
 // tomorrow, labelled in the loaded language, with departures and today marked.
 export function flightsPanel(): TemplateResult {
-  return html`<div id=${CHOICES_ID} @click=${onChoice} ${ref(drawFirstMarks)}></div>`;
+  return html`<div id=${CHOICES_ID} @click=${onChoice} ${drawOnBuild(drawFirstMarks)}></div>`;
 }
