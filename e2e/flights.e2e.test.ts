@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext } from "./harness";
+import { useBrowser } from "./fixtures";
+import { newAppContext, startStack, type Stack } from "./harness";
 
 const browser = useBrowser();
 
@@ -30,18 +30,29 @@ const shownHeadings = (page: Page): Promise<string[]> =>
 const storedHour = (page: Page): Promise<string | null> =>
   page.evaluate(() => localStorage.getItem("kwd47302618552_HOURS"));
 
-/** Today at 10:30 on the device's clock, so that "the current hour" is known. */
+/** Today at 10:30, so that "the current hour" is known; taken once for the whole file. */
 function halfPastTen(): Date {
   const time = new Date();
   time.setHours(10, 30, 0, 0);
   return time;
 }
 
+const NOW = halfPastTen();
+
+// The site runs on the same fixed time as the browser, so both take the same
+// day for "today", whenever the test runs (also around midnight).
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack({ now: () => new Date(NOW) });
+});
+afterAll(async () => {
+  await stack.close();
+});
+
 describe("flight board against the local site", () => {
   it("shows the current hour's departures, then tomorrow's arrivals, another hour and a carrier", async () => {
-    const stack = defaultStack();
     const context = await newAppContext(browser());
-    await context.clock.setFixedTime(halfPastTen());
+    await context.clock.setFixedTime(NOW);
     const page = await context.newPage();
     const flightRequests: string[] = [];
     page.on("request", (request) => {
@@ -117,8 +128,19 @@ describe("flight board against the local site", () => {
     await expect.poll(() => shownHeadings(page)).toEqual(matching);
     expect(matching.length).toBeGreaterThan(0);
     if (carriers.length > 1) expect(matching.length).toBeLessThan(atFive.length);
+    expect(await page.locator("#flightslist-no-match").isHidden()).toBe(true);
+
+    // A text no flight holds: no rows, no divider, and a line that says so.
+    await page.locator("#flights-filter").fill("no such flight");
+    await expect.poll(() => page.locator("#flightslist-no-match").textContent()).toBe("No flights match your filter.");
+    expect(await shownHeadings(page)).toEqual([]);
+    expect(await page.locator("#flightslist .divider:not([hidden])").count()).toBe(0);
+    expect(await page.locator("#flightslist-no-match").isVisible()).toBe(true);
+
     await page.locator("#flights-filter").fill("");
     await expect.poll(() => shownHeadings(page)).toEqual(atFive);
+    expect(await page.locator("#flightslist .divider:not([hidden])").allTextContents()).toEqual(["17:00"]);
+    expect(await page.locator("#flightslist-no-match").isHidden()).toBe(true);
 
     await context.close();
   });

@@ -176,6 +176,29 @@ describe("loadFlights", () => {
     expect(shownFlights()).toEqual(["08:05 - Malaga"]);
   });
 
+  it("says when the typed text matches no flight, also for rows loaded after it was typed", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    const field = byId("flights-filter") as HTMLInputElement;
+    const noMatch = (): string | null => {
+      const line = byId("flightslist-no-match");
+      return line.hidden ? null : line.textContent;
+    };
+    field.value = "alicante";
+    field.dispatchEvent(new Event("input"));
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(shownFlights()).toEqual([]);
+    expect(byId("flightslist").querySelector<HTMLElement>(".divider")?.hidden).toBe(true);
+    expect(noMatch()).toBe("No flights match your filter.");
+    await setHours(9);
+    expect(shownFlights()).toEqual(["09:10 - Alicante"]);
+    expect(byId("flightslist").querySelector<HTMLElement>(".divider")?.hidden).toBe(false);
+    expect(noMatch()).toBeNull();
+    loadLanguage("nl");
+    await setHours(8);
+    expect(noMatch()).toBe("Geen vluchten gevonden voor je filter.");
+  });
+
   it("puts the search field inside the block, so hiding the block hides it", () => {
     expect(byId("flights").contains(byId("flights-filter"))).toBe(true);
     expect((byId("flights-filter") as HTMLInputElement).placeholder).toBe("Filter flights...");
@@ -307,6 +330,105 @@ describe("nothing to show", () => {
   });
 });
 
+describe("remembered flights", () => {
+  const memoryText = (): string => byId("flights-memory").textContent?.replace(/\s+/g, " ").trim() ?? "";
+
+  async function loadThenFail(first: unknown): Promise<void> {
+    answerWith(() => first);
+    await loadFlights();
+    useDevice({ now: () => new Date(2024, 5, 1, 9, 15) });
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await loadFlights();
+  }
+
+  it("shows the last answer's flights of the stored hour with when they were fetched, and a retry", async () => {
+    await loadThenFail(DAY_OF_FLIGHTS);
+    expect(isBusy()).toBe(false);
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(byId("flights").hidden).toBe(false);
+    expect(memoryText()).toBe("Offline — flights from 1 Jun, 08:30 Try again");
+    expect(statusText()).toBe("");
+  });
+
+  it("loads again from the notice's retry, and the notice goes once the site answers", async () => {
+    await loadThenFail(DAY_OF_FLIGHTS);
+    holdRequests();
+    byId("flights-memory").querySelector("button")?.click();
+    expect(isBusy()).toBe(true);
+    expect(memoryText()).toBe("");
+    expect(byId("flights").hidden).toBe(true);
+    pending[0]?.answer(board(flight("08:10", "Porto")));
+    await settle();
+    expect(listLines()).toEqual(["[08:00]", "08:10 - Porto"]);
+    expect(memoryText()).toBe("");
+  });
+
+  it("says it in the loaded language, with the date in its own form", async () => {
+    loadLanguage("nl");
+    await loadThenFail(DAY_OF_FLIGHTS);
+    expect(memoryText()).toBe("Offline — vluchten van 1 jun, 08:30 Opnieuw proberen");
+  });
+
+  it("says there were no flights that day when the remembered answer had none", async () => {
+    await loadThenFail(board());
+    expect(statusText()).toBe("There are no flights for this day.");
+    expect(memoryText()).toContain("Offline");
+    expect(byId("flights").hidden).toBe(true);
+  });
+
+  it("remembers an answer that a later choice superseded", async () => {
+    holdRequests();
+    const first = setDay(1);
+    const second = setDay(3);
+    pending[0]?.answer(board(flight("08:00", "Yesterday's flight")));
+    pending[1]?.answer(board(flight("08:00", "Tomorrow's flight")));
+    await Promise.all([first, second]);
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await setDay(1);
+    expect(shownFlights()).toEqual(["08:00 - Yesterday's flight"]);
+    expect(memoryText()).toContain("Offline");
+  });
+
+  it("shows today's answer as yesterday's on the next day", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    useDevice({ now: () => new Date(2024, 5, 2, 8, 30) });
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await loadFlights();
+    expect(statusText()).toContain("The flight board could not be loaded.");
+    await setDay(1);
+    expect(shownFlights()).toEqual(["08:05 - Malaga", "08:40 - Palma"]);
+    expect(memoryText()).toBe("Offline — flights from 1 Jun, 08:30 Try again");
+  });
+
+  it("shows the failure block when nothing of this direction and day is remembered", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    useFetch(() => Promise.reject(new TypeError("offline")));
+    await setDepart(2);
+    expect(statusText()).toContain("The flight board could not be loaded.");
+    expect(memoryText()).toBe("");
+    expect(byId("flights").hidden).toBe(true);
+  });
+
+  it("shows the answer as always when the store refuses to keep it", async () => {
+    const inner = memoryStore();
+    useStore({
+      ...inner,
+      set: (key, value) => {
+        if (key.startsWith("OstrevinParkingFlights")) throw new DOMException("full", "QuotaExceededError");
+        inner.set(key, value);
+      },
+    });
+    resetFlightSelection();
+    await loadThenFail(DAY_OF_FLIGHTS);
+    expect(statusText()).toContain("The flight board could not be loaded.");
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    expect(shownFlights()).toEqual(["08:05 - Malaga", "08:40 - Palma"]);
+  });
+});
+
 describe("hour index", () => {
   it("lists the 24 hours as labelled buttons, none marked", () => {
     loadHourslist();
@@ -403,6 +525,27 @@ describe("selection panel", () => {
     expect(marks()).toEqual(["setDepart1", "setDay2"]);
     expect(transport).not.toHaveBeenCalled();
     expect(isBusy()).toBe(false);
+  });
+
+  it("marks departures and today when built, whatever the store still holds from the run before", () => {
+    setItem(DEPART_KEY, "arrivals");
+    setItem(DATE_KEY, "tomorrow");
+    buildBoard();
+    expect(marks()).toEqual(["setDepart1", "setDay2"]);
+  });
+
+  it("draws the marks from the stored choice after a tap, keeping the other half", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    setItem(DATE_KEY, "yesterday");
+    await setDepart(2);
+    expect(marks()).toEqual(["setDepart2", "setDay1"]);
+    expect(Array.from(byId("search-flights").querySelectorAll("button")).map((b) => b.id)).toEqual([
+      "setDepart1",
+      "setDepart2",
+      "setDay1",
+      "setDay2",
+      "setDay3",
+    ]);
   });
 
   it("closes the panel when an entry is tapped and loads that choice", async () => {

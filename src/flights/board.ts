@@ -1,27 +1,18 @@
 // The flight board: loading one hour's flights of the stored selection, the hour
-// index, and the choices of the selection panel (whose markup is in panel.ts).
+// index, and the choices of the selection panel. When the site cannot be
+// reached, the board shows what it remembers of that direction and day.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/current";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { createLatest } from "../platform/latest";
-import { filterRows, setHighlighted, setShown, type Content } from "../platform/lists";
+import { filterRows, setShown, type Content } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";
-import { FILTER_ID } from "./panel";
+import { drawFlightChoices } from "./choices";
+import { BLOCK_ID, DAY_ENTRIES, DEPART_ENTRIES, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
+import { rememberedFlights, rememberFlights } from "./memory";
 import { boardLines, boardRows } from "./rows";
-import { readFlightSelection, storeDay, storeDirection, storeHour, type Day, type Direction } from "./selection";
-import { fetchFlights, type FlightsAnswer } from "./service";
-
-/** The panel entries' ids, by the number setDepart and setDay take. */
-const DEPART_ENTRIES: Record<number, { id: string; direction: Direction }> = {
-  1: { id: "setDepart1", direction: "departures" },
-  2: { id: "setDepart2", direction: "arrivals" },
-};
-const DAY_ENTRIES: Record<number, { id: string; day: Day }> = {
-  1: { id: "setDay1", day: "yesterday" },
-  2: { id: "setDay2", day: "today" },
-  3: { id: "setDay3", day: "tomorrow" },
-};
+import { readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
+import { fetchFlights, type Flight, type FlightsAnswer } from "./service";
 
 /** "00" to "23", the hour index's entries. */
 export const HOUR_TEXTS: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
@@ -30,17 +21,17 @@ const latest = createLatest();
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
-function showStatus(content: Content): void {
-  const status = byId("flights-status");
-  if (status) render(content, status);
+function showIn(id: string, content: Content): void {
+  const place = byId(id);
+  if (place) render(content, place);
 }
 
 function applyTypedFilter(list: HTMLElement): void {
   const field = byId(FILTER_ID);
-  if (field instanceof HTMLInputElement) filterRows(list, field.value, false);
+  if (field instanceof HTMLInputElement) filterRows(list, field.value, false, () => messages().noFlightsMatch);
 }
 
-async function askSite(selection: ReturnType<typeof readFlightSelection>): Promise<FlightsAnswer> {
+async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
   try {
     return await fetchFlights(selection);
   } catch {
@@ -48,35 +39,58 @@ async function askSite(selection: ReturnType<typeof readFlightSelection>): Promi
   }
 }
 
-// @method loadFlights(): Promise<void>
-// Loads the stored selection's flights and shows those of the stored hour; an
-// answer to a load that a later one superseded is dropped. Resolves once drawn or dropped.
-export async function loadFlights(): Promise<void> {
-  const token = latest.take();
-  showBusy();
-  const list = byId("flightslist");
-  if (list) render(nothing, list);
-  setShown(byId("flights"), false);
-  showStatus(nothing);
-  const selection = readFlightSelection();
-  const answer = await askSite(selection);
-  if (!latest.isCurrent(token)) return;
-  hideBusy();
-  if (!answer.ok) {
-    showStatus(failureBlock(messages().flightsFailed, () => void loadFlights()));
+function memoryNotice(fetched: number): TemplateResult {
+  return html`<div class="notice memory-notice" role="status">
+    <p>${messages().flightsRemembered(new Date(fetched))}</p>
+    <button type="button" class="button" @click=${() => void loadFlights()}>${messages().retry}</button>
+  </div>`;
+}
+
+function drawFlights(flights: readonly Flight[], hours: string): void {
+  if (flights.length === 0) {
+    showIn(STATUS_ID, noticeLine(messages().noFlights));
     return;
   }
-  if (answer.flights.length === 0) {
-    showStatus(noticeLine(messages().noFlights));
-    return;
-  }
-  const lines = boardLines(answer.flights, selection.hours);
+  const lines = boardLines(flights, hours);
+  const list = byId(LIST_ID);
   if (list) {
     render(boardRows(lines), list);
     applyTypedFilter(list);
   }
-  setShown(byId("flights"), true);
-  if (lines.length === 0) showStatus(noticeLine(messages().noFlightsThisHour));
+  setShown(byId(BLOCK_ID), true);
+  if (lines.length === 0) showIn(STATUS_ID, noticeLine(messages().noFlightsThisHour));
+}
+
+// @method loadFlights(): Promise<void>
+// Loads the stored selection's flights and shows those of the stored hour; an
+// answer to a load that a later one superseded is dropped. Resolves once drawn or dropped.
+// Also: every answer is remembered; when the site cannot be reached, the
+// remembered flights show with a notice of their time and a retry, and the
+// failure block only when nothing is remembered.
+export async function loadFlights(): Promise<void> {
+  const token = latest.take();
+  showBusy();
+  const list = byId(LIST_ID);
+  if (list) render(nothing, list);
+  setShown(byId(BLOCK_ID), false);
+  showIn(STATUS_ID, nothing);
+  showIn(MEMORY_ID, nothing);
+  const selection = readFlightSelection();
+  const answer = await askSite(selection);
+  if (answer.ok) rememberFlights(selection, answer.flights);
+  if (!latest.isCurrent(token)) return;
+  hideBusy();
+  if (answer.ok) {
+    drawFlights(answer.flights, selection.hours);
+    return;
+  }
+  const remembered = rememberedFlights(selection);
+  if (!remembered) {
+    showIn(STATUS_ID, failureBlock(messages().flightsFailed, () => void loadFlights()));
+    return;
+  }
+  showIn(MEMORY_ID, memoryNotice(remembered.fetched));
+  drawFlights(remembered.flights, selection.hours);
 }
 
 function hourEntry(text: string): TemplateResult {
@@ -87,7 +101,7 @@ function hourEntry(text: string): TemplateResult {
 // @method loadHourslist(): void
 // Fills the hour index with "00" to "23"; a tap shows that hour's flights.
 export function loadHourslist(): void {
-  const index = byId("hourslist");
+  const index = byId(HOURS_ID);
   if (!index) return;
   render(nothing, index);
   render(HOUR_TEXTS.map(hourEntry), index);
@@ -100,17 +114,13 @@ export function setHours(hour: number): Promise<void> {
   return loadFlights();
 }
 
-function markOnly(ids: readonly string[], activeId: string): void {
-  for (const id of ids) setHighlighted(byId(id), id === activeId);
-}
-
 // @method setDepart(which): Promise<void>
 // 1 departures, 2 arrivals: keeps it, marks its panel entry and loads again; other values do nothing.
 export function setDepart(which: number): Promise<void> {
   const entry = DEPART_ENTRIES[which];
   if (!entry) return Promise.resolve();
   storeDirection(entry.direction);
-  markOnly(Object.values(DEPART_ENTRIES).map((e) => e.id), entry.id);
+  drawFlightChoices(readFlightSelection());
   return loadFlights();
 }
 
@@ -120,6 +130,6 @@ export function setDay(which: number): Promise<void> {
   const entry = DAY_ENTRIES[which];
   if (!entry) return Promise.resolve();
   storeDay(entry.day);
-  markOnly(Object.values(DAY_ENTRIES).map((e) => e.id), entry.id);
+  drawFlightChoices(readFlightSelection());
   return loadFlights();
 }

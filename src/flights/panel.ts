@@ -1,73 +1,74 @@
 // The flight board's fixed parts, built with the screens at start: the hour
 // index's place in the header, the flights block and the selection panel.
+// A tap in the panel reaches the board through its loader.
 
-import { html, nothing, type TemplateResult } from "lit-html";
-import { lang } from "../lang/current";
+import { html, noChange, type TemplateResult } from "lit-html";
+import { Directive, directive, type ElementPart } from "lit-html/directive.js";
+import { messages } from "../lang/messages";
 import { searchField } from "../platform/lists";
 import { closePanels } from "../platform/screens";
 import { flightBoard } from "./board-loader";
-
-export const TAKE_OFF_ICON = "images/icons/airplane_take_off.png";
-export const LANDING_ICON = "images/icons/airplane_landing.png";
-
-export const FILTER_ID = "flights-filter";
-
-const setDepart = (which: number): void => flightBoard.run((board) => void board.setDepart(which));
-const setDay = (which: number): void => flightBoard.run((board) => void board.setDay(which));
+import { choiceTap, drawFlightChoices } from "./choices";
+import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
+import { START_CHOICE } from "./selection";
 
 // @method flightsHeaderExtra(): TemplateResult
 // The hour index, attached to the header; loadHourslist fills it.
 export function flightsHeaderExtra(): TemplateResult {
-  return html`<ul id="hourslist" class="hourslist"></ul>`;
+  return html`<ul id=${HOURS_ID} class="hourslist"></ul>`;
 }
 
 // @method flightsMain(): TemplateResult
-// The flights block (search field and list) and the place for the board's messages.
+// The flights block (search field and list) and the places for the board's messages.
 export function flightsMain(): TemplateResult {
-  return html`<div id="flights" class="flights">
-      ${searchField({ id: FILTER_ID, listId: "flightslist", placeholder: "Filter flights...", hideAllWhenEmpty: false })}
-      <ul id="flightslist" class="list inset"></ul>
+  return html`<div id=${MEMORY_ID} class="flights-memory"></div>
+    <div id=${BLOCK_ID} class="flights">
+      ${searchField({
+        id: FILTER_ID,
+        listId: LIST_ID,
+        placeholder: "Filter flights...",
+        hideAllWhenEmpty: false,
+        noMatch: () => messages().noFlightsMatch,
+      })}
+      <ul id=${LIST_ID} class="list inset"></ul>
     </div>
-    <div id="flights-status" class="flights-status" aria-live="polite"></div>`;
+    <div id=${STATUS_ID} class="flights-status" aria-live="polite"></div>`;
 }
 
-interface PanelEntry {
-  id: string;
-  label: string;
-  icon?: string;
-  active: boolean;
-  tap: () => void;
+function onChoice(event: Event): void {
+  const tap = choiceTap(event.target);
+  if (!tap) return;
+  closePanels();
+  flightBoard.run((board) => void (tap.kind === "depart" ? board.setDepart(tap.which) : board.setDay(tap.which)));
 }
 
-function panelEntry(entry: PanelEntry): TemplateResult {
-  return html`<li class="row">
-    <button type="button" class="row-main ${entry.active ? "active" : ""}" id=${entry.id}
-      aria-pressed=${entry.active ? "true" : "false"}
-      @click=${() => {
-        closePanels();
-        entry.tap();
-      }}>
-      ${entry.icon === undefined
-        ? nothing
-        : html`<span class="row-icon"><img src=${entry.icon} alt="" width="24" height="24" /></span>`}<span
-        class="row-lines">${entry.label}</span>
-    </button>
-  </li>`;
+type Draw = (element: HTMLElement) => void;
+
+/** Runs a drawing on the element it is placed on, once, as the page is built. */
+class DrawOnBuild extends Directive {
+  private drawn = false;
+
+  render(_draw: Draw): typeof noChange {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [draw]: [Draw]): typeof noChange {
+    if (!this.drawn && part.element instanceof HTMLElement) {
+      this.drawn = true;
+      draw(part.element);
+    }
+    return noChange;
+  }
 }
+const drawOnBuild = directive(DrawOnBuild);
+
+// The page is built before init resets the selection, so the first marks are
+// those of the choice every start begins with, not what the store still holds.
+const drawFirstMarks: Draw = (container) => drawFlightChoices(START_CHOICE, container);
 
 // @method flightsPanel(): TemplateResult
 // The flight selection panel: departures or arrivals, then yesterday, today or
-// tomorrow; labels in the loaded language, departures and today marked.
+// tomorrow, labelled in the loaded language, with departures and today marked.
 export function flightsPanel(): TemplateResult {
-  const directions: PanelEntry[] = [
-    { id: "setDepart1", label: lang.departures, icon: TAKE_OFF_ICON, active: true, tap: () => setDepart(1) },
-    { id: "setDepart2", label: lang.arrivals, icon: LANDING_ICON, active: false, tap: () => setDepart(2) },
-  ];
-  const days: PanelEntry[] = [
-    { id: "setDay1", label: lang.yesterday, active: false, tap: () => setDay(1) },
-    { id: "setDay2", label: lang.today, active: true, tap: () => setDay(2) },
-    { id: "setDay3", label: lang.tomorrow, active: false, tap: () => setDay(3) },
-  ];
-  return html`<ul class="list flight-choices">${directions.map(panelEntry)}</ul>
-    <ul class="list flight-choices">${days.map(panelEntry)}</ul>`;
+  return html`<div id=${CHOICES_ID} @click=${onChoice} ${drawOnBuild(drawFirstMarks)}></div>`;
 }

@@ -22,11 +22,14 @@ export const DIRECTIONS: readonly Direction[] = ["departures", "arrivals"];
 /** The days the site knows, in the panel's order. */
 export const DAYS: readonly Day[] = ["yesterday", "today", "tomorrow"];
 
+/** The direction and day every start begins with; the panel's first marks show them. */
+export const START_CHOICE: { readonly depart: Direction; readonly date: Day } = { depart: "departures", date: "today" };
+
 // @method resetFlightSelection(): void
 // Departures, today and the current local hour (decimal text, no leading zero).
 export function resetFlightSelection(): void {
-  setItem(DEPART_KEY, "departures");
-  setItem(DATE_KEY, "today");
+  setItem(DEPART_KEY, START_CHOICE.depart);
+  setItem(DATE_KEY, START_CHOICE.date);
   setItem(HOURS_KEY, String(currentHour()));
 }
 

@@ -3,6 +3,14 @@
 import { html, type TemplateResult } from "lit-html";
 import { langcode } from "./current";
 
+// @method fetchedAt(time, locale): string
+// A moment in the language's own short form, day and month then the time ("22 Dec, 14:05").
+export function fetchedAt(time: Date, locale: string): string {
+  const day = new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(time);
+  const clock = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(time);
+  return `${day}, ${clock}`;
+}
+
 interface Messages {
   loadFailed: string;
   retry: string;
@@ -16,6 +24,12 @@ interface Messages {
   saveFailed: string;
   loading: string;
   close: string;
+  /** A search list whose typed text hides every row. */
+  noMatches: string;
+  /** The flight filter whose typed text hides every flight. */
+  noFlightsMatch: string;
+  /** The flight board shows what it remembers, fetched at that time. */
+  flightsRemembered: (fetched: Date) => string;
 }
 
 const en: Messages = {
@@ -32,6 +46,9 @@ const en: Messages = {
   saveFailed: "The offer could not be saved. Please try again.",
   loading: "Loading",
   close: "Close",
+  noMatches: "Nothing matches your search.",
+  noFlightsMatch: "No flights match your filter.",
+  flightsRemembered: (fetched) => `Offline — flights from ${fetchedAt(fetched, "en-GB")}`,
 };
 
 const nl: Messages = {
@@ -48,6 +65,9 @@ const nl: Messages = {
   saveFailed: "De aanbieding kon niet worden opgeslagen. Probeer het opnieuw.",
   loading: "Laden",
   close: "Sluiten",
+  noMatches: "Niets gevonden voor je zoekopdracht.",
+  noFlightsMatch: "Geen vluchten gevonden voor je filter.",
+  flightsRemembered: (fetched) => `Offline — vluchten van ${fetchedAt(fetched, "nl-NL")}`,
 };
 
 /** The message table of the loaded language. */

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { useBrowser } from "./fixtures";
+import { newAppContext, startStack, type Stack } from "./harness";
+
+const browser = useBrowser();
+
+/** The site and the browser share this time: 22 December, 14:05 on this machine's clock. */
+const NOW = new Date(2026, 11, 22, 14, 5);
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack({ now: () => new Date(NOW) });
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const shownHeadings = (page: Page): Promise<string[]> =>
+  page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents();
+
+async function openBoard(page: Page): Promise<void> {
+  await page.locator("#resultdiv li.row").first().waitFor();
+  await page.locator("#page-home").getByRole("button", { name: "Menu" }).click();
+  await page.locator("#menu-home button[data-target='page-flights']").click();
+  await page.locator("#page-flights").waitFor();
+}
+
+/** From now on every request for the flight board fails as without a network. */
+async function cutFlights(context: BrowserContext): Promise<void> {
+  await context.route(`${stack.siteUrl}/ostrevinvluchten.php*`, (route) => route.abort("internetdisconnected"));
+}
+
+describe("the flight board without the site", () => {
+  it("shows the remembered flights of the hour with their time and a retry, after a restart", async () => {
+    const context = await newAppContext(browser());
+    await context.clock.setFixedTime(NOW);
+    const page = await context.newPage();
+    await page.goto(stack.appUrl + "/");
+    await openBoard(page);
+    await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
+    const live = await shownHeadings(page);
+    expect(live.every((heading) => heading.startsWith("14:"))).toBe(true);
+    expect(await page.locator("#flights-memory").textContent()).toBe("");
+    const kept = await page.evaluate(() => localStorage.getItem("OstrevinParkingFlightsDeparturesToday"));
+    expect(JSON.parse(kept ?? "{}")).toMatchObject({ date: "2026-12-22", fetched: NOW.getTime() });
+
+    // The site is gone; the app starts again and shows the board.
+    await cutFlights(context);
+    await page.goto(stack.appUrl + "/");
+    await openBoard(page);
+    const notice = page.locator("#flights-memory .memory-notice");
+    await expect.poll(() => notice.locator("p").textContent()).toBe("Offline — flights from 22 Dec, 14:05");
+    expect(await shownHeadings(page)).toEqual(live);
+    expect(await page.locator("#flightslist .divider").allTextContents()).toEqual(["14:00"]);
+    expect(await page.locator("#page-flights .failure").count()).toBe(0);
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+
+    // Arrivals were never fetched: the failure block, as before.
+    await page.locator("#page-flights header").getByRole("button", { name: "Search" }).click();
+    await page.locator("#setDepart2").click();
+    await expect.poll(() => page.locator("#page-flights .failure").isVisible()).toBe(true);
+    expect(await notice.count()).toBe(0);
+    expect(await page.locator("#flights").isHidden()).toBe(true);
+
+    // Back to departures, and the site is back: the retry shows the live board without the notice.
+    await page.locator("#page-flights header").getByRole("button", { name: "Search" }).click();
+    await page.locator("#setDepart1").click();
+    await notice.waitFor();
+    await context.unrouteAll();
+    await notice.getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+    await expect.poll(() => shownHeadings(page)).toEqual(live);
+    expect(await page.locator("#page-flights .failure").count()).toBe(0);
+    await context.close();
+  });
+
+  it("says it in Dutch, with the date in Dutch form", async () => {
+    const context = await newAppContext(browser(), "nl-NL");
+    await context.clock.setFixedTime(NOW);
+    const page = await context.newPage();
+    await page.goto(stack.appUrl + "/");
+    await openBoard(page);
+    await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
+    await cutFlights(context);
+    await page.getByRole("button", { name: "14:00", exact: true }).click();
+    const notice = page.locator("#flights-memory .memory-notice");
+    await expect.poll(() => notice.locator("p").textContent()).toBe("Offline — vluchten van 22 dec, 14:05");
+    expect(await notice.getByRole("button").textContent()).toBe("Opnieuw proberen");
+    await context.close();
+  });
+});
