@@ -71,3 +71,24 @@ describe("the frame", () => {
     ]);
   });
 });
+
+describe("search panels at start", () => {
+  it("say in the loaded language when the typed text matches no offer", async () => {
+    const now = new Date(2026, 11, 22, 10, 30);
+    const items = JSON.stringify({ items: [{ id: 1, product_name: "Airport Parking" }] });
+    for (const [language, expected] of [
+      ["en-US", "Nothing matches your search."],
+      ["nl-NL", "Niets gevonden voor je zoekopdracht."],
+    ] as const) {
+      await bootApp({ now, language, storage: { OstrevinParkingAllItems: items, OstrevinParkingAllItemsSet: String(now.getTime()) } });
+      const field = document.getElementById("autocomplete-search-home") as HTMLInputElement;
+      const line = document.getElementById("searchlist-search-home-no-match");
+      field.value = "zzz";
+      field.dispatchEvent(new Event("input"));
+      expect([line?.hidden, line?.textContent]).toEqual([false, expected]);
+      field.value = "airport";
+      field.dispatchEvent(new Event("input"));
+      expect(line?.hidden).toBe(true);
+    }
+  });
+});

@@ -1,6 +1,8 @@
 // Start-up in its five steps.
 
 import { bindCatalogueLists, getLatest } from "../catalogue/list";
+import { messages } from "../lang/messages";
+import { useNoMatchText } from "../platform/lists";
 import { registerOfflineShell } from "../platform/offline";
 import { afterFirstPaint, changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
 import { useShell } from "../platform/shell";
@@ -15,6 +17,7 @@ import { buildScreens } from "./layout";
 export function startApp(root: HTMLElement): void {
   useShell();
   chooseAndLoadLanguage();
+  useNoMatchText(() => messages().noMatches);
   registerScreenHooks();
   buildScreens(root);
   bindCatalogueLists();
