@@ -43,14 +43,18 @@ function rawGet(path: string): Promise<{ status: number; headers: Record<string,
 }
 
 describe("the app's static server", () => {
-  it.each(["/", "/index.html", "/assets/main.js", "/nothing-here"])(
-    "sends %s with the page's policy plus frame-ancestors, and nosniff",
-    async (path) => {
-      const { headers } = await rawGet(path);
-      expect(headers["content-security-policy"]).toBe(`${pagePolicy}; frame-ancestors 'none'`);
-      expect(headers["x-content-type-options"]).toBe("nosniff");
-    },
-  );
+  it.each(["/", "/index.html"])("sends %s with the page's policy plus frame-ancestors, and nosniff", async (path) => {
+    const { headers } = await rawGet(path);
+    expect(headers["content-security-policy"]).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+    expect(headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it.each(["/assets/main.js", "/nothing-here", "/%E0%A4%A"])("sends %s with nosniff, without the page's policy", async (path) => {
+    // The service worker's script must not be bound by the page's connect-src.
+    const { headers } = await rawGet(path);
+    expect(headers["content-security-policy"]).toBeUndefined();
+    expect(headers["x-content-type-options"]).toBe("nosniff");
+  });
 
   it("serves the files below its root", async () => {
     const home = await rawGet("/");

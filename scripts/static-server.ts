@@ -1,8 +1,10 @@
 // A small static file server for the built app (dist/), on its own port. It
-// sends the headers a production host must send: the page's content policy as
-// a header (with frame-ancestors, which the meta element cannot carry) and
-// X-Content-Type-Options. A request it cannot read gets a 400; it never stops
-// serving because of one.
+// sends the headers a production host must send: X-Content-Type-Options on
+// everything, and with the page the page's content policy as a header (with
+// frame-ancestors, which the meta element cannot carry). Scripts go without the
+// policy: one sent with the service worker's script would bind the worker, and
+// the page's connect-src (the site only) would stop it fetching the app's own
+// files. A request it cannot read gets a 400; it never stops serving because of one.
 
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
@@ -27,11 +29,13 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-// @method securityHeaders(root): Record<string, string>
-// The headers every answer carries: the built page's policy plus
-// frame-ancestors, and no content sniffing.
-export function securityHeaders(root: string): Record<string, string> {
-  const headers: Record<string, string> = { "X-Content-Type-Options": "nosniff" };
+const NO_SNIFF = { "X-Content-Type-Options": "nosniff" };
+
+// @method pageHeaders(root): Record<string, string>
+// The headers the page carries: the built page's policy plus frame-ancestors,
+// and no content sniffing.
+export function pageHeaders(root: string): Record<string, string> {
+  const headers: Record<string, string> = { ...NO_SNIFF };
   let page = "";
   try {
     page = readFileSync(join(root, "index.html"), "utf8");
@@ -59,7 +63,8 @@ function answerText(response: ServerResponse, status: number, text: string, head
   response.end(text);
 }
 
-function answer(request: IncomingMessage, response: ServerResponse, base: string, headers: Record<string, string>): void {
+function answer(request: IncomingMessage, response: ServerResponse, base: string, page: Record<string, string>): void {
+  const headers = NO_SNIFF;
   if (request.method !== "GET" && request.method !== "HEAD") {
     answerText(response, 405, "Only GET and HEAD\n", { ...headers, Allow: "GET, HEAD" });
     return;
@@ -84,9 +89,10 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
     answerText(response, 404, "Not found\n", headers);
     return;
   }
+  const type = TYPES[extname(file)] ?? "application/octet-stream";
   response.writeHead(200, {
-    ...headers,
-    "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
+    ...(type.startsWith("text/html") ? page : headers),
+    "Content-Type": type,
     "Content-Length": String(size),
     "Cache-Control": "no-cache",
   });
@@ -103,14 +109,14 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
 // Serves the files below root; "/" gives index.html. Paths never leave root.
 export function serveStatic(root: string, port = 0, host = "127.0.0.1"): Promise<StaticServer> {
   const base = resolve(root);
-  const headers = securityHeaders(base);
+  const page = pageHeaders(base);
   const server: Server = createServer((request, response) => {
     try {
-      answer(request, response, base, headers);
+      answer(request, response, base, page);
     } catch (error) {
       console.error("app server: request failed:", request.method, request.url, error);
       if (response.headersSent) response.destroy();
-      else answerText(response, 500, "Something went wrong\n", headers);
+      else answerText(response, 500, "Something went wrong\n", NO_SNIFF);
     }
   });
   // Requests the parser refuses (broken syntax, over-long headers) get a plain 400.
