@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy, templateOrigin } from "./build/csp";
+import { contentSecurityPolicy, templateOrigin } from "./build/csp.ts";
 
 const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
 

@@ -4,7 +4,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.ts", "site/**/*.test.ts", "bench/**/*.test.ts", "build/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "site/**/*.test.ts", "bench/**/*.test.ts", "build/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    setupFiles: ["scripts/test-setup.ts"],
   },
 });

@@ -1,6 +1,7 @@
 // The app's Content-Security-Policy, composed from the build-time settings:
 // scripts only from the app, no inline script and no eval, images from the app,
-// the site and the map tiles, connections only to the site.
+// the site, the map tiles and any https address (vendor logos live on the
+// operator's image hosts and CDNs), connections only to the site.
 
 /** The origin of an address template such as "https://{s}.tiles.example/{z}/{x}/{y}.png". */
 export function templateOrigin(template: string): string | null {
@@ -17,8 +18,10 @@ export function contentSecurityPolicy(siteUrl: string, tileTemplate: string): st
   const site = templateOrigin(siteUrl);
   if (!site) throw new Error(`The site address ${JSON.stringify(siteUrl)} is not an http(s) address`);
   const tiles = templateOrigin(tileTemplate);
-  // data: because the map library blanks removed tiles with an empty data: image.
-  const images = ["'self'", "data:", site, ...(tiles && tiles !== site ? [tiles] : [])];
+  // data: because the map library blanks removed tiles with an empty data: image;
+  // https: for logos on other hosts; the site and the tiles by name, since either
+  // may be plain http (the local site in development).
+  const images = ["'self'", "data:", "https:", site, ...(tiles && tiles !== site ? [tiles] : [])];
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -33,4 +36,19 @@ export function contentSecurityPolicy(siteUrl: string, tileTemplate: string): st
     "base-uri 'self'",
     "form-action 'none'",
   ].join("; ");
+}
+
+// @method headerPolicy(pagePolicy): string
+// The policy as a server sends it in the Content-Security-Policy header: the
+// page's own policy, plus what only a header can carry (no framing by others).
+export function headerPolicy(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'none'`;
+}
+
+// @method policyOfPage(html): string | null
+// The policy a built page carries in its meta element, as the browser reads it.
+export function policyOfPage(html: string): string | null {
+  const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  if (!match) return null;
+  return (match[1] ?? "").replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, "&");
 }

@@ -32,9 +32,24 @@ describe("home list against the local site", () => {
     expect(await page.locator("#filter_collapsible").getAttribute("open")).toBeNull();
 
     await page.getByRole("button", { name: "Search" }).first().click();
-    const first = names[0] ?? "";
-    await page.locator("#autocomplete-search-home").fill(first.slice(0, 6).toUpperCase());
-    await expect.poll(() => page.locator("#searchlist-search-home li:not([hidden])").count()).toBeGreaterThan(0);
+    const rows = page.locator("#searchlist-search-home li[data-filter]");
+    const titles = await rows.locator(".row-heading").allTextContents();
+    const shown = () => page.locator("#searchlist-search-home li[data-filter]:not([hidden]) .row-heading").allTextContents();
+    // Nothing shows until something is typed.
+    expect(await shown()).toEqual([]);
+    // Typed in another case than the titles: the match ignores case.
+    const typed = (names[0] ?? "").slice(0, 6).toUpperCase();
+    const expected = titles.filter((title) => title.toLowerCase().includes(typed.toLowerCase()));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(titles.length);
+    await page.locator("#autocomplete-search-home").fill(typed);
+    await expect.poll(shown).toEqual(expected);
+    // A text in the middle of one title, then a text no title holds.
+    const middle = (titles.at(-1) ?? "").slice(3, 8);
+    await page.locator("#autocomplete-search-home").fill(middle);
+    await expect.poll(shown).toEqual(titles.filter((title) => title.toLowerCase().includes(middle.toLowerCase())));
+    await page.locator("#autocomplete-search-home").fill("zq-no-such-offer");
+    await expect.poll(shown).toEqual([]);
     await page.context().close();
   });
 });

@@ -11,19 +11,64 @@ describe("the installable app", () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
     const ran = await page.evaluate(async () => {
+      // Both the script and the handler are reported as blocked (once by each
+      // copy of the policy: the server's header and the page's meta element).
+      const blocked = new Set<string>();
+      const bothReported = new Promise<void>((done) =>
+        document.addEventListener("securitypolicyviolation", (event) => {
+          blocked.add(event.effectiveDirective);
+          if (blocked.size === 2) done();
+        }),
+      );
       const script = document.createElement("script");
       script.textContent = "window.__inline = true";
       document.head.append(script);
       const image = document.createElement("img");
       image.setAttribute("onerror", "window.__handler = true");
+      // Listeners run in the order they were added: by the time this one runs,
+      // the inline handler has had its turn at the same error event.
+      const failed = new Promise<boolean>((done) => image.addEventListener("error", () => done(true), { once: true }));
       image.src = "data:,broken";
       document.body.append(image);
-      await new Promise((done) => setTimeout(done, 200));
+      const [errorFired] = await Promise.all([failed, bothReported]);
       const seen = window as { __inline?: boolean; __handler?: boolean };
-      return { inline: seen.__inline === true, handler: seen.__handler === true };
+      return { errorFired, inline: seen.__inline === true, handler: seen.__handler === true, blocked: [...blocked].sort() };
     });
-    expect(ran).toEqual({ inline: false, handler: false });
+    expect(ran).toEqual({ errorFired: true, inline: false, handler: false, blocked: ["script-src-attr", "script-src-elem"] });
     expect(await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute("href"))).toBe("./manifest.webmanifest");
+    await context.close();
+  });
+
+  it("lets images from any https host and from the site through, but no other http host", async () => {
+    const stack = defaultStack();
+    const { page, context } = await openApp(browser(), stack);
+    const blocked = await page.evaluate(async (site) => {
+      const addresses = [`https://logos.example/a.png`, `${site}/images/vendors/none.svg`, `http://logos.example/b.png`];
+      const seen = new Set<string>();
+      const httpReported = new Promise<void>((done) =>
+        document.addEventListener("securitypolicyviolation", (event) => {
+          seen.add(event.blockedURI);
+          if (event.blockedURI === addresses[2]) done();
+        }),
+      );
+      // Each image ends in load or error (blocked, unknown host or 404).
+      await Promise.all(
+        addresses.map(
+          (src) =>
+            new Promise<void>((done) => {
+              const image = new Image();
+              image.addEventListener("load", () => done(), { once: true });
+              image.addEventListener("error", () => done(), { once: true });
+              image.src = src;
+            }),
+        ),
+      );
+      await httpReported;
+      // One more turn, for any report still queued for the other two.
+      await new Promise((done) => setTimeout(done, 0));
+      return [...seen];
+    }, stack.siteUrl);
+    expect(blocked).toEqual(["http://logos.example/b.png"]);
     await context.close();
   });
 

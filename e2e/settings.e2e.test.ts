@@ -18,6 +18,20 @@ async function openFromMenu(page: Page, from: string, to: string): Promise<void>
 const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
+/**
+ * Does what changes the language, waits until a new document has loaded in
+ * the old one's place (the old one is marked first, so nothing read before
+ * the reload has even started can pass), and gives the address it loaded.
+ */
+async function reloadedBy(page: Page, action: () => Promise<unknown>): Promise<string> {
+  await page.evaluate(() => ((window as { __oldDocument?: boolean }).__oldDocument = true));
+  const loaded = page.waitForEvent("load");
+  await action();
+  await loaded;
+  expect(await page.evaluate(() => (window as { __oldDocument?: boolean }).__oldDocument)).toBeUndefined();
+  return page.evaluate(() => performance.getEntriesByType("navigation")[0]?.name ?? "");
+}
+
 /** The ids of the site's ten newest offers and of one older offer. */
 async function siteIds(siteUrl: string): Promise<{ newest: string; older: string }> {
   const answer = async (query: string) =>
@@ -45,8 +59,8 @@ describe("the settings screen", () => {
     await settings.locator(".rate-button").click();
     expect(await opened()).toEqual([STORE + "&hl=en"]);
 
-    await page.selectOption("#changeUserLang", "nl");
-    await page.waitForURL(stack.appUrl + "/");
+    // A true reload, without the fragment.
+    expect(await reloadedBy(page, () => page.selectOption("#changeUserLang", "nl"))).toBe(stack.appUrl + "/");
     await page.locator("#resultdiv li.row").first().waitFor();
     expect(await page.locator("#page-home").isVisible()).toBe(true);
     expect(await page.locator("#page-settings").isVisible()).toBe(false);
@@ -93,8 +107,7 @@ describe("the settings screen", () => {
   it("the language in use reloads all the same; the first entry stays on the screen", async () => {
     const { page } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
     await openFromMenu(page, "home", "settings");
-    await page.selectOption("#changeUserLang", "nl");
-    await page.waitForURL((url) => url.hash === "");
+    expect(new URL(await reloadedBy(page, () => page.selectOption("#changeUserLang", "nl"))).hash).toBe("");
     await page.locator("#resultdiv li.row").first().waitFor();
     await openFromMenu(page, "home", "settings");
     await page.selectOption("#changeUserLang", "0");

@@ -138,7 +138,7 @@ describe("single form", () => {
 describe("bad input", () => {
   it.each([
     ["start not a number", "&start=abc&limit=10&option=latest", /start/],
-    ["start negative", "&start=-1&limit=10&option=latest", /start/],
+    ["start negative", "&start=-1&limit=10&option=latest", /"start" must be a whole number of 0 or more/],
     ["start with a fraction", "&start=1.5&limit=10&option=latest", /start/],
     ["start missing", "&limit=10&option=latest", /start.*required/],
     ["limit empty", "&start=0&limit=&option=latest", /limit.*required/],
@@ -149,10 +149,12 @@ describe("bad input", () => {
     ["option missing", "&start=0&limit=10&format=json", /option.*required/],
     ["format not json", "&start=0&limit=10&format=xml&option=latest", /format/],
     ["id missing", "&format=json&option=id", /id.*required/],
-    ["id not a number", "&id=abc&format=json&option=id", /id/],
-    ["id zero", "&id=0&option=id", /positive/],
-    ["id with SQL after it", "&id=1;DROP TABLE offers&option=id", /id/],
-    ["id with SQL, encoded", `&id=${encodeURIComponent("16 OR 1=1")}&option=id`, /id/],
+    ["id not a number", "&id=abc&format=json&option=id", /"id" must be a positive whole number, not "abc"/],
+    ["id zero", "&id=0&option=id", /"id" must be a positive whole number, not "0"/],
+    ["id negative", "&id=-3&option=id", /"id" must be a positive whole number/],
+    ["id given twice", "&id=16&id=88&option=id", /"id" is given more than once/],
+    ["id with SQL after it", "&id=1;DROP TABLE offers&option=id", /"id" must be a positive whole number/],
+    ["id with SQL, encoded", `&id=${encodeURIComponent("16 OR 1=1")}&option=id`, /"id" must be a positive whole number/],
     ["start with SQL", `&start=${encodeURIComponent("0; DELETE FROM offers")}&limit=10&option=latest`, /start/],
   ])("answers 400 with a JSON error for %s", async (_, query, message) => {
     const { status, type, body } = await get(query);

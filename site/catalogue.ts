@@ -1,7 +1,7 @@
 // The catalogue service behind /api.php: the list form ("latest first") and
 // the single form (one offer by id), and the shape of an offer on the wire.
 
-import { badRequest } from "./http";
+import { badRequest, single } from "./http";
 import type { Db } from "./db";
 
 /** An offer as the site sends it. id, price and hits may be numbers or text. */
@@ -59,22 +59,17 @@ export type CatalogueQuery =
   | { option: "latest"; start: number; limit: number }
   | { option: "id"; id: number };
 
-/** The only value of a parameter; giving one twice is a client fault. */
-function single(query: URLSearchParams, name: string): string | null {
-  const values = query.getAll(name);
-  if (values.length > 1) throw badRequest(`Parameter "${name}" is given more than once`);
-  return values[0] ?? null;
-}
-
 /**
- * A whole number parameter written in plain digits. Numbers too large to
- * hold exactly come back as Infinity: they are valid, but nothing is there.
+ * A whole number parameter written in plain digits, of at least `least` (0 or
+ * 1). Numbers too large to hold exactly come back as Infinity: they are
+ * valid, but nothing is there.
  */
-function wholeNumber(query: URLSearchParams, name: string): number {
+function wholeNumber(query: URLSearchParams, name: string, least: 0 | 1 = 0): number {
+  const rule = least === 1 ? "a positive whole number" : "a whole number of 0 or more";
   const raw = single(query, name);
   if (raw === null || raw === "") throw badRequest(`Parameter "${name}" is required`);
-  if (!/^\d+$/.test(raw)) throw badRequest(`Parameter "${name}" must be a whole number of 0 or more, not "${raw.slice(0, 40)}"`);
-  const n = Number(raw);
+  const n = /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!(n >= least)) throw badRequest(`Parameter "${name}" must be ${rule}, not "${raw.slice(0, 40)}"`);
   return Number.isSafeInteger(n) ? n : Number.POSITIVE_INFINITY;
 }
 
@@ -91,9 +86,7 @@ export function parseCatalogueQuery(query: URLSearchParams): CatalogueQuery {
     return { option, start, limit };
   }
   if (option === "id") {
-    const id = wholeNumber(query, "id");
-    if (id < 1) throw badRequest('Parameter "id" must be a positive whole number');
-    return { option, id };
+    return { option, id: wholeNumber(query, "id", 1) };
   }
   throw badRequest(`Unknown option "${option.slice(0, 40)}": use "latest" or "id"`);
 }

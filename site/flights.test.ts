@@ -168,6 +168,8 @@ describe("bad input", () => {
     ["flightsdate unknown", "depart=arrivals&flightsdate=nextweek", /flightsdate/],
     ["flightsdate of an object's prototype", "depart=arrivals&flightsdate=toString", /flightsdate/],
     ["nothing at all", "", /required/],
+    ["depart given twice", "depart=arrivals&depart=departures&flightsdate=today", /"depart" is given more than once/],
+    ["flightsdate given twice, the same both times", "depart=arrivals&flightsdate=today&flightsdate=today", /"flightsdate" is given more than once/],
   ])("answers 400 with a JSON error for %s", async (_, query, message) => {
     const { status, body } = await board(site, query);
     expect(status).toBe(400);

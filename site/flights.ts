@@ -2,7 +2,7 @@
 // one direction, with each flight's status worked out from the server clock
 // (local time).
 
-import { badRequest } from "./http";
+import { badRequest, single } from "./http";
 import type { Db } from "./db";
 
 export type Direction = "departures" | "arrivals";
@@ -23,8 +23,8 @@ const directions: readonly Direction[] = ["departures", "arrivals"];
 const days: Record<FlightsDay, number> = { yesterday: -1, today: 0, tomorrow: 1 };
 
 export function parseFlightsQuery(query: URLSearchParams): { direction: Direction; day: FlightsDay } {
-  const depart = query.get("depart");
-  const flightsdate = query.get("flightsdate");
+  const depart = single(query, "depart");
+  const flightsdate = single(query, "flightsdate");
   if (depart === null || depart === "") throw badRequest('Parameter "depart" is required: "departures" or "arrivals"');
   if (!(directions as readonly string[]).includes(depart)) {
     throw badRequest(`Unknown depart "${depart.slice(0, 40)}": use "departures" or "arrivals"`);

@@ -3,13 +3,16 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 
-/** An error that should reach the client with this status and message. */
+/** An error that should reach the client with this status (400 to 599) and message. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
     readonly headers: Record<string, string> = {},
   ) {
+    if (!Number.isInteger(status) || status < 400 || status > 599) {
+      throw new RangeError(`An HttpError's status is 400 to 599, not ${status}`);
+    }
     super(message);
     this.name = "HttpError";
   }
@@ -23,6 +26,16 @@ export function badRequest(message: string): HttpError {
 const corsHeaders: Record<string, string> = {
   "Access-Control-Allow-Origin": "*",
 };
+
+/** The only value of a query parameter; giving one twice is a client fault. */
+export function single(query: URLSearchParams, name: string): string | null {
+  const values = query.getAll(name);
+  if (values.length > 1) throw badRequest(`Parameter "${name}" is given more than once`);
+  return values[0] ?? null;
+}
+
+/** The methods every path answers. */
+export const allowedMethods = "GET, HEAD, OPTIONS";
 
 /** Headers of the answer to a preflight (OPTIONS) request. */
 export const preflightHeaders: Record<string, string> = {
@@ -63,8 +76,8 @@ export function sendError(res: ServerResponse, status: number, message: string, 
   sendJson(res, status, { error: message }, extra);
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  send(res, status, "text/html; charset=utf-8", html, { "Cache-Control": "no-cache" });
+export function sendHtml(res: ServerResponse, status: number, html: string, extra: Record<string, string> = {}): void {
+  send(res, status, "text/html; charset=utf-8", html, { "Cache-Control": "no-cache", ...extra });
 }
 
 export function sendSvg(res: ServerResponse, svg: string): void {
@@ -97,16 +110,47 @@ export function requestTarget(req: IncomingMessage): { pathname: string; query: 
   return { pathname: url.pathname, query: url.searchParams };
 }
 
-const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+/**
+ * A configured public address of the site: http(s), scheme and host (and
+ * port) only, without a trailing "/". Addresses in answers start with it.
+ */
+export function publicAddress(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`The public address ${JSON.stringify(address)} is not an address`);
+  }
+  const bare = address.replace(/\/+$/, "");
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.username || url.password || url.search || url.hash || url.pathname !== "/" || bare.toLowerCase() !== url.origin) {
+    throw new Error(`The public address ${JSON.stringify(address)} must be http(s)://host[:port], nothing more`);
+  }
+  return url.origin;
+}
 
 /**
- * The scheme and host that addresses built for this request start with: the
- * request's Host header when it is a plain host[:port], else the server's own.
+ * The answer to a request the HTTP parser refused (an over-long header, an
+ * unknown method, broken syntax), written straight to the socket: the same
+ * JSON error body as every other 4xx answer.
  */
-export function publicBase(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  if (typeof host === "string" && host.length <= 255 && hostPattern.test(host)) return `http://${host}`;
-  return fallback;
+export function clientErrorAnswer(code: string | undefined): string {
+  const tooLarge = code === "HPE_HEADER_OVERFLOW";
+  const status = tooLarge ? 431 : 400;
+  const reason = tooLarge ? "Request Header Fields Too Large" : "Bad Request";
+  const body = JSON.stringify({
+    error: tooLarge ? "The request's address or headers are too long" : "The request could not be read: use GET, HEAD or OPTIONS with a plain address",
+  });
+  return [
+    `HTTP/1.1 ${status} ${reason}`,
+    "Content-Type: application/json; charset=utf-8",
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    "Access-Control-Allow-Origin: *",
+    "X-Content-Type-Options: nosniff",
+    "Cache-Control: no-store",
+    "Connection: close",
+    "",
+    body,
+  ].join("\r\n");
 }
 
 /** HTML text escaping, for element content and quoted attribute values. */

@@ -1,5 +1,6 @@
 // Runs the local site: npx tsx site/main.ts
-// SITE_PORT, SITE_HOST, SITE_DB and SITE_SEED override the defaults.
+// SITE_PORT, SITE_HOST, SITE_DB and SITE_SEED override the defaults;
+// SITE_PUBLIC_URL is the address clients reach the site at (default: where it listens).
 
 import { startSite, type SiteOptions } from "./server";
 
@@ -13,6 +14,7 @@ function optionsFromEnv(env: NodeJS.ProcessEnv): SiteOptions {
   if (env.SITE_HOST) options.host = env.SITE_HOST;
   if (env.SITE_DB) options.dbFile = env.SITE_DB;
   if (env.SITE_SEED) options.seedFile = env.SITE_SEED;
+  if (env.SITE_PUBLIC_URL) options.publicUrl = env.SITE_PUBLIC_URL;
   return options;
 }
 

@@ -1,6 +1,7 @@
 // Plain HTML pages for the addresses the app opens in the browser: the home
 // page, the language home pages and an offer's page. Kept deliberately bare.
 
+import { createHash } from "node:crypto";
 import { escapeHtml } from "./http";
 import type { OfferRow } from "./catalogue";
 
@@ -37,6 +38,37 @@ const words = {
   },
 } as const;
 
+const style = "body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}";
+
+/**
+ * The pages' Content-Security-Policy: no script at all, only the one style
+ * above, no frames around them, and forms and plugins off.
+ */
+export const pagePolicy = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash("sha256").update(style).digest("base64")}'`,
+  "img-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+/** Headers every page is sent with. */
+export const pageHeaders: Record<string, string> = {
+  "Content-Security-Policy": pagePolicy,
+  "X-Content-Type-Options": "nosniff",
+};
+
+/** True for absolute http and https addresses, the only ones a page links to. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 function page(lang: Lang | "en-nl", title: string, body: string): string {
   return [
     "<!doctype html>",
@@ -45,7 +77,7 @@ function page(lang: Lang | "en-nl", title: string, body: string): string {
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
-    "<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}</style>",
+    `<style>${style}</style>`,
     "</head>",
     "<body>",
     body,
@@ -116,7 +148,10 @@ export function offerPage(lang: Lang, path: string, heading: string, offer: Offe
       "<dl>",
       ...rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`),
       "</dl>",
-      `<p><a href="${escapeHtml(offer.product_url)}">${escapeHtml(offer.product_url)}</a></p>`,
+      // Any other scheme (javascript:, data:) shows as text, never as a link.
+      isWebAddress(offer.product_url)
+        ? `<p><a href="${escapeHtml(offer.product_url)}">${escapeHtml(offer.product_url)}</a></p>`
+        : `<p>${escapeHtml(offer.product_url)}</p>`,
     ].join("\n"),
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -14,9 +15,9 @@ beforeAll(async () => {
 afterAll(() => site.close());
 
 /** A raw GET, for the headers fetch will not let us set (Host). */
-function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+function rawGet(path: string, headers: Record<string, string>, port = site.port): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: "127.0.0.1", port: site.port, path, headers, setHost: false }, (res) => {
+    const req = request({ host: "127.0.0.1", port, path, headers, setHost: false }, (res) => {
       let body = "";
       res.setEncoding("utf8");
       res.on("data", (chunk: string) => (body += chunk));
@@ -24,6 +25,18 @@ function rawGet(path: string, headers: Record<string, string>): Promise<{ status
     });
     req.on("error", reject);
     req.end();
+  });
+}
+
+/** Sends text as it is over a fresh connection and gives back all that comes. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => socket.end(text));
+    let answer = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => (answer += chunk));
+    socket.on("end", () => resolve(answer));
+    socket.on("error", reject);
   });
 }
 
@@ -77,7 +90,7 @@ describe("other answers", () => {
   it.each(["POST", "PUT", "DELETE", "PATCH"])("answers %s with 405 JSON", async (method) => {
     const res = await fetch(`${site.url}/api.php?&id=16&option=id`, { method });
     expect(res.status).toBe(405);
-    expect(res.headers.get("allow")).toBe("GET, OPTIONS");
+    expect(res.headers.get("allow")).toBe("GET, HEAD, OPTIONS");
     expect(res.headers.get("access-control-allow-origin")).toBe("*");
     expect(((await res.json()) as { error: string }).error).toMatch(method);
   });
@@ -100,30 +113,128 @@ describe("other answers", () => {
   });
 });
 
-describe("logo addresses follow the Host the client used", () => {
-  const logoOf = async (host: string) => {
-    const { status, body } = await rawGet("/api.php?&id=16&format=json&option=id", { Host: host });
+describe("requests the parser refuses", () => {
+  const jsonAnswer = (answer: string) => {
+    const [head = "", body = ""] = answer.split("\r\n\r\n");
+    return { statusLine: head.split("\r\n")[0], head, error: (JSON.parse(body) as { error: string }).error };
+  };
+
+  it.each([
+    ["an unknown method", "BREW /api.php HTTP/1.1\r\nHost: x\r\n\r\n", "HTTP/1.1 400 Bad Request"],
+    ["a broken request line", "GET /api.php HTTP/9\r\n\r\n", "HTTP/1.1 400 Bad Request"],
+    ["an over-long address", `GET /api.php?${"a".repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, "HTTP/1.1 431 Request Header Fields Too Large"],
+  ])("answers %s with a JSON error, and goes on serving", async (_, text, statusLine) => {
+    const answer = jsonAnswer(await rawRequest(site.port, text));
+    expect(answer.statusLine).toBe(statusLine);
+    expect(answer.head).toMatch(/\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
+    expect(answer.head).toMatch(/\r\naccess-control-allow-origin: \*\r\n/i);
+    expect(answer.error).toEqual(expect.any(String));
+    expect((await fetch(`${site.url}/api.php?&id=16&option=id`)).status).toBe(200);
+  });
+
+  it("answers broken percent-encoding, a missing Host and a target that is no path with JSON", async () => {
+    const { status, body } = await rawGet("/%E0%A4%A", { Host: "x" });
+    expect(status).toBe(404);
+    expect((JSON.parse(body) as { error: string }).error).toEqual(expect.any(String));
+    const noHost = await rawGet("/api.php?&id=16&option=id", {});
+    expect(noHost.status).toBe(200);
+    const bad = jsonAnswer(await rawRequest(site.port, "GET x/api.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n"));
+    expect(bad.statusLine).toBe("HTTP/1.1 400 Bad Request");
+    expect(bad.error).toMatch(/could not be read/);
+  });
+});
+
+describe("logo addresses", () => {
+  const logoOf = async (port: number, host: string) => {
+    const { status, body } = await rawGet("/api.php?&id=16&format=json&option=id", { Host: host }, port);
     expect(status).toBe(200);
     return (JSON.parse(body) as { items: { vendor_logo: string }[] }).items[0]?.vendor_logo;
   };
 
-  it.each(["localhost:8787", "192.0.2.10", "[::1]:9000", "parking.test"])("uses the Host %s", async (host) => {
-    expect(await logoOf(host)).toBe(`http://${host}/images/vendors/ostrevin-valet-plus.svg`);
+  it.each(["evil.example", "localhost:8787", "[::1]:9000", "evil.example/x?", ""])(
+    "start with the site's own address whatever the Host (%j)",
+    async (host) => {
+      expect(await logoOf(site.port, host)).toBe(`${site.url}/images/vendors/ostrevin-valet-plus.svg`);
+    },
+  );
+
+  it("start with the configured public address", async () => {
+    const other = await startSite({ port: 0, dbFile: ":memory:", publicUrl: "https://parking.example:8443/" });
+    try {
+      expect(other.url).toMatch(/^http:\/\/127\.0\.0\.1:/);
+      expect(await logoOf(other.port, "evil.example")).toBe("https://parking.example:8443/images/vendors/ostrevin-valet-plus.svg");
+    } finally {
+      await other.close();
+    }
   });
 
-  it.each(["evil.example/x?", "a b", "host:port", "<script>", "x:123456", ""])(
-    "falls back to the site's own address for the Host %j",
-    async (host) => {
-      expect(await logoOf(host)).toBe(`${site.url}/images/vendors/ostrevin-valet-plus.svg`);
+  it.each(["javascript:alert(1)", "https://parking.example/path", "https://a.example?x=1", "parking.example", "https://user@a.example"])(
+    "refuse the public address %j",
+    async (publicUrl) => {
+      await expect(startSite({ port: 0, dbFile: ":memory:", publicUrl })).rejects.toThrow(/public address/);
     },
   );
 });
 
 describe("pages", () => {
-  const page = async (path: string) => {
-    const res = await fetch(site.url + path, { redirect: "manual" });
-    return { status: res.status, type: res.headers.get("content-type"), location: res.headers.get("location"), html: await res.text() };
+  const page = async (path: string, from = site) => {
+    const res = await fetch(from.url + path, { redirect: "manual" });
+    return { status: res.status, type: res.headers.get("content-type"), location: res.headers.get("location"), headers: res.headers, html: await res.text() };
   };
+
+  it.each(["/", "/en/", "/en/find-parking?details=16", "/en/find-parking?details=9999"])(
+    "sends %s with a strict content policy and nosniff",
+    async (path) => {
+      const { headers, html } = await page(path);
+      const policy = headers.get("content-security-policy") ?? "";
+      expect(policy).toMatch(/^default-src 'none';/);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).not.toMatch(/script-src|unsafe-inline|unsafe-eval/);
+      expect(headers.get("x-content-type-options")).toBe("nosniff");
+      // The policy's style hash is the hash of the page's one style element.
+      const style = /<style>([^<]*)<\/style>/.exec(html)?.[1] ?? "";
+      const { createHash } = await import("node:crypto");
+      expect(policy).toContain(`style-src 'sha256-${createHash("sha256").update(style).digest("base64")}'`);
+    },
+  );
+
+  describe("an offer's own address", () => {
+    let dir: string;
+    let seeded: RunningSite;
+    const urls: Record<number, string> = {
+      16: "javascript:alert(document.domain)",
+      44: " JavaScript:alert(1)",
+      43: "data:text/html,<script>alert(1)</script>",
+      1: "https://heidepark.example/boeken?x=1&y=2",
+      2: "http://plain.example/",
+    };
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), "site-urls-"));
+      const seed = JSON.parse(readFileSync(new URL("./seed/offers.json", import.meta.url), "utf8")) as { id: number; product_url: string }[];
+      for (const offer of seed) offer.product_url = urls[offer.id] ?? offer.product_url;
+      writeFileSync(join(dir, "offers.json"), JSON.stringify(seed));
+      seeded = await startSite({ port: 0, dbFile: ":memory:", seedFile: join(dir, "offers.json") });
+    });
+    afterAll(async () => {
+      await seeded.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it.each([16, 44, 43])("shows the address of offer %i as text, not as a link", async (id) => {
+      const { status, html } = await page(`/en/find-parking?details=${id}`, seeded);
+      expect(status).toBe(200);
+      expect(html).not.toMatch(/href="\s*(javascript|data):/i);
+      expect(html).toContain(`<p>${(urls[id] ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;")}</p>`);
+    });
+
+    it.each([
+      [1, 'href="https://heidepark.example/boeken?x=1&amp;y=2"'],
+      [2, 'href="http://plain.example/"'],
+    ])("links the web address of offer %i", async (id, href) => {
+      const { html } = await page(`/en/find-parking?details=${id}`, seeded);
+      expect(html).toContain(href);
+    });
+  });
 
   it.each(["/", "/en/", "/nl/", "/en/find-parking", "/nl/vergelijk-parking/"])("serves %s as HTML", async (path) => {
     const { status, type, html } = await page(path);

@@ -7,9 +7,11 @@ import { createCatalogue, parseCatalogueQuery, type Catalogue } from "./catalogu
 import { openDatabase } from "./db";
 import { createFlightBoard, parseFlightsQuery, type FlightBoard } from "./flights";
 import {
+  allowedMethods,
+  clientErrorAnswer,
   HttpError,
   preflightHeaders,
-  publicBase,
+  publicAddress,
   redirect,
   requestTarget,
   sendEmpty,
@@ -20,7 +22,7 @@ import {
 } from "./http";
 import { renderLogo, slugPattern } from "./logos";
 import { parseTile, renderTile } from "./tiles";
-import { homePage, languageHome, offerIndex, offerMissing, offerPage, type Lang } from "./pages";
+import { homePage, languageHome, offerIndex, offerMissing, offerPage, pageHeaders, type Lang } from "./pages";
 
 export interface SiteOptions {
   /** 0 picks a free port. Default 8787. */
@@ -35,6 +37,11 @@ export interface SiteOptions {
   flightsFile?: string;
   /** The clock the flight statuses follow. Default: the real one. */
   now?: () => Date;
+  /**
+   * The address clients reach the site at, "http(s)://host[:port]"; logo
+   * addresses in answers start with it. Default: the listening address.
+   */
+  publicUrl?: string;
 }
 
 export interface RunningSite {
@@ -51,7 +58,7 @@ interface Context {
   res: ServerResponse;
   pathname: string;
   query: URLSearchParams;
-  /** Scheme and host for addresses in answers, e.g. "http://127.0.0.1:8787". */
+  /** The site's public address, which addresses in answers start with. */
   base: string;
 }
 
@@ -62,6 +69,11 @@ interface Services {
 }
 
 type Handler = (ctx: Context, services: Services) => void;
+
+/** A page, with its content policy. */
+function sendPage(res: ServerResponse, status: number, html: string): void {
+  sendHtml(res, status, html, pageHeaders);
+}
 
 const logoPath = /^\/images\/vendors\/([^/]+)\.svg$/;
 
@@ -80,9 +92,9 @@ const routes: Record<string, Handler> = {
     const { direction, day } = parseFlightsQuery(query);
     sendJson(res, 200, { data: { flights: flights.rows(direction, day, now()) } });
   },
-  "/": ({ res }) => sendHtml(res, 200, homePage()),
-  "/en/": ({ res }, { catalogue }) => sendHtml(res, 200, languageHome("en", catalogue.latest(0, 10))),
-  "/nl/": ({ res }, { catalogue }) => sendHtml(res, 200, languageHome("nl", catalogue.latest(0, 10))),
+  "/": ({ res }) => sendPage(res, 200, homePage()),
+  "/en/": ({ res }, { catalogue }) => sendPage(res, 200, languageHome("en", catalogue.latest(0, 10))),
+  "/nl/": ({ res }, { catalogue }) => sendPage(res, 200, languageHome("nl", catalogue.latest(0, 10))),
   "/en": ({ res }) => redirect(res, "/en/"),
   "/nl": ({ res }) => redirect(res, "/nl/"),
 };
@@ -93,12 +105,12 @@ function offerPageRoute(ctx: Context, services: Services): boolean {
   const { lang, path, heading } = page;
   const details = ctx.query.get("details");
   if (details === null || details === "") {
-    sendHtml(ctx.res, 200, offerIndex(lang, path, heading, services.catalogue.latest(0, 100)));
+    sendPage(ctx.res, 200, offerIndex(lang, path, heading, services.catalogue.latest(0, 100)));
     return true;
   }
   const offer = /^\d+$/.test(details) ? services.catalogue.byId(Number(details)) : undefined;
-  if (offer === undefined) sendHtml(ctx.res, 404, offerMissing(lang, path));
-  else sendHtml(ctx.res, 200, offerPage(lang, path, heading, offer));
+  if (offer === undefined) sendPage(ctx.res, 404, offerMissing(lang, path));
+  else sendPage(ctx.res, 200, offerPage(lang, path, heading, offer));
   return true;
 }
 
@@ -121,17 +133,18 @@ function tileRoute(ctx: Context): boolean {
   return true;
 }
 
-function handle(req: IncomingMessage, res: ServerResponse, services: Services, ownUrl: string): void {
+function handle(req: IncomingMessage, res: ServerResponse, services: Services, base: string): void {
   const method = req.method ?? "GET";
   if (method === "OPTIONS") {
     sendEmpty(res, 204, preflightHeaders);
     return;
   }
   if (method !== "GET" && method !== "HEAD") {
-    throw new HttpError(405, `Method ${method.slice(0, 20)} is not allowed here: use GET`, { Allow: "GET, OPTIONS" });
+    throw new HttpError(405, `Method ${method.slice(0, 20)} is not allowed here: use GET`, { Allow: allowedMethods });
   }
   const { pathname, query } = requestTarget(req);
-  const ctx: Context = { req, res, pathname, query, base: publicBase(req, ownUrl) };
+  // Never the request's Host header: a client must not choose where the logos point.
+  const ctx: Context = { req, res, pathname, query, base };
   const route = routes[pathname];
   if (route !== undefined) return route(ctx, services);
   if (offerPageRoute(ctx, services) || logoRoute(ctx, services) || tileRoute(ctx)) return;
@@ -146,6 +159,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const port = options.port ?? defaultPort;
   const host = options.host ?? defaultHost;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new RangeError(`Port must be 0 to 65535, not ${port}`);
+  const configuredBase = options.publicUrl === undefined ? undefined : publicAddress(options.publicUrl);
 
   const db = openDatabase(options);
   const services: Services = {
@@ -154,10 +168,12 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     now: options.now ?? (() => new Date()),
   };
   let ownUrl = "";
+  let base = "";
 
-  const server = createServer((req, res) => {
+  // The Host header is never used, so a request without one is served like any other.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
     try {
-      handle(req, res, services, ownUrl);
+      handle(req, res, services, base);
     } catch (error) {
       if (res.headersSent) {
         res.destroy();
@@ -168,6 +184,14 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
         sendError(res, 500, "Something went wrong on the site; please try again later");
       }
     }
+  });
+  // Requests the parser refuses get a JSON answer too, and the server goes on.
+  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === "ECONNRESET" || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(clientErrorAnswer(error.code));
   });
 
   try {
@@ -185,6 +209,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
 
   const actualPort = (server.address() as AddressInfo).port;
   ownUrl = `http://${hostForUrl(host)}:${actualPort}`;
+  base = configuredBase ?? ownUrl;
 
   let closing: Promise<void> | undefined;
   return {

@@ -1,0 +1,11 @@
+import { describe, it } from "vitest";
+import { checkScreenAndPanels } from "./accessibility-checks";
+import { useBrowser } from "./fixtures";
+
+const browser = useBrowser();
+
+describe("accessibility of the other screens", () => {
+  it.each(["page-fav", "page-flights"] as const)("%s and its open panels have no serious or critical violation", async (screen) => {
+    await checkScreenAndPanels(browser(), screen);
+  });
+});
