@@ -16,6 +16,11 @@ interface Messages {
   saveFailed: string;
   loading: string;
   close: string;
+  noFavourites: (saveLabel: string) => string;
+  favouritesUnreachable: (count: number) => string;
+  favouritesCut: (count: number) => string;
+  removeFavourite: string;
+  removeFailed: string;
 }
 
 const en: Messages = {
@@ -32,6 +37,13 @@ const en: Messages = {
   saveFailed: "The offer could not be saved. Please try again.",
   loading: "Loading",
   close: "Close",
+  noFavourites: (saveLabel) =>
+    `You have no favourites yet. To save one, open an offer and tap its star row “${saveLabel}”.`,
+  favouritesUnreachable: (count) =>
+    count === 1 ? "1 saved offer could not be loaded." : `${count} saved offers could not be loaded.`,
+  favouritesCut: (count) => `Only your first ${count} favourites are shown.`,
+  removeFavourite: "Remove from favorites",
+  removeFailed: "The offer could not be removed from your favourites. Please try again.",
 };
 
 const nl: Messages = {
@@ -48,6 +60,15 @@ const nl: Messages = {
   saveFailed: "De aanbieding kon niet worden opgeslagen. Probeer het opnieuw.",
   loading: "Laden",
   close: "Sluiten",
+  noFavourites: (saveLabel) =>
+    `Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „${saveLabel}”, om er een te bewaren.`,
+  favouritesUnreachable: (count) =>
+    count === 1
+      ? "1 opgeslagen aanbieding kon niet worden geladen."
+      : `${count} opgeslagen aanbiedingen konden niet worden geladen.`,
+  favouritesCut: (count) => `Alleen je eerste ${count} favorieten worden getoond.`,
+  removeFavourite: "Verwijderen uit favorieten",
+  removeFailed: "De aanbieding kon niet uit je favorieten worden verwijderd. Probeer het opnieuw.",
 };
 
 /** The message table of the loaded language. */
