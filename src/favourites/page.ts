@@ -103,11 +103,13 @@ function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateRe
         <div class="row-text">${richText(nl2br(description(item)))}</div>
       </div>
     </div>
-    <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
-      title=${remove}>${glyph("star")}</button>
-    <button type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website">
-      ${glyph("external")}
-    </button>
+    <div class="fav-actions">
+      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
+        title=${remove}>${glyph("star")}</button>
+      <button type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website">
+        ${glyph("external")}
+      </button>
+    </div>
     ${notice === undefined ? nothing : html`<p class="fav-notice" role="alert">${notice}</p>`}
   </li>`;
 }
