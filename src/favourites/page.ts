@@ -88,6 +88,18 @@ const boundContainers = new WeakSet<Element>();
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
+/** Each offer's description is sanitised once, not again at every redraw of the list. */
+const descriptions = new WeakMap<ParkingItem, TemplateResult>();
+
+function descriptionOf(item: ParkingItem): TemplateResult {
+  let drawn = descriptions.get(item);
+  if (!drawn) {
+    drawn = richText(nl2br(description(item)));
+    descriptions.set(item, drawn);
+  }
+  return drawn;
+}
+
 function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateResult {
   const id = String(item.id);
   const title = listTitle(item);
@@ -100,7 +112,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateRe
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
         <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>
-        <div class="row-text">${richText(nl2br(description(item)))}</div>
+        <div class="row-text">${descriptionOf(item)}</div>
       </div>
     </div>
     <div class="fav-actions">
