@@ -7,6 +7,8 @@ import { openApp } from "./harness";
 const browser = useBrowser();
 
 const FAVORITES = "OstrevinParkingFavorites";
+const ITEMS = "OstrevinParkingAllItems";
+const ITEMS_SET = "OstrevinParkingAllItemsSet";
 
 async function openFromMenu(page: Page, from: string, to: string): Promise<void> {
   await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
@@ -30,6 +32,13 @@ async function siteOffers(siteUrl: string, start: number, limit: number): Promis
   const response = await fetch(`${siteUrl}/api.php?&start=${start}&limit=${limit}&format=json&option=latest`);
   return ((await response.json()) as { items: SiteOffer[] }).items;
 }
+
+const rowIds = (page: Page): Promise<string[]> =>
+  favouriteRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id ?? ""));
+
+/** Requests for one offer alone (the single form) with this id. */
+const singleRequestFor = (id: string) => (url: URL) =>
+  url.pathname.endsWith("/api.php") && url.searchParams.get("option") === "id" && url.searchParams.get("id") === id;
 
 describe("the favourites screen against the local site", () => {
   it("shows an offer saved on its detail screen, filters it, and leads back to its details", async () => {
@@ -97,5 +106,83 @@ describe("the favourites screen against the local site", () => {
     expect(await page.locator("#busy").isHidden()).toBe(true);
     expect(await page.evaluate((key) => localStorage.getItem(key), FAVORITES)).toBe(stored);
     await page.context().close();
+  });
+
+  it("a saved offer whose request fails leaves the offers at hand in stored order, with a notice and a retry", async () => {
+    const stack = defaultStack();
+    const [first, second, third] = await siteOffers(stack.siteUrl, 0, 3);
+    const [a, b, c] = [String(first?.id), String(second?.id), String(third?.id)];
+    // A fresh cache holds a and c; b is saved between them and has to be asked for.
+    const cache = { [ITEMS]: JSON.stringify({ items: [first, third] }), [ITEMS_SET]: String(Date.now()) };
+    const { page, context } = await openApp(browser(), stack, { storage: { ...cache, [FAVORITES]: `,${a},${b},${c}` } });
+    const forB = singleRequestFor(b);
+    await context.route(forB, (route) => route.abort("internetdisconnected"));
+    await openFromMenu(page, "home", "fav");
+    const notice = page.locator("#favorieten .fav-unreachable");
+    await expect.poll(() => notice.locator("p").textContent()).toBe("1 saved offer could not be loaded.");
+    expect(await rowIds(page)).toEqual([a, c]);
+    expect(await page.locator("#favorieten .failure").count()).toBe(0);
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+
+    await context.unroute(forB);
+    await notice.getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => rowIds(page)).toEqual([a, b, c]);
+    expect(await notice.count()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), FAVORITES)).toBe(`,${a},${b},${c}`);
+    await context.close();
+  });
+
+  it.each([
+    ["en-US", "You have no favourites yet. To save one, open an offer and tap its star row “Save in favorites”."],
+    ["nl-NL", "Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „Opslaan in favorieten”, om er een te bewaren."],
+  ])("in %s, no favourites is said as such, with no failure, even with the site down", async (locale, text) => {
+    const stack = defaultStack();
+    const { page, context } = await openApp(browser(), stack, { locale });
+    // No cache and no site: the screen has to ask for the item list, and the ask fails.
+    await context.route(`${stack.siteUrl}/**`, (route) => route.abort("internetdisconnected"));
+    await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), [ITEMS, ITEMS_SET]);
+    const failed = page.waitForEvent("requestfailed", (request) => request.url().includes("limit=100"));
+    await openFromMenu(page, "home", "fav");
+    await failed;
+    await expect.poll(() => page.locator("#favorites-status .notice").textContent()).toBe(text);
+    await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
+    expect(await page.locator("#favorieten .failure").count()).toBe(0);
+    expect(await page.locator("#favorieten input[type=search]").isVisible()).toBe(true);
+    expect(await favouriteRows(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it("removes a favourite from its row at once, as the detail view would, and it stays removed", async () => {
+    const stack = defaultStack();
+    const [first, second] = await siteOffers(stack.siteUrl, 0, 2);
+    const [a, b] = [String(first?.id), String(second?.id)];
+    const { page, context } = await openApp(browser(), stack, {
+      storage: { [FAVORITES]: `,${a},${b}`, [`${FAVORITES}-${a}`]: a, [`${FAVORITES}-${b}`]: b },
+    });
+    await openFromMenu(page, "home", "fav");
+    await expect.poll(() => rowIds(page)).toEqual([a, b]);
+    const remove = page.getByRole("button", { name: "Remove from favorites" });
+    expect(await remove.count()).toBe(2);
+    const box = await remove.first().boundingBox();
+    expect(Math.round(box?.width ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    const violations = (await new AxeBuilder({ page }).include("#page-fav main").analyze()).violations;
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+
+    await remove.first().click();
+    expect(await rowIds(page)).toEqual([b]);
+    const stored = await page.evaluate(
+      (keys) => keys.map((key) => localStorage.getItem(key)),
+      [FAVORITES, `${FAVORITES}-${a}`, `${FAVORITES}-${b}`],
+    );
+    expect(stored).toEqual([`,${b}`, null, b]);
+    expect(await page.locator("#page-fav").isVisible()).toBe(true);
+
+    // A new start of the app, on its home screen.
+    await page.goto(stack.appUrl + "/");
+    await page.locator("#resultdiv li.row").first().waitFor();
+    await openFromMenu(page, "home", "fav");
+    await expect.poll(() => rowIds(page)).toEqual([b]);
+    await context.close();
   });
 });

@@ -199,14 +199,17 @@ describe("the favourites screen", () => {
     expect(screens.isBusy()).toBe(false);
   });
 
-  it("a failed item list shows the message and a retry that loads again", async () => {
+  it("a failed item list and a failed request for every saved offer show the message and a retry", async () => {
     let fail = true;
     const answer: Answer = (url) => {
-      if (url.searchParams.get("limit") !== "100") return new Promise(() => {});
-      return fail ? "network-error" : { items: [offer({ id: 16 })] };
+      if (url.searchParams.get("limit") === "10") return new Promise(() => {});
+      if (fail) return "network-error";
+      return url.searchParams.get("limit") === "100" ? { items: [offer({ id: 16 })] } : new Promise(() => {});
     };
-    const { show, screens, store } = await boot({ [FAVORITES]: ",16" }, answer);
+    const { show, screens, store, site } = await boot({ [FAVORITES]: ",16" }, answer);
     await show();
+    // The item list failed, so the saved offer was asked for alone, and failed too.
+    expect(singleRequests(site.requests)).toEqual(["16"]);
     expect(screens.isBusy()).toBe(false);
     expect(list()).toBeNull();
     expect(document.querySelector("#favorieten .failure p")?.textContent).toBe("Your favourites could not be loaded.");
@@ -218,27 +221,63 @@ describe("the favourites screen", () => {
     expect(store.get(FAVORITES)).toBe(",16");
   });
 
-  it("a failed single fetch shows the message and a retry; later answers of that showing are dropped", async () => {
-    const slow = deferred<FakeAnswer>();
+  it.each([
+    ["every saved offer answers", { "16": "ok", "23": "ok" }, ["16", "23"], null],
+    ["one saved offer fails", { "16": "fail", "23": "ok" }, ["23"], "1 saved offer could not be loaded."],
+    ["the site no longer has one", { "16": "gone", "23": "ok" }, ["23"], "1 saved offer is not available."],
+    ["the site has none of them", { "16": "gone", "23": "gone" }, [], "2 saved offers are not available."],
+  ] as const)("with the item list failed and %s, the screen shows what it has", async (_what, singlesBy, rows, notice) => {
+    const answer: Answer = (url) => {
+      const limit = url.searchParams.get("limit");
+      if (limit === "10") return new Promise(() => {});
+      if (limit === "100") return "network-error";
+      const id = url.searchParams.get("id") as "16" | "23";
+      const how = singlesBy[id];
+      return how === "fail" ? "network-error" : { items: how === "ok" ? [offer({ id: Number(id) })] : [] };
+    };
+    const { show, screens } = await boot({ [FAVORITES]: ",16,23" }, answer);
+    await show();
+    expect(document.querySelector("#favorieten .failure")).toBeNull();
+    expect(rowIds()).toEqual(rows);
+    expect(document.querySelector("#favorites-status")?.textContent?.replace(/\s+/g, " ").trim() || null).toBe(
+      notice === "1 saved offer could not be loaded." ? `${notice} Try again` : notice,
+    );
+    expect(screens.isBusy()).toBe(false);
+  });
+
+  it("a failed single request leaves the other favourites in stored order, with one notice and one retry", async () => {
     let fail = true;
+    const slow = deferred<FakeAnswer>();
     const answer: Answer = (url) => {
       const id = url.searchParams.get("id");
-      if (id === "40") return fail ? "network-error" : { items: [offer({ id: 40 })] };
-      if (id === "41") return fail ? slow.promise : { items: [offer({ id: 41 })] };
+      if (id === "101") return fail ? "network-error" : { items: [offer({ id: 101 })] };
+      if (id === "102") return fail ? slow.promise : { items: [offer({ id: 102 })] };
       return new Promise(() => {});
     };
-    const { show, screens, store } = await boot({ ...freshCache(TEN), [FAVORITES]: ",41,40,12" }, answer);
+    const cache = freshCache([offer({ id: 88 }), offer({ id: 16 })]);
+    const { show, screens, store, site } = await boot({ ...cache, [FAVORITES]: ",16,101,88,102" }, answer);
     await show();
+    expect(rowIds()).toEqual(["16", "88"]);
+    // Still waiting for 102: no notice yet.
+    expect(screens.isBusy()).toBe(true);
+    expect(document.querySelector("#favorieten .fav-unreachable")).toBeNull();
+    slow.resolve("network-error");
+    await settle();
     expect(screens.isBusy()).toBe(false);
-    expect(document.querySelector("#favorieten .failure p")?.textContent).toBe("Your favourites could not be loaded.");
-    slow.resolve({ items: [offer({ id: 41 })] });
-    await settle();
-    expect(list()).toBeNull();
+    expect(document.querySelector("#favorieten .failure")).toBeNull();
+    expect(rowIds()).toEqual(["16", "88"]);
+    const notice = document.querySelector("#favorieten .fav-unreachable");
+    expect(notice?.querySelector("p")?.textContent).toBe("2 saved offers could not be loaded.");
+    expect(notice?.compareDocumentPosition(list()!)).toBe(Node.DOCUMENT_POSITION_PRECEDING);
+
     fail = false;
-    document.querySelector<HTMLButtonElement>("#favorieten .failure button")?.click();
+    notice?.querySelector("button")?.click();
     await settle();
-    expect(rowIds()).toEqual(["41", "40", "12"]);
-    expect(store.get(FAVORITES)).toBe(",41,40,12");
+    expect(singleRequests(site.requests)).toEqual(["101", "102", "101", "102"]);
+    expect(rowIds()).toEqual(["16", "101", "88", "102"]);
+    expect(document.querySelector("#favorieten .fav-unreachable")).toBeNull();
+    expect(screens.isBusy()).toBe(false);
+    expect(store.get(FAVORITES)).toBe(",16,101,88,102");
   });
 
   it("the latest showing wins when two showings are answered out of order", async () => {
@@ -288,5 +327,174 @@ describe("the favourites screen", () => {
     await show();
     page.putFavoriteData(offer({ id: 5 }));
     expect(rowIds()).toEqual(["12", "5"]);
+  });
+});
+
+describe("with nothing saved", () => {
+  const EMPTY_EN = "You have no favourites yet. To save one, open an offer and tap its star row “Save in favorites”.";
+  const EMPTY_NL =
+    "Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „Opslaan in favorieten”, om er een te bewaren.";
+  const siteDown: Answer = () => "network-error";
+
+  it.each([
+    ["en-US", "a fresh cache", true, EMPTY_EN],
+    ["en-US", "the site down", false, EMPTY_EN],
+    ["nl-NL", "a fresh cache", true, EMPTY_NL],
+    ["nl-NL", "the site down", false, EMPTY_NL],
+    ["nl-NL", "the key missing and the site down", null, EMPTY_NL],
+  ] as const)("in %s with %s the screen says so beside the empty list, and no failure", async (language, _what, fresh, text) => {
+    const storage: Record<string, string> = fresh === null ? {} : { [FAVORITES]: "" };
+    if (fresh) Object.assign(storage, freshCache(TEN));
+    const app = await bootApp({ now: NOW, storage, answer: siteDown, language });
+    const screens = await import("../platform/screens");
+    screens.changeScreen("page-fav");
+    await settle();
+    expect(document.querySelector("#favorieten .failure")).toBeNull();
+    expect(list()?.children).toHaveLength(0);
+    expect(document.querySelector("#favorieten input[type=search]")).not.toBeNull();
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe(text);
+    expect(screens.isBusy()).toBe(false);
+    expect(app.store.get(FAVORITES)).toBe("");
+  });
+
+  it("says nothing of the kind while there are favourites", async () => {
+    const { show } = await boot({ ...freshCache(TEN), [FAVORITES]: ",12" });
+    await show();
+    expect(rowIds()).toEqual(["12"]);
+    expect(document.querySelector("#favorites-status")?.textContent?.trim()).toBe("");
+  });
+});
+
+describe("removing a favourite on the favourites screen", () => {
+  const removeButtons = () => Array.from(list()?.querySelectorAll<HTMLButtonElement>("li.row .fav-remove") ?? []);
+
+  it("takes the row out at once and writes the list as the detail view does", async () => {
+    const items = [offer({ id: 16 }), offer({ id: 23 }), offer({ id: 7 })];
+    const { show, store, screens } = await boot({
+      ...freshCache(items),
+      [FAVORITES]: ",16,23,16,7",
+      [`${FAVORITES}-16`]: "16",
+      [`${FAVORITES}-23`]: "23",
+    });
+    await show();
+    expect(rowIds()).toEqual(["16", "23", "16", "7"]);
+    const buttons = removeButtons();
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(Array(4).fill("Remove from favorites"));
+    buttons[1]!.focus();
+    buttons[1]!.click();
+    expect(rowIds()).toEqual(["16", "16", "7"]);
+    expect(store.get(FAVORITES)).toBe(",16,16,7");
+    expect(store.has(`${FAVORITES}-23`)).toBe(false);
+    // The keyboard goes on at the row that took its place.
+    expect(document.activeElement).toBe(removeButtons()[1]);
+    // An id that stands twice leaves with every entry, as on the detail view.
+    removeButtons()[0]!.click();
+    expect(rowIds()).toEqual(["7"]);
+    expect(store.get(FAVORITES)).toBe(",7");
+    expect(store.has(`${FAVORITES}-16`)).toBe(false);
+    expect(views).toEqual([]);
+    removeButtons()[0]!.click();
+    expect(store.get(FAVORITES)).toBe("");
+    expect(rowIds()).toEqual([]);
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toMatch(/^You have no favourites yet/);
+    expect(screens.isBusy()).toBe(false);
+  });
+
+  it("keeps the row and says so when the store does not take the shorter list", async () => {
+    const { show, store } = await boot({
+      ...freshCache([offer({ id: 16 }), offer({ id: 23 })]),
+      [FAVORITES]: ",16,23",
+      [`${FAVORITES}-16`]: "16",
+    });
+    await show();
+    const platformStore = await import("../platform/store");
+    platformStore.useStore({
+      get: (key) => store.get(key) ?? null,
+      set: (key, value) => {
+        if (key === FAVORITES) throw new DOMException("full", "QuotaExceededError");
+        store.set(key, value);
+      },
+      remove: (key) => void store.delete(key),
+    });
+    removeButtons()[0]!.click();
+    expect(rowIds()).toEqual(["16", "23"]);
+    expect(store.get(FAVORITES)).toBe(",16,23");
+    expect(store.get(`${FAVORITES}-16`)).toBe("16");
+    const alert = list()?.querySelector('li[data-id="16"] [role=alert]');
+    expect(alert?.textContent).toBe("The offer could not be removed from your favourites. Please try again.");
+    expect(list()?.querySelector('li[data-id="23"] [role=alert]')).toBeNull();
+  });
+
+  it("labels the control in Dutch when Dutch is loaded", async () => {
+    const app = await bootApp({ now: NOW, storage: { ...freshCache(TEN), [FAVORITES]: ",12" }, language: "nl-NL" });
+    const screens = await import("../platform/screens");
+    screens.changeScreen("page-fav");
+    await settle();
+    expect(removeButtons()[0]?.getAttribute("aria-label")).toBe("Verwijderen uit favorieten");
+    expect(app.store.get(FAVORITES)).toBe(",12");
+  });
+});
+
+describe("a long stored list", () => {
+  /** A site whose single answers wait a turn, counting the requests in flight. */
+  function countingSite() {
+    const flight = { now: 0, most: 0 };
+    const answer: Answer = async (url) => {
+      if (url.searchParams.get("option") !== "id") return new Promise(() => {});
+      flight.now += 1;
+      flight.most = Math.max(flight.most, flight.now);
+      await new Promise((done) => setTimeout(done, 0));
+      flight.now -= 1;
+      return { items: [offer({ id: Number(url.searchParams.get("id")) })] };
+    };
+    return { flight, answer };
+  }
+
+  it.each([
+    ["one unknown id", 1, 1, ",40"],
+    ["three unknown ids", 3, 3, ",40,41,42"],
+    ["the same unknown id three times", 1, 1, ",40,40,40"],
+    ["300 unknown ids", 300, 4, Array.from({ length: 300 }, (_, i) => `,${1000 + i}`).join("")],
+    ["300 entries of ten ids", 10, 4, Array.from({ length: 300 }, (_, i) => `,${1000 + (i % 10)}`).join("")],
+  ])("%s: %i requests, at most %i in flight", async (_what, requests, most, stored) => {
+    const { flight, answer } = countingSite();
+    const { show, site, screens } = await boot({ ...freshCache(TEN), [FAVORITES]: stored }, answer);
+    await show();
+    await vi.waitFor(() => expect(screens.isBusy()).toBe(false), { timeout: 20_000 });
+    expect(singleRequests(site.requests)).toHaveLength(requests);
+    expect(flight.most).toBe(most);
+    expect(rowIds()).toEqual(stored.split(",").slice(1));
+  });
+
+  it("a new showing stops the requests an earlier one had still queued", async () => {
+    const { answer } = countingSite();
+    const stored = Array.from({ length: 40 }, (_, i) => `,${1000 + i}`).join("");
+    const { site, screens, page } = await boot({ ...freshCache(TEN), [FAVORITES]: stored }, answer);
+    screens.changeScreen("page-fav");
+    page.loadFavorieten();
+    await vi.waitFor(() => expect(screens.isBusy()).toBe(false), { timeout: 20_000 });
+    // The first showing sent its first four; the second all forty.
+    expect(singleRequests(site.requests)).toHaveLength(44);
+    expect(rowIds()).toHaveLength(40);
+  });
+
+  it("reads at most 500 entries, says so, and keeps the stored text as it was", async () => {
+    const ids = Array.from({ length: 600 }, (_, i) => 11 + (i % 10));
+    const stored = ids.map((id) => `,${id}`).join("");
+    const { show, site, store } = await boot({ ...freshCache(TEN), [FAVORITES]: stored });
+    await show();
+    expect(rowIds()).toEqual(ids.slice(0, 500).map(String));
+    expect(singleRequests(site.requests)).toEqual([]);
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe("Only your first 500 favourites are shown.");
+    expect(store.get(FAVORITES)).toBe(stored);
+  });
+
+  it("a stored text of a megabyte draws a bounded list", async () => {
+    const stored = ",12".repeat(350_000);
+    const { show, store, screens } = await boot({ ...freshCache(TEN), [FAVORITES]: stored });
+    await show();
+    expect(rowIds()).toHaveLength(500);
+    expect(screens.isBusy()).toBe(false);
+    expect(store.get(FAVORITES)).toBe(stored);
   });
 });

@@ -1,6 +1,29 @@
 // The favourites screen: every saved offer in the order it was saved, with a
-// filter field above the list. Offers the item list at hand lacks are asked
-// for one by one, and each lands in its own place.
+// filter field above the list, and a control on each row that takes the offer
+// out of the favourites.
+//
+// The rules its waiting relies on:
+// - Each showing takes a token from `showings`. Only the current showing draws,
+//   sends further requests, writes its notices and hides the busy indicator;
+//   answers for an earlier showing are dropped when they arrive.
+// - The stored ids are read once, when the showing starts (at most
+//   MAX_FAVORITES_READ of them). Each entry gets a slot in stored order,
+//   duplicates kept; a slot waits for its offer in its place and never moves,
+//   so rows that land late still stand in stored order.
+// - Offers the item list at hand lacks are asked for once per id, in stored
+//   order, with at most FETCHES_AT_ONCE requests in flight; a request whose turn
+//   comes after its showing was replaced is not sent.
+// - The busy indicator stays until the item list and every request of the
+//   showing have answered.
+// - What an answer leaves behind: an offer found fills every slot of its id; an
+//   id the site has no offer for is counted in one notice; an id whose request
+//   failed is counted in another notice, whose one retry asks again for all of
+//   them. The failure block replaces the list only when nothing can be shown:
+//   the item list could not be had, no row was drawn and a request failed.
+// - With nothing saved the screen says so beside the empty list, whatever the
+//   site answers: having no favourites is not a failure.
+// - The screen writes the store only when the user removes a row's offer, and
+//   the rows of that id leave only once the store has kept the shorter list.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
@@ -17,24 +40,70 @@ import { openOutside } from "../platform/outside";
 import { hideBusy, showBusy } from "../platform/screens";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
-import { favoriteIds } from "./store";
+import { eachLimited } from "./limited";
+import { idValue, readSavedIds, removeFavorite } from "./saved-list";
 
 const LIST_ID = "favorites-list";
 const SEARCH_ID = "favorites-search";
 const STATUS_ID = "favorites-status";
 
+/** The most single-offer requests one showing has in flight at once. */
+export const FETCHES_AT_ONCE = 4;
+
+/** One entry of the stored list: its offer once at hand. */
+interface Slot {
+  id: number;
+  item: ParkingItem | null;
+  /** Taken out of the favourites on this screen. */
+  removed: boolean;
+  /** A short line under the row (a removal the store did not keep). */
+  notice?: string;
+}
+
+/** What one showing of the screen knows. */
+interface Showing {
+  token: number;
+  container: HTMLElement;
+  slots: Slot[];
+  /** How many entries were read from the stored list. */
+  read: number;
+  /** Whether the stored list held more than was read. */
+  cut: boolean;
+  /** The item list could not be had. */
+  listFailed: boolean;
+  /** Ids the site answered without an offer. */
+  missing: Set<number>;
+  /** Ids whose request failed. */
+  unreachable: Set<number>;
+  /** Requests still on their way (or queued). */
+  waiting: number;
+}
+
 const showings = createLatest();
 let builds = 0;
 
-/** The rows of one list element, one slot per favourite; an empty slot waits for its offer. */
-const slotsOf = new WeakMap<Element, (ParkingItem | null)[]>();
+/** The showing that drew each list element. */
+const showingOf = new WeakMap<Element, Showing>();
 const boundContainers = new WeakSet<Element>();
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
-function favouriteRow(item: ParkingItem): TemplateResult {
+/** Each offer's description is sanitised once, not again at every redraw of the list. */
+const descriptions = new WeakMap<ParkingItem, TemplateResult>();
+
+function descriptionOf(item: ParkingItem): TemplateResult {
+  let drawn = descriptions.get(item);
+  if (!drawn) {
+    drawn = richText(nl2br(description(item)));
+    descriptions.set(item, drawn);
+  }
+  return drawn;
+}
+
+function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateResult {
   const id = String(item.id);
   const title = listTitle(item);
+  const remove = messages().removeFavourite;
   // The whole main part leads to the details; the button inside it is there for the keyboard.
   return html`<li class="row row-split fav-item" data-id=${id} data-filter=${title}>
     <div class="row-main fav-main" data-action="view">
@@ -43,19 +112,25 @@ function favouriteRow(item: ParkingItem): TemplateResult {
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
         <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>
-        <div class="row-text">${richText(nl2br(description(item)))}</div>
+        <div class="row-text">${descriptionOf(item)}</div>
       </div>
     </div>
-    <button type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website">
-      ${glyph("external")}
-    </button>
+    <div class="fav-actions">
+      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
+        title=${remove}>${glyph("star")}</button>
+      <button type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website">
+        ${glyph("external")}
+      </button>
+    </div>
+    ${notice === undefined ? nothing : html`<p class="fav-notice" role="alert">${notice}</p>`}
   </li>`;
 }
 
-function drawRows(list: HTMLElement): void {
-  const slots = slotsOf.get(list) ?? [];
+const liveSlots = (showing: Showing): Slot[] => showing.slots.filter((slot) => !slot.removed);
+
+function drawRows(list: HTMLElement, showing: Showing): void {
   render(
-    slots.map((item) => (item ? favouriteRow(item) : nothing)),
+    showing.slots.map((slot) => (slot.item && !slot.removed ? favouriteRow(slot.item, slot.notice) : nothing)),
     list,
   );
   // A row that lands late obeys the text already typed.
@@ -63,28 +138,81 @@ function drawRows(list: HTMLElement): void {
   filterRows(list, search?.value ?? "", false);
 }
 
-function slotsFor(list: HTMLElement): (ParkingItem | null)[] {
-  let slots = slotsOf.get(list);
-  if (!slots) {
-    slots = [];
-    slotsOf.set(list, slots);
-  }
-  return slots;
+function unreachableNotice(showing: Showing): TemplateResult {
+  return html`<div class="notice fav-unreachable" role="status">
+    <p>${messages().favouritesUnreachable(showing.unreachable.size)}</p>
+    <button type="button" class="button" @click=${() => retryUnreachable(showing)}>${messages().retry}</button>
+  </div>`;
+}
+
+function drawStatus(showing: Showing): void {
+  const status = byId(STATUS_ID);
+  if (!status || !showings.isCurrent(showing.token)) return;
+  const settled = showing.waiting === 0;
+  render(
+    html`${liveSlots(showing).length === 0 ? noticeLine(messages().noFavourites(lang.savefavorites)) : nothing}
+    ${showing.cut ? noticeLine(messages().favouritesCut(showing.read)) : nothing}
+    ${settled && showing.missing.size > 0 ? noticeLine(messages().favouritesMissing(showing.missing.size)) : nothing}
+    ${settled && showing.unreachable.size > 0 ? unreachableNotice(showing) : nothing}`,
+    status,
+  );
+}
+
+function redraw(showing: Showing): void {
+  const list = byId(LIST_ID);
+  if (!list || showingOf.get(list) !== showing) return;
+  drawRows(list, showing);
+  drawStatus(showing);
 }
 
 // @method putFavoriteData(item): void
 // Adds the offer's row at the end of the favourites list.
 export function putFavoriteData(item: ParkingItem): void {
   const list = byId(LIST_ID);
-  if (!list) return;
-  slotsFor(list).push(item);
-  drawRows(list);
+  const showing = list ? showingOf.get(list) : undefined;
+  if (!list || !showing) return;
+  showing.slots.push({ id: idValue(item.id), item, removed: false });
+  drawRows(list, showing);
+}
+
+function currentShowing(): Showing | undefined {
+  const list = byId(LIST_ID);
+  const showing = list ? showingOf.get(list) : undefined;
+  return showing && showings.isCurrent(showing.token) ? showing : undefined;
 }
 
 function openWebsite(id: string): void {
+  const slot = currentShowing()?.slots.find((s) => s.item !== null && String(s.item.id) === id);
+  if (slot?.item) openOutside(slot.item.product_url);
+}
+
+/** After a row leaves, the keyboard goes on at the row that took its place. */
+function keepFocus(list: HTMLElement, index: number): void {
+  const rows = Array.from(list.querySelectorAll<HTMLElement>("li.fav-item:not([hidden])"));
+  const next = rows[Math.min(index, rows.length - 1)]?.querySelector<HTMLElement>(".fav-remove");
+  (next ?? byId(SEARCH_ID))?.focus();
+}
+
+function removeFromScreen(id: string, target: HTMLElement): void {
+  const showing = currentShowing();
   const list = byId(LIST_ID);
-  const item = list ? slotsOf.get(list)?.find((slot) => slot !== null && String(slot.id) === id) : undefined;
-  if (item) openOutside(item.product_url);
+  if (!showing || !list) return;
+  const value = idValue(id);
+  const slots = showing.slots.filter((slot) => slot.id === value && !slot.removed);
+  if (slots.length === 0) return;
+  const hadFocus = target.contains(document.activeElement);
+  const index = Array.from(list.querySelectorAll("li.fav-item:not([hidden])")).indexOf(target.closest("li")!);
+  if (!removeFavorite(value)) {
+    for (const slot of slots) slot.notice = messages().removeFailed;
+    redraw(showing);
+    return;
+  }
+  for (const slot of slots) {
+    slot.removed = true;
+    delete slot.notice;
+  }
+  redraw(showing);
+  if (hadFocus) keepFocus(list, Math.max(index, 0));
 }
 
 function bindFavourites(container: HTMLElement): void {
@@ -96,6 +224,7 @@ function bindFavourites(container: HTMLElement): void {
     if (id !== "") viewVak(id);
   });
   delegate(container, "website", (id) => openWebsite(id));
+  delegate(container, "remove", (id, target) => removeFromScreen(id, target));
 }
 
 function shell(): TemplateResult {
@@ -104,60 +233,80 @@ function shell(): TemplateResult {
     <div id=${STATUS_ID}></div>`;
 }
 
-function showFailure(container: HTMLElement, token: number): void {
-  if (!showings.isCurrent(token)) return;
+function showFailure(showing: Showing): void {
+  if (!showings.isCurrent(showing.token)) return;
   // Answers still on their way for this showing are of no use any more.
   showings.take();
   hideBusy();
   builds += 1;
-  render(keyed(builds, failureBlock(messages().favouritesFailed, loadFavorieten)), container);
+  render(keyed(builds, failureBlock(messages().favouritesFailed, loadFavorieten)), showing.container);
 }
 
-function finish(token: number, missing: number): void {
-  if (!showings.isCurrent(token)) return;
-  const status = byId(STATUS_ID);
-  if (status && missing > 0) render(noticeLine(messages().favouritesMissing(missing)), status);
+function finish(showing: Showing): void {
+  if (!showings.isCurrent(showing.token) || showing.waiting > 0) return;
+  const nothingShown = !showing.slots.some((slot) => slot.item !== null && !slot.removed);
+  if (showing.listFailed && nothingShown && showing.unreachable.size > 0) {
+    showFailure(showing);
+    return;
+  }
+  drawStatus(showing);
   hideBusy();
 }
 
-function placeFavourites(container: HTMLElement, list: HTMLElement, items: ItemList, token: number): void {
-  const slots = slotsFor(list);
-  const fetches = new Map<number, Promise<ListResult>>();
-  const missing = new Set<number>();
-  let waiting = 0;
-  // Stored order, duplicates kept; the leading empty entry is no favourite.
-  for (const value of favoriteIds()) {
-    const item = findItem(items, value);
-    if (item) {
-      putFavoriteData(item);
-      continue;
-    }
-    // Not in the list at hand: ask for it alone, and keep its place meanwhile.
-    const slot = slots.push(null) - 1;
-    let fetching = fetches.get(value);
-    if (!fetching) {
-      fetching = fetchOffer(value);
-      fetches.set(value, fetching);
-    }
-    waiting += 1;
-    void fetching.then((answer) => {
-      if (!showings.isCurrent(token)) return;
-      if (!answer.ok) {
-        showFailure(container, token);
-        return;
-      }
-      const found = answer.list.items[0];
-      if (found) {
-        slots[slot] = found;
-        drawRows(list);
-      } else {
-        missing.add(value);
-      }
-      waiting -= 1;
-      if (waiting === 0) finish(token, missing.size);
-    });
+function takeAnswer(showing: Showing, id: number, answer: ListResult): void {
+  if (!answer.ok) {
+    showing.unreachable.add(id);
+    return;
   }
-  if (waiting === 0) finish(token, 0);
+  const found = answer.list.items[0];
+  if (!found) {
+    showing.missing.add(id);
+    return;
+  }
+  for (const slot of showing.slots) if (slot.id === id) slot.item = found;
+  redraw(showing);
+}
+
+/** Asks for the offers of these ids, a few at a time, and places each as it lands. */
+function fetchMissing(showing: Showing, ids: number[]): void {
+  showing.waiting += ids.length;
+  const current = (): boolean => showings.isCurrent(showing.token);
+  void eachLimited(
+    ids,
+    FETCHES_AT_ONCE,
+    async (id) => {
+      const answer = await fetchOffer(id).catch((): ListResult => ({ ok: false, failure: "network" }));
+      showing.waiting -= 1;
+      if (current()) takeAnswer(showing, id, answer);
+    },
+    current,
+  ).then(() => finish(showing));
+}
+
+function retryUnreachable(showing: Showing): void {
+  if (!showings.isCurrent(showing.token)) return;
+  const ids = [...showing.unreachable];
+  showing.unreachable.clear();
+  showBusy();
+  drawStatus(showing);
+  fetchMissing(showing, ids);
+}
+
+function placeFavourites(showing: Showing, ids: number[], items: ItemList): void {
+  const list = byId(LIST_ID);
+  if (!list || showingOf.get(list) !== showing) return;
+  const unknown: number[] = [];
+  // Stored order, duplicates kept; the leading empty entry is no favourite.
+  for (const id of ids) {
+    const item = findItem(items, id) ?? null;
+    showing.slots.push({ id, item, removed: false });
+    // Not in the list at hand: ask for it alone, once, and keep its place meanwhile.
+    if (!item && !unknown.includes(id)) unknown.push(id);
+  }
+  drawRows(list, showing);
+  drawStatus(showing);
+  if (unknown.length > 0) fetchMissing(showing, unknown);
+  else finish(showing);
 }
 
 // @method loadFavorieten(): void
@@ -175,13 +324,30 @@ export function loadFavorieten(): void {
   // A new field and list each showing, so that text typed and rows drawn before are gone.
   builds += 1;
   render(keyed(builds, shell()), container);
+  const saved = readSavedIds();
+  const showing: Showing = {
+    token,
+    container,
+    slots: [],
+    read: saved.ids.length,
+    cut: saved.cut,
+    listFailed: false,
+    missing: new Set(),
+    unreachable: new Set(),
+    waiting: 0,
+  };
+  const list = byId(LIST_ID);
+  if (list) showingOf.set(list, showing);
+  if (saved.ids.length === 0) drawStatus(showing);
   getLatestItemsDataOnly(
     (items) => {
-      if (!showings.isCurrent(token)) return;
-      const list = byId(LIST_ID);
-      if (list) placeFavourites(container, list, items, token);
-      else hideBusy();
+      if (showings.isCurrent(token)) placeFavourites(showing, saved.ids, items);
     },
-    () => showFailure(container, token),
+    () => {
+      if (!showings.isCurrent(token)) return;
+      // Saved offers can still be asked for one by one.
+      showing.listFailed = true;
+      placeFavourites(showing, saved.ids, { items: [] });
+    },
   );
 }

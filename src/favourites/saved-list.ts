@@ -1,10 +1,17 @@
 // The favourites list: item ids joined by "," under one key of the store, and
 // one key per favourite. The stored text starts with an empty entry (",16,23").
+// Every write here reports whether the store kept it; the per-favourite key is
+// only touched after the list itself was written.
 
 import type { Numeric } from "../catalogue/item";
-import { getItem, setItem } from "../platform/store";
+import { getItem, removeItem, setItem } from "../platform/store";
 
 export const FAVORITES_KEY = "OstrevinParkingFavorites";
+
+/** The most favourites the screen reads from the list; later entries are left out. */
+export const MAX_FAVORITES_READ = 500;
+/** The most characters of the stored text the screen reads (500 long ids and their commas fit). */
+export const MAX_FAVORITES_TEXT = 16_384;
 
 /** The key that marks one id as saved; it holds the id's decimal text. */
 export const favoriteKey = (id: Numeric): string => `${FAVORITES_KEY}-${id}`;
@@ -31,10 +38,78 @@ export function entryValue(text: string): number {
   return digits ? Number(digits[0]) : NaN;
 }
 
+/** The whole-number value of an id given as a number or as decimal text. */
+export const idValue = (id: Numeric): number => entryValue(String(id));
+
+export interface SavedIds {
+  /** The saved ids in stored order, duplicates kept. */
+  ids: number[];
+  /** Whether the stored list holds more than was read. */
+  cut: boolean;
+}
+
+// @method readSavedIds(): SavedIds
+// The saved ids in stored order, duplicates kept, entries without a whole value
+// above 0 left out; at most MAX_FAVORITES_READ of them, from at most MAX_FAVORITES_TEXT
+// characters, so that an oversized stored text cannot flood the screen.
+export function readSavedIds(): SavedIds {
+  let text = getItem(FAVORITES_KEY) ?? "";
+  let cut = false;
+  if (text.length > MAX_FAVORITES_TEXT) {
+    // Only whole entries: the one the bound falls inside is left out.
+    const lastWhole = text.lastIndexOf(",", MAX_FAVORITES_TEXT);
+    text = lastWhole < 0 ? "" : text.slice(0, lastWhole);
+    cut = true;
+  }
+  const ids: number[] = [];
+  for (const entry of text.split(",")) {
+    const value = entryValue(entry);
+    if (!(Number.isSafeInteger(value) && value > 0)) continue;
+    if (ids.length === MAX_FAVORITES_READ) {
+      cut = true;
+      break;
+    }
+    ids.push(value);
+  }
+  return { ids, cut };
+}
+
 // @method favoriteIds(): number[]
-// The saved ids in stored order, duplicates kept; entries without a value above 0 are left out.
+// The ids of readSavedIds() alone.
 export function favoriteIds(): number[] {
-  return readFavoriteEntries()
-    .map(entryValue)
-    .filter((value) => value > 0);
+  return readSavedIds().ids;
+}
+
+// @method isFavorite(id): boolean
+// Whether any entry of the list has the id's whole-number value.
+export function isFavorite(id: Numeric): boolean {
+  const value = idValue(id);
+  return !Number.isNaN(value) && readFavoriteEntries().some((entry) => entryValue(entry) === value);
+}
+
+// @method saveFavorite(id): boolean
+// Appends the id to the list (once: an id already saved is not added again),
+// then writes its per-favourite key. False when the list could not be written;
+// then nothing was stored.
+export function saveFavorite(id: Numeric): boolean {
+  if (!isFavorite(id)) {
+    const entries = readFavoriteEntries();
+    entries.push(String(id));
+    if (!setItem(FAVORITES_KEY, entries.join(","))) return false;
+  }
+  // The list is what makes a favourite; its marker key is kept where the store takes it.
+  setItem(favoriteKey(id), String(id));
+  return true;
+}
+
+// @method removeFavorite(id): boolean
+// Takes every entry with the id's value out of the list (the list is written
+// back also when none matched), then deletes its per-favourite key. False when
+// the list could not be written; then the list and the key stay as they were.
+export function removeFavorite(id: Numeric): boolean {
+  const value = idValue(id);
+  const kept = readFavoriteEntries().filter((entry) => entryValue(entry) !== value);
+  if (!setItem(FAVORITES_KEY, kept.join(","))) return false;
+  removeItem(favoriteKey(id));
+  return true;
 }

@@ -210,8 +210,17 @@ describe("the favourite row", () => {
   });
 
   it("a completed add saves even when the row is gone meanwhile", async () => {
-    await addFavorieten(16);
+    pendingTransport();
+    const row = placeRow(16);
+    const adding = addFavorieten(16);
+    expect(icon(16)?.getAttribute("src")).toBe("images/loader.gif");
+    row.remove();
+    expect(document.getElementById("favLink-16")).toBeNull();
+    calls[0]!.answer(offers(16));
+    expect(await adding).toBe(true);
     expect(stored()).toBe(",16");
+    expect(getItem(`${FAVORITES_KEY}-16`)).toBe("16");
+    expect(document.getElementById("favLink-16")).toBeNull();
   });
 
   it("removing an id not in the list writes the list back and shows the unsaved state", () => {
@@ -229,6 +238,71 @@ describe("the favourite row", () => {
     expect(button(16).textContent?.trim()).toBe("Opgeslagen");
     delFavorieten(16);
     expect(button(16).textContent?.trim()).toBe("Opslaan in favorieten");
+  });
+});
+
+describe("a store that will not keep the write", () => {
+  /** The test's memory store, with writes of the given keys refused as a full store refuses them. */
+  function refusing(...keys: string[]): { data: Map<string, string>; writes: string[] } {
+    const data = new Map<string, string>();
+    const writes: string[] = [];
+    useStore({
+      get: (key) => data.get(key) ?? null,
+      set: (key, value) => {
+        if (keys.includes(key)) throw new DOMException("full", "QuotaExceededError");
+        writes.push(key);
+        data.set(key, value);
+      },
+      remove: (key) => void data.delete(key),
+    });
+    return { data, writes };
+  }
+
+  it("writes the list first and the per-favourite key after it", async () => {
+    const { writes } = refusing();
+    await addFavorieten(16);
+    expect(writes).toEqual([FAVORITES_KEY, `${FAVORITES_KEY}-16`]);
+  });
+
+  it("a save the list would not take shows the unsaved row with the message, and stores nothing", async () => {
+    const { data } = refusing(FAVORITES_KEY);
+    data.set(FAVORITES_KEY, ",23");
+    placeRow(16);
+    button(16).click();
+    expect(await addFavorieten(16)).toBe(false);
+    expect(calls).toHaveLength(1);
+    expect(stored()).toBe(",23");
+    expect(data.has(`${FAVORITES_KEY}-16`)).toBe(false);
+    expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-off.gif");
+    expect(button(16).getAttribute("aria-pressed")).toBe("false");
+    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(
+      "The offer could not be saved. Please try again.",
+    );
+  });
+
+  it("an id already in the list counts as saved though its marker key is refused", async () => {
+    const { data } = refusing(`${FAVORITES_KEY}-16`);
+    data.set(FAVORITES_KEY, ",16");
+    placeRow(16);
+    expect(await addFavorieten(16)).toBe(true);
+    expect(stored()).toBe(",16");
+    expect(button(16).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("a removal the store would not take keeps the saved row with a message", () => {
+    const { data } = refusing(FAVORITES_KEY);
+    data.set(FAVORITES_KEY, ",16,23");
+    data.set(`${FAVORITES_KEY}-16`, "16");
+    placeRow(16);
+    inFavo(16);
+    button(16).click();
+    expect(stored()).toBe(",16,23");
+    expect(data.get(`${FAVORITES_KEY}-16`)).toBe("16");
+    expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-on.gif");
+    expect(button(16).getAttribute("aria-pressed")).toBe("true");
+    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(
+      "The offer could not be removed from your favourites. Please try again.",
+    );
   });
 });
 

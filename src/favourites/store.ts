@@ -1,34 +1,34 @@
-// Saving and removing favourites, and the favourite row that shows whether the
-// offer on screen is one. The stored list itself is read in saved-list.ts.
+// Drives the favourite row of the detail view: saving and removing a favourite
+// from there, and showing whether the offer on screen is one. The stored list
+// itself is read and written in saved-list.ts.
 
 import { fetchOffer } from "../catalogue/service";
 import type { Numeric } from "../catalogue/item";
 import { lang } from "../lang/current";
 import { messages } from "../lang/messages";
-import { removeItem, setItem } from "../platform/store";
-import { entryValue, favoriteKey, FAVORITES_KEY, readFavoriteEntries } from "./saved-list";
+import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
-export { ensureFavoritesList, entryValue, favoriteIds, favoriteKey, FAVORITES_KEY, readFavoriteEntries } from "./saved-list";
+export {
+  ensureFavoritesList,
+  entryValue,
+  favoriteIds,
+  favoriteKey,
+  FAVORITES_KEY,
+  isFavorite,
+  readFavoriteEntries,
+} from "./saved-list";
 
-/** The whole-number value of an id given as a number or as decimal text. */
-const idValue = (id: Numeric): number => entryValue(String(id));
-
-// @method isFavorite(id): boolean
-// Whether any entry of the list has the id's whole-number value.
-export function isFavorite(id: Numeric): boolean {
-  const value = idValue(id);
-  return !Number.isNaN(value) && readFavoriteEntries().some((entry) => entryValue(entry) === value);
-}
-
-// @method markSaved(id): boolean
-// Draws row favLink-<id> in the saved state (a tap removes the favourite).
-export function markSaved(id: Numeric): boolean {
+// @method markSaved(id, notice?): boolean
+// Draws row favLink-<id> in the saved state (a tap removes the favourite),
+// optionally with a short notice.
+export function markSaved(id: Numeric, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: true,
     label: lang.saved,
     alt: lang.saved,
     onTap: () => delFavorieten(id),
+    ...(notice === undefined ? {} : { notice }),
   });
 }
 
@@ -47,19 +47,11 @@ export function markUnsaved(id: Numeric, alt: string = lang.savefavorites, notic
 
 const pendingAdds = new Map<string, Promise<boolean>>();
 
-function storeFavorite(id: Numeric): void {
-  if (!isFavorite(id)) {
-    const entries = readFavoriteEntries();
-    entries.push(String(id));
-    setItem(FAVORITES_KEY, entries.join(","));
-  }
-  setItem(favoriteKey(id), String(id));
-}
-
 // @method addFavorieten(id): Promise<boolean>
 // Asks the site for the offer and, when it has it, saves the id (once) and shows
-// the saved row; a failure shows the unsaved row again with a short message.
-// A tap while the same id is being saved waits for that save.
+// the saved row. A failed request, and a store that would not keep the id, show
+// the unsaved row again with a short message. A tap while the same id is being
+// saved waits for that save.
 export function addFavorieten(id: Numeric): Promise<boolean> {
   showFavouriteLoading(id);
   const key = String(id);
@@ -67,8 +59,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
   if (pending) return pending;
   const adding = fetchOffer(id).then((answer) => {
     pendingAdds.delete(key);
-    if (answer.ok && answer.list.items.length > 0) {
-      storeFavorite(id);
+    if (answer.ok && answer.list.items.length > 0 && saveFavorite(id)) {
       markSaved(id);
       return true;
     }
@@ -79,16 +70,18 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
   return adding;
 }
 
-// @method delFavorieten(id): void
+// @method delFavorieten(id): boolean
 // Takes every entry with the id's value out of the list, forgets the
-// per-favourite key and shows the unsaved row, all at once.
-export function delFavorieten(id: Numeric): void {
+// per-favourite key and shows the unsaved row, all at once. When the store would
+// not take the shorter list, the row stays saved with a short message (false).
+export function delFavorieten(id: Numeric): boolean {
   showFavouriteLoading(id);
-  const value = idValue(id);
-  const kept = readFavoriteEntries().filter((entry) => entryValue(entry) !== value);
-  setItem(FAVORITES_KEY, kept.join(","));
-  removeItem(favoriteKey(id));
+  if (!removeFavorite(id)) {
+    markSaved(id, messages().removeFailed);
+    return false;
+  }
   markUnsaved(id);
+  return true;
 }
 
 // @method inFavo(id): void

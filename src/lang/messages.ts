@@ -30,6 +30,11 @@ interface Messages {
   noFlightsMatch: string;
   /** The flight board shows what it remembers, fetched at that time. */
   flightsRemembered: (fetched: Date) => string;
+  noFavourites: (saveLabel: string) => string;
+  favouritesUnreachable: (count: number) => string;
+  favouritesCut: (count: number) => string;
+  removeFavourite: string;
+  removeFailed: string;
 }
 
 const en: Messages = {
@@ -49,6 +54,13 @@ const en: Messages = {
   noMatches: "Nothing matches your search.",
   noFlightsMatch: "No flights match your filter.",
   flightsRemembered: (fetched) => `Offline — flights from ${fetchedAt(fetched, "en-GB")}`,
+  noFavourites: (saveLabel) =>
+    `You have no favourites yet. To save one, open an offer and tap its star row “${saveLabel}”.`,
+  favouritesUnreachable: (count) =>
+    count === 1 ? "1 saved offer could not be loaded." : `${count} saved offers could not be loaded.`,
+  favouritesCut: (count) => `Only your first ${count} favourites are shown.`,
+  removeFavourite: "Remove from favorites",
+  removeFailed: "The offer could not be removed from your favourites. Please try again.",
 };
 
 const nl: Messages = {
@@ -68,6 +80,15 @@ const nl: Messages = {
   noMatches: "Niets gevonden voor je zoekopdracht.",
   noFlightsMatch: "Geen vluchten gevonden voor je filter.",
   flightsRemembered: (fetched) => `Offline — vluchten van ${fetchedAt(fetched, "nl-NL")}`,
+  noFavourites: (saveLabel) =>
+    `Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „${saveLabel}”, om er een te bewaren.`,
+  favouritesUnreachable: (count) =>
+    count === 1
+      ? "1 opgeslagen aanbieding kon niet worden geladen."
+      : `${count} opgeslagen aanbiedingen konden niet worden geladen.`,
+  favouritesCut: (count) => `Alleen je eerste ${count} favorieten worden getoond.`,
+  removeFavourite: "Verwijderen uit favorieten",
+  removeFailed: "De aanbieding kon niet uit je favorieten worden verwijderd. Probeer het opnieuw.",
 };
 
 /** The message table of the loaded language. */
