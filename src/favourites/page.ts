@@ -18,6 +18,7 @@ import { hideBusy, showBusy } from "../platform/screens";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { favoriteIds } from "./store";
+import { tripTotalLine } from "../trip/total";
 
 const LIST_ID = "favorites-list";
 const SEARCH_ID = "favorites-search";
@@ -43,6 +44,7 @@ function favouriteRow(item: ParkingItem): TemplateResult {
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
         <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>
+        ${tripTotalLine(item.product_price) /* the trip's total, only while a trip is set (src/trip/) */}
         <div class="row-text">${richText(nl2br(description(item)))}</div>
       </div>
     </div>

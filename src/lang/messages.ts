@@ -16,6 +16,14 @@ interface Messages {
   saveFailed: string;
   loading: string;
   close: string;
+  // The trip bar above the home list and the trip's total on every offer.
+  tripTitle: string;
+  tripFrom: string;
+  tripTo: string;
+  tripClear: string;
+  tripPast: string;
+  tripReversed: string;
+  tripTotal: (money: string, days: number) => string;
 }
 
 const en: Messages = {
@@ -32,6 +40,13 @@ const en: Messages = {
   saveFailed: "The offer could not be saved. Please try again.",
   loading: "Loading",
   close: "Close",
+  tripTitle: "Your trip",
+  tripFrom: "Drop-off",
+  tripTo: "Pick-up",
+  tripClear: "Clear",
+  tripPast: "The drop-off date is in the past.",
+  tripReversed: "The pick-up date is before the drop-off date.",
+  tripTotal: (money, days) => `${money} for ${days} ${days === 1 ? "day" : "days"}`,
 };
 
 const nl: Messages = {
@@ -48,6 +63,13 @@ const nl: Messages = {
   saveFailed: "De aanbieding kon niet worden opgeslagen. Probeer het opnieuw.",
   loading: "Laden",
   close: "Sluiten",
+  tripTitle: "Je reis",
+  tripFrom: "Brengen",
+  tripTo: "Ophalen",
+  tripClear: "Wissen",
+  tripPast: "De brengdatum ligt in het verleden.",
+  tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
+  tripTotal: (money, days) => `${money} voor ${days} ${days === 1 ? "dag" : "dagen"}`,
 };
 
 /** The message table of the loaded language. */
