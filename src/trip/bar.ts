@@ -29,30 +29,31 @@ function cleared(): void {
 
 function dateField(end: TripEnd, label: string, value: string, min: string, invalid: boolean): TemplateResult {
   const id = inputId(end);
-  return html`<label class="trip-field" for=${id}><span class="trip-label">${label}</span><input type="date"
-      id=${id} .value=${value} min=${min} aria-describedby=${MESSAGE_ID} aria-invalid=${invalid ? "true" : "false"}
-      @change=${(event: Event) => changed(end, event)} /></label>`;
+  return html`<label class="trip-field" for=${id}><span class="trip-label">${label}</span><input type="date" id=${id}
+.value=${value} min=${min} aria-describedby=${MESSAGE_ID} aria-invalid=${invalid} @change=${(event: Event) =>
+      changed(end, event)}></label>`;
 }
 
 function tripBar(): TemplateResult {
   const text = messages();
   const { from, to } = storedTrip();
-  const check = currentTrip();
-  const fault = check.kind === "past" ? text.tripPast : check.kind === "reversed" ? text.tripReversed : "";
+  const check = currentTrip().kind;
   const first = today();
-  return html`<div class="trip-bar" role="group" aria-labelledby="trip-title">
-    <div class="trip-head"><span class="trip-title" id="trip-title">${text.tripTitle}</span>${from !== "" || to !== ""
-        ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
-        : nothing}</div>
-    <div class="trip-fields">${dateField("from", text.tripFrom, from, first, check.kind === "past")}${dateField(
+  // The phone's picker offers no day before today, and no pick-up before the drop-off.
+  return html`<div class="trip-bar" role="group" aria-labelledby="trip-title"><div class="trip-head"><span
+class="trip-title" id="trip-title">${text.tripTitle}</span>${from || to
+      ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
+      : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, check === "past")}${dateField(
         "to",
         text.tripTo,
         to,
         from > first ? from : first,
-        check.kind === "reversed",
-      )}</div>
-    <p class="trip-message" id=${MESSAGE_ID} role="status">${fault === "" ? nothing : fault}</p>
-  </div>`;
+        check === "reversed",
+      )}</div><p class="trip-message" id=${MESSAGE_ID} role="status">${check === "past"
+        ? text.tripPast
+        : check === "reversed"
+          ? text.tripReversed
+          : nothing}</p></div>`;
 }
 
 function drawTripBar(): void {

@@ -9,27 +9,22 @@ export type TripCheck =
   | { kind: "past" }
   | { kind: "reversed" };
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
 
 // @method dayNumber(iso): number | null
 // The days since 1 January 1970 of an ISO calendar date; null for any other text
 // (a wrong format or a day the calendar lacks, such as "2027-02-30").
 export function dayNumber(iso: string): number | null {
-  const match = ISO_DATE.exec(iso);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const time = Date.UTC(year, month - 1, day);
-  const back = new Date(time);
-  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) return null;
-  return time / DAY_MS;
+  const time = ISO_DATE.test(iso) ? Date.parse(iso) : NaN;
+  // The parser moves a day past the month's end into the next month; the calendar does not.
+  return Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== iso ? null : time / DAY_MS;
 }
 
 // @method isoDate(date): string
 // The local calendar date of a moment as an ISO date, as a date input writes it.
 export function isoDate(date: Date): string {
-  const pad = (value: number): string => String(value).padStart(2, "0");
-  return `${String(date.getFullYear()).padStart(4, "0")}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 }
 
 // @method dayCount(from, to): number
