@@ -43,8 +43,9 @@ function favouriteRow(item: ParkingItem): TemplateResult {
         height="64" loading="lazy" decoding="async" />
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
-        <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>
-        ${tripTotalLine(item.product_price) /* the trip's total, only while a trip is set (src/trip/) */}
+        <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>${tripTotalLine(
+          item.product_price, // the trip's total, only while a trip is set (src/trip/)
+        )}
         <div class="row-text">${richText(nl2br(description(item)))}</div>
       </div>
     </div>
