@@ -21,6 +21,7 @@ import { getLatestItemsDataOnly } from "./cache";
 import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
 import { fetchOffer } from "./service";
+import { tripTotalRows } from "../trip/total";
 
 /** The offer shown when none is asked for (and for id 0). */
 export const DEFAULT_OFFER_ID = 16;
@@ -116,6 +117,8 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
     divider(item.vendor_name),
     row({ thumb: thumbnail(item), thumbAlt: item.vendor_name, text: richText(description), className: "detail-description" }),
     factRow(line("euro", `${lang.pricefrom}: € ${item.product_price} ${lang.perday}`)),
+    // The trip's total as a row of its own, only while a trip is set (src/trip/).
+    ...tripTotalRows(item.product_price, (total) => factRow(line("euro", total))),
     factRow(line("card", html`${lang.paymentoptions}: <b>${item.product_payment}</b>`)),
     factRow(line("car", html`${lang.parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),
     factRow(line("arrows", html`${lang.distanceto}: <b>${item.product_distance}</b>`)),

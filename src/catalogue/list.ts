@@ -13,6 +13,8 @@ import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./disp
 import { findItem, type ItemList, type ParkingItem } from "./item";
 import { fetchLatest } from "./service";
 import { placeFilterBlock, selectedOrder, sortedItems } from "./sort";
+import { placeTripBar } from "../trip/bar";
+import { tripTotalLine } from "../trip/total";
 
 /** The search panels that list the offer titles (the flight panel is not one). */
 export const SEARCH_PANELS = [
@@ -38,8 +40,9 @@ function homeRow(item: ParkingItem): TemplateResult {
       data-action="view"><img class="row-thumb" src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64"
         height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
-          >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span><span
-          class="row-text">${shortDescription(item)}</span></span></button><button
+          >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span>${tripTotalLine(
+            item.product_price, // the trip's total, only while a trip is set (src/trip/)
+          )}<span class="row-text">${shortDescription(item)}</span></span></button><button
       type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website"
       ><svg class="glyph glyph-external" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
         focusable="false"><path d="M7 17 17 7M8 7h9v9" /></svg></button></li>`;
@@ -108,6 +111,10 @@ function loadHomeList(start: number, limit: number): void {
 export function getLatest(start: number, limit: number): void {
   showBusy();
   placeFilterBlock(sortItems);
+  // A changed trip redraws the list as it is drawn, so the chosen order stays.
+  placeTripBar(() => {
+    if (byId("homelist")) prinLatestItems(drawn);
+  });
   const fresh = readFreshList();
   if (fresh) {
     prinLatestItems(fresh);

@@ -6,6 +6,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { lang } from "../lang/current";
 import { collapsible, divider, listView, selectMenu } from "../platform/lists";
 import { numericValue, type ParkingItem } from "./item";
+import { priceSortValue } from "../trip/total";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
 export type SortDirection = "ASC" | "DESC";
@@ -87,7 +88,9 @@ export function sortedItems(items: readonly ParkingItem[], key: SortKey, directi
     return copy.sort((a, b) => compareTexts(a.product_name, b.product_name, direction));
   }
   const field = NUMERIC_FIELD[key];
-  return copy.sort((a, b) => compareNumbers(numericValue(a[field]), numericValue(b[field]), direction));
+  // By price, the trip decides what is compared: the trip's total while one is set.
+  const valueOf = key === "product_price" ? priceSortValue() : (item: ParkingItem) => numericValue(item[field]);
+  return copy.sort((a, b) => compareNumbers(valueOf(a), valueOf(b), direction));
 }
 
 function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {

@@ -40,6 +40,7 @@ import { openOutside } from "../platform/outside";
 import { hideBusy, showBusy } from "../platform/screens";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
+import { tripTotalLine } from "../trip/total";
 import { eachLimited } from "./limited";
 import { idValue, readSavedIds, removeFavorite } from "./saved-list";
 
@@ -111,7 +112,9 @@ function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateRe
         height="64" loading="lazy" decoding="async" />
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
-        <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>
+        <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>${tripTotalLine(
+          item.product_price, // the trip's total, only while a trip is set (src/trip/)
+        )}
         <div class="row-text">${descriptionOf(item)}</div>
       </div>
     </div>

@@ -35,6 +35,14 @@ interface Messages {
   favouritesCut: (count: number) => string;
   removeFavourite: string;
   removeFailed: string;
+  // The trip bar above the home list and the trip's total on every offer.
+  tripTitle: string;
+  tripFrom: string;
+  tripTo: string;
+  tripClear: string;
+  tripPast: string;
+  tripReversed: string;
+  tripTotal: (money: string, days: number) => string;
 }
 
 const en: Messages = {
@@ -61,6 +69,13 @@ const en: Messages = {
   favouritesCut: (count) => `Only your first ${count} favourites are shown.`,
   removeFavourite: "Remove from favorites",
   removeFailed: "The offer could not be removed from your favourites. Please try again.",
+  tripTitle: "Your trip",
+  tripFrom: "Drop-off",
+  tripTo: "Pick-up",
+  tripClear: "Clear",
+  tripPast: "The drop-off date is in the past.",
+  tripReversed: "The pick-up date is before the drop-off date.",
+  tripTotal: (money, days) => `${money} for ${days} ${days === 1 ? "day" : "days"}`,
 };
 
 const nl: Messages = {
@@ -89,6 +104,13 @@ const nl: Messages = {
   favouritesCut: (count) => `Alleen je eerste ${count} favorieten worden getoond.`,
   removeFavourite: "Verwijderen uit favorieten",
   removeFailed: "De aanbieding kon niet uit je favorieten worden verwijderd. Probeer het opnieuw.",
+  tripTitle: "Je reis",
+  tripFrom: "Brengen",
+  tripTo: "Ophalen",
+  tripClear: "Wissen",
+  tripPast: "De brengdatum ligt in het verleden.",
+  tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
+  tripTotal: (money, days) => `${money} voor ${days} ${days === 1 ? "dag" : "dagen"}`,
 };
 
 /** The message table of the loaded language. */

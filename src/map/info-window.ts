@@ -8,6 +8,7 @@ import type { Numeric, ParkingItem } from "../catalogue/item";
 import { lang } from "../lang/current";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress, openOutside } from "../platform/outside";
+import { tripTotalLine } from "../trip/total";
 
 export const AIRPORT_NAME = "Ostrevin Airport";
 
@@ -48,7 +49,10 @@ export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTM
   const place = `${item.vendor_zip}, ${item.vendor_place}`;
   const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang.moreinfo}</a>`;
   return asElement(
-    html`${logo}<b class="map-info-name">${offerName(item)}</b><br />${item.vendor_address}<br />${place}<br />${more}`,
+    // The trip's total stands above "More info", only while a trip is set (src/trip/).
+    html`${logo}<b class="map-info-name">${offerName(item)}</b><br />${item.vendor_address}<br />${place}<br />${tripTotalLine(
+      item.product_price,
+    )}${more}`,
     "map-info-offer",
   );
 }

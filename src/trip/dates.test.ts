@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { checkTrip, dayCount, dayNumber, isoDate } from "./dates";
+
+describe("dayNumber", () => {
+  it.each([
+    ["1970-01-01", 0],
+    ["1970-01-02", 1],
+    ["2028-02-29", dayNumber("2028-02-28")! + 1],
+  ])("reads %s as a day number", (iso, expected) => {
+    expect(dayNumber(iso)).toBe(expected);
+  });
+
+  it.each(["", "2027-6-1", "2027-06-01T00:00", " 2027-06-01", "2027-02-30", "2027-13-01", "2027-02-29", "tomorrow"])(
+    "gives null for %j",
+    (text) => {
+      expect(dayNumber(text)).toBeNull();
+    },
+  );
+});
+
+describe("isoDate", () => {
+  it.each([
+    [new Date(2026, 11, 23, 0, 0), "2026-12-23"],
+    [new Date(2026, 11, 23, 23, 59, 59), "2026-12-23"],
+    [new Date(2027, 0, 5, 12), "2027-01-05"],
+  ])("writes the local calendar date of %s", (date, expected) => {
+    expect(isoDate(date)).toBe(expected);
+  });
+});
+
+describe("checkTrip and the day count", () => {
+  const today = "2026-12-23";
+  it.each([
+    ["the same date is one day", "2027-06-01", "2027-06-01", { kind: "valid", days: 1 }],
+    ["both dates count", "2027-06-01", "2027-06-05", { kind: "valid", days: 5 }],
+    ["across a month end", "2027-06-29", "2027-07-02", { kind: "valid", days: 4 }],
+    ["across a year end", "2026-12-30", "2027-01-02", { kind: "valid", days: 4 }],
+    ["across a leap day", "2028-02-28", "2028-03-01", { kind: "valid", days: 3 }],
+    ["from today", today, today, { kind: "valid", days: 1 }],
+    ["a drop-off yesterday", "2026-12-22", "2026-12-28", { kind: "past" }],
+    ["a drop-off last year, pick-up before it", "2025-12-28", "2025-12-20", { kind: "past" }],
+    ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", { kind: "reversed" }],
+    ["a pick-up the day before", "2026-12-24", "2026-12-23", { kind: "reversed" }],
+    ["no pick-up yet", "2027-06-01", "", { kind: "none" }],
+    ["no drop-off yet", "", "2027-06-01", { kind: "none" }],
+    ["an unreadable date", "2027-06-01", "5 June", { kind: "none" }],
+  ] as const)("%s", (_name, from, to, expected) => {
+    expect(checkTrip(from, to, today)).toEqual(expected);
+  });
+
+  it("counts both ends of a day-number span", () => {
+    expect(dayCount(10, 10)).toBe(1);
+    expect(dayCount(10, 41)).toBe(32);
+  });
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { moneyText, tripTotal } from "./money";
+
+describe("tripTotal", () => {
+  it.each([
+    [9, 5, 45],
+    [9.5, 3, 28.5],
+    [0.1, 3, 0.3],
+    [12.345, 1, 12.35],
+    [0, 4, 0],
+  ])("%s a day for %s days is %s", (price, days, expected) => {
+    expect(tripTotal(price, days)).toBe(expected);
+  });
+
+  it("stays NaN for a price that is not a number", () => {
+    expect(tripTotal(Number.NaN, 5)).toBeNaN();
+  });
+});
+
+describe("moneyText", () => {
+  // Dutch puts a no-break space between the sign and the amount.
+  it.each([
+    [45, "€45.00", "€\u00a045,00"],
+    [28.5, "€28.50", "€\u00a028,50"],
+    [0.3, "€0.30", "€\u00a00,30"],
+    [1234.5, "€1,234.50", "€\u00a01.234,50"],
+  ])("%s reads %j in English and %j in Dutch", (amount, english, dutch) => {
+    expect([moneyText(amount, "en"), moneyText(amount, "nl")]).toEqual([english, dutch]);
+  });
+});

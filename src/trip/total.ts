@@ -1,0 +1,45 @@
+// What the offer screens show of the trip: its total for one offer as a line of
+// text, and the value the home list sorts by price. The rows, the detail view,
+// the favourites and the map's info windows take the total from here.
+
+import { html, nothing, type TemplateResult } from "lit-html";
+import { numericValue, type Numeric, type ParkingItem } from "../catalogue/item";
+import { langcode } from "../lang/current";
+import { messages } from "../lang/messages";
+import { moneyText, tripTotal } from "./money";
+import { currentTrip } from "./stored";
+
+// @method tripTotalText(price): string | null
+// "€45.00 for 5 days" for an offer's price per day while a valid trip is set;
+// null without one, or when the price is not a number.
+export function tripTotalText(price: Numeric): string | null {
+  const trip = currentTrip();
+  if (trip.kind !== "valid") return null;
+  const value = numericValue(price);
+  if (Number.isNaN(value)) return null;
+  return messages().tripTotal(moneyText(tripTotal(value, trip.days), langcode()), trip.days);
+}
+
+// @method tripTotalLine(price): TemplateResult | nothing
+// The total as one extra line of a row or info window; nothing at all without a total.
+export function tripTotalLine(price: Numeric): TemplateResult | typeof nothing {
+  const text = tripTotalText(price);
+  return text === null ? nothing : html`<span class="trip-total">${text}</span>`;
+}
+
+// @method tripTotalRows(price, draw): T[]
+// The total drawn as a row by the caller, in a list of one; an empty list without a total.
+export function tripTotalRows<T>(price: Numeric, draw: (text: string) => T): T[] {
+  const text = tripTotalText(price);
+  return text === null ? [] : [draw(text)];
+}
+
+// @method priceSortValue(): (item) => number
+// What sorting by price compares, for the trip as it is now: the trip's total
+// while a valid trip is set, else the price per day; NaN for a price that is
+// not a number, so that such offers keep going last.
+export function priceSortValue(): (item: ParkingItem) => number {
+  const trip = currentTrip();
+  if (trip.kind !== "valid") return (item) => numericValue(item.product_price);
+  return (item) => tripTotal(numericValue(item.product_price), trip.days);
+}

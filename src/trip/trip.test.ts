@@ -1,0 +1,224 @@
+import { html } from "lit-html";
+import { describe, expect, it, vi } from "vitest";
+import type { ParkingItem } from "../catalogue/item";
+import { bootApp } from "../testing/boot";
+import { offer, settle } from "../testing/fake-site";
+
+// The sanitiser does not run under happy-dom; its own tests run in Chromium.
+vi.mock("../text/rich", () => ({
+  richText: (markup: string) => html`<div class="rich-text" data-markup=${markup}></div>`,
+}));
+// The small map stays empty here; the detail view's own tests look at it.
+vi.mock("../platform/map", async (importActual) => ({
+  ...(await importActual<typeof import("../platform/map")>()),
+  loadMapLibrary: () => Promise.reject(new Error("not in this test")),
+}));
+
+const NOW = new Date(2026, 11, 23, 10, 30);
+const FROM = "OstrevinParkingTripFrom";
+const TO = "OstrevinParkingTripTo";
+
+const fresh = (items: ParkingItem[]) => ({
+  OstrevinParkingAllItems: JSON.stringify({ items }),
+  OstrevinParkingAllItemsSet: String(NOW.getTime() - 1000),
+});
+
+const OFFERS = [
+  offer({ id: 1, product_price: 9 }),
+  offer({ id: 2, product_price: "9.50" }),
+  offer({ id: 3, product_price: "n/a" }),
+  offer({ id: 4, product_price: "" }),
+];
+
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, " ").trim();
+const rows = () => Array.from(document.querySelectorAll<HTMLElement>("#resultdiv li.row"));
+const totals = () => rows().map((row) => text(row.querySelector(".trip-total")) ?? null);
+const input = (end: "from" | "to") => document.querySelector<HTMLInputElement>(`#trip-${end}`)!;
+const message = () => text(document.getElementById("trip-message"));
+
+function pick(end: "from" | "to", value: string): void {
+  input(end).value = value;
+  input(end).dispatchEvent(new Event("change"));
+}
+
+async function boot(storage: Record<string, string> = {}, items = OFFERS) {
+  return bootApp({ now: NOW, storage: { ...fresh(items), ...storage } });
+}
+
+describe("the trip bar", () => {
+  it("has two labelled date inputs and writes nothing until a date is set", async () => {
+    const app = await boot();
+    const keys = [...app.store.keys()].sort();
+    for (const end of ["from", "to"] as const) {
+      expect(input(end).type).toBe("date");
+      expect(document.querySelector(`label[for="trip-${end}"]`)?.contains(input(end))).toBe(true);
+      expect(input(end).value).toBe("");
+    }
+    expect(text(document.querySelector("#tripbar label[for=trip-from]"))).toBe("Drop-off");
+    expect(text(document.querySelector("#tripbar label[for=trip-to]"))).toBe("Pick-up");
+    expect(text(document.getElementById("trip-title"))).toBe("Your trip");
+    expect(input("from").min).toBe("2026-12-23");
+    expect(document.querySelector("#tripbar .trip-clear")).toBeNull();
+    expect(document.querySelector(".trip-total")).toBeNull();
+    expect(message()).toBe("");
+    expect([...app.store.keys()].sort()).toEqual(keys);
+    expect(keys).not.toContain(FROM);
+  });
+
+  it("stores each date as it is set and shows the totals once both are", async () => {
+    const app = await boot();
+    pick("from", "2027-06-01");
+    expect(app.store.get(FROM)).toBe("2027-06-01");
+    expect(app.store.has(TO)).toBe(false);
+    expect(totals()).toEqual([null, null, null, null]);
+    pick("to", "2027-06-05");
+    expect(app.store.get(TO)).toBe("2027-06-05");
+    expect(totals()).toEqual(["€45.00 for 5 days", "€47.50 for 5 days", null, null]);
+    expect(rows().map((row) => row.textContent)).not.toContain("NaN");
+  });
+
+  it("starts with the stored trip, in Dutch", async () => {
+    await boot({ [FROM]: "2026-12-23", [TO]: "2026-12-23", OstrevinParkingInfoLang: "nl" });
+    expect([input("from").value, input("to").value]).toEqual(["2026-12-23", "2026-12-23"]);
+    expect(text(document.getElementById("trip-title"))).toBe("Je reis");
+    expect(text(document.querySelector("#tripbar .trip-clear"))).toBe("Wissen");
+    expect(totals()).toEqual(["€ 9,00 voor 1 dag", "€ 9,50 voor 1 dag", null, null]);
+    // The price line itself is as it always is.
+    expect(rows()[0]?.querySelector(".row-bold")?.textContent).toBe("Short parking | Vanaf: € 9 p/d");
+  });
+
+  it.each([
+    ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date.", "to"],
+    ["a drop-off in the past", "2026-12-22", "2026-12-28", "The drop-off date is in the past.", "from"],
+  ] as const)("%s gets a message and no totals", async (_name, from, to, expected, faulty) => {
+    await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-02" });
+    expect(totals()[0]).toBe("€18.00 for 2 days");
+    pick("from", from);
+    pick("to", to);
+    expect(message()).toBe(expected);
+    expect(input(faulty).getAttribute("aria-invalid")).toBe("true");
+    expect(input("from").getAttribute("aria-describedby")).toBe("trip-message");
+    expect(totals()).toEqual([null, null, null, null]);
+    pick("from", "2027-06-01");
+    pick("to", "2027-06-08");
+    expect(message()).toBe("");
+    expect(totals()[0]).toBe("€72.00 for 8 days");
+  });
+
+  it("clears the trip: both keys go, the lines go, the inputs are empty", async () => {
+    const app = await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-02" });
+    document.querySelector<HTMLButtonElement>("#tripbar .trip-clear")!.click();
+    expect(app.store.has(FROM) || app.store.has(TO)).toBe(false);
+    expect(document.querySelector(".trip-total")).toBeNull();
+    expect([input("from").value, input("to").value]).toEqual(["", ""]);
+    expect(document.querySelector("#tripbar .trip-clear")).toBeNull();
+    expect(document.activeElement).toBe(input("from"));
+  });
+
+  it("redraws the list in the order chosen", async () => {
+    const items = [offer({ id: 1, product_name: "b" }), offer({ id: 2, product_name: "c" }), offer({ id: 3, product_name: "a" })];
+    await boot({}, items);
+    const ordering = document.querySelector<HTMLSelectElement>("#ordering")!;
+    ordering.value = "product_name";
+    ordering.dispatchEvent(new Event("change"));
+    const ids = () => rows().map((row) => row.dataset.id);
+    expect(ids()).toEqual(["2", "1", "3"]);
+    pick("from", "2027-06-01");
+    pick("to", "2027-06-03");
+    expect(ids()).toEqual(["2", "1", "3"]);
+    expect(totals()).toEqual(["€27.00 for 3 days", "€27.00 for 3 days", "€27.00 for 3 days"]);
+    expect(ordering.value).toBe("product_name");
+  });
+
+  it("leaves the failure block in place while the start-up load has failed", async () => {
+    await bootApp({ now: NOW, answer: () => "network-error" });
+    await settle();
+    expect(document.querySelector("#resultdiv .failure")).not.toBeNull();
+    pick("from", "2027-06-01");
+    pick("to", "2027-06-03");
+    expect(document.querySelector("#resultdiv .failure")).not.toBeNull();
+  });
+});
+
+describe("sorting by price with a trip", () => {
+  const items = [
+    offer({ id: 1, product_price: "12" }),
+    offer({ id: 2, product_price: "n/a" }),
+    offer({ id: 3, product_price: 9.5 }),
+    offer({ id: 4, product_price: "9.50" }),
+    offer({ id: 5, product_price: 30 }),
+  ];
+
+  it.each([
+    ["ASC", ["3", "4", "1", "5", "2"]],
+    ["DESC", ["5", "1", "3", "4", "2"]],
+  ])("orders by the trip's total %s, ties in the service's order, no number last", async (direction, expected) => {
+    const { priceSortValue } = await import("./total");
+    const { sortedItems } = await import("../catalogue/sort");
+    const { useStore, memoryStore } = await import("../platform/store");
+    const { useDevice } = await import("../platform/device");
+    useDevice({ now: () => NOW });
+    useStore(memoryStore({ [FROM]: "2027-06-01", [TO]: "2027-06-04" }));
+    expect(items.map(priceSortValue())).toEqual([48, Number.NaN, 38, 38, 120]);
+    const order = sortedItems(items, "product_price", direction as "ASC" | "DESC").map((item) => String(item.id));
+    expect(order).toEqual(expected);
+    // Without a trip the price per day is the value, and the order is the same.
+    useStore(memoryStore());
+    expect(items.map(priceSortValue())).toEqual([12, Number.NaN, 9.5, 9.5, 30]);
+    expect(sortedItems(items, "product_price", direction as "ASC" | "DESC").map((item) => String(item.id))).toEqual(expected);
+  });
+});
+
+describe("the trip's total on the other screens", () => {
+  const item = offer({ id: 7, product_price: "9.50" });
+
+  it("stands in the detail view beside the price per day, in both languages", async () => {
+    for (const [code, perDay, total] of [
+      ["en", "From: € 9.50 per day", "€28.50 for 3 days"],
+      ["nl", "Vanaf: € 9.50 per dag", "€ 28,50 voor 3 dagen"],
+    ] as const) {
+      await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-03", OstrevinParkingInfoLang: code }, [item]);
+      (await import("../catalogue/detail")).viewVak(7);
+      await settle();
+      const lines = Array.from(document.querySelectorAll("#mainVakNav .detail-row"), (row) => text(row));
+      const at = lines.indexOf(perDay);
+      expect(at).toBeGreaterThan(-1);
+      expect(lines[at + 1]).toBe(total);
+    }
+  });
+
+  it("is not in the detail view without a trip, nor for a price that is not a number", async () => {
+    const items = [item, offer({ id: 8, product_price: "n/a" })];
+    const detailRows = async (storage: Record<string, string>, id: number) => {
+      await boot(storage, items);
+      (await import("../catalogue/detail")).viewVak(id);
+      await settle();
+      return Array.from(document.querySelectorAll("#mainVakNav .detail-row"), (row) => text(row));
+    };
+    const trip = { [FROM]: "2027-06-01", [TO]: "2027-06-03" };
+    const without = await detailRows({}, 7);
+    expect(without.some((line) => line?.includes(" for "))).toBe(false);
+    expect((await detailRows(trip, 7)).length).toBe(without.length + 1);
+    const notANumber = await detailRows(trip, 8);
+    expect(notANumber.length).toBe(without.length);
+    expect(notANumber.join(" ")).not.toContain("NaN");
+  });
+
+  it("stands in a favourite's row", async () => {
+    await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-03", OstrevinParkingFavorites: ",7" }, [item]);
+    const screens = await import("../platform/screens");
+    screens.changeScreen("page-fav");
+    await settle();
+    expect(text(document.querySelector("#favorites-list li.row .trip-total"))).toBe("€28.50 for 3 days");
+  });
+
+  it("stands in an offer's info window on the map", async () => {
+    await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-03" }, [item]);
+    const { offerInfo } = await import("../map/info-window");
+    const info = offerInfo(item, () => {});
+    expect(text(info.querySelector(".trip-total"))).toBe("€28.50 for 3 days");
+    expect(info.querySelector(".trip-total + .map-info-more")).not.toBeNull();
+    (await import("./stored")).clearTrip();
+    expect(offerInfo(item, () => {}).querySelector(".trip-total")).toBeNull();
+  });
+});
