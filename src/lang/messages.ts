@@ -3,6 +3,11 @@
 import { html, type TemplateResult } from "lit-html";
 import { langcode } from "./current";
 
+/** A day, month and time in the language's own form: "22 Dec, 14:05", "22 dec, 14:05". */
+function shortDateTime(locale: string, ms: number): string {
+  return new Intl.DateTimeFormat(locale, { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" }).format(ms);
+}
+
 interface Messages {
   loadFailed: string;
   retry: string;
@@ -16,6 +21,11 @@ interface Messages {
   saveFailed: string;
   loading: string;
   close: string;
+  noOffers: string;
+  moreOffers: string;
+  moreFailed: string;
+  offlineSince: (fetchedAt: number) => string;
+  storeVolatile: string;
 }
 
 const en: Messages = {
@@ -32,6 +42,11 @@ const en: Messages = {
   saveFailed: "The offer could not be saved. Please try again.",
   loading: "Loading",
   close: "Close",
+  noOffers: "There are no parking offers right now.",
+  moreOffers: "More offers",
+  moreFailed: "More offers could not be loaded.",
+  offlineSince: (fetchedAt) => `Offline — offers from ${shortDateTime("en-GB", fetchedAt)}`,
+  storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
 };
 
 const nl: Messages = {
@@ -48,6 +63,11 @@ const nl: Messages = {
   saveFailed: "De aanbieding kon niet worden opgeslagen. Probeer het opnieuw.",
   loading: "Laden",
   close: "Sluiten",
+  noOffers: "Er zijn nu geen parkeeraanbiedingen.",
+  moreOffers: "Meer aanbiedingen",
+  moreFailed: "Meer aanbiedingen konden niet worden geladen.",
+  offlineSince: (fetchedAt) => `Offline — aanbiedingen van ${shortDateTime("nl-NL", fetchedAt)}`,
+  storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
 };
 
 /** The message table of the loaded language. */
