@@ -142,16 +142,6 @@ describe("getLatestItemsDataOnly", () => {
     expect(lists).toEqual([[3, 20, 21]]);
   });
 
-  it("when the fetch fails, hands over the offers at hand, if there are any", async () => {
-    useFetch(fakeSite(() => "network-error").fetch);
-    setFirstOffers({ items: [offer({ id: 3 })] });
-    const lists: unknown[] = [];
-    const failures: string[] = [];
-    getLatestItemsDataOnly((list) => lists.push(list.items.map((item) => item.id)), (failure) => failures.push(failure));
-    await settle();
-    expect([lists, failures]).toEqual([[[3]], []]);
-  });
-
   it("hands a fresh cache over before it returns", () => {
     storeWith(cachedList, String(Date.now()));
     let got: unknown = null;

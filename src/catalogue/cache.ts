@@ -5,7 +5,7 @@ import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { fetchLatest, type ListFailure } from "./service";
 import { parseItemList, type ItemList } from "./item";
-import { hasOffersAtHand, offersAtHand, PAGE_SIZE, withFurtherPages } from "./at-hand";
+import { PAGE_SIZE, withFurtherPages } from "./at-hand";
 
 export const ITEMS_KEY = "OstrevinParkingAllItems";
 export const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
@@ -87,8 +87,7 @@ export function writeCache(response: unknown, now: number = nowMs()): boolean {
 // @method getLatestItemsDataOnly(onList, onFailure?): void
 // Hands over the item list: from a fresh cache at once, before returning;
 // otherwise after a fetch of up to 100 offers, which is not stored. Either way
-// followed by the further pages loaded in this run. When the fetch fails and
-// the home list has offers at hand, those are handed over instead.
+// followed by the further pages loaded in this run.
 export function getLatestItemsDataOnly(
   onList: (list: ItemList) => void,
   onFailure: (failure: ListFailure) => void = () => {},
@@ -100,7 +99,6 @@ export function getLatestItemsDataOnly(
   }
   void fetchLatest(0, 100).then((result) => {
     if (result.ok) onList(withFurtherPages(result.list));
-    else if (hasOffersAtHand()) onList(offersAtHand());
     else onFailure(result.failure);
   });
 }
