@@ -14,6 +14,7 @@ import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimabl
 import { openDetail } from "./detail-loader";
 import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
 import { findItem, type ItemList, type ParkingItem } from "./item";
+import { clearOfflineNotice, offlineNoticeShown, showOfflineNotice, showStoreNotice } from "./home-status";
 import { showMoreControl } from "./more";
 import { fetchLatest } from "./service";
 import { placeFilterBlock, selectedOrder, sortedItems } from "./sort";
@@ -112,43 +113,6 @@ const inChosenOrder = (list: ItemList): ItemList => {
   return { items: sortedItems(list.items, key, direction) };
 };
 
-// Notices above the home list --------------------------------------------------
-
-let storeNotice = false;
-let offlineSince: { fetchedAt: number; retry: () => void } | null = null;
-
-// The host sits just above the home list, beside the filter block.
-function statusHost(): HTMLElement | null {
-  const existing = byId("homestatus");
-  if (existing) return existing;
-  const result = byId("resultdiv");
-  if (!result?.parentElement) return null;
-  const host = document.createElement("div");
-  host.id = "homestatus";
-  result.before(host);
-  return host;
-}
-
-function drawStatus(): void {
-  const host = statusHost();
-  if (!host) return;
-  const text = messages();
-  render(
-    html`${storeNotice ? html`<p class="notice home-store-notice" role="status">${text.storeVolatile}</p>` : nothing}${
-      offlineSince
-        ? html`<div class="home-offline">${failureBlock(text.offlineSince(offlineSince.fetchedAt), offlineSince.retry)}</div>`
-        : nothing
-    }`,
-    host,
-  );
-}
-
-function setOfflineSince(value: typeof offlineSince): void {
-  if (offlineSince === value) return;
-  offlineSince = value;
-  drawStatus();
-}
-
 // The offers at hand and "More offers" ----------------------------------------
 
 const pageRequests = createLatest();
@@ -192,11 +156,11 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
   if (result && !keepRows) render(nothing, result);
   const retry = (): void => {
     showBusy();
-    loadHomeList(start, limit, offlineSince !== null);
+    loadHomeList(start, limit, offlineNoticeShown());
   };
   void fetchLatest(start, limit).then((answer) => {
     if (answer.ok && answer.list.items.length > 0) {
-      setOfflineSince(null);
+      clearOfflineNotice();
       // Drawn before it is stored: an answer that is slow to draw is never drawn again from the cache.
       drawFirstOffers(answer.list);
       writeCache(answer.raw);
@@ -204,8 +168,9 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     }
     hideBusy();
     if (answer.ok) {
-      // No offers is not a list worth keeping: nothing is stored.
-      setOfflineSince(null);
+      // No offers is not a list worth keeping: nothing is stored, and nothing older stays at hand.
+      clearOfflineNotice();
+      setFirstOffers({ items: [] });
       showInPlaceOfList(messages().noOffers, retry);
       return;
     }
@@ -214,10 +179,10 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     if (stale) {
       drawFirstOffers(stale.list);
       showMoreControl("gone", loadMoreOffers);
-      setOfflineSince({ fetchedAt: stale.storedAt, retry });
+      showOfflineNotice(stale.storedAt, retry);
       return;
     }
-    setOfflineSince(null);
+    clearOfflineNotice();
     showInPlaceOfList(messages().loadFailed, retry);
   });
 }
@@ -231,10 +196,7 @@ export function getLatest(start: number, limit: number): void {
   registerCacheAsReclaimable();
   sorted = false;
   placeFilterBlock(sortItems);
-  if (storeIsVolatile() && !storeNotice) {
-    storeNotice = true;
-    drawStatus();
-  }
+  if (storeIsVolatile()) showStoreNotice();
   const fresh = readFreshList();
   if (fresh) {
     drawFirstOffers(fresh);
