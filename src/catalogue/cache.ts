@@ -1,63 +1,104 @@
 // The catalogue cache: the last list the start-up load fetched, kept for 24 hours.
+// It can always be fetched again, so a full store may drop it to make room.
 
 import { nowMs } from "../platform/device";
-import { getItem, setItem } from "../platform/store";
+import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { fetchLatest, type ListFailure } from "./service";
 import { parseItemList, type ItemList } from "./item";
+import { PAGE_SIZE, withFurtherPages } from "./at-hand";
 
 export const ITEMS_KEY = "OstrevinParkingAllItems";
 export const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
 /** The cache's lifetime: 24 hours, despite the name. */
 export const ONE_HOUR = 24 * 60 * 60 * 1000;
+/** The most offers a cached list is read with (the start-up load asks for ten). */
+const CACHED_OFFERS = PAGE_SIZE;
 
 const DECIMAL_TIME = /^\s*-?\d+(\.\d+)?\s*$/;
+
+// @method registerCacheAsReclaimable(): void
+// Tells the store that the cache's two keys may be dropped when it is full.
+export function registerCacheAsReclaimable(): void {
+  registerReclaimable([ITEMS_KEY, ITEMS_SET_KEY]);
+}
+
+function storedTime(): number | null {
+  const setText = getItem(ITEMS_SET_KEY);
+  return setText !== null && DECIMAL_TIME.test(setText) ? Number(setText) : null;
+}
 
 // @method isCacheFresh(now?): boolean
 // Fresh while the list text is not empty and it was stored less than 24 hours
 // ago (a time in the future counts as fresh; a missing or garbled time as stale).
 export function isCacheFresh(now: number = nowMs()): boolean {
   const listText = getItem(ITEMS_KEY);
-  const setText = getItem(ITEMS_SET_KEY);
-  if (!listText || setText === null || !DECIMAL_TIME.test(setText)) return false;
-  return now - Number(setText) < ONE_HOUR;
+  const time = storedTime();
+  if (!listText || time === null) return false;
+  return now - time < ONE_HOUR;
 }
 
 // @method readCachedList(): ItemList | null
-// The cached list whatever its age; null when there is none or it cannot be read.
+// The cached list whatever its age, read with at most ten offers; null when
+// there is none, it cannot be read, or it holds no offer.
 export function readCachedList(): ItemList | null {
   const listText = getItem(ITEMS_KEY);
   if (!listText) return null;
   try {
-    return parseItemList(JSON.parse(listText));
+    const list = parseItemList(JSON.parse(listText), CACHED_OFFERS);
+    return list && list.items.length > 0 ? list : null;
   } catch {
     return null;
   }
 }
 
 // @method readFreshList(): ItemList | null
-// The cached list when it is fresh and readable; an unreadable one counts as stale.
+// The cached list when it is fresh and readable; an unreadable or empty one counts as stale.
 export function readFreshList(now: number = nowMs()): ItemList | null {
   return isCacheFresh(now) ? readCachedList() : null;
 }
 
-// @method writeCache(response, now?): void
-// Stores a list answer whole, then the time it arrived.
-export function writeCache(response: unknown, now: number = nowMs()): void {
-  setItem(ITEMS_KEY, JSON.stringify(response));
-  setItem(ITEMS_SET_KEY, String(now));
+// @method readStaleList(): { list, storedAt } | null
+// The cached list with the time it was fetched, whatever its age (for showing
+// offline); null without a readable list and a stored time.
+export function readStaleList(): { list: ItemList; storedAt: number } | null {
+  const storedAt = storedTime();
+  const list = storedAt === null ? null : readCachedList();
+  return list && storedAt !== null ? { list, storedAt } : null;
+}
+
+// @method writeCache(response, now?): boolean
+// Stores a list answer whole, then the time it arrived; false when the store
+// would not take it. The time is written only after the list, so an older list
+// never gets a newer time: whatever could not be written leaves no time behind.
+export function writeCache(response: unknown, now: number = nowMs()): boolean {
+  registerCacheAsReclaimable();
+  if (!setItem(ITEMS_KEY, JSON.stringify(response))) {
+    removeItem(ITEMS_SET_KEY);
+    return false;
+  }
+  if (!setItem(ITEMS_SET_KEY, String(now))) {
+    removeItem(ITEMS_KEY);
+    removeItem(ITEMS_SET_KEY);
+    return false;
+  }
+  return true;
 }
 
 // @method getLatestItemsDataOnly(onList, onFailure?): void
 // Hands over the item list: from a fresh cache at once, before returning;
-// otherwise after a fetch of up to 100 offers, which is not stored.
+// otherwise after a fetch of up to 100 offers, which is not stored. Either way
+// followed by the further pages loaded in this run.
 export function getLatestItemsDataOnly(
   onList: (list: ItemList) => void,
   onFailure: (failure: ListFailure) => void = () => {},
 ): void {
   const fresh = readFreshList();
   if (fresh) {
-    onList(fresh);
+    onList(withFurtherPages(fresh));
     return;
   }
-  void fetchLatest(0, 100).then((result) => (result.ok ? onList(result.list) : onFailure(result.failure)));
+  void fetchLatest(0, 100).then((result) => {
+    if (result.ok) onList(withFurtherPages(result.list));
+    else onFailure(result.failure);
+  });
 }

@@ -511,6 +511,16 @@ describe("an offer outside the list at hand", () => {
     expect(shownName()).toBe("Parking 16");
   });
 
+  it("without the site, is found among the offers the home list has at hand (a stale list offline)", async () => {
+    const atHand = await import("./at-hand");
+    atHand.setFirstOffers({ items: [offer(12)] as never });
+    listAnswer = () => Promise.reject(new TypeError("Failed to fetch"));
+    m.detail.viewVak(12);
+    await flush();
+    expect(requests.map((url) => url.slice(url.indexOf("?")))).toEqual(["?&start=0&limit=100&format=json&option=latest"]);
+    expect(shownName()).toBe("Parking 12");
+  });
+
   it.each([
     ["no offer", () => json({ items: [] })],
     ["a failure", () => json({ error: "x" }, 500)],

@@ -17,6 +17,7 @@ import { makeLocalOfferLink, makeOfferLink, makeSharerLink, makeTweetLink } from
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
+import { offersAtHand } from "./at-hand";
 import { getLatestItemsDataOnly } from "./cache";
 import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
@@ -76,7 +77,11 @@ export function viewVak(id: Numeric): void {
       else fetchSingle();
     },
     () => {
-      if (builds.isCurrent(token)) fetchSingle();
+      if (!builds.isCurrent(token)) return;
+      // Without the site, an offer the home list has at hand (a stale list shown offline) still opens.
+      const item = findItem(offersAtHand(), offerId);
+      if (item) drawOffer(offerId, item);
+      else fetchSingle();
     },
   );
 }

@@ -66,23 +66,54 @@ function numeric(value: unknown): Numeric {
   return "";
 }
 
+// @method isOfferId(value): boolean
+// Whether the value is an offer's id: a positive whole number, as number or decimal text.
+export function isOfferId(value: unknown): boolean {
+  const id = numericValue(value);
+  return Number.isInteger(id) && id > 0;
+}
+
 function parseItem(value: unknown): ParkingItem | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const source = value as Record<string, unknown>;
+  if (!isOfferId(source.id)) return null;
   const item = {} as Record<string, Numeric>;
   for (const key of TEXT_FIELDS) item[key] = text(source[key]);
   for (const key of NUMERIC_FIELDS) item[key] = numeric(source[key]);
   return item as unknown as ParkingItem;
 }
 
-// @method parseItemList(data): ItemList | null
-// An object with an items array becomes an ItemList (entries that are not
-// objects are dropped, missing texts become ""); anything else gives null.
-export function parseItemList(data: unknown): ItemList | null {
+export interface ListAnswer {
+  list: ItemList;
+  /** The answer as it can be stored: itself when every entry was kept, else its kept entries. */
+  raw: unknown;
+}
+
+// @method readListAnswer(data, limit?): ListAnswer | null
+// An object with an items array becomes an ItemList of its first limit offers;
+// entries that are not offers (not objects, or without a positive whole-number
+// id) are dropped, missing texts become "". Anything else gives null.
+export function readListAnswer(data: unknown, limit: number = Infinity): ListAnswer | null {
   if (typeof data !== "object" || data === null) return null;
-  const items = (data as { items?: unknown }).items;
-  if (!Array.isArray(items)) return null;
-  return { items: items.map(parseItem).filter((item): item is ParkingItem => item !== null) };
+  const entries = (data as { items?: unknown }).items;
+  if (!Array.isArray(entries)) return null;
+  const items: ParkingItem[] = [];
+  const kept: unknown[] = [];
+  // Stops at the limit, so that an oversized answer costs no more than the rows asked for.
+  for (let index = 0; index < entries.length && items.length < limit; index += 1) {
+    const item = parseItem(entries[index]);
+    if (!item) continue;
+    items.push(item);
+    kept.push(entries[index]);
+  }
+  const whole = kept.length === entries.length;
+  return { list: { items }, raw: whole ? data : { ...(data as object), items: kept } };
+}
+
+// @method parseItemList(data, limit?): ItemList | null
+// The offers of an answer or a stored text, as readListAnswer reads them.
+export function parseItemList(data: unknown, limit?: number): ItemList | null {
+  return readListAnswer(data, limit)?.list ?? null;
 }
 
 // @method findItem(list, id): ParkingItem | undefined

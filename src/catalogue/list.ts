@@ -4,13 +4,18 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
-import { delegate, listView, PLACEHOLDER_IMAGE, searchField, toggleCollapsible } from "../platform/lists";
+import { createLatest } from "../platform/latest";
+import { delegate, filterRows, listView, PLACEHOLDER_IMAGE, searchField, toggleCollapsible } from "../platform/lists";
 import { openOutside } from "../platform/outside";
 import { closePanels, hideBusy, showBusy } from "../platform/screens";
-import { readCachedList, readFreshList, writeCache } from "./cache";
+import { storeIsVolatile } from "../platform/store";
+import { addOffersPage, hasOffersAtHand, nextPageStart, offersAtHand, PAGE_SIZE, setFirstOffers } from "./at-hand";
+import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "./cache";
 import { openDetail } from "./detail-loader";
 import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
 import { findItem, type ItemList, type ParkingItem } from "./item";
+import { clearOfflineNotice, offlineNoticeShown, showOfflineNotice, showStoreNotice } from "./home-status";
+import { showMoreControl } from "./more";
 import { fetchLatest } from "./service";
 import { placeFilterBlock, selectedOrder, sortedItems } from "./sort";
 import { placeTripBar } from "../trip/bar";
@@ -68,6 +73,7 @@ function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
 
 // @method prinLatestItems(list): true
 // Draws the home list and every search panel from the list, in its order.
+// Also: hides the busy indicator (the drawing ends any wait for the list).
 export function prinLatestItems(list: ItemList): true {
   drawn = list;
   draws += 1;
@@ -83,41 +89,124 @@ export function prinLatestItems(list: ItemList): true {
   return true;
 }
 
-function loadHomeList(start: number, limit: number): void {
+// Appends rows to what is drawn without starting the search panels anew, so
+// that a search in progress keeps its text and filters the new rows too.
+function appendRows(list: ItemList): void {
+  drawn = list;
   const result = byId("resultdiv");
-  if (result) render(nothing, result);
+  if (result) render(listView(list.items.map(homeRow), { inset: true, id: "homelist" }), result);
+  const rows = list.items.map(searchRow);
+  for (const panelId of SEARCH_PANELS) {
+    const panel = byId(panelId);
+    if (!panel) continue;
+    render(keyed(draws, searchPanel(panelId, rows)), panel);
+    const field = byId(`autocomplete-${panelId}`) as HTMLInputElement | null;
+    const searchList = byId(`searchlist-${panelId}`);
+    if (field && searchList) filterRows(searchList, field.value, true);
+  }
+}
+
+// The user's sort, once a select has changed: every later draw of the list
+// keeps it, so that the list and the selects agree.
+let sorted = false;
+
+const inChosenOrder = (list: ItemList): ItemList => {
+  if (!sorted) return list;
+  const { key, direction } = selectedOrder();
+  return { items: sortedItems(list.items, key, direction) };
+};
+
+// The offers at hand and "More offers" ----------------------------------------
+
+const pageRequests = createLatest();
+
+function drawFirstOffers(list: ItemList): void {
+  pageRequests.take(); // a page asked for before belongs to the list being replaced
+  setFirstOffers(list);
+  prinLatestItems(inChosenOrder(offersAtHand()));
+  showMoreControl(list.items.length >= PAGE_SIZE ? "ready" : "gone", loadMoreOffers);
+}
+
+// @method loadMoreOffers(): void
+// Asks the service for the next ten offers and appends them to the home list
+// and the search panels; they are not stored. An answer of fewer than ten ends
+// the control; a failed one puts a retry in its place and keeps the rows.
+export function loadMoreOffers(): void {
+  const token = pageRequests.take();
+  showMoreControl("loading", loadMoreOffers);
+  void fetchLatest(nextPageStart(), PAGE_SIZE).then((answer) => {
+    if (!pageRequests.isCurrent(token)) return;
+    if (!answer.ok) {
+      showMoreControl("failed", loadMoreOffers);
+      return;
+    }
+    addOffersPage(answer.list.items);
+    if (sorted) prinLatestItems(inChosenOrder(offersAtHand()));
+    else appendRows(offersAtHand());
+    showMoreControl(answer.list.items.length >= PAGE_SIZE ? "ready" : "gone", loadMoreOffers);
+  });
+}
+
+// The start-up load -----------------------------------------------------------
+
+function showInPlaceOfList(text: string, retry: () => void): void {
+  const result = byId("resultdiv");
+  if (result) render(failureBlock(text, retry), result);
+}
+
+function loadHomeList(start: number, limit: number, keepRows = false): void {
+  const result = byId("resultdiv");
+  if (result && !keepRows) render(nothing, result);
+  const retry = (): void => {
+    showBusy();
+    loadHomeList(start, limit, offlineNoticeShown());
+  };
   void fetchLatest(start, limit).then((answer) => {
-    if (answer.ok) {
+    if (answer.ok && answer.list.items.length > 0) {
+      clearOfflineNotice();
+      // Drawn before it is stored: an answer that is slow to draw is never drawn again from the cache.
+      drawFirstOffers(answer.list);
       writeCache(answer.raw);
-      prinLatestItems(answer.list);
       return;
     }
     hideBusy();
-    if (result) {
-      render(
-        failureBlock(messages().loadFailed, () => {
-          showBusy();
-          loadHomeList(start, limit);
-        }),
-        result,
-      );
+    if (answer.ok) {
+      // No offers is not a list worth keeping: nothing is stored, and nothing older stays at hand.
+      clearOfflineNotice();
+      setFirstOffers({ items: [] });
+      showInPlaceOfList(messages().noOffers, retry);
+      return;
     }
+    // Offline with an older list: show it as it was, and leave its time alone.
+    const stale = readStaleList();
+    if (stale) {
+      drawFirstOffers(stale.list);
+      showMoreControl("gone", loadMoreOffers);
+      showOfflineNotice(stale.storedAt, retry);
+      return;
+    }
+    clearOfflineNotice();
+    showInPlaceOfList(messages().loadFailed, retry);
   });
 }
 
 // @method getLatest(start, limit): void
 // The start-up load: places the filter block, then draws the list from a fresh
-// cache or fetches it, stores it and draws it.
+// cache or fetches it, draws it and stores it.
+// Also: says once that nothing will be kept when the store is not the device's.
 export function getLatest(start: number, limit: number): void {
   showBusy();
+  registerCacheAsReclaimable();
+  sorted = false;
   placeFilterBlock(sortItems);
   // A changed trip redraws the list as it is drawn, so the chosen order stays.
   placeTripBar(() => {
     if (byId("homelist")) prinLatestItems(drawn);
   });
+  if (storeIsVolatile()) showStoreNotice();
   const fresh = readFreshList();
   if (fresh) {
-    prinLatestItems(fresh);
+    drawFirstOffers(fresh);
     return;
   }
   loadHomeList(start, limit);
@@ -147,13 +236,15 @@ export function bindCatalogueLists(): void {
 }
 
 // @method sortItems(): void
-// Sorts the cached list by the filter block's two selects and draws it again;
-// the cache keeps the service's order. Without a cached list there is nothing to sort.
+// Sorts every offer at hand (before the first draw: the cached list, whatever
+// its age) by the filter block's two selects and draws them again; the cache
+// keeps the service's order, and a list drawn later keeps the chosen order.
+// Without a list there is nothing to sort.
 // Also: closes the filter block, as a tap on its heading would.
 export function sortItems(): void {
-  const cached = readCachedList();
-  if (!cached) return;
-  const { key, direction } = selectedOrder();
-  prinLatestItems({ items: sortedItems(cached.items, key, direction) });
+  sorted = true;
+  const list = hasOffersAtHand() ? offersAtHand() : readCachedList();
+  if (!list) return;
+  prinLatestItems(inChosenOrder(list));
   toggleCollapsible(document.getElementById("filter_collapsible"));
 }

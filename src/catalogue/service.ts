@@ -1,30 +1,35 @@
 // The site's catalogue service: the list form and the single form.
 
 import { formQuery, getJson, type SiteFailure } from "../platform/site";
-import { parseItemList, type ItemList, type Numeric } from "./item";
+import { readListAnswer, type ItemList, type Numeric } from "./item";
 
 export type ListFailure = SiteFailure | "no-items";
 
 export type ListResult =
+  /** raw: the answer as it may be stored (only offers, at most the limit). */
   | { ok: true; list: ItemList; raw: unknown }
   | { ok: false; failure: ListFailure };
 
-async function request(params: ReadonlyArray<readonly [string, string | number]>): Promise<ListResult> {
+async function request(params: ReadonlyArray<readonly [string, string | number]>, limit?: number): Promise<ListResult> {
   const answer = await getJson("/api.php?" + formQuery(params));
   if (!answer.ok) return answer;
-  const list = parseItemList(answer.data);
-  return list ? { ok: true, list, raw: answer.data } : { ok: false, failure: "no-items" };
+  const read = readListAnswer(answer.data, limit);
+  return read ? { ok: true, list: read.list, raw: read.raw } : { ok: false, failure: "no-items" };
 }
 
 // @method fetchLatest(start, limit): Promise<ListResult>
-// The offers from position start of the service's order, at most limit of them.
+// The offers from position start of the service's order, at most limit of them:
+// an answer that holds more is cut to the first limit offers (raw is cut alike).
 export function fetchLatest(start: number, limit: number): Promise<ListResult> {
-  return request([
-    ["start", start],
-    ["limit", limit],
-    ["format", "json"],
-    ["option", "latest"],
-  ]);
+  return request(
+    [
+      ["start", start],
+      ["limit", limit],
+      ["format", "json"],
+      ["option", "latest"],
+    ],
+    limit,
+  );
 }
 
 // @method fetchOffer(id): Promise<ListResult>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bootApp } from "../testing/boot";
-import { offer } from "../testing/fake-site";
+import { deferred, offer, settle } from "../testing/fake-site";
 import { ITEMS_KEY, ITEMS_SET_KEY } from "./cache";
 import { sortedItems } from "./sort";
 
@@ -82,5 +82,36 @@ describe("sortItems from the selects", () => {
     await bootApp({ now: NOW, answer: () => new Promise(() => {}) });
     choose("oplopend", "ASC");
     expect(homeIds()).toEqual([]);
+  });
+
+  it("a sort while a stale cache waits for the service sorts the old list, and the late answer keeps the chosen order", async () => {
+    const answer = deferred<unknown>();
+    const stale = String(NOW.getTime() - 2 * 86_400_000);
+    await bootApp({ now: NOW, storage: { [ITEMS_KEY]: JSON.stringify(list), [ITEMS_SET_KEY]: stale }, answer: () => answer.promise });
+    expect(homeIds()).toEqual([]);
+    choose("ordering", "product_name");
+    expect(homeIds()).toEqual(["7", "5", "16"]);
+    answer.resolve({ items: [offer({ id: 1, product_name: "Delta" }), offer({ id: 2, product_name: "Charlie" }), offer({ id: 3, product_name: "Echo" })] });
+    await settle();
+    expect([(document.getElementById("ordering") as HTMLSelectElement).value, (document.getElementById("oplopend") as HTMLSelectElement).value]).toEqual(["product_name", "DESC"]);
+    expect(homeIds()).toEqual(["3", "1", "2"]);
+    expect(Array.from(document.querySelectorAll<HTMLElement>("#searchlist-search-home li"), (li) => li.dataset.id)).toEqual(["3", "1", "2"]);
+  });
+
+  it("a sort chosen before any list exists orders the list when it comes", async () => {
+    const answer = deferred<unknown>();
+    await bootApp({ now: NOW, answer: () => answer.promise });
+    choose("oplopend", "ASC");
+    answer.resolve({ items: [offer({ id: 9 }), offer({ id: 4 }), offer({ id: 6 })] });
+    await settle();
+    expect(homeIds()).toEqual(["4", "6", "9"]);
+  });
+
+  it("without a sort, the late answer keeps the service's order", async () => {
+    const answer = deferred<unknown>();
+    await bootApp({ now: NOW, answer: () => answer.promise });
+    answer.resolve({ items: [offer({ id: 9 }), offer({ id: 4 }), offer({ id: 6 })] });
+    await settle();
+    expect(homeIds()).toEqual(["9", "4", "6"]);
   });
 });

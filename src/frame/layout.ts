@@ -98,7 +98,8 @@ function footer(year: number): TemplateResult {
 function mainArea(id: ScreenId): TemplateResult {
   switch (id) {
     case "page-home":
-      return html`<div id="homenav"></div><div id="tripbar"></div><div id="resultdiv" aria-live="polite"></div>`;
+      return html`<div id="homenav"></div><div id="tripbar"></div><div id="resultdiv" aria-live="polite"></div
+        ><div id="homemore"></div>`;
     case "page-details":
       return html`<div id="detailnav"></div><div id="resultdiv2"></div>
         <div class="columns"><div id="map_square" class="map-square"></div><div id="map_square_ad"></div></div>`;

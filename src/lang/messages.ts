@@ -43,6 +43,11 @@ interface Messages {
   tripPast: string;
   tripReversed: string;
   tripTotal: (money: string, days: number) => string;
+  noOffers: string;
+  moreOffers: string;
+  moreFailed: string;
+  offlineSince: (time: number) => string;
+  storeVolatile: string;
 }
 
 const en: Messages = {
@@ -76,6 +81,11 @@ const en: Messages = {
   tripPast: "The drop-off date is in the past.",
   tripReversed: "The pick-up date is before the drop-off date.",
   tripTotal: (money, days) => `${money} for ${days} ${days === 1 ? "day" : "days"}`,
+  noOffers: "There are no parking offers right now.",
+  moreOffers: "More offers",
+  moreFailed: "More offers could not be loaded.",
+  offlineSince: (time) => `Offline — offers from ${fetchedAt(new Date(time), "en-GB")}`,
+  storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
 };
 
 const nl: Messages = {
@@ -111,6 +121,11 @@ const nl: Messages = {
   tripPast: "De brengdatum ligt in het verleden.",
   tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
   tripTotal: (money, days) => `${money} voor ${days} ${days === 1 ? "dag" : "dagen"}`,
+  noOffers: "Er zijn nu geen parkeeraanbiedingen.",
+  moreOffers: "Meer aanbiedingen",
+  moreFailed: "Meer aanbiedingen konden niet worden geladen.",
+  offlineSince: (time) => `Offline — aanbiedingen van ${fetchedAt(new Date(time), "nl-NL")}`,
+  storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
 };
 
 /** The message table of the loaded language. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { airportAffiliateUrl, airportPosition } from "../config";
+import { addOffersPage, resetOffersAtHand, setFirstOffers } from "../catalogue/at-hand";
 import { ITEMS_SET_KEY, writeCache } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
 import type { ParkingItem } from "../catalogue/item";
@@ -101,6 +102,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetParkingMap();
+  resetOffersAtHand();
   useDevice({});
 });
 
@@ -216,6 +218,15 @@ describe("where the offers come from", () => {
     expect(requests[0]?.searchParams.get("option")).toBe("latest");
     expect(markerPositions()).toEqual([AIRPORT, [51.6, 4.7], [51.5, 4.9]]);
     expect(getItem(ITEMS_SET_KEY)).toBe(String(NOW - 25 * HOUR));
+  });
+
+  it("the further pages loaded in this run are on the map too", async () => {
+    writeCache({ items: [NORTH] }, NOW - HOUR);
+    setFirstOffers({ items: [NORTH] });
+    addOffersPage([EAST, SOUTH]);
+    await show();
+    expect(requests).toHaveLength(0);
+    expect(markerPositions()).toEqual([AIRPORT, [51.6, 4.7], [51.5, 4.9], [51.4, 4.75]]);
   });
 });
 

@@ -5,10 +5,9 @@
 import type * as Leaflet from "leaflet";
 import { nothing, render } from "lit-html";
 import { airportPosition } from "../config";
-import { readFreshList } from "../catalogue/cache";
+import { getLatestItemsDataOnly } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
 import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";
-import { fetchLatest } from "../catalogue/service";
 import { failureBlock, messages } from "../lang/messages";
 import { createLatest } from "../platform/latest";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
@@ -116,19 +115,17 @@ export function putMarkesOnTheMap(list: ItemList, token?: number): Promise<void>
 }
 
 // @method getParkingMarkers(): Promise<void>
-// Puts the offers on the map: from a fresh cache at once, else from a fetch of up
-// to 100 offers (not stored); a failed fetch shows the notice with a retry.
+// Puts the offers on the map: the item list as getLatestItemsDataOnly hands it
+// over (a fresh cache at once, else a fetch of up to 100 offers, not stored; with
+// every further page loaded in this run); a failed fetch shows the notice with a retry.
 export function getParkingMarkers(): Promise<void> {
   const token = showings.take();
-  const fresh = readFreshList();
-  lastRound = fresh
-    ? putMarkesOnTheMap(fresh, token)
-    : fetchLatest(0, 100).then((answer) => {
-        if (!showings.isCurrent(token)) return undefined;
-        if (answer.ok) return putMarkesOnTheMap(answer.list, token);
-        showMapFailure();
-        return undefined;
-      });
+  lastRound = new Promise<ItemList | null>((done) => getLatestItemsDataOnly(done, () => done(null))).then((list) => {
+    if (!showings.isCurrent(token)) return undefined;
+    if (list) return putMarkesOnTheMap(list, token);
+    showMapFailure();
+    return undefined;
+  });
   return lastRound;
 }
 

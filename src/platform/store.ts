@@ -1,5 +1,11 @@
 // The device's persistent key-value store of texts. The browser's localStorage by
 // default; an in-memory store for tests and for browsers that refuse storage.
+//
+// Two faults are told apart. A store that is unavailable (no localStorage, or
+// one whose reads and writes both throw) is replaced by a store in memory for
+// the run, and storeIsVolatile() says so. A store that is full still reads: it
+// stays, and a write that finds no room first frees what can be fetched again
+// (the keys registered as reclaimable) and tries once more.
 
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -19,22 +25,47 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   };
 }
 
-// @method localStore(): KeyValueStore
-// localStorage, or an in-memory store where the browser has none or refuses it.
-export function localStore(): KeyValueStore {
+const PROBE = "OstrevinParkingProbe";
+
+function works(step: () => void): boolean {
   try {
-    const storage = globalThis.localStorage;
-    const probe = "OstrevinParkingProbe";
-    storage.setItem(probe, probe);
-    storage.removeItem(probe);
-    return {
-      get: (key) => storage.getItem(key),
-      set: (key, value) => storage.setItem(key, value),
-      remove: (key) => storage.removeItem(key),
-    };
+    step();
+    return true;
   } catch {
+    return false;
+  }
+}
+
+let volatile = false;
+
+// @method localStore(): KeyValueStore
+// localStorage; an in-memory store only where the browser has none or neither
+// reads nor writes work (a full store that still reads is kept).
+// Also: marks the run as volatile when it falls back to memory.
+export function localStore(): KeyValueStore {
+  let storage: Storage | undefined;
+  try {
+    storage = globalThis.localStorage ?? undefined;
+  } catch {
+    storage = undefined;
+  }
+  const reads = storage !== undefined && works(() => storage?.getItem(PROBE));
+  const writes =
+    storage !== undefined &&
+    works(() => {
+      storage?.setItem(PROBE, PROBE);
+      storage?.removeItem(PROBE);
+    });
+  if (!storage || (!reads && !writes)) {
+    volatile = true;
     return memoryStore();
   }
+  const kept = storage;
+  return {
+    get: (key) => kept.getItem(key),
+    set: (key, value) => kept.setItem(key, value),
+    remove: (key) => kept.removeItem(key),
+  };
 }
 
 let current: KeyValueStore | null = null;
@@ -44,17 +75,69 @@ function store(): KeyValueStore {
   return current;
 }
 
-// @method useStore(store): void
-// Replaces the store behind getItem/setItem/removeItem (tests, native shell).
-export function useStore(next: KeyValueStore): void {
+// @method useStore(store, options?): void
+// Replaces the store behind getItem/setItem/removeItem (tests, native shell);
+// volatile says whether what it holds is lost at the end of the run.
+export function useStore(next: KeyValueStore, options: { volatile?: boolean } = {}): void {
   current = next;
+  volatile = options.volatile ?? false;
 }
 
-export const getItem = (key: string): string | null => store().get(key);
+// @method storeIsVolatile(): boolean
+// Whether nothing stored in this run will be kept (the device store was unavailable).
+export function storeIsVolatile(): boolean {
+  store();
+  return volatile;
+}
+
+const reclaimable = new Set<string>();
+
+// @method registerReclaimable(keys): void
+// Keys whose values can be fetched again: a write that finds the store full
+// removes them and tries once more.
+export function registerReclaimable(keys: readonly string[]): void {
+  for (const key of keys) reclaimable.add(key);
+}
+
+// @method isQuotaError(error): boolean
+// Whether a failed write failed for want of room.
+export function isQuotaError(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22 || code === 1014;
+}
+
+// @method getItem(key): string | null
+// The stored text, or null when there is none or the store cannot be read.
+export function getItem(key: string): string | null {
+  try {
+    return store().get(key);
+  } catch {
+    return null;
+  }
+}
+
+// @method removeItem(key): void
+// Removes the key; a store that refuses leaves it as it was.
+export function removeItem(key: string): void {
+  try {
+    store().remove(key);
+  } catch {
+    // nothing to undo
+  }
+}
 
 // @method setItem(key, value): boolean
 // Stores the value; false when the store would not take it (the old value stays).
+// Also: when the store is full, removes the reclaimable keys first and tries once more.
 export function setItem(key: string, value: string): boolean {
+  try {
+    store().set(key, value);
+    return true;
+  } catch (error) {
+    if (!isQuotaError(error) || reclaimable.size === 0) return false;
+  }
+  for (const spare of reclaimable) removeItem(spare);
   try {
     store().set(key, value);
     return true;
@@ -62,5 +145,3 @@ export function setItem(key: string, value: string): boolean {
     return false;
   }
 }
-
-export const removeItem = (key: string): void => store().remove(key);

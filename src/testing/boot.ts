@@ -12,6 +12,8 @@ export interface BootOptions {
   now?: Date;
   connection?: ConnectionType;
   hash?: string;
+  /** The store as a run gets it when the device store is unavailable. */
+  volatileStore?: boolean;
 }
 
 export interface BootedApp {
@@ -37,7 +39,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     get: (key) => data.get(key) ?? null,
     set: (key, value) => void data.set(key, value),
     remove: (key) => void data.delete(key),
-  });
+  }, { volatile: options.volatileStore ?? false });
   const site = fakeSite(options.answer ?? (() => ({ items: [] })));
   (await import("../platform/site")).useFetch(site.fetch);
   const now = options.now ?? new Date(2026, 11, 22, 10, 30);

@@ -1,0 +1,126 @@
+// The device store when it is full, missing, or cannot be read: what is saved
+// stays, the catalogue cache makes room, and the app never goes blank.
+
+import { describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { defaultStack, useBrowser } from "./fixtures";
+import { newAppContext } from "./harness";
+
+const browser = useBrowser();
+
+const ITEMS_KEY = "OstrevinParkingAllItems";
+const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
+const FAVORITES = "OstrevinParkingFavorites";
+
+interface SiteOffer {
+  id: string | number;
+}
+
+async function siteOffers(siteUrl: string): Promise<SiteOffer[]> {
+  const response = await fetch(`${siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
+  return ((await response.json()) as { items: SiteOffer[] }).items;
+}
+
+// Opens the app after the given script has run once in the page, before the app.
+async function openAfter<T>(b: Browser, prepare: (arg: T) => void, arg: T): Promise<Page> {
+  const { appUrl } = defaultStack();
+  const context = await newAppContext(b);
+  // Playwright's own argument type does not carry a generic through.
+  await context.addInitScript(prepare as (arg: unknown) => void, arg);
+  const page = await context.newPage();
+  page.on("pageerror", (error) => {
+    throw error;
+  });
+  await page.goto(appUrl + "/");
+  return page;
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+describe("a full store", () => {
+  it("keeps the favourites saved before, makes room for a new one, and both survive a restart", async () => {
+    const { siteUrl } = defaultStack();
+    const offers = await siteOffers(siteUrl);
+    const [saved, added] = [String(offers[0]?.id), String(offers[2]?.id)];
+    const page = await openAfter(
+      browser(),
+      ({ offers, saved, keys }) => {
+        if (sessionStorage.getItem("__seeded")) return;
+        sessionStorage.setItem("__seeded", "1");
+        localStorage.clear();
+        localStorage.setItem(keys.favourites, `,${saved}`);
+        localStorage.setItem(`${keys.favourites}-${saved}`, saved);
+        localStorage.setItem(keys.set, String(Date.now()));
+        // A fresh cached list padded until the store has no room left at all.
+        const fits = (pad: number): boolean => {
+          try {
+            localStorage.setItem(keys.items, JSON.stringify({ items: offers, pad: "x".repeat(pad) }));
+            return true;
+          } catch {
+            return false;
+          }
+        };
+        let low = 0;
+        let high = 1 << 20;
+        while (fits(high)) high *= 2;
+        while (high - low > 1) {
+          const middle = Math.floor((low + high) / 2);
+          if (fits(middle)) low = middle;
+          else high = middle;
+        }
+        fits(low);
+      },
+      { offers, saved, keys: { items: ITEMS_KEY, set: ITEMS_SET_KEY, favourites: FAVORITES } },
+    );
+    await page.locator("#resultdiv li.row").first().waitFor();
+    expect(await page.locator("#resultdiv li.row").count()).toBe(10);
+    // The store was full: saving anything had to free the cache, and nothing else.
+    expect(await page.evaluate(() => { try { localStorage.setItem("probe", "x".repeat(64)); localStorage.removeItem("probe"); return true; } catch { return false; } })).toBe(true);
+    expect(await stored(page, FAVORITES)).toBe(`,${saved}`);
+
+    await page.locator(`#resultdiv li[data-id="${added}"] [data-action="view"]`).click();
+    await page.locator("#mainVakNav").waitFor();
+    await page.getByRole("button", { name: "Save in favorites" }).click();
+    await expect.poll(() => page.locator(`#favLink-${added} button`).getAttribute("aria-pressed")).toBe("true");
+    expect(await stored(page, FAVORITES)).toBe(`,${saved},${added}`);
+
+    // A restart on the home screen.
+    await page.evaluate(() => history.replaceState(null, "", "#page-home"));
+    await page.reload();
+    await page.locator("#resultdiv li.row").first().waitFor();
+    expect(await stored(page, FAVORITES)).toBe(`,${saved},${added}`);
+    expect(await stored(page, `${FAVORITES}-${added}`)).toBe(added);
+    await expect.poll(async () => (JSON.parse((await stored(page, ITEMS_KEY)) ?? "{}") as { items?: unknown[] }).items?.length).toBe(10);
+    expect(await page.locator(".home-store-notice").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("a store that cannot be used", () => {
+  it("without localStorage the app runs from memory and says once that nothing will be kept", async () => {
+    const page = await openAfter(browser(), () => {
+      Object.defineProperty(window, "localStorage", {
+        get: () => {
+          throw new DOMException("denied", "SecurityError");
+        },
+      });
+    }, null);
+    await page.locator("#resultdiv li.row").first().waitFor();
+    expect(await page.locator(".home-store-notice").allTextContents()).toEqual([
+      "This device does not let the app store anything: favourites and settings will not be kept.",
+    ]);
+    await page.context().close();
+  });
+
+  it("a store whose reads throw while writes work does not leave the app blank", async () => {
+    const page = await openAfter(browser(), () => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException("unreadable", "SecurityError");
+      };
+    }, null);
+    await page.locator("#resultdiv li.row").first().waitFor();
+    expect(await page.locator("#resultdiv li.row").count()).toBe(10);
+    expect(await page.locator(".home-store-notice").count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,59 @@
+// The notices above the home list: that the store keeps nothing in this run,
+// and that the list shown is an older one because the site could not be reached.
+
+import { html, nothing, render } from "lit-html";
+import { failureBlock, messages } from "../lang/messages";
+
+let storeNotice = false;
+let offline: { fetchedAt: number; retry: () => void } | null = null;
+
+// The host sits just above the home list, below the filter block.
+function host(): HTMLElement | null {
+  const existing = document.getElementById("homestatus");
+  if (existing) return existing;
+  const result = document.getElementById("resultdiv");
+  if (!result?.parentElement) return null;
+  const created = document.createElement("div");
+  created.id = "homestatus";
+  result.before(created);
+  return created;
+}
+
+function draw(): void {
+  const container = host();
+  if (!container) return;
+  const text = messages();
+  render(
+    html`${storeNotice ? html`<p class="notice home-store-notice" role="status">${text.storeVolatile}</p>` : nothing}${
+      offline ? html`<div class="home-offline">${failureBlock(text.offlineSince(offline.fetchedAt), offline.retry)}</div>` : nothing
+    }`,
+    container,
+  );
+}
+
+// @method showStoreNotice(): void
+// Says that nothing will be kept; once a run, however often it is asked.
+export function showStoreNotice(): void {
+  if (storeNotice) return;
+  storeNotice = true;
+  draw();
+}
+
+// @method showOfflineNotice(fetchedAt, retry): void
+// "Offline — offers from …" with the time the shown list was fetched, and a retry.
+export function showOfflineNotice(fetchedAt: number, retry: () => void): void {
+  offline = { fetchedAt, retry };
+  draw();
+}
+
+// @method clearOfflineNotice(): void
+// Removes the offline notice, if it shows.
+export function clearOfflineNotice(): void {
+  if (!offline) return;
+  offline = null;
+  draw();
+}
+
+// @method offlineNoticeShown(): boolean
+// Whether the list shown is an older one, drawn for want of the site.
+export const offlineNoticeShown = (): boolean => offline !== null;
