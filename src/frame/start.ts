@@ -7,6 +7,7 @@ import { useShell } from "../platform/shell";
 import { preloadScreens, registerScreenHooks } from "./hooks";
 import { init } from "./init";
 import { chooseAndLoadLanguage } from "./language";
+import { startOfflineNotice } from "./offline-notice";
 import { buildScreens } from "./layout";
 
 // @method startApp(root): void
@@ -17,6 +18,7 @@ export function startApp(root: HTMLElement): void {
   chooseAndLoadLanguage();
   registerScreenHooks();
   buildScreens(root);
+  startOfflineNotice();
   bindCatalogueLists();
   whenDocumentReady(() => {
     followAddress();

@@ -16,6 +16,7 @@ interface Messages {
   saveFailed: string;
   loading: string;
   close: string;
+  offline: string;
 }
 
 const en: Messages = {
@@ -32,6 +33,7 @@ const en: Messages = {
   saveFailed: "The offer could not be saved. Please try again.",
   loading: "Loading",
   close: "Close",
+  offline: "Offline — showing what the app has kept",
 };
 
 const nl: Messages = {
@@ -48,6 +50,7 @@ const nl: Messages = {
   saveFailed: "De aanbieding kon niet worden opgeslagen. Probeer het opnieuw.",
   loading: "Laden",
   close: "Sluiten",
+  offline: "Offline — je ziet wat de app bewaard heeft",
 };
 
 /** The message table of the loaded language. */
