@@ -9,6 +9,7 @@ import { useShell } from "../platform/shell";
 import { preloadScreens, registerScreenHooks } from "./hooks";
 import { init } from "./init";
 import { chooseAndLoadLanguage } from "./language";
+import { startOfflineNotice } from "./offline-notice";
 import { buildScreens } from "./layout";
 
 // @method startApp(root): void
@@ -20,6 +21,7 @@ export function startApp(root: HTMLElement): void {
   useNoMatchText(() => messages().noMatches);
   registerScreenHooks();
   buildScreens(root);
+  startOfflineNotice();
   bindCatalogueLists();
   whenDocumentReady(() => {
     followAddress();

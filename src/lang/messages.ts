@@ -48,6 +48,7 @@ interface Messages {
   moreFailed: string;
   offlineSince: (time: number) => string;
   storeVolatile: string;
+  offline: string;
 }
 
 const en: Messages = {
@@ -86,6 +87,7 @@ const en: Messages = {
   moreFailed: "More offers could not be loaded.",
   offlineSince: (time) => `Offline — offers from ${fetchedAt(new Date(time), "en-GB")}`,
   storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
+  offline: "Offline — showing what the app has kept",
 };
 
 const nl: Messages = {
@@ -126,6 +128,7 @@ const nl: Messages = {
   moreFailed: "Meer aanbiedingen konden niet worden geladen.",
   offlineSince: (time) => `Offline — aanbiedingen van ${fetchedAt(new Date(time), "nl-NL")}`,
   storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
+  offline: "Offline — je ziet wat de app bewaard heeft",
 };
 
 /** The message table of the loaded language. */

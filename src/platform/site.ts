@@ -2,6 +2,7 @@
 // address of the settings; the site is on another origin than the app.
 
 import { siteUrl } from "../config";
+import { reportAnswer, reportNoNetwork } from "./network";
 
 export type SiteFailure = "network" | "timeout" | "status" | "not-json";
 
@@ -31,6 +32,7 @@ export function formQuery(params: ReadonlyArray<readonly [string, string | numbe
 // @method getJson(pathAndQuery, timeoutMs?): Promise<SiteResult>
 // GETs site address + pathAndQuery and parses the answer as JSON. Never rejects:
 // a failed, slow, non-2xx or non-JSON answer comes back as a typed failure.
+// Also: tells the network state whether the site answered or could not be reached.
 export async function getJson(
   pathAndQuery: string,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
@@ -49,6 +51,7 @@ export async function getJson(
       headers: { Accept: "application/json" },
       signal: controller.signal,
     });
+    reportAnswer();
     if (!response.ok) return { ok: false, failure: "status" };
     const text = await response.text();
     try {
@@ -57,7 +60,9 @@ export async function getJson(
       return { ok: false, failure: "not-json" };
     }
   } catch {
-    return { ok: false, failure: timedOut ? "timeout" : "network" };
+    if (timedOut) return { ok: false, failure: "timeout" };
+    reportNoNetwork();
+    return { ok: false, failure: "network" };
   } finally {
     clearTimeout(timer);
   }

@@ -1,0 +1,149 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { defaultStack, useBrowser } from "./fixtures";
+import { openApp } from "./harness";
+
+const browser = useBrowser();
+
+const FAVORITES = "OstrevinParkingFavorites";
+
+async function showScreen(page: Page, id: string): Promise<void> {
+  await page.evaluate((screen) => (location.hash = screen), id);
+  await page.locator(`#${id}`).waitFor({ state: "visible" });
+  await page.locator("#busy").waitFor({ state: "hidden" });
+}
+
+/** The points of a grid over the element's box where something else than the
+ *  element (or what it holds) is on top. Every part of the maps takes part in
+ *  the hit test, so that what is found at a point is what is painted on top there. */
+async function coveredPoints(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const target = Array.from(document.querySelectorAll<HTMLElement>(sel)).find((el) => el.checkVisibility());
+    if (!target) return [`no visible ${sel}`];
+    for (const el of document.querySelectorAll<HTMLElement>(".leaflet-container, .leaflet-container *")) {
+      el.style.setProperty("pointer-events", "auto", "important");
+    }
+    const box = target.getBoundingClientRect();
+    const covered: string[] = [];
+    for (let y = box.top + 3; y < box.bottom; y += Math.max(4, (box.height - 6) / 3)) {
+      for (let x = box.left + 3; x < box.right; x += 20) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !target.contains(hit)) covered.push(`${Math.round(x)},${Math.round(y)}: ${hit.tagName}.${hit.className}`);
+      }
+    }
+    return covered;
+  }, selector);
+}
+
+/** Scrolls the page so that the element's middle sits at the given height of the window. */
+async function scrollMiddleTo(page: Page, selector: string, y: number): Promise<void> {
+  await page.evaluate(
+    ([sel, at]) => {
+      const box = document.querySelector(sel as string)!.getBoundingClientRect();
+      window.scrollTo(0, window.scrollY + box.top + box.height / 2 - (at as number));
+    },
+    [selector, y] as const,
+  );
+}
+
+describe("the frame stays on top of the maps", () => {
+  it("keeps the header, the footer and the panels above the detail view's small map in landscape", async () => {
+    const { page, context } = await openApp(browser(), defaultStack());
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.locator("#resultdiv li.row .row-main").first().click();
+    await page.locator("#page-details").waitFor({ state: "visible" });
+    await page.locator("#map_square .leaflet-marker-icon").waitFor();
+
+    // The small map's marker sits in its middle: first under the header, then under the footer.
+    await scrollMiddleTo(page, "#map_square", 28);
+    expect(await coveredPoints(page, "#page-details header")).toEqual([]);
+    await scrollMiddleTo(page, "#map_square", 360 - 24);
+    expect(await coveredPoints(page, "#page-details footer")).toEqual([]);
+
+    await scrollMiddleTo(page, "#map_square", 180);
+    for (const panel of ["menu-details", "search-details"]) {
+      await page.locator(`#page-details header [aria-controls="${panel}"]`).click();
+      await page.locator(`#${panel}`).waitFor({ state: "visible" });
+      expect(await coveredPoints(page, `#${panel}`)).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.locator(`#${panel}`).waitFor({ state: "hidden" });
+    }
+    await context.close();
+  });
+
+  it.each([
+    { width: 360, height: 740 },
+    { width: 740, height: 360 },
+  ])("keeps the open panels above the map screen's map at $width by $height", async (size) => {
+    const { page, context } = await openApp(browser(), defaultStack());
+    await page.setViewportSize(size);
+    await showScreen(page, "page-map");
+    await page.locator("#map_canvas .leaflet-marker-icon").first().waitFor();
+    expect(await coveredPoints(page, "#page-map header")).toEqual([]);
+    for (const panel of ["menu-map", "search-map"]) {
+      await page.locator(`#page-map header [aria-controls="${panel}"]`).click();
+      await page.locator(`#${panel}`).waitFor({ state: "visible" });
+      expect(await coveredPoints(page, `#${panel}`)).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.locator(`#${panel}`).waitFor({ state: "hidden" });
+    }
+    await context.close();
+  });
+});
+
+describe("the settings rows give their controls room", () => {
+  it.each(["en-US", "nl-NL"])("shows the whole language menu entry and the rate button on one line at 390 px (%s)", async (locale) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { locale });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await showScreen(page, "page-settings");
+    await page.locator("#changeUserLang").waitFor();
+    const fit = await page.evaluate(() => {
+      const select = document.getElementById("changeUserLang") as HTMLSelectElement;
+      // A copy that sizes itself to its entries shows the width the entries need.
+      const free = select.cloneNode(true) as HTMLSelectElement;
+      free.style.cssText = "position:absolute;visibility:hidden;width:auto;min-width:0;max-width:none";
+      select.parentElement!.append(free);
+      const needed = free.getBoundingClientRect().width;
+      free.remove();
+      const label = document.querySelector<HTMLElement>(".rate-button span")!;
+      const lines = new Set(Array.from(label.getClientRects(), (rect) => Math.round(rect.top))).size;
+      return {
+        selectCut: select.getBoundingClientRect().width + 0.5 < needed,
+        selectOverflows: select.scrollWidth > select.clientWidth,
+        rateLines: lines,
+      };
+    });
+    expect(fit).toEqual({ selectCut: false, selectOverflows: false, rateLines: 1 });
+    await context.close();
+  });
+});
+
+describe("text follows the browser's font size", () => {
+  async function setTextSize(page: Page, px: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${px}px`);
+  }
+
+  const headingSize = (page: Page): Promise<number> =>
+    page.locator("#resultdiv li.row .row-heading").first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+  it("makes the home list's text larger at 150 % and no screen scrolls sideways", async () => {
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: { [FAVORITES]: ",16," } });
+    const normal = await headingSize(page);
+    await setTextSize(page, 24);
+    expect(await headingSize(page)).toBeCloseTo(normal * 1.5, 1);
+
+    const wide: string[] = [];
+    for (const screen of ["page-home", "page-details", "page-fav", "page-flights", "page-settings"]) {
+      await showScreen(page, screen);
+      if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
+      if (screen === "page-fav") await page.locator("#favorieten li.row").first().waitFor();
+      if (screen === "page-flights") await page.locator("#flightslist li").first().waitFor();
+      const width = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: window.innerWidth }));
+      if (width.page > width.view) wide.push(`${screen}: ${width.page} > ${width.view}`);
+    }
+    expect(wide).toEqual([]);
+    await context.close();
+  });
+});

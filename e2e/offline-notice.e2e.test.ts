@@ -1,0 +1,88 @@
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { defaultStack, useBrowser } from "./fixtures";
+import { openApp } from "./harness";
+
+const browser = useBrowser();
+
+const OFFLINE = "Offline — showing what the app has kept";
+
+async function showScreen(page: Page, id: string): Promise<void> {
+  await page.evaluate((screen) => (location.hash = screen), id);
+  await page.locator(`#${id}`).waitFor({ state: "visible" });
+  await page.locator("#busy").waitFor({ state: "hidden" });
+}
+
+const noticeText = (page: Page): Promise<string> =>
+  page.locator("#offline-notice").evaluate((el) => el.textContent?.trim() ?? "");
+
+/** Where the notice sits against the header, and where the screen's content begins. */
+function placement(page: Page, contentSelector: string) {
+  return page.evaluate((sel) => {
+    const screen = Array.from(document.querySelectorAll<HTMLElement>(".page")).find((el) => !el.hidden)!;
+    const header = screen.querySelector("header")!.getBoundingClientRect();
+    const notice = document.querySelector(".offline-line")!.getBoundingClientRect();
+    const content = screen.querySelector(sel)!.getBoundingClientRect();
+    return {
+      underHeader: Math.abs(notice.top - header.bottom) < 1,
+      clearOfContent: content.top >= notice.bottom - 0.5,
+      fullWidth: notice.left === 0 && notice.right === window.innerWidth,
+    };
+  }, contentSelector);
+}
+
+const roomMade = (page: Page): Promise<string> =>
+  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--offline-h").trim());
+
+describe("the connection notice", () => {
+  it("shows under the header once a request finds no site, and goes when one is answered", async () => {
+    const stack = defaultStack();
+    const { page, context } = await openApp(browser(), stack);
+    expect(await noticeText(page)).toBe("");
+    expect(await roomMade(page)).toBe("");
+
+    await context.route(`${stack.siteUrl}/**`, (route) => route.abort("failed"));
+    await showScreen(page, "page-flights");
+    await expect.poll(() => noticeText(page)).toBe(OFFLINE);
+    expect(await page.getByRole("status").filter({ hasText: OFFLINE }).count()).toBe(1);
+    await expect.poll(() => placement(page, ".content")).toEqual({ underHeader: true, clearOfContent: true, fullWidth: true });
+    expect(await page.locator("#hourslist").evaluate((list) => list.getBoundingClientRect().top)).toBeGreaterThanOrEqual(
+      await page.locator(".offline-line").evaluate((line) => line.getBoundingClientRect().bottom),
+    );
+
+    // Every screen shows it, and none puts content under it.
+    for (const [screen, content] of [["page-home", "#homenav"], ["page-settings", ".content"], ["page-map", "#map-content"]] as const) {
+      await showScreen(page, screen);
+      expect(await placement(page, content)).toEqual({ underHeader: true, clearOfContent: true, fullWidth: true });
+    }
+    const result = await new AxeBuilder({ page }).include("#offline-notice").analyze();
+    expect(result.violations.map((violation) => violation.id)).toEqual([]);
+
+    await context.unroute(`${stack.siteUrl}/**`);
+    await showScreen(page, "page-flights");
+    await page.locator("#flightslist li").first().waitFor();
+    await expect.poll(() => noticeText(page)).toBe("");
+    expect(await roomMade(page)).toBe("");
+    await context.close();
+  });
+
+  it("shows when the device goes offline, and stays until the site answers again", async () => {
+    const { page, context } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
+    await context.setOffline(true);
+    await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
+
+    await page.evaluate(() => {
+      const seen = window as { __online?: boolean };
+      seen.__online = false;
+      window.addEventListener("online", () => (seen.__online = true));
+    });
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => (window as { __online?: boolean }).__online)).toBe(true);
+    expect(await noticeText(page)).not.toBe("");
+    await showScreen(page, "page-flights");
+    await page.locator("#flightslist li").first().waitFor();
+    await expect.poll(() => noticeText(page)).toBe("");
+    await context.close();
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ConnectionType } from "../platform/device";
+import { bootApp } from "../testing/boot";
+import { offer } from "../testing/fake-site";
+
+const NOW = new Date(2026, 11, 22, 10, 30);
+const notice = () => document.getElementById("offline-notice");
+const noticeText = () => notice()?.textContent?.trim() ?? "";
+
+describe("the connection notice", () => {
+  it("is an empty polite status outside the screens while the site answers", async () => {
+    await bootApp({ now: NOW, answer: () => ({ items: [offer({ id: 5 })] }) });
+    await vi.waitFor(() => expect(document.querySelector("#resultdiv li.row")).not.toBeNull());
+    expect(notice()?.getAttribute("role")).toBe("status");
+    expect(notice()?.closest(".page")).toBeNull();
+    expect(notice()?.childElementCount).toBe(0);
+    expect(noticeText()).toBe("");
+  });
+
+  it("shows after a request found no network and goes away when one is answered", async () => {
+    let down = true;
+    await bootApp({ now: NOW, answer: () => (down ? "network-error" : { items: [offer({ id: 5 })] }) });
+    await vi.waitFor(() => expect(noticeText()).toBe("Offline — showing what the app has kept"));
+    down = false;
+    document.querySelector<HTMLButtonElement>("#resultdiv .failure button")?.click();
+    await vi.waitFor(() => expect(document.querySelector("#resultdiv li.row")).not.toBeNull());
+    expect(noticeText()).toBe("");
+  });
+
+  it.each<[string, ConnectionType, string]>([
+    ["en-US", "none", "Offline — showing what the app has kept"],
+    ["nl-NL", "none", "Offline — je ziet wat de app bewaard heeft"],
+    ["en-US", "wifi", ""],
+  ])("in %s with the device's connection %s at start reads %j", async (language, connection, text) => {
+    await bootApp({ now: NOW, language, connection, answer: () => new Promise(() => {}) });
+    expect(noticeText()).toBe(text);
+  });
+});
