@@ -96,6 +96,28 @@ describe("the parking map", () => {
     await page.context().close();
   });
 
+  it("lays itself out again when the connection line appears while it shows, keeping its middle in the middle", async () => {
+    const { page, context } = await openApp(browser(), defaultStack());
+    await openMapFromMenu(page);
+    await offerPins(page).first().waitFor();
+    // How far the first offer's pin sits from the middle of the canvas as it shows now.
+    const fromMiddle = () =>
+      page.evaluate(() => {
+        const canvas = document.getElementById("map_canvas")!.getBoundingClientRect();
+        const pin = document.querySelector("#map_canvas .map-pin-offer")!.getBoundingClientRect();
+        return pin.top - (canvas.top + canvas.height / 2);
+      });
+    const canvasTop = () => page.locator("#map_canvas").evaluate((el) => el.getBoundingClientRect().top);
+    const before = await fromMiddle();
+    const topBefore = await canvasTop();
+
+    await context.setOffline(true);
+    await page.locator(".offline-line").waitFor();
+    await expect.poll(canvasTop).toBeGreaterThan(topBefore);
+    await expect.poll(async () => Math.abs((await fromMiddle()) - before)).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+
   it("without the site, a notice over the map tries again and fetches up to 100 offers, not stored", async () => {
     const stack = defaultStack();
     const { page, siteRequests } = await openApp(browser(), stack);

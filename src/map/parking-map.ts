@@ -40,7 +40,19 @@ function createView(L: MapLibrary, canvas: HTMLElement): MapView {
   const markers = L.featureGroup().addTo(map);
   L.control.zoom({ position: "topleft" }).addTo(map);
   L.control.layers({ Map: tiles }, { Parking: markers }, { position: "topright" }).addTo(map);
+  followCanvasSize(map, canvas);
   return { L, map, markers };
+}
+
+// The canvas changes size without the window doing so, as when the connection
+// line under the header appears or goes: the map then lays itself out again,
+// keeping its centre in the middle of what shows. A hidden canvas has no size
+// to take; the screen's shown hook lays the map out once it is back.
+function followCanvasSize(map: Leaflet.Map, canvas: HTMLElement): void {
+  if (typeof ResizeObserver !== "function") return;
+  new ResizeObserver(() => {
+    if (canvas.clientWidth > 0 && canvas.clientHeight > 0) map.invalidateSize();
+  }).observe(canvas);
 }
 
 // A map that is shown anew starts where a new one would: at the airport.
