@@ -146,4 +146,32 @@ describe("text follows the browser's font size", () => {
     expect(wide).toEqual([]);
     await context.close();
   });
+
+  it("shows the trip bar's whole dates at 150 % on a phone, and keeps them side by side at the normal size", async () => {
+    const trip = { OstrevinParkingTripFrom: "2027-06-01", OstrevinParkingTripTo: "2027-06-05" };
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: trip });
+    await page.locator("#trip-from").waitFor();
+    // A copy of each input that sizes itself to its date shows the width the date needs.
+    const fields = () =>
+      page.evaluate(() =>
+        ["trip-from", "trip-to"].map((id) => {
+          const input = document.getElementById(id) as HTMLInputElement;
+          const free = input.cloneNode(true) as HTMLInputElement;
+          free.removeAttribute("id");
+          free.style.cssText = "position:absolute;visibility:hidden;width:auto;min-width:0;max-width:none";
+          input.parentElement!.append(free);
+          const needed = free.getBoundingClientRect().width;
+          free.remove();
+          const box = input.getBoundingClientRect();
+          return { top: Math.round(box.top), cut: box.width + 0.5 < needed };
+        }),
+      );
+    const normal = await fields();
+    expect(normal[0]!.top).toBe(normal[1]!.top);
+    await setTextSize(page, 24);
+    const large = await fields();
+    expect(large.map((field) => field.cut)).toEqual([false, false]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await context.close();
+  });
 });
