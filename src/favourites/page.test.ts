@@ -245,6 +245,22 @@ describe("the favourites screen", () => {
     expect(screens.isBusy()).toBe(false);
   });
 
+  it("offline with an older list on the home screen, its offers show without asking for them; only the others are asked for", async () => {
+    const stale = {
+      OstrevinParkingAllItems: JSON.stringify({ items: [offer({ id: 88 }), offer({ id: 16 })] }),
+      OstrevinParkingAllItemsSet: String(NOW.getTime() - 3 * 24 * 60 * 60 * 1000),
+    };
+    const { show, screens, site } = await boot({ ...stale, [FAVORITES]: ",16,101,88" }, () => "network-error");
+    await settle();
+    expect(document.querySelectorAll("#resultdiv li.row").length).toBe(2);
+    await show();
+    expect(document.querySelector("#favorieten .failure")).toBeNull();
+    expect(rowIds()).toEqual(["16", "88"]);
+    expect(singleRequests(site.requests)).toEqual(["101"]);
+    expect(document.querySelector("#favorieten .fav-unreachable p")?.textContent).toBe("1 saved offer could not be loaded.");
+    expect(screens.isBusy()).toBe(false);
+  });
+
   it("a failed single request leaves the other favourites in stored order, with one notice and one retry", async () => {
     let fail = true;
     const slow = deferred<FakeAnswer>();

@@ -10,6 +10,8 @@
 //   MAX_FAVORITES_READ of them). Each entry gets a slot in stored order,
 //   duplicates kept; a slot waits for its offer in its place and never moves,
 //   so rows that land late still stand in stored order.
+// - When the item list cannot be had, the offers this run has at hand (the home
+//   list as drawn, an older one offline included, and its further pages) stand in for it.
 // - Offers the item list at hand lacks are asked for once per id, in stored
 //   order, with at most FETCHES_AT_ONCE requests in flight; a request whose turn
 //   comes after its showing was replaced is not sent.
@@ -27,6 +29,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
+import { offersAtHand } from "../catalogue/at-hand";
 import { getLatestItemsDataOnly } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
@@ -348,9 +351,10 @@ export function loadFavorieten(): void {
     },
     () => {
       if (!showings.isCurrent(token)) return;
-      // Saved offers can still be asked for one by one.
+      // The offers this run has at hand (an older list shown offline, further
+      // pages) still serve; the other saved offers are asked for one by one.
       showing.listFailed = true;
-      placeFavourites(showing, saved.ids, { items: [] });
+      placeFavourites(showing, saved.ids, offersAtHand());
     },
   );
 }
