@@ -11,7 +11,9 @@ import { openApp } from "./harness";
 export const screens = ["page-home", "page-details", "page-fav", "page-flights", "page-settings", "page-map"] as const;
 export type Screen = (typeof screens)[number];
 
-async function seriousViolations(page: Page): Promise<string[]> {
+// @method seriousViolations(page): Promise<string[]>
+// Axe's serious and critical findings on the page as it is, one line each.
+export async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
@@ -51,7 +53,14 @@ export async function checkTapTargets(browser: Browser, screen: Screen): Promise
   await showScreen(page, screen);
   if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
   if (screen === "page-map") await page.locator("#page-map .leaflet-marker-icon").first().waitFor();
-  const small = await page.evaluate((id) => {
+  expect(await smallControls(page, screen)).toEqual([]);
+  await context.close();
+}
+
+// @method smallControls(page, screen): Promise<string[]>
+// The screen's visible controls smaller than 44 by 44 pixels, one line each.
+export function smallControls(page: Page, screen: Screen): Promise<string[]> {
+  return page.evaluate((id) => {
     const controls = document.querySelectorAll<HTMLElement>(
       `#${id} button, #${id} a[href], #${id} select, #${id} input, #${id} summary, #${id} [role="button"]`,
     );
@@ -61,6 +70,4 @@ export async function checkTapTargets(browser: Browser, screen: Screen): Promise
       .filter(({ box }) => box.width < 44 || box.height < 44)
       .map(({ el, box }) => `${el.tagName}#${el.id}.${el.className} ${Math.round(box.width)}x${Math.round(box.height)}`);
   }, screen);
-  expect(small).toEqual([]);
-  await context.close();
 }
