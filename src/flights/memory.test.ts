@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getItem, memoryStore, setItem, useStore } from "../platform/store";
+import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../platform/store";
 import {
   calendarDate,
   forgetExpired,
@@ -152,5 +152,36 @@ describe("what the memory drops", () => {
     });
     expect(() => rememberFlights(choice("departures", "today"), [flight("08:05", "Faro")], at(22))).not.toThrow();
     expect(rememberedFlights(choice("departures", "today"), at(22))).toBeNull();
+  });
+});
+
+describe("a full store", () => {
+  /** A store with room for `limit` characters of keys and values, full as a device's quota is. */
+  function quotaStore(limit: number): KeyValueStore {
+    const data = new Map<string, string>();
+    const used = (without: string) =>
+      [...data].reduce((sum, [key, value]) => (key === without ? sum : sum + key.length + value.length), 0);
+    return {
+      get: (key) => data.get(key) ?? null,
+      set: (key, value) => {
+        if (used(key) + key.length + value.length > limit) throw new DOMException("full", "QuotaExceededError");
+        data.set(key, value);
+      },
+      remove: (key) => void data.delete(key),
+    };
+  }
+
+  it("gives up the remembered flights to keep a favourite", () => {
+    // Room for one remembered day, and not for a long favourites list beside it.
+    useStore(quotaStore(1200));
+    const many = Array.from({ length: 6 }, (_, i) => flight(`2026-12-20 0${i}:00`, `Airport ${i}`));
+    rememberFlights(choice("true", "today"), many, at(20));
+    const remembered = getItem(memoryKey("departures", "today"));
+    expect(remembered).not.toBeNull();
+    const favourites = "," + Array.from({ length: 150 }, (_, i) => i + 1).join(",");
+    expect(remembered!.length + favourites.length).toBeGreaterThan(1200);
+    expect(setItem("OstrevinParkingFavorites", favourites)).toBe(true);
+    expect(getItem("OstrevinParkingFavorites")).toBe(favourites);
+    expect(MEMORY_KEYS.map((key) => getItem(key))).toEqual(MEMORY_KEYS.map(() => null));
   });
 });

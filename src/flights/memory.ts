@@ -6,7 +6,7 @@
 // its date is before yesterday it can never be shown again and is dropped.
 
 import { nowMs } from "../platform/device";
-import { getItem, removeItem, setItem } from "../platform/store";
+import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { DAYS, DIRECTIONS, knownDay, knownDirection, type Day, type Direction, type FlightSelection } from "./selection";
 import { readFlightsAnswer, type Flight } from "./service";
 
@@ -38,6 +38,11 @@ export function memoryKey(direction: Direction, day: Day): string {
 export const MEMORY_KEYS: readonly string[] = DIRECTIONS.flatMap((direction) =>
   DAYS.map((day) => memoryKey(direction, day)),
 );
+
+// What the board remembers can be fetched again once the site answers, as the
+// catalogue cache can: a write that finds the store full (a favourite, the trip,
+// the language) may drop it to make room, rather than fail.
+registerReclaimable(MEMORY_KEYS);
 
 // @method calendarDate(ms, days?): string
 // The local date that many days (default 0) after the moment, as "YYYY-MM-DD".
