@@ -4,6 +4,7 @@ import { bindCatalogueLists, getLatest } from "../catalogue/list";
 import { registerOfflineShell } from "../platform/offline";
 import { afterFirstPaint, changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
 import { useShell } from "../platform/shell";
+import { useThumbnailPlaceholder } from "../platform/thumbnails";
 import { preloadScreens, registerScreenHooks } from "./hooks";
 import { init } from "./init";
 import { chooseAndLoadLanguage } from "./language";
@@ -14,6 +15,7 @@ import { buildScreens } from "./layout";
 // init; the other screens' code loads once the first screen has painted.
 export function startApp(root: HTMLElement): void {
   useShell();
+  useThumbnailPlaceholder();
   chooseAndLoadLanguage();
   registerScreenHooks();
   buildScreens(root);
