@@ -354,7 +354,8 @@ describe("opening and sharing", () => {
     const text = "Ik kijk nu naar: Parkeren Heidebeek & Zonen, bij de.... Goed <b>&</b> dichtbij<br>\nJa, ... via @OstrevinParking";
     expect(m.detail.tweetText("Parkeren Heidebeek & Zonen, bij de...", "Goed <b>&</b> dichtbij<br>\nJa, met een gratis pendelbus"))
       .toBe(text);
-    expect(opened[0]).toContain("&text=" + encodeURI(text) + "&url=");
+    // Inside a share link's value the ampersand is encoded too, so it cannot start a parameter.
+    expect(opened[0]).toContain("&text=" + encodeURI(text).replaceAll("&", "%26") + "&url=");
     expect(opened[0]!.endsWith(path)).toBe(true);
   });
 
@@ -367,7 +368,7 @@ describe("opening and sharing", () => {
     tap("facebook");
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(new RegExp(`/sharer\\.php\\?u=http://[^&]+${path.replace(/[?.]/g, "\\$&")}&t=`));
-    expect(opened[0]!.endsWith("&t=" + encodeURI("Parkeren Heidebeek &..."))).toBe(true);
+    expect(opened[0]!.endsWith("&t=" + encodeURI("Parkeren Heidebeek ") + "%26...")).toBe(true);
     expect(m.screens.currentScreen()).toBe("page-details");
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
 import {
   encodeLink,
+  encodeQueryValue,
   makeLocalOfferLink,
   makeOfferLink,
   makeSharerLink,
@@ -87,7 +88,46 @@ describe("share links", () => {
     ["nl", "/nl/vergelijk-parking?details=16"],
   ])("a Facebook share in %s", (code, path) => {
     const link = makeSharerLink(makeLocalOfferLink(16, code), "Parkeren P1 & P2");
-    expect(link).toBe(`${sharerUrl}/sharer.php?u=${siteUrl}${path}&t=Parkeren%20P1%20&%20P2`);
+    expect(link).toBe(`${sharerUrl}/sharer.php?u=${siteUrl}${path}&t=Parkeren%20P1%20%26%20P2`);
+  });
+
+  it.each([
+    ["an ampersand", "Shuttle & Carwash", "Shuttle%20%26%20Carwash"],
+    ["a hash", "Lot #3", "Lot%20%233"],
+    ["a plus", "P+R", "P%2BR"],
+    ["a percent sign, spaces and an ampersand", "50% & more", "50%25%20%26%20more"],
+    ["the other reserved marks as encodeLink keeps them", "a=b?c/d:e@f;g,h$", "a=b?c/d:e@f;g,h$"],
+    ["é and quotes as encodeLink writes them", 'café "x"', "caf%C3%A9%20%22x%22"],
+  ])("encodeQueryValue encodes %s", (_what, text, encoded) => {
+    expect(encodeQueryValue(text)).toBe(encoded);
+  });
+
+  it.each([
+    ["Shuttle & Carwash", "Shuttle & Carwash"],
+    ["Cheap&url=https://evil.example/#", "Cheap&url=https://evil.example/#"],
+    ["1+1 #deal", "1+1 #deal"],
+  ])("a tweet of %j keeps the text in its parameter and the link in its own", (text, shown) => {
+    const link = new URL(makeTweetLink(text, makeOfferLink(16, "en")));
+    expect([...link.searchParams.keys()]).toEqual(["source", "text", "url"]);
+    expect(link.searchParams.get("text")).toBe(shown);
+    expect(link.searchParams.get("url")).toBe(`${siteUrl}/en/find-parking?details=16`);
+    expect(link.hash).toBe("");
+  });
+
+  it("a Facebook share of a title with an ampersand keeps both parameters whole", () => {
+    const link = new URL(makeSharerLink(makeLocalOfferLink(16, "nl"), "Park & Fly&u=https://evil.example/"));
+    expect([...link.searchParams.entries()]).toEqual([
+      ["u", `${siteUrl}/nl/vergelijk-parking?details=16`],
+      ["t", "Park & Fly&u=https://evil.example/"],
+    ]);
+  });
+
+  it("leaves ordinary share links as encodeLink writes them", () => {
+    const link = makeOfferLink(16, "en");
+    expect(makeTweetLink("Ik kijk nu naar: Heidepark. Park at low cost via @X", link)).toBe(
+      `${tweetIntentUrl}/intent/tweet?source=webclient&text=${encodeLink("Ik kijk nu naar: Heidepark. Park at low cost via @X")}&url=${encodeLink(link)}`,
+    );
+    expect(makeSharerLink(link, "Heidepark")).toBe(`${sharerUrl}/sharer.php?u=${encodeLink(link)}&t=Heidepark`);
   });
 
   it("keeps a percent sign in a title visible after one decoding", () => {

@@ -23,6 +23,15 @@ export function encodeLink(text: string): string {
   return out;
 }
 
+const QUERY_MARKS: Record<string, string> = { "&": "%26", "#": "%23", "+": "%2B" };
+
+// @method encodeQueryValue(text): string
+// encodeLink, with "&", "#" and "+" encoded too: the form of a value placed in
+// a link's query, which no text can end, cut short or turn into a space.
+export function encodeQueryValue(text: string): string {
+  return encodeLink(text).replace(/[&#+]/g, (mark) => QUERY_MARKS[mark] ?? mark);
+}
+
 /** The offer's find-parking page in the given language. */
 export const makeOfferLink = (id: string | number, langcode: string): string =>
   `${siteUrl}/${langcode}/find-parking?details=${id}`;
@@ -34,13 +43,17 @@ export const makeLocalOfferLink = (id: string | number, langcode: string): strin
 /** The site's home in the language: "/nl/" for Dutch, "/en/" for every other code. */
 export const makeSiteHomeLink = (langcode: string): string => `${siteUrl}/${langcode === "nl" ? "nl" : "en"}/`;
 
-/** A tweet intent with the text and the link, each encoded once. */
-export const makeTweetLink = (text: string, link: string): string =>
-  `${tweetIntentUrl}/intent/tweet?source=webclient&text=${encodeLink(text)}&url=${encodeLink(link)}`;
+// The share links' values are encoded once each as query values: a name such as
+// "Shuttle & Carwash" or "Cheap&url=https://evil.example/#" stays inside its own
+// parameter instead of adding or replacing one.
 
-/** A Facebook share of the link with the title, each encoded once. */
+/** A tweet intent with the text and the link, each encoded once as a query value. */
+export const makeTweetLink = (text: string, link: string): string =>
+  `${tweetIntentUrl}/intent/tweet?source=webclient&text=${encodeQueryValue(text)}&url=${encodeQueryValue(link)}`;
+
+/** A Facebook share of the link with the title, each encoded once as a query value. */
 export const makeSharerLink = (link: string, title: string): string =>
-  `${sharerUrl}/sharer.php?u=${encodeLink(link)}&t=${encodeLink(title)}`;
+  `${sharerUrl}/sharer.php?u=${encodeQueryValue(link)}&t=${encodeQueryValue(title)}`;
 
 /** The app's store page in the language (no encoding). */
 export const makeStoreLink = (langcode: string): string => `${storeUrl}&hl=${langcode}`;
