@@ -290,6 +290,18 @@ describe("the detail list", () => {
     expect(links).toEqual(["tel: +31 76 555 10 10", "mailto: info@parking-16.example"]);
   });
 
+  it.each([
+    ["a query on the e-mail", { product_email: "a@b.example?cc=x@evil.example&body=hi" }, ["tel: +31 76 555 10 10"]],
+    ["a second address", { product_email: "a@b.example,c@d.example" }, ["tel: +31 76 555 10 10"]],
+    ["letters in the phone number", { product_phone: "+31 76 555 10 10;ext=1" }, ["mailto: info@parking-16.example"]],
+  ])("shows a contact value with %s as text without a link", (_what, fields, links) => {
+    cacheOffers(offer(16, fields));
+    m.detail.viewVak(16);
+    expect(Array.from(nav().querySelectorAll("a"), (a) => a.getAttribute("href"))).toEqual(links);
+    const rows = Array.from(nav().querySelectorAll(".detail-row"), (el) => el.textContent ?? "");
+    expect(rows.some((text) => text.includes(Object.values(fields)[0]!))).toBe(true);
+  });
+
   it("draws the address block in three lines", () => {
     cacheOffers(offer(16, { product_name: "A name that is much longer than thirty-four characters" }));
     m.detail.viewVak(16);
@@ -601,8 +613,9 @@ describe("hostile offers", () => {
     expect(screen.querySelector("script, img[onerror], [onclick], a[href^='javascript']")).toBeNull();
     expect(shownName()).toBe(evil);
     expect(rowTexts()[0]).toBe(evil);
-    const [tel, mail] = Array.from(nav().querySelectorAll("a"));
-    expect(tel?.getAttribute("href")).toBe(`tel: 1" onclick="window.hacked=1`);
-    expect(mail?.getAttribute("href")).toBe(`mailto: <a href="javascript:alert(1)">x</a>`);
+    // Neither value is a plain number or address: both show as text, and neither is a link.
+    expect(Array.from(nav().querySelectorAll("a"), (a) => a.getAttribute("href"))).toEqual([]);
+    const texts = Array.from(nav().querySelectorAll(".detail-row"), (el) => el.textContent ?? "");
+    expect([texts.some((t) => t.includes(`1" onclick="window.hacked=1`)), texts.some((t) => t.includes(`<a href="javascript:alert(1)">x</a>`))]).toEqual([true, true]);
   });
 });

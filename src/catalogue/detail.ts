@@ -13,7 +13,14 @@ import { delegate, divider, glyph, listView, row, type Content, type GlyphName }
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
 import { openOutside } from "../platform/outside";
 import { changeScreen, hideBusy, showBusy } from "../platform/screens";
-import { makeLocalOfferLink, makeOfferLink, makeSharerLink, makeTweetLink } from "../settings/links";
+import {
+  isPlainEmail,
+  isPlainPhone,
+  makeLocalOfferLink,
+  makeOfferLink,
+  makeSharerLink,
+  makeTweetLink,
+} from "../settings/links";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
@@ -122,8 +129,17 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
     factRow(line("bus", html`${lang.transportto}: <b>${item.product_transport}</b>`)),
     divider("Contact"),
     row({ id, main: { kind: "button", action: "website" }, text: line("globe", lang.website), className: "detail-row" }),
-    row({ main: { kind: "link", href: `tel: ${item.product_phone}` }, text: line("phone", item.product_phone), className: "detail-row" }),
-    row({ main: { kind: "link", href: `mailto: ${item.product_email}` }, text: line("envelope", item.product_email), className: "detail-row" }),
+    // Only a plain number or address becomes a link; anything else shows as text.
+    row({
+      main: isPlainPhone(item.product_phone) ? { kind: "link", href: `tel: ${item.product_phone}` } : { kind: "static" },
+      text: line("phone", item.product_phone),
+      className: "detail-row",
+    }),
+    row({
+      main: isPlainEmail(item.product_email) ? { kind: "link", href: `mailto: ${item.product_email}` } : { kind: "static" },
+      text: line("envelope", item.product_email),
+      className: "detail-row",
+    }),
     favouriteRowShell(id),
     divider("Deel met vrienden"),
     row({

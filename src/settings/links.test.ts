@@ -3,6 +3,8 @@ import { sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
 import {
   encodeLink,
   encodeQueryValue,
+  isPlainEmail,
+  isPlainPhone,
   makeLocalOfferLink,
   makeOfferLink,
   makeSharerLink,
@@ -133,5 +135,54 @@ describe("share links", () => {
   it("keeps a percent sign in a title visible after one decoding", () => {
     const link = makeSharerLink("https://x.example/", "50% off");
     expect(decodeURI(link.slice(link.indexOf("&t=") + 3))).toBe("50% off");
+  });
+});
+
+describe("contact values that may become links", () => {
+  it.each([
+    ["+31 76 555 10 10", true],
+    ["(076) 555-1010", true],
+    ["076/5551010", true],
+    ["+31765550123", true],
+    ["", false],
+    ["  ", false],
+    ["+-()/", false],
+    ["+31 76 555 10 10;ext=1", false],
+    ["+31 76 555 10 10?body=x", false],
+    ["0765551010,999", false],
+    ["tel:+3176", false],
+    ["+31 76\n555", false],
+    ["\u0663\u0664", false],
+    [31765550123, false],
+    [null, false],
+  ])("phone %j → %s", (value, plain) => {
+    expect(isPlainPhone(value)).toBe(plain);
+  });
+
+  it.each([
+    ["info@heidepark-parkeren.example", true],
+    ["first.last+parking@sub.site.example", true],
+    ["o'brien@site.example", true],
+    ["jos\u00e9@caf\u00e9.example", true],
+    ["a@b", true],
+    ["a@b.example?cc=x@evil.example&bcc=y@evil.example&body=hi", false],
+    ["a@b.example?subject=hi", false],
+    ["a@b.example&x", false],
+    ["a b@c.example", false],
+    [" a@c.example", false],
+    ["a@b@c.example", false],
+    ["a@b.example,c@d.example", false],
+    ["a@b.example#x", false],
+    ["a%40b@c.example", false],
+    ["@b.example", false],
+    ["a@", false],
+    ["a", false],
+    ["", false],
+    ["mailto:a@b.example", false],
+    ["a@b.exa'mple", false],
+    ["a@b\n.example", false],
+    [undefined, false],
+  ])("e-mail %j → %s", (value, plain) => {
+    expect(isPlainEmail(value)).toBe(plain);
   });
 });

@@ -55,5 +55,29 @@ export const makeTweetLink = (text: string, link: string): string =>
 export const makeSharerLink = (link: string, title: string): string =>
   `${sharerUrl}/sharer.php?u=${encodeQueryValue(link)}&t=${encodeQueryValue(title)}`;
 
+// Phone and e-mail values come from the site; only a plain one becomes a link,
+// so no value can fill in a mail's copy, subject or body, or dial more than a number.
+
+const PHONE = /^[0-9 +\-()/]+$/;
+const MAIL_PART = /^[\p{L}\p{N}._+\-']+$/u;
+
+// @method isPlainPhone(value): boolean
+// True for a phone number written with digits, spaces, "+", "-", "(", ")" and "/" only (and a digit at least).
+export function isPlainPhone(value: unknown): value is string {
+  return typeof value === "string" && PHONE.test(value) && /[0-9]/.test(value);
+}
+
+// @method isPlainEmail(value): boolean
+// True for a plain address: one "@" with a name before it and a domain after it,
+// of letters, digits and ". _ + - '" only (so no "?", "&", spaces or second "@").
+export function isPlainEmail(value: unknown): value is string {
+  if (typeof value !== "string") return false;
+  const at = value.indexOf("@");
+  if (at <= 0 || at === value.length - 1) return false;
+  const name = value.slice(0, at);
+  const domain = value.slice(at + 1);
+  return MAIL_PART.test(name) && MAIL_PART.test(domain) && !domain.includes("'") && !domain.includes("+");
+}
+
 /** The app's store page in the language (no encoding). */
 export const makeStoreLink = (langcode: string): string => `${storeUrl}&hl=${langcode}`;
