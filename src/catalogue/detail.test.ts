@@ -619,3 +619,48 @@ describe("hostile offers", () => {
     expect([texts.some((t) => t.includes(`1" onclick="window.hacked=1`)), texts.some((t) => t.includes(`<a href="javascript:alert(1)">x</a>`))]).toEqual([true, true]);
   });
 });
+
+describe("Directions", () => {
+  const directions = (): HTMLAnchorElement | null => document.querySelector("#map_square_ad .detail-directions a");
+
+  it.each([
+    ["en", "Directions"],
+    ["nl", "Route"],
+  ])("in %s links the web route planner to the offer's position, read as the small map reads it", (code, label) => {
+    m.lang.loadLanguage(code as "en" | "nl");
+    cacheOffers(offer(16, { product_maps: "51.554010, 4.812712,15" }));
+    m.detail.viewVak(16);
+    const link = directions()!;
+    expect(link.textContent?.trim()).toBe(label);
+    const address = "https://www.google.com/maps/dir/?api=1&destination=51.55401,4.812712";
+    expect(link.getAttribute("href")).toBe(address);
+    link.click();
+    expect(opened).toEqual([address]);
+    expect(m.screens.currentScreen()).toBe("page-details");
+  });
+
+  it.each(["", "51.5", "north,south", "95,4.7", "51.5,,4.7"])("is not shown for the position %j", (position) => {
+    cacheOffers(offer(16, { product_maps: position }));
+    m.detail.viewVak(16);
+    expect(shownName()).toBe("Parking 16");
+    expect(directions()).toBeNull();
+  });
+
+  it("follows the offer drawn last", () => {
+    cacheOffers(offer(16), offer(23, { product_maps: "" }), offer(24, { product_maps: "51.5,4.7" }));
+    m.detail.viewVak(16);
+    m.detail.viewVak(23);
+    expect(directions()).toBeNull();
+    m.detail.viewVak(24);
+    expect(directions()?.getAttribute("href")).toBe("https://www.google.com/maps/dir/?api=1&destination=51.5,4.7");
+  });
+
+  it("opens a geo: address where the platform's maps take one", () => {
+    const routes: string[] = [];
+    m.outside.useMapsOpener({ app: "geo", open: (a) => void routes.push(a) });
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    directions()!.click();
+    expect([routes, opened]).toEqual([["geo:51.55401,4.812712?q=51.55401,4.812712"], []]);
+  });
+});

@@ -1,7 +1,7 @@
 // The detail view of one offer: its list of facts, contact and share rows, the
 // favourite row, the address block and a small map that opens the map screen.
 
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import type * as Leaflet from "leaflet";
 import { socialHandle } from "../config";
 import { markUnsaved, inFavo } from "../favourites/store";
@@ -11,11 +11,12 @@ import { messages } from "../lang/messages";
 import { createLatest } from "../platform/latest";
 import { delegate, divider, glyph, listView, row, type Content, type GlyphName } from "../platform/lists";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
-import { openOutside } from "../platform/outside";
+import { mapsApp, openDirections, openOutside } from "../platform/outside";
 import { changeScreen, hideBusy, showBusy } from "../platform/screens";
 import {
   isPlainEmail,
   isPlainPhone,
+  makeDirectionsLink,
   makeLocalOfferLink,
   makeOfferLink,
   makeSharerLink,
@@ -193,11 +194,25 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
 
 // The address block ----------------------------------------------------------------
 
+/** "Directions" to the offer in the phone's own maps, beside the address; nothing without a usable position. */
+function directionsLink(position: [number, number] | null): TemplateResult | typeof nothing {
+  if (!position) return nothing;
+  const address = makeDirectionsLink(position, mapsApp());
+  const open = (event: Event): void => {
+    event.preventDefault();
+    openDirections(address);
+  };
+  return html`<p class="detail-directions"><a href=${address} rel="noopener noreferrer" @click=${open}
+    >${glyph("navigation")}\u00a0${messages().directions}</a></p>`;
+}
+
 function drawAddress(item: ParkingItem): void {
   const block = byId("map_square_ad");
   if (!block) return;
   render(
-    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>`,
+    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>${directionsLink(
+      offerPosition(item.product_maps),
+    )}`,
     block,
   );
 }

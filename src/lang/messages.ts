@@ -16,6 +16,7 @@ interface Messages {
   saveFailed: string;
   loading: string;
   close: string;
+  directions: string;
 }
 
 const en: Messages = {
@@ -32,6 +33,7 @@ const en: Messages = {
   saveFailed: "The offer could not be saved. Please try again.",
   loading: "Loading",
   close: "Close",
+  directions: "Directions",
 };
 
 const nl: Messages = {
@@ -48,6 +50,7 @@ const nl: Messages = {
   saveFailed: "De aanbieding kon niet worden opgeslagen. Probeer het opnieuw.",
   loading: "Laden",
   close: "Sluiten",
+  directions: "Route",
 };
 
 /** The message table of the loaded language. */

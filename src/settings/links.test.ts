@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
+import { directionsUrl, sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
 import {
   encodeLink,
   encodeQueryValue,
   isPlainEmail,
   isPlainPhone,
+  makeDirectionsLink,
   makeLocalOfferLink,
   makeOfferLink,
   makeSharerLink,
@@ -184,5 +185,23 @@ describe("contact values that may become links", () => {
     [undefined, false],
   ])("e-mail %j → %s", (value, plain) => {
     expect(isPlainEmail(value)).toBe(plain);
+  });
+});
+
+describe("directions", () => {
+  it("fills the web route planner's address from the settings", () => {
+    expect(directionsUrl).toBe("https://www.google.com/maps/dir/?api=1&destination={lat},{lng}");
+  });
+
+  it.each([
+    [[51.55401, 4.812712], "web", "https://www.google.com/maps/dir/?api=1&destination=51.55401,4.812712"],
+    [[51.55401, 4.812712], "geo", "geo:51.55401,4.812712?q=51.55401,4.812712"],
+    [[51.55401, 4.812712], "apple", "https://maps.apple.com/?daddr=51.55401,4.812712"],
+    [[-33.5, -70], "web", "https://www.google.com/maps/dir/?api=1&destination=-33.5,-70"],
+    [[1e-7, -1e-7], "geo", "geo:0,0?q=0,0"],
+    [[0.0000051, 180], "apple", "https://maps.apple.com/?daddr=0.000005,180"],
+    [[51.123456789, 4.9999999], "web", "https://www.google.com/maps/dir/?api=1&destination=51.123457,5"],
+  ] as const)("%j in %s maps → %s", (position, app, address) => {
+    expect(makeDirectionsLink(position, app)).toBe(address);
   });
 });

@@ -1,7 +1,8 @@
 // Every outward address the app composes: offer pages, the site's language
-// home, the share links and the store page.
+// home, the share links, the store page and the route to an offer.
 
-import { sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
+import { directionsUrl, sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
+import type { MapsApp } from "../platform/outside";
 
 const KEEP = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
 
@@ -81,3 +82,20 @@ export function isPlainEmail(value: unknown): value is string {
 
 /** The app's store page in the language (no encoding). */
 export const makeStoreLink = (langcode: string): string => `${storeUrl}&hl=${langcode}`;
+
+/** A degree in decimal form with at most six decimals (about 10 cm), never in exponent form. */
+function degrees(value: number): string {
+  const text = value.toFixed(6).replace(/0+$/, "").replace(/\.$/, "");
+  return text === "-0" ? "0" : text;
+}
+
+// @method makeDirectionsLink(position, app): string
+// The route to a position in the phone's own maps: a geo: address for Android's
+// maps app, the Apple maps address on iOS, the web route planner in a browser.
+export function makeDirectionsLink([latitude, longitude]: readonly [number, number], app: MapsApp): string {
+  const lat = degrees(latitude);
+  const lng = degrees(longitude);
+  if (app === "geo") return `geo:${lat},${lng}?q=${lat},${lng}`;
+  if (app === "apple") return `https://maps.apple.com/?daddr=${lat},${lng}`;
+  return directionsUrl.replace(/\{lat\}/g, lat).replace(/\{lng\}/g, lng);
+}
