@@ -159,7 +159,8 @@ describe("a hostile offer", () => {
       dangerous: 0,
       richAttributes: [],
       evilLink: ["<a>tap me</a>"],
-      tel: `tel: 1" onclick="window.__hacked='phone'`,
+      // A phone value that is not a plain number shows as text, without a link.
+      tel: null,
     });
     expect(await opened()).toEqual([]);
     await context.close();

@@ -42,3 +42,8 @@ export const airportAffiliateUrl = setting(
 export const mapTileUrl = setting("VITE_MAP_TILE_URL", `${siteUrl}/tiles/{z}/{x}/{y}.svg`);
 /** Key of the map tile service, put in place of {key} in the template. */
 export const mapKey = setting("VITE_MAP_KEY", "");
+/** The web route planner for Directions outside the native shell; {lat} and {lng} are the offer's position. */
+export const directionsUrl = setting(
+  "VITE_DIRECTIONS_URL",
+  "https://www.google.com/maps/dir/?api=1&destination={lat},{lng}",
+);

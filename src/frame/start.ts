@@ -6,6 +6,7 @@ import { useNoMatchText } from "../platform/lists";
 import { registerOfflineShell } from "../platform/offline";
 import { afterFirstPaint, changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
 import { useShell } from "../platform/shell";
+import { useThumbnailPlaceholder } from "../platform/thumbnails";
 import { preloadScreens, registerScreenHooks } from "./hooks";
 import { init } from "./init";
 import { chooseAndLoadLanguage } from "./language";
@@ -17,6 +18,7 @@ import { buildScreens } from "./layout";
 // init; the other screens' code loads once the first screen has painted.
 export function startApp(root: HTMLElement): void {
   useShell();
+  useThumbnailPlaceholder();
   chooseAndLoadLanguage();
   useNoMatchText(() => messages().noMatches);
   registerScreenHooks();

@@ -49,6 +49,7 @@ interface Messages {
   offlineSince: (time: number) => string;
   storeVolatile: string;
   offline: string;
+  directions: string;
 }
 
 const en: Messages = {
@@ -88,6 +89,7 @@ const en: Messages = {
   offlineSince: (time) => `Offline — offers from ${fetchedAt(new Date(time), "en-GB")}`,
   storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
   offline: "Offline — showing what the app has kept",
+  directions: "Directions",
 };
 
 const nl: Messages = {
@@ -129,6 +131,7 @@ const nl: Messages = {
   offlineSince: (time) => `Offline — aanbiedingen van ${fetchedAt(new Date(time), "nl-NL")}`,
   storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
   offline: "Offline — je ziet wat de app bewaard heeft",
+  directions: "Route",
 };
 
 /** The message table of the loaded language. */
