@@ -296,3 +296,9 @@ export function glyph(name: GlyphName): TemplateResult {
   return html`<svg class="glyph glyph-${name}" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
     focusable="false"><path d=${GLYPHS[name]} /></svg>`;
 }
+
+// @method glyphLine(name, content): TemplateResult
+// A glyph, a no-break space and the content: a row's text with its icon in front.
+export function glyphLine(name: GlyphName, content: Content): TemplateResult {
+  return html`${glyph(name)}\u00a0${content}`;
+}

@@ -7,7 +7,7 @@ import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "..
 import { LANG_KEY } from "../frame/language";
 import { lang, langcode } from "../lang/current";
 import { connectionType } from "../platform/device";
-import { glyph, listView, row, selectMenu, type Content, type GlyphName } from "../platform/lists";
+import { glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/screens";
@@ -38,9 +38,6 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 /** The site's address as people read it: without its scheme. */
 const siteAddressText = (): string => siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "");
 
-/** A glyph, a no-break space and the row's text. */
-const line = (name: GlyphName, content: Content): TemplateResult => html`${glyph(name)}\u00a0${content}`;
-
 function pairRow(label: TemplateResult | string, value: TemplateResult): TemplateResult {
   return html`<li class="row settings-pair">
     <div class="settings-label">${label}</div>
@@ -65,15 +62,15 @@ function linkRows(): TemplateResult[] {
       text: lang.postonfacebook,
       className: "settings-link",
     }),
-    row({ main: { kind: "button", action: "site" }, text: line("globe", siteAddressText()), className: "settings-link" }),
+    row({ main: { kind: "button", action: "site" }, text: glyphLine("globe", siteAddressText()), className: "settings-link" }),
     row({
       main: { kind: "link", href: `mailto:${contactEmail}` },
-      text: line("envelope", contactEmail),
+      text: glyphLine("envelope", contactEmail),
       className: "settings-link",
     }),
     row({
       main: { kind: "link", href: `tel: ${contactPhoneDial}` },
-      text: line("phone", contactPhoneDisplay),
+      text: glyphLine("phone", contactPhoneDisplay),
       className: "settings-link",
     }),
   ];
