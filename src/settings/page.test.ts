@@ -80,6 +80,18 @@ describe("the settings screen", () => {
     expect(opened[3]).toBe("http://127.0.0.1:8787");
   });
 
+  it("each link row opens its address once, also after the screen has shown again", async () => {
+    const { opened, show } = await boot();
+    show();
+    show();
+    const buttons = settings().querySelectorAll<HTMLElement>("#settings-links button");
+    buttons[2]?.click();
+    expect(opened).toEqual(["http://127.0.0.1:8787"]);
+    // A tap on the list beside its buttons opens nothing.
+    settings().querySelector<HTMLElement>("#settings-links")?.click();
+    expect(opened).toEqual(["http://127.0.0.1:8787"]);
+  });
+
   it("writes its labels in Dutch when Dutch is loaded", async () => {
     await boot({ language: "nl-NL" });
     expect(texts(".settings-label")).toEqual(["Connectie:", "Wijzig taal:", "Rate deze app:"]);

@@ -1,13 +1,14 @@
 // The settings screen: the connection and the language menu, the store link to
 // rate the app, and the share and contact rows.
 
-import { html, render, type TemplateResult } from "lit-html";
+import { html, noChange, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
+import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
 import { LANG_KEY } from "../frame/language";
 import { lang, langcode } from "../lang/current";
 import { connectionType } from "../platform/device";
-import { glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
+import { delegate, glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/screens";
@@ -76,21 +77,36 @@ function linkRows(): TemplateResult[] {
   ];
 }
 
-// The link list's one handler: the tapped row's action decides where it leads.
-function onLinkTap(event: Event): void {
-  const target = (event.target as Element | null)?.closest<HTMLElement>("[data-action]");
-  switch (target?.dataset.action) {
-    case "tweet":
-      openOutside(links.tweet);
-      break;
-    case "facebook":
-      openNewWindow(links.facebook);
-      break;
-    case "site":
-      openOutside(siteUrl);
-      break;
-  }
+/** Where each button row of the link list leads. */
+const LINK_ACTIONS = {
+  tweet: () => openOutside(links.tweet),
+  facebook: () => openNewWindow(links.facebook),
+  site: () => openOutside(siteUrl),
+} as const;
+
+const boundLists = new WeakSet<Element>();
+
+// The link list's container gets one delegated handler per action, once, when
+// the screen is built; a later render of the same element binds nothing more.
+function bindLinkList(container: Element): void {
+  if (boundLists.has(container)) return;
+  boundLists.add(container);
+  for (const [action, open] of Object.entries(LINK_ACTIONS)) delegate(container, action, open);
 }
+
+// Hands the element it sits on to bindLinkList as lit renders it (lit's ref()
+// would do the same, but brings its async machinery into the start-up script).
+const boundLinkList = directive(
+  class extends Directive {
+    render(): typeof noChange {
+      return noChange;
+    }
+    override update(part: ElementPart): typeof noChange {
+      bindLinkList(part.element);
+      return noChange;
+    }
+  },
+);
 
 // @method settingsMain(): TemplateResult
 // The settings screen's three lists, with their labels in the loaded language;
@@ -121,7 +137,7 @@ export function settingsMain(): TemplateResult {
       ],
       { inset: true, id: "settings-rate" },
     )}
-    <div @click=${onLinkTap}>${listView(linkRows(), { inset: true, id: "settings-links" })}</div>
+    <div ${boundLinkList()}>${listView(linkRows(), { inset: true, id: "settings-links" })}</div>
   </div>`;
 }
 
