@@ -35,6 +35,8 @@ interface Messages {
   favouritesCut: (count: number) => string;
   removeFavourite: string;
   removeFailed: string;
+  /** The store would not take the language chosen in the settings menu. */
+  languageNotSaved: string;
 }
 
 const en: Messages = {
@@ -61,6 +63,7 @@ const en: Messages = {
   favouritesCut: (count) => `Only your first ${count} favourites are shown.`,
   removeFavourite: "Remove from favorites",
   removeFailed: "The offer could not be removed from your favourites. Please try again.",
+  languageNotSaved: "The language could not be saved, so the app stays in this one.",
 };
 
 const nl: Messages = {
@@ -89,6 +92,7 @@ const nl: Messages = {
   favouritesCut: (count) => `Alleen je eerste ${count} favorieten worden getoond.`,
   removeFavourite: "Verwijderen uit favorieten",
   removeFailed: "De aanbieding kon niet uit je favorieten worden verwijderd. Probeer het opnieuw.",
+  languageNotSaved: "De taal kon niet worden opgeslagen, dus de app blijft in deze taal.",
 };
 
 /** The message table of the loaded language. */

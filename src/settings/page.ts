@@ -1,18 +1,18 @@
 // The settings screen: the connection and the language menu, the store link to
 // rate the app, and the share and contact rows.
 
-import { html, noChange, render, type TemplateResult } from "lit-html";
+import { html, noChange, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
-import { LANG_KEY } from "../frame/language";
+import { storeLanguage } from "../frame/language";
 import { lang, langcode } from "../lang/current";
+import { messages } from "../lang/messages";
 import { connectionType } from "../platform/device";
 import { delegate, glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/screens";
-import { setItem } from "../platform/store";
 import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
 
 /** The rate button's text, the same in every language. */
@@ -165,12 +165,18 @@ export function check_network(): string {
 // @method loadLangSelectie(): void
 // Puts a new language menu into cULS, its first entry ("change language") chosen.
 export function loadLangSelectie(): void {
-  const container = byId("cULS");
-  if (!container) return;
   // A new menu each time, so that the choice made before is gone.
   menus += 1;
+  drawLanguageCell();
+}
+
+// The language menu of this showing, and under it the notice, if any; the same
+// menu stays as it is, with the entry the user chose.
+function drawLanguageCell(notice?: string): void {
+  const container = byId("cULS");
+  if (!container) return;
   render(
-    keyed(
+    html`${keyed(
       menus,
       selectMenu({
         id: "changeUserLang",
@@ -179,7 +185,7 @@ export function loadLangSelectie(): void {
         options: [{ value: "0", label: lang.button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
-    ),
+    )}${notice === undefined ? nothing : html`<p class="settings-notice" role="alert">${notice}</p>`}`,
     container,
   );
 }
@@ -187,13 +193,18 @@ export function loadLangSelectie(): void {
 // @method changeUserLang(): void
 // Stores the language chosen in the menu and reloads the app in it; the first
 // entry (or anything else) changes nothing.
+// Also: when the store will not take the language, there is no reload (it would
+// start in the old language again): the busy indicator hides and a notice under
+// the menu says so, until the screen shows again.
 export function changeUserLang(): void {
   showBusy();
   const value = (byId("changeUserLang") as HTMLSelectElement | null)?.value;
   if (value === "en" || value === "nl") {
-    setItem(LANG_KEY, value);
-    reloadApp();
-    return;
+    if (storeLanguage(value)) {
+      reloadApp();
+      return;
+    }
+    drawLanguageCell(messages().languageNotSaved);
   }
   hideBusy();
 }
