@@ -50,6 +50,8 @@ interface Messages {
   storeVolatile: string;
   offline: string;
   directions: string;
+  /** The store would not take the language chosen in the settings menu. */
+  languageNotSaved: string;
 }
 
 const en: Messages = {
@@ -90,6 +92,7 @@ const en: Messages = {
   storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
   offline: "Offline — showing what the app has kept",
   directions: "Directions",
+  languageNotSaved: "The language could not be saved, so the app stays in this one.",
 };
 
 const nl: Messages = {
@@ -132,6 +135,7 @@ const nl: Messages = {
   storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
   offline: "Offline — je ziet wat de app bewaard heeft",
   directions: "Route",
+  languageNotSaved: "De taal kon niet worden opgeslagen, dus de app blijft in deze taal.",
 };
 
 /** The message table of the loaded language. */
