@@ -1,14 +1,18 @@
 // The screen hooks: what each screen rebuilds when it is about to show or has
-// shown. Screens other than home load their code on first use (see preloadScreens).
+// shown. Screens other than home load their code on first use (see preloadScreens);
+// the other screens' frames come with the settings screen's code (others.ts),
+// which is loaded whenever a hook can run.
 
 import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
 import { lazy } from "../platform/lazy";
 import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
-import { prepareSettings } from "../settings/page";
 
 const favouritesPage = lazy(() => import("../favourites/page"));
 const parkingMap = lazy(() => import("../map/parking-map"));
+
+/** The six other screens' frames, the settings screen and init. */
+export const otherScreens = lazy(() => import("./others"));
 
 // @method registerScreenHooks(): void
 // Ties every screen's before-show and shown work to it.
@@ -21,7 +25,7 @@ export function registerScreenHooks(): void {
       board.loadHourslist();
     }, hideBusy),
   );
-  onBeforeShow("page-settings", prepareSettings);
+  onBeforeShow("page-settings", () => otherScreens.run((others) => others.prepareSettings()));
   onBeforeShow("page-map", () => parkingMap.run((map) => map.prepareParkingMap(), hideBusy));
   onShown("page-map", () => parkingMap.run((map) => map.relayoutParkingMap()));
 }
@@ -31,7 +35,7 @@ export function registerScreenHooks(): void {
 // the step that shows it. A screen that fails to load is loaded again when shown.
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
-    ...[detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
+    ...[otherScreens, detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
     // The sanitiser's code, which the detail view and favourites draw descriptions with.
     import("dompurify"),
   ]);

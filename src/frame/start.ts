@@ -1,31 +1,62 @@
-// Start-up in its five steps.
+// Start-up in its five steps, with the home screen first: its frame and list
+// paint before the six other screens are built. Those are built right after that
+// paint (their code comes as a chunk of its own), or as soon as anything reaches
+// for them (a screen change, a panel, another screen's code waits for them), and
+// always before init.
 
-import { bindCatalogueLists, getLatest } from "../catalogue/list";
+import { bindCatalogueLists, fillSearchPanels, getLatest } from "../catalogue/list";
 import { registerOfflineShell } from "../platform/offline";
-import { afterFirstPaint, changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
+import {
+  afterFirstPaint,
+  changeScreen,
+  closePanelsOnEscape,
+  deferScreens,
+  ensureScreensBuilt,
+  followAddress,
+  startAddress,
+  whenDocumentReady,
+  whenLoadCompleted,
+  whenScreensBuilt,
+} from "../platform/screens";
 import { useShell } from "../platform/shell";
-import { preloadScreens, registerScreenHooks } from "./hooks";
-import { init } from "./init";
+import { otherScreens, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
-import { buildScreens } from "./layout";
+import { buildHomeScreen } from "./layout";
+import type * as Others from "./others";
 
 // @method startApp(root): void
-// Language, hooks, screens, then the first screen with the start-up load, then
-// init; the other screens' code loads once the first screen has painted.
+// Language, hooks, the home screen (the others held back until the first
+// paint), then page-home with the start-up load, then init once loading has
+// completed and every screen is built; the other screens' code loads once the
+// first screen has painted.
 export function startApp(root: HTMLElement): void {
   useShell();
   chooseAndLoadLanguage();
   registerScreenHooks();
-  buildScreens(root);
+  buildHomeScreen(root);
+  const buildOthers = (others: typeof Others): void => {
+    others.buildOtherScreens(root);
+    fillSearchPanels();
+  };
+  deferScreens(() => {
+    const loaded = otherScreens.loaded();
+    return loaded ? buildOthers(loaded) : otherScreens.load().then(buildOthers);
+  });
   bindCatalogueLists();
   whenDocumentReady(() => {
     followAddress();
-    changeScreen(screenFromAddress("page-home"));
+    closePanelsOnEscape();
+    // Every start shows page-home, whatever the address named.
+    startAddress("page-home");
+    changeScreen("page-home");
     getLatest(0, 10);
+    afterFirstPaint(ensureScreensBuilt);
   });
   whenLoadCompleted(() => {
-    init();
-    registerOfflineShell();
-    afterFirstPaint(() => void preloadScreens());
+    whenScreensBuilt(() => {
+      otherScreens.run((others) => others.init());
+      registerOfflineShell();
+      afterFirstPaint(() => void preloadScreens());
+    });
   });
 }
