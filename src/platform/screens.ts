@@ -164,11 +164,14 @@ function onHistoryMove(event: PopStateEvent): void {
   }
   pendingBack = false;
   hidePanel();
-  const id = screenFromAddress("page-home");
-  changeScreen(id, { fromHistory: true });
-  // Forward onto a panel's entry opens that panel again.
-  const panel = panelState(event.state);
-  if (panel !== null && id === current) showPanel(panel);
+  // The fragment may name a screen that is still being built.
+  whenScreensBuilt(() => {
+    const id = screenFromAddress("page-home");
+    changeScreen(id, { fromHistory: true });
+    // Forward onto a panel's entry opens that panel again.
+    const panel = panelState(event.state);
+    if (panel !== null && id === current) showPanel(panel);
+  });
 }
 
 // @method followAddress(): void
