@@ -1,65 +1,119 @@
-// Run by build/shell.ts in a process of its own (it puts a DOM in the globals):
-// reads the built stylesheet as JSON from stdin, renders the home screen's frame
-// with the app's own templates in happy-dom, and writes to stdout the frame's
-// markup and the stylesheet's rules that the frame uses.
+// Run by build/shell.ts in a process of its own (it puts a DOM in the globals).
+// Reads a request as JSON from stdin and writes its answer as JSON to stdout:
+// - "frame": renders the home screen's frame with the app's own templates and
+//   answers its markup and the busy indicator's;
+// - "split": draws the home screen as start-up does (frame, filter block, a
+//   list from the cache, the busy indicator, an open panel, a failure block) and
+//   splits the stylesheet into the rules the home screen uses and the rest.
 
 import { Window } from "happy-dom";
-import { shellStyles } from "./shell-css";
+import { splitStyles } from "./shell-css";
 
-interface Input {
-  css: string;
-  year: number;
-}
+type Request = { kind: "frame"; year: number } | { kind: "split"; css: string };
 
-async function readInput(): Promise<Input> {
+async function readRequest(): Promise<Request> {
   const chunks: Buffer[] = [];
   for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
-  return JSON.parse(Buffer.concat(chunks).toString("utf8")) as Input;
+  return JSON.parse(Buffer.concat(chunks).toString("utf8")) as Request;
 }
 
-const input = await readInput();
+const request = await readRequest();
 const window = new Window({ url: "http://localhost/" });
 const globals = globalThis as Record<string, unknown>;
 globals.window = window;
 globals.document = window.document;
-globals.HTMLElement = window.HTMLElement;
+// What the app's modules reach for while drawing the home screen.
+for (const name of ["history", "location", "navigator", "localStorage", "HTMLElement", "HTMLSelectElement", "HTMLDetailsElement", "HTMLInputElement", "Element", "Node", "Event", "requestAnimationFrame", "scrollTo"]) {
+  if (globals[name] === undefined) globals[name] = (window as unknown as Record<string, unknown>)[name];
+}
+const document = window.document;
 
 // After the globals: lit-html takes the document when it is first imported.
 const { render } = await import("lit-html");
 const { homeScreen } = await import("../src/frame/frame");
-const { showBusy } = await import("../src/platform/screens");
+const screens = await import("../src/platform/screens");
 
-const document = window.document;
 const app = document.createElement("div");
 app.id = "app";
 document.body.append(app);
-render(homeScreen(input.year), app as unknown as HTMLElement);
-showBusy();
 
-const home = app.querySelector("section");
-if (home) home.removeAttribute("hidden");
-// What does not show (the closed panels) the script builds itself.
-for (const hidden of Array.from(app.querySelectorAll("[hidden]"))) hidden.remove();
-// The page's copy cannot be used before the script has come: its controls say so.
-for (const button of Array.from(app.querySelectorAll("button"))) button.setAttribute("disabled", "");
-
-// lit's markers are of no use in a static page.
-const walker = document.createTreeWalker(document.body, 128 /* comments */);
-const comments: Node[] = [];
-for (let node = walker.nextNode(); node; node = walker.nextNode()) comments.push(node as unknown as Node);
-for (const comment of comments) comment.parentNode?.removeChild(comment);
-
-const busy = document.getElementById("busy");
-const output = {
-  app: app.innerHTML.replace(/>\s+</g, "><").trim(),
-  busy: busy?.outerHTML ?? "",
-  css: shellStyles(input.css, (selector) => {
+const matcher =
+  (within: Element) =>
+  (selector: string): boolean => {
     try {
-      return document.querySelector(selector) !== null;
+      return within.matches(selector) || within.querySelector(selector) !== null;
     } catch {
       return false;
     }
-  }),
-};
-process.stdout.write(JSON.stringify(output));
+  };
+
+function removeComments(): void {
+  const walker = document.createTreeWalker(document.body, 128 /* comments */);
+  const comments: Node[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) comments.push(node as unknown as Node);
+  for (const comment of comments) comment.parentNode?.removeChild(comment);
+}
+
+async function frame(year: number): Promise<unknown> {
+  render(homeScreen(year), app as unknown as HTMLElement);
+  screens.showBusy();
+  app.querySelector("section")?.removeAttribute("hidden");
+  // What does not show (the closed panels) the script builds itself.
+  for (const hidden of Array.from(app.querySelectorAll("[hidden]"))) hidden.remove();
+  // The page's copy cannot be used before the script has come: its controls say so.
+  for (const button of Array.from(app.querySelectorAll("button"))) button.setAttribute("disabled", "");
+  removeComments();
+  return {
+    app: app.innerHTML.replace(/>\s+</g, "><").trim(),
+    busy: document.getElementById("busy")?.outerHTML ?? "",
+  };
+}
+
+// Offers enough like the site's for every part of a home row to show.
+function sampleOffers(): string {
+  const offer = (id: number, parkingtime: string) => ({
+    id,
+    product_name: `Offer ${id}`,
+    product_description: "<p>Beschrijving</p>",
+    product_description_en: "<p>Description</p>",
+    product_parkingtime: parkingtime,
+    product_price: "9.50",
+    product_payment: "",
+    product_distance: "",
+    product_transport: "",
+    product_url: "https://example.org/",
+    product_phone: "",
+    product_email: "",
+    product_maps: "51.5,4.7",
+    vendor_name: "Vendor",
+    vendor_logo: "",
+    vendor_address: "",
+    vendor_zip: "",
+    vendor_place: "",
+    hits: 1,
+  });
+  return JSON.stringify({ items: [offer(1, "short-parking"), offer(2, "long-parking")] });
+}
+
+async function split(css: string): Promise<unknown> {
+  const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/catalogue/cache");
+  const store = await import("../src/platform/store");
+  const { getLatest } = await import("../src/catalogue/list");
+  const { failureBlock } = await import("../src/lang/messages");
+  store.useStore(store.memoryStore());
+  store.setItem(ITEMS_KEY, sampleOffers());
+  store.setItem(ITEMS_SET_KEY, String(Date.now()));
+  render(homeScreen(new Date().getFullYear()), app as unknown as HTMLElement);
+  screens.changeScreen("page-home");
+  getLatest(0, 10);
+  screens.showBusy();
+  screens.openPanel("search-home");
+  const failure = document.createElement("div");
+  document.body.append(failure);
+  render(failureBlock("", () => {}), failure as unknown as HTMLElement);
+  return splitStyles(css, matcher(document.documentElement as unknown as Element));
+}
+
+const answer = request.kind === "frame" ? await frame(request.year) : await split(request.css);
+process.stdout.write(JSON.stringify(answer));
 await window.happyDOM.close();

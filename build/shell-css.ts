@@ -1,6 +1,6 @@
-// Picks from the app's built stylesheet the rules that the page's copy of the
-// home frame needs for its first paint. The whole stylesheet still loads after
-// the frame, so any rule picked here is also there, later in the cascade.
+// Splits the app's stylesheet by what its rules style: the home screen's rules,
+// which the page carries inline for its first paint, and the other screens',
+// which load with their code.
 
 /** One top-level piece of a stylesheet: a rule, or an at-rule with its block. */
 interface Block {
@@ -74,26 +74,50 @@ export function structuralSelector(selector: string): string {
   return /[>+~]$/.test(bare) ? `${bare}*` : bare;
 }
 
-// @method shellStyles(css, matches): string
-// The rules (and @media blocks, keyframes) whose selectors match something in
-// the frame, in their order; `matches` answers whether a selector does.
-export function shellStyles(css: string, matches: (selector: string) => boolean): string {
-  const keep = (block: Block): string | null => {
-    if (block.prelude.startsWith("@media") || block.prelude.startsWith("@supports")) {
-      const inner = shellStyles(block.body, matches);
-      return inner === "" ? null : `${block.prelude}{${inner}}`;
+const KEYFRAMES = /^@(?:-webkit-)?keyframes\s+([\w-]+)/;
+
+const usesAnimation = (css: string, name: string): boolean => new RegExp(`animation[^;}]*\\b${name}\\b`).test(css);
+
+const ruleText = (block: Block): string => `${block.prelude}{${block.body.trim()}}`;
+
+const isGrouping = (block: Block): boolean => block.prelude.startsWith("@media") || block.prelude.startsWith("@supports");
+
+const styles = (block: Block, matches: (selector: string) => boolean): boolean =>
+  selectors(block.prelude).some((selector) => matches(structuralSelector(selector)));
+
+export interface SplitStyles {
+  /** The rules that style something on the home screen, and every rule that styles no element. */
+  home: string;
+  /** The rest: rules for the other screens only. */
+  others: string;
+}
+
+// @method splitStyles(css, matches): SplitStyles
+// Splits a stylesheet, keeping the order within each part: a rule goes home
+// when any of its selectors matches (`matches`), @media and @supports blocks
+// are split alike, keyframes go where an animation uses them, and any other
+// at-rule goes home.
+export function splitStyles(css: string, matches: (selector: string) => boolean): SplitStyles {
+  const home: string[] = [];
+  const others: string[] = [];
+  const keyframes: Block[] = [];
+  for (const block of blocks(css)) {
+    if (isGrouping(block)) {
+      const inner = splitStyles(block.body, matches);
+      if (inner.home !== "") home.push(`${block.prelude}{${inner.home}}`);
+      if (inner.others !== "") others.push(`${block.prelude}{${inner.others}}`);
+    } else if (KEYFRAMES.test(block.prelude)) {
+      keyframes.push(block);
+    } else if (block.prelude.startsWith("@") || styles(block, matches)) {
+      home.push(ruleText(block));
+    } else {
+      others.push(ruleText(block));
     }
-    if (block.prelude.startsWith("@")) return null;
-    const used = selectors(block.prelude).some((selector) => matches(structuralSelector(selector)));
-    return used ? `${block.prelude}{${block.body.trim()}}` : null;
-  };
-  const all = blocks(css);
-  const rules = all.flatMap((block) => keep(block) ?? []);
-  const text = rules.join("");
-  // Animations the kept rules use.
-  const keyframes = all.filter((block) => {
-    const name = /^@(?:-webkit-)?keyframes\s+([\w-]+)/.exec(block.prelude)?.[1];
-    return name !== undefined && new RegExp(`animation[^;}]*\\b${name}\\b`).test(text);
-  });
-  return text + keyframes.map((block) => `${block.prelude}{${block.body.trim()}}`).join("");
+  }
+  const homeText = home.join("");
+  for (const block of keyframes) {
+    const name = KEYFRAMES.exec(block.prelude)?.[1] ?? "";
+    (usesAnimation(homeText, name) || !usesAnimation(others.join(""), name) ? home : others).push(ruleText(block));
+  }
+  return { home: home.join(""), others: others.join("") };
 }

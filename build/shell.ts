@@ -1,48 +1,62 @@
 // The page's own copy of the home screen's frame: written into index.html at
-// build time from the app's templates (src/frame/frame.ts), with the styles that
-// frame needs inline, so that the browser paints the frame from the HTML alone.
-// The script then builds the same frame in its place (see buildHomeScreen).
+// build time from the app's templates (src/frame/frame.ts), with the home
+// screen's styles inline, so that the browser paints the frame from the HTML
+// alone. The script then builds the same frame in its place (see
+// buildHomeScreen), and the other screens' styles load with their code.
 
 import { createHash } from "node:crypto";
 import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { transform } from "esbuild";
 import type { Plugin } from "vite";
+import type { SplitStyles } from "./shell-css";
 
 const RENDER_SCRIPT = fileURLToPath(new URL("./render-shell.ts", import.meta.url));
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+const STYLES_FILE = join(ROOT, "src/styles.css");
+const OTHERS_STYLES_MODULE = join(ROOT, "src/frame/others-styles.ts");
+
+function runRender<T>(request: unknown): T {
+  const output = execFileSync(process.execPath, ["--import", "tsx", RENDER_SCRIPT], {
+    cwd: ROOT,
+    input: JSON.stringify(request),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(output.toString("utf8")) as T;
+}
+
+// @method splitStylesheet(css): SplitStyles
+// Splits the app's stylesheet into the home screen's rules and the other screens'.
+export function splitStylesheet(css: string): SplitStyles {
+  return runRender<SplitStyles>({ kind: "split", css });
+}
 
 export interface RenderedShell {
   /** The markup of the home screen inside #app. */
   app: string;
   /** The busy indicator, shown. */
   busy: string;
-  /** The stylesheet's rules that the frame uses. */
-  css: string;
 }
 
-// @method renderShell(css, year): RenderedShell
+// @method renderShell(year): RenderedShell
 // Renders the home frame in a process of its own (it needs a DOM in its globals).
-export function renderShell(css: string, year: number): RenderedShell {
-  const output = execFileSync(process.execPath, ["--import", "tsx", RENDER_SCRIPT], {
-    cwd: ROOT,
-    input: JSON.stringify({ css, year }),
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  return JSON.parse(output.toString("utf8")) as RenderedShell;
+export function renderShell(year: number): RenderedShell {
+  return runRender<RenderedShell>({ kind: "frame", year });
 }
 
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/;
 
-// @method withShell(html, shell): string
-// The page with the frame in #app, its styles inline in the head, and the
-// stylesheet moved to the end of the body: from there it holds back nothing
-// above it, and the module script still runs only once it has loaded.
-export function withShell(html: string, shell: RenderedShell): string {
-  const link = STYLESHEET.exec(html)?.[0]?.trim();
-  let page = link ? html.replace(STYLESHEET, "") : html;
-  page = page.replace("</title>", `</title>\n    <style>${shell.css}</style>`);
-  page = page.replace(/<div id="app"><\/div>/, `<div id="app">${shell.app}</div>${shell.busy}${link ? `\n    ${link}` : ""}`);
-  return page;
+// @method withShell(html, shell, css): string
+// The page with the frame in #app and the busy indicator after it, and the
+// home screen's stylesheet inline in the head in place of its link.
+export function withShell(html: string, shell: RenderedShell, css: string): string {
+  return html
+    .replace(STYLESHEET, "")
+    .replace("</title>", () => `</title>\n    <style>${css}</style>`)
+    .replace(/<div id="app"><\/div>/, () => `<div id="app">${shell.app}</div>${shell.busy}`);
 }
 
 // @method inlineStyleHashes(html): string[]
@@ -54,23 +68,54 @@ export function inlineStyleHashes(html: string): string[] {
   });
 }
 
-// @method shellPlugin(): Plugin
-// Writes the home frame and its styles into the built index.html.
-export function shellPlugin(): Plugin {
-  return {
-    name: "ostrevin-shell",
-    apply: "build",
-    // The other screens' chunks load on their own, after the first paint:
-    // no preload list (nor its helper) in the start-up script.
-    config: () => ({ build: { modulePreload: false } }),
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        const href = STYLESHEET.exec(html)?.[1]?.replace(/^\.?\//, "");
-        const asset = href ? context.bundle?.[href] : undefined;
-        const css = asset && asset.type === "asset" ? String(asset.source) : "";
-        return withShell(html, renderShell(css, new Date().getFullYear()));
+const sameFile = (id: string, file: string): boolean => id.split("?")[0] === file;
+
+// @method shellPlugin(): Plugin[]
+// Writes the home frame and its styles into the built index.html, and splits
+// styles.css: the home screen's rules stay in the start-up stylesheet, the
+// others' go into a stylesheet of their own that loads with the other screens.
+export function shellPlugin(): Plugin[] {
+  let split: { source: string; styles: SplitStyles } | null = null;
+  const splitOf = (source: string): SplitStyles => {
+    if (split?.source !== source) split = { source, styles: splitStylesheet(source) };
+    return split.styles;
+  };
+  return [
+    {
+      name: "ostrevin-styles-split",
+      apply: "build",
+      enforce: "pre",
+      buildStart() {
+        split = null;
+      },
+      async transform(code, id) {
+        if (sameFile(id, STYLES_FILE)) return { code: splitOf(code).home, map: null };
+        if (!sameFile(id, OTHERS_STYLES_MODULE)) return null;
+        const others = splitOf(readFileSync(STYLES_FILE, "utf8")).others;
+        const minified = (await transform(others, { loader: "css", minify: true, target: "chrome90" })).code;
+        const hash = createHash("sha256").update(minified).digest("hex").slice(0, 8);
+        const fileName = `assets/others-${hash}.css`;
+        this.emitFile({ type: "asset", fileName, source: minified });
+        return { code: `export const OTHERS_STYLESHEET = ${JSON.stringify(fileName)};`, map: null };
       },
     },
-  };
+    {
+      name: "ostrevin-shell",
+      apply: "build",
+      // The other screens' chunks load on their own, after the first paint:
+      // no preload list in the start-up script.
+      config: () => ({ build: { modulePreload: false } }),
+      transformIndexHtml: {
+        order: "post",
+        handler(html, context) {
+          const href = STYLESHEET.exec(html)?.[1]?.replace(/^\.?\//, "");
+          const asset = href ? context.bundle?.[href] : undefined;
+          const css = asset && asset.type === "asset" ? String(asset.source).trim() : "";
+          // Inline now, so the file itself is not needed.
+          if (href && context.bundle) delete context.bundle[href];
+          return withShell(html, renderShell(new Date().getFullYear()), css);
+        },
+      },
+    },
+  ];
 }

@@ -19,7 +19,7 @@ interface Opened {
 
 // A fresh context: the stored entries put in before the app's first start, the
 // app opened at the given fragment. Nothing is waited for but the navigation.
-async function open(options: { hash?: string; storage?: Record<string, string>; cpuSlowdown?: number; before?: (context: BrowserContext) => Promise<void> } = {}): Promise<Opened> {
+async function open(options: { hash?: string; storage?: Record<string, string>; cpuSlowdown?: number; before?: (context: BrowserContext) => Promise<unknown> } = {}): Promise<Opened> {
   const stack = defaultStack();
   const context = await newAppContext(browser());
   if (options.storage) {

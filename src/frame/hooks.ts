@@ -5,14 +5,17 @@
 
 import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
-import { lazy } from "../platform/lazy";
+import { lazy, loadStylesheet } from "../platform/lazy";
 import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
+import { OTHERS_STYLESHEET } from "./others-styles";
 
 const favouritesPage = lazy(() => import("../favourites/page"));
 const parkingMap = lazy(() => import("../map/parking-map"));
 
 /** The six other screens' frames, the settings screen and init. */
 export const otherScreens = lazy(() => import("./others"));
+/** Their stylesheet. */
+export const otherStyles = lazy(() => loadStylesheet(OTHERS_STYLESHEET).then(() => true));
 
 // @method registerScreenHooks(): void
 // Ties every screen's before-show and shown work to it.
@@ -35,7 +38,7 @@ export function registerScreenHooks(): void {
 // the step that shows it. A screen that fails to load is loaded again when shown.
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
-    ...[otherScreens, detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
+    ...[otherScreens, otherStyles, detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
     // The sanitiser's code, which the detail view and favourites draw descriptions with.
     import("dompurify"),
   ]);

@@ -19,7 +19,7 @@ import {
   whenScreensBuilt,
 } from "../platform/screens";
 import { useShell } from "../platform/shell";
-import { otherScreens, preloadScreens, registerScreenHooks } from "./hooks";
+import { otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
 import { buildHomeScreen } from "./layout";
 import type * as Others from "./others";
@@ -40,7 +40,8 @@ export function startApp(root: HTMLElement): void {
   };
   deferScreens(() => {
     const loaded = otherScreens.loaded();
-    return loaded ? buildOthers(loaded) : otherScreens.load().then(buildOthers);
+    if (loaded && otherStyles.loaded()) return buildOthers(loaded);
+    return Promise.all([otherScreens.load(), otherStyles.load()]).then(([others]) => buildOthers(others));
   });
   bindCatalogueLists();
   whenDocumentReady(() => {

@@ -38,3 +38,18 @@ export function lazy<T>(importer: () => Promise<T>): Lazy<T> {
     },
   };
 }
+
+// @method loadStylesheet(address): Promise<void>
+// Adds a stylesheet after the page's own and answers when it has loaded (or
+// failed: the page goes on without it); null means there is none to load.
+export function loadStylesheet(address: string | null): Promise<void> {
+  if (address === null) return Promise.resolve();
+  return new Promise<void>((done) => {
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.href = address;
+    link.addEventListener("load", () => done(), { once: true });
+    link.addEventListener("error", () => done(), { once: true });
+    document.body.append(link);
+  });
+}
