@@ -1,15 +1,20 @@
 // Run by build/shell.ts in a process of its own (it puts a DOM in the globals).
-// Reads a request as JSON from stdin and writes its answer as JSON to stdout:
-// - "frame": renders the home screen's frame with the app's own templates and
-//   answers its markup and the busy indicator's;
-// - "split": draws the home screen as start-up does (frame, filter block, a
-//   list from the cache, the busy indicator, an open panel, a failure block) and
-//   splits the stylesheet into the rules the home screen uses and the rest.
+// Reads the app's stylesheet and the year as JSON from stdin, and writes to
+// stdout as JSON:
+// - the home screen's frame rendered with the app's own templates, and the busy
+//   indicator (app, busy);
+// - the stylesheet split into the rules the home screen uses and the rest
+//   (home, others), after drawing the home screen as start-up does: frame,
+//   filter block, a list from the cache, the busy indicator, an open panel and
+//   a failure block.
 
 import { Window } from "happy-dom";
-import { splitStyles } from "./shell-css";
+import { splitStyles, type SplitStyles } from "./shell-css";
 
-type Request = { kind: "frame"; year: number } | { kind: "split"; css: string };
+interface Request {
+  css: string;
+  year: number;
+}
 
 async function readRequest(): Promise<Request> {
   const chunks: Buffer[] = [];
@@ -33,9 +38,12 @@ const { render } = await import("lit-html");
 const { homeScreen } = await import("../src/frame/frame");
 const screens = await import("../src/platform/screens");
 
-const app = document.createElement("div");
-app.id = "app";
-document.body.append(app);
+function appRoot(): Element {
+  const app = document.createElement("div");
+  app.id = "app";
+  document.body.append(app);
+  return app as unknown as Element;
+}
 
 const matcher =
   (within: Element) =>
@@ -54,7 +62,8 @@ function removeComments(): void {
   for (const comment of comments) comment.parentNode?.removeChild(comment);
 }
 
-async function frame(year: number): Promise<unknown> {
+function frame(year: number): { app: string; busy: string } {
+  const app = appRoot();
   render(homeScreen(year), app as unknown as HTMLElement);
   screens.showBusy();
   app.querySelector("section")?.removeAttribute("hidden");
@@ -63,10 +72,12 @@ async function frame(year: number): Promise<unknown> {
   // The page's copy cannot be used before the script has come: its controls say so.
   for (const button of Array.from(app.querySelectorAll("button"))) button.setAttribute("disabled", "");
   removeComments();
-  return {
+  const shell = {
     app: app.innerHTML.replace(/>\s+</g, "><").trim(),
     busy: document.getElementById("busy")?.outerHTML ?? "",
   };
+  app.remove();
+  return shell;
 }
 
 // Offers enough like the site's for every part of a home row to show.
@@ -95,7 +106,8 @@ function sampleOffers(): string {
   return JSON.stringify({ items: [offer(1, "short-parking"), offer(2, "long-parking")] });
 }
 
-async function split(css: string): Promise<unknown> {
+async function split(css: string): Promise<SplitStyles> {
+  const app = appRoot();
   const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/catalogue/cache");
   const store = await import("../src/platform/store");
   const { getLatest } = await import("../src/catalogue/list");
@@ -114,6 +126,6 @@ async function split(css: string): Promise<unknown> {
   return splitStyles(css, matcher(document.documentElement as unknown as Element));
 }
 
-const answer = request.kind === "frame" ? await frame(request.year) : await split(request.css);
+const answer = { ...frame(request.year), ...(await split(request.css)) };
 process.stdout.write(JSON.stringify(answer));
 await window.happyDOM.close();

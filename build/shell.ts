@@ -19,21 +19,6 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const STYLES_FILE = join(ROOT, "src/styles.css");
 const OTHERS_STYLES_MODULE = join(ROOT, "src/frame/others-styles.ts");
 
-function runRender<T>(request: unknown): T {
-  const output = execFileSync(process.execPath, ["--import", "tsx", RENDER_SCRIPT], {
-    cwd: ROOT,
-    input: JSON.stringify(request),
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  return JSON.parse(output.toString("utf8")) as T;
-}
-
-// @method splitStylesheet(css): SplitStyles
-// Splits the app's stylesheet into the home screen's rules and the other screens'.
-export function splitStylesheet(css: string): SplitStyles {
-  return runRender<SplitStyles>({ kind: "split", css });
-}
-
 export interface RenderedShell {
   /** The markup of the home screen inside #app. */
   app: string;
@@ -41,10 +26,16 @@ export interface RenderedShell {
   busy: string;
 }
 
-// @method renderShell(year): RenderedShell
-// Renders the home frame in a process of its own (it needs a DOM in its globals).
-export function renderShell(year: number): RenderedShell {
-  return runRender<RenderedShell>({ kind: "frame", year });
+// @method renderShell(css, year): RenderedShell & SplitStyles
+// In a process of its own (it needs a DOM in its globals): renders the home
+// frame, and splits the stylesheet into the home screen's rules and the others'.
+export function renderShell(css: string, year: number): RenderedShell & SplitStyles {
+  const output = execFileSync(process.execPath, ["--import", "tsx", RENDER_SCRIPT], {
+    cwd: ROOT,
+    input: JSON.stringify({ css, year }),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(output.toString("utf8")) as RenderedShell & SplitStyles;
 }
 
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/;
@@ -72,13 +63,13 @@ const sameFile = (id: string, file: string): boolean => id.split("?")[0] === fil
 
 // @method shellPlugin(): Plugin[]
 // Writes the home frame and its styles into the built index.html, and splits
-// styles.css: the home screen's rules stay in the start-up stylesheet, the
-// others' go into a stylesheet of their own that loads with the other screens.
+// styles.css: the home screen's rules go inline into the page, the others' into
+// a stylesheet of their own that loads with the other screens.
 export function shellPlugin(): Plugin[] {
-  let split: { source: string; styles: SplitStyles } | null = null;
-  const splitOf = (source: string): SplitStyles => {
-    if (split?.source !== source) split = { source, styles: splitStylesheet(source) };
-    return split.styles;
+  let rendered: RenderedShell & SplitStyles & { source: string } = { source: "", app: "", busy: "", home: "", others: "" };
+  const renderedFor = (source: string): RenderedShell & SplitStyles => {
+    if (rendered.source !== source) rendered = { source, ...renderShell(source, new Date().getFullYear()) };
+    return rendered;
   };
   return [
     {
@@ -86,12 +77,12 @@ export function shellPlugin(): Plugin[] {
       apply: "build",
       enforce: "pre",
       buildStart() {
-        split = null;
+        renderedFor(readFileSync(STYLES_FILE, "utf8"));
       },
       async transform(code, id) {
-        if (sameFile(id, STYLES_FILE)) return { code: splitOf(code).home, map: null };
+        if (sameFile(id, STYLES_FILE)) return { code: renderedFor(code).home, map: null };
         if (!sameFile(id, OTHERS_STYLES_MODULE)) return null;
-        const others = splitOf(readFileSync(STYLES_FILE, "utf8")).others;
+        const others = renderedFor(readFileSync(STYLES_FILE, "utf8")).others;
         const minified = (await transform(others, { loader: "css", minify: true, target: "chrome90" })).code;
         const hash = createHash("sha256").update(minified).digest("hex").slice(0, 8);
         const fileName = `assets/others-${hash}.css`;
@@ -113,7 +104,7 @@ export function shellPlugin(): Plugin[] {
           const css = asset && asset.type === "asset" ? String(asset.source).trim() : "";
           // Inline now, so the file itself is not needed.
           if (href && context.bundle) delete context.bundle[href];
-          return withShell(html, renderShell(new Date().getFullYear()), css);
+          return withShell(html, rendered, css);
         },
       },
     },
