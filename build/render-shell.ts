@@ -35,7 +35,7 @@ const document = window.document;
 
 // After the globals: lit-html takes the document when it is first imported.
 const { render } = await import("lit-html");
-const { homeScreen } = await import("../src/frame/frame");
+const { homeScreen, screenPanels } = await import("../src/frame/frame");
 const screens = await import("../src/platform/screens");
 
 function appRoot(): Element {
@@ -116,6 +116,10 @@ async function split(css: string): Promise<SplitStyles> {
   store.setItem(ITEMS_KEY, sampleOffers());
   store.setItem(ITEMS_SET_KEY, String(Date.now()));
   render(homeScreen(new Date().getFullYear()), app as unknown as HTMLElement);
+  // The panels as the app adds them, right after the first paint.
+  const panels = document.createDocumentFragment();
+  render(screenPanels("page-home"), panels as unknown as DocumentFragment);
+  app.querySelector("#page-home")?.append(panels as never);
   screens.changeScreen("page-home");
   getLatest(0, 10);
   screens.showBusy();

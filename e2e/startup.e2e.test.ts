@@ -87,10 +87,13 @@ describe("start-up", () => {
     await page.locator(ROWS).first().waitFor();
     await page.evaluate(() => (location.hash = "page-flights"));
     await page.locator("#page-flights").waitFor();
+    const boardRequests = () => siteRequests.filter((url) => url.includes("/ostrevinvluchten.php")).length;
+    await expect.poll(boardRequests).toBe(1);
     await page.reload({ waitUntil: "load" });
     await page.locator(ROWS).first().waitFor();
-    expect(await visibleScreens(page)).toEqual(["page-home"]);
-    expect(siteRequests.filter((url) => url.includes("/ostrevinvluchten.php")).length).toBe(1);
+    await expect.poll(() => stored(page, "kwd47302618552_DEPART")).toBe("departures");
+    // The board did not run at this start.
+    expect([await visibleScreens(page), boardRequests()]).toEqual([["page-home"], 1]);
 
     await page.locator("#page-home header .icon-button").first().click();
     await page.locator("#menu-home [data-target='page-flights']").click();
@@ -166,10 +169,12 @@ describe("Back with a panel open", () => {
 
 describe("the first moment", () => {
   it.each([1, 6])(
-    "at %i× CPU, a tap on the menu and Flights while the other screens are not built yet shows the board",
+    "at %i× CPU, a tap on the menu while the other screens are not built yet opens it, and Flights shows the board",
     async (cpuSlowdown) => {
-      const { page, context, problems } = await open({
+      const { page, context, problems, siteRequests } = await open({
         cpuSlowdown,
+        // The last run's selection, which init resets before the board may show it.
+        storage: { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "tomorrow" },
         before: (ctx) =>
           // Taps as soon as the script has taken the frame over, in the same step.
           ctx.addInitScript(() => {
@@ -180,13 +185,16 @@ describe("the first moment", () => {
               observer.disconnect();
               record.__screensAtTap = document.querySelectorAll(".page").length;
               document.querySelector<HTMLButtonElement>('#page-home header [aria-controls="menu-home"]')?.click();
-              document.querySelector<HTMLButtonElement>("#menu-home [data-target='page-flights']")?.click();
             }).observe(document, { childList: true, subtree: true });
           }),
       });
+      // The menu opens once it has been built, and its entry leads on.
+      await page.locator("#menu-home [data-target='page-flights']").click({ timeout: 30_000 });
       await page.locator("#page-flights").waitFor({ timeout: 30_000 });
       expect(await page.evaluate(() => (window as unknown as { __screensAtTap?: number }).__screensAtTap)).toBe(1);
       await page.locator("#flightslist li").first().waitFor({ timeout: 30_000 });
+      const boards = siteRequests.filter((url) => url.includes("/ostrevinvluchten.php")).map((url) => new URL(url).search);
+      expect(boards).toEqual(["?depart=departures&flightsdate=today"]);
       await expect.poll(() => stored(page, "OstrevinParkingFavorites"), { timeout: 30_000 }).toBe("");
       expect([await visibleScreens(page), await page.locator("#menu-flights").isHidden(), problems]).toEqual([["page-flights"], true, []]);
       await context.close();

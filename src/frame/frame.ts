@@ -108,22 +108,31 @@ function footer(year: number): TemplateResult {
   </footer>`;
 }
 
-// @method screenFrame(id, year, parts): TemplateResult
+// @method screenFrame(id, year, parts, withPanels?): TemplateResult
 // One screen, hidden until it is shown: header, main area, footer (not on the
-// map screen) and its two panels.
-export function screenFrame(id: ScreenId, year: number, parts: ScreenParts): TemplateResult {
+// map screen) and its two panels (unless they come later, see screenPanels).
+export function screenFrame(id: ScreenId, year: number, parts: ScreenParts, withPanels = true): TemplateResult {
   return html`<section class="page" id=${id} hidden>
     ${header(id, parts)}
     <main class="content">${parts.main}</main>
     ${id === "page-map" ? nothing : footer(year)}
-    ${menuPanel(id)} ${rightPanel(id, parts.selectionPanel)}
+    ${withPanels ? screenPanels(id, parts) : nothing}
   </section>`;
 }
 
+// @method screenPanels(id, parts?): TemplateResult
+// A screen's two panels, closed: its menu and its search (or selection) panel.
+export function screenPanels(id: ScreenId, parts: Partial<ScreenParts> = {}): TemplateResult {
+  return html`${menuPanel(id)} ${rightPanel(id, parts.selectionPanel)}`;
+}
+
+const HOME_PARTS: ScreenParts = {
+  main: html`<div id="homenav"></div><div id="resultdiv" aria-live="polite"></div>`,
+};
+
 // @method homeScreen(year): TemplateResult
-// The home screen: the filter block's place, then the home list's.
+// The home screen without its panels (closed at start, they are built right
+// after the first paint): the filter block's place, then the home list's.
 export function homeScreen(year: number): TemplateResult {
-  return screenFrame("page-home", year, {
-    main: html`<div id="homenav"></div><div id="resultdiv" aria-live="polite"></div>`,
-  });
+  return screenFrame("page-home", year, HOME_PARTS, false);
 }

@@ -17,16 +17,35 @@ export const otherScreens = lazy(() => import("./others"));
 /** Their stylesheet. */
 export const otherStyles = lazy(() => loadStylesheet(OTHERS_STYLESHEET).then(() => true));
 
+let initDone = false;
+const afterInitSteps: Array<() => void> = [];
+
+// @method initHasRun(): void
+// Marks init as done and runs the work that waited for it.
+export function initHasRun(): void {
+  initDone = true;
+  for (const step of afterInitSteps.splice(0)) step();
+}
+
+// The flight board shows the selection that init resets at every start, so a
+// board reached before init (a tap in the first moment) waits for it.
+const afterInit = (step: () => void): void => {
+  if (initDone) step();
+  else afterInitSteps.push(step);
+};
+
 // @method registerScreenHooks(): void
 // Ties every screen's before-show and shown work to it.
 export function registerScreenHooks(): void {
   onBeforeShow("page-details", () => detailView.run((detail) => detail.showDefaultDetail(), hideBusy));
   onBeforeShow("page-fav", () => favouritesPage.run((page) => page.loadFavorieten(), hideBusy));
   onBeforeShow("page-flights", () =>
-    flightBoard.run((board) => {
-      void board.loadFlights();
-      board.loadHourslist();
-    }, hideBusy),
+    afterInit(() =>
+      flightBoard.run((board) => {
+        void board.loadFlights();
+        board.loadHourslist();
+      }, hideBusy),
+    ),
   );
   onBeforeShow("page-settings", () => otherScreens.run((others) => others.prepareSettings()));
   onBeforeShow("page-map", () => parkingMap.run((map) => map.prepareParkingMap(), hideBusy));

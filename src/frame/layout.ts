@@ -1,9 +1,9 @@
 // The home screen laid out in the app, on its own, so that its list can paint
-// before the six other screens are built (see others.ts).
+// before its panels and the six other screens are built (see others.ts).
 
 import { render } from "lit-html";
 import { currentYear } from "../platform/device";
-import { homeScreen } from "./frame";
+import { homeScreen, screenPanels } from "./frame";
 
 export { APP_NAME, MENU, menuEntryTap, SCREENS, type ScreenId } from "./frame";
 
@@ -14,4 +14,14 @@ export { APP_NAME, MENU, menuEntryTap, SCREENS, type ScreenId } from "./frame";
 export function buildHomeScreen(root: HTMLElement): void {
   root.replaceChildren();
   render(homeScreen(currentYear()), root);
+}
+
+// @method buildHomePanels(root): void
+// Adds the home screen's menu and search panels, closed, after its frame.
+export function buildHomePanels(root: HTMLElement): void {
+  const home = root.querySelector<HTMLElement>("#page-home");
+  if (!home) return;
+  const panels = document.createDocumentFragment();
+  render(screenPanels("page-home"), panels);
+  home.append(panels);
 }

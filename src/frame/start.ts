@@ -19,14 +19,14 @@ import {
   whenScreensBuilt,
 } from "../platform/screens";
 import { useShell } from "../platform/shell";
-import { otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
+import { initHasRun, otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
-import { buildHomeScreen } from "./layout";
+import { buildHomePanels, buildHomeScreen } from "./layout";
 import type * as Others from "./others";
 
 // @method startApp(root): void
-// Language, hooks, the home screen (the others held back until the first
-// paint), then page-home with the start-up load, then init once loading has
+// Language, hooks, the home screen (its panels and the other screens held
+// back until the first paint), then page-home with the start-up load, then init once loading has
 // completed and every screen is built; the other screens' code loads once the
 // first screen has painted.
 export function startApp(root: HTMLElement): void {
@@ -35,6 +35,7 @@ export function startApp(root: HTMLElement): void {
   registerScreenHooks();
   buildHomeScreen(root);
   const buildOthers = (others: typeof Others): void => {
+    buildHomePanels(root);
     others.buildOtherScreens(root);
     fillSearchPanels();
   };
@@ -55,7 +56,10 @@ export function startApp(root: HTMLElement): void {
   });
   whenLoadCompleted(() => {
     whenScreensBuilt(() => {
-      otherScreens.run((others) => others.init());
+      otherScreens.run((others) => {
+        others.init();
+        initHasRun();
+      });
       registerOfflineShell();
       afterFirstPaint(() => void preloadScreens());
     });
