@@ -82,6 +82,26 @@ describe("screens", () => {
     expect([builds, currentScreen()]).toEqual([1, "page-c"]);
   });
 
+  it("changes to a screen not built yet, and opens its panel, once the held-back build has ended", async () => {
+    let finish: () => void = () => {};
+    deferScreens(
+      () =>
+        new Promise<void>((done) => {
+          finish = () => {
+            document.body.insertAdjacentHTML("beforeend", `<section class="page" id="page-c" hidden><aside class="panel" id="panel-c" hidden></aside></section>`);
+            done();
+          };
+        }),
+    );
+    changeScreen("page-a");
+    changeScreen("page-c");
+    openPanel("panel-c");
+    expect([currentScreen(), openPanelName()]).toEqual(["page-a", null]);
+    finish();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([currentScreen(), openPanelName(), location.hash]).toEqual(["page-c", "panel-c", "#page-c"]);
+  });
+
   it("gives an open panel a history entry, which a screen change takes over", () => {
     changeScreen("page-a");
     const entries = history.length;
