@@ -210,14 +210,15 @@ export function whenDocumentReady(step: () => void): void {
 }
 
 // @method afterFirstPaint(step): void
-// Runs the step once the browser has painted the current frame and has time to spare.
+// Runs the step once the browser has painted the current frame (the next
+// frame has begun, so this one is on screen) and has time to spare.
 export function afterFirstPaint(step: () => void): void {
   const whenIdle = (): void => {
     if (typeof globalThis.requestIdleCallback === "function") globalThis.requestIdleCallback(step, { timeout: 2000 });
     else setTimeout(step, 200);
   };
   if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
-  else globalThis.requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(whenIdle, 0)));
 }
 
 // Panels ------------------------------------------------------------------
