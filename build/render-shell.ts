@@ -27,9 +27,11 @@ const window = new Window({ url: "http://localhost/" });
 const globals = globalThis as Record<string, unknown>;
 globals.window = window;
 globals.document = window.document;
-// What the app's modules reach for while drawing the home screen.
-for (const name of ["history", "location", "navigator", "localStorage", "HTMLElement", "HTMLSelectElement", "HTMLDetailsElement", "HTMLInputElement", "Element", "Node", "Event", "requestAnimationFrame", "scrollTo"]) {
-  if (globals[name] === undefined) globals[name] = (window as unknown as Record<string, unknown>)[name];
+// What the app's modules reach for while drawing the home screen (history,
+// location, element classes, requestAnimationFrame, …): the window's, where
+// Node has none of its own.
+for (const name of Object.getOwnPropertyNames(window)) {
+  if (!(name in globals)) globals[name] = (window as unknown as Record<string, unknown>)[name];
 }
 const document = window.document;
 
