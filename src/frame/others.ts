@@ -33,13 +33,28 @@ function otherScreen(id: OtherScreen, year: number): TemplateResult {
   }
 }
 
+const OTHER_SCREENS = SCREENS.filter((id): id is OtherScreen => id !== "page-home");
+
+function buildOne(root: HTMLElement, id: OtherScreen, year: number): void {
+  const screen = document.createDocumentFragment();
+  render(otherScreen(id, year), screen);
+  root.append(screen);
+}
+
 // @method buildOtherScreens(root): void
 // Lays out the six other screens after the home screen, with their frames and
 // fixed labels in the loaded language; the footer year is the clock's at this moment.
 export function buildOtherScreens(root: HTMLElement): void {
   const year = currentYear();
-  const others = document.createDocumentFragment();
-  const ids = SCREENS.filter((id): id is OtherScreen => id !== "page-home");
-  render(html`${ids.map((id) => otherScreen(id, year))}`, others);
-  root.append(others);
+  for (const id of OTHER_SCREENS) buildOne(root, id, year);
+}
+
+// @method buildOtherScreensInSteps(root): Promise<void>
+// The same, one screen per task, so that a tap in between is answered at once.
+export async function buildOtherScreensInSteps(root: HTMLElement): Promise<void> {
+  const year = currentYear();
+  for (const id of OTHER_SCREENS) {
+    await new Promise((next) => setTimeout(next, 0));
+    buildOne(root, id, year);
+  }
 }

@@ -22,7 +22,6 @@ import { useShell } from "../platform/shell";
 import { initHasRun, otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
 import { buildHomePanels, buildHomeScreen } from "./layout";
-import type * as Others from "./others";
 
 // @method startApp(root): void
 // Language, hooks, the home screen (its panels and the other screens held
@@ -34,15 +33,21 @@ export function startApp(root: HTMLElement): void {
   chooseAndLoadLanguage();
   registerScreenHooks();
   buildHomeScreen(root);
-  const buildOthers = (others: typeof Others): void => {
-    buildHomePanels(root);
-    others.buildOtherScreens(root);
-    fillSearchPanels();
-  };
   deferScreens(() => {
     const loaded = otherScreens.loaded();
-    if (loaded && otherStyles.loaded()) return buildOthers(loaded);
-    return Promise.all([otherScreens.load(), otherStyles.load()]).then(([others]) => buildOthers(others));
+    if (loaded && otherStyles.loaded()) {
+      buildHomePanels(root);
+      loaded.buildOtherScreens(root);
+      fillSearchPanels();
+      return;
+    }
+    // Their code and styles come first; then the screens are built a few at a
+    // time, so that no long task holds up a tap.
+    return Promise.all([otherScreens.load(), otherStyles.load()]).then(async ([others]) => {
+      buildHomePanels(root);
+      await others.buildOtherScreensInSteps(root);
+      fillSearchPanels();
+    });
   });
   bindCatalogueLists();
   whenDocumentReady(() => {
