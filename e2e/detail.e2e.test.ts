@@ -124,7 +124,9 @@ describe("a hostile offer", () => {
 
   it("runs nothing and shows its name as text", async () => {
     if (!stack) throw new Error("the hostile site did not start");
-    const { page, context, opened } = await openApp(browser(), stack, { hash: "page-details", waitForList: false });
+    const { page, context, opened } = await openApp(browser(), stack, { waitForList: false });
+    // Every start shows home; the detail screen is then reached through the address.
+    await page.evaluate(() => (location.hash = "page-details"));
     // The detail screen opened first shows offer 16.
     await page.locator("#mainVakNav").waitFor();
     await expect.poll(() => page.locator("#mainVakNav .rich-text b").count()).toBeGreaterThan(0);

@@ -1,7 +1,9 @@
 // Build-time settings. Each one is read from a VITE_* environment variable when
 // the app is built, with a default that points at the local site (site/).
 
-const env = import.meta.env;
+// Outside Vite (the build rendering the home frame with tsx) there is no
+// import.meta.env, and every setting takes its default.
+const env: Record<string, unknown> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value: unknown = env[name];
