@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, templateOrigin } from "./build/csp.ts";
+import { inlineStyleHashes, shellPlugin } from "./build/shell.ts";
 
 const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
 
@@ -16,7 +17,7 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy(siteUrl, tileTemplate).replace(/'/g, "&#39;");
+        const policy = contentSecurityPolicy(siteUrl, tileTemplate, inlineStyleHashes(html)).replace(/'/g, "&#39;");
         // Right after the charset, before any script or style the policy governs.
         return html.replace(
           /(<meta charset="utf-8" \/>)/,
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
     },
     plugins: [
+      shellPlugin(),
       securityPolicy(siteUrl, tileTemplate),
       VitePWA({
         injectRegister: false,

@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app for a local site, serves it, measures it in
-// Chromium (phone window, 4x slower CPU) and with Lighthouse, and prints the
+// Chromium (phone window, 4x slower CPU; a slow network for the frame figure) and with Lighthouse, and prints the
 // figures as one JSON object, also written to bench/results/latest.json.
 // BENCH_RUNS sets how many runs each timing takes its median of (default 11: this machine is shared and noisy).
 
@@ -19,6 +19,7 @@ import {
   fetchCachedList,
   homeTimings,
   mapHeap,
+  slowNetworkTimings,
   sortTiming,
   writeStaticPage,
   type BenchTarget,
@@ -32,9 +33,12 @@ const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "11")) || 11);
 
 const GOALS = {
-  startupBytesGzip: "< 30 KB",
-  homeFromCacheRatio: "<= 1.5",
+  startupBytesGzip: "<= 14,336",
+  homeFromCacheRatio: "<= 1.15",
+  homeColdRatio: "<= 1.35",
+  slowFrameRatio: "<= 1.1",
   mapHeapRatio: "<= 1.1",
+  lighthousePerformance: "100",
 };
 
 const step = (text: string): void => void process.stderr.write(`bench: ${text}\n`);
@@ -64,6 +68,8 @@ async function measure(): Promise<Record<string, unknown>> {
     const staticUrl = await writeStaticPage(target, lists);
     step(`home list: cached, cold and static, ${runs} rounds`);
     const home = await homeTimings(target, lists, staticUrl, runs, notes);
+    step(`home frame on a slow network, app and static, ${runs} rounds`);
+    const slow = await slowNetworkTimings(target, lists, staticUrl, runs, notes);
     step("detail screen");
     const detail = await detailTiming(target, lists, runs, notes);
     step("sorting 100 offers");
@@ -85,6 +91,9 @@ async function measure(): Promise<Record<string, unknown>> {
       homeFromCacheRatio: ratio(home.homeFromCache.median, home.staticPaint.median),
       homeColdMs: home.homeCold.median,
       homeColdRatio: ratio(home.homeCold.median, home.staticPaint.median),
+      slowFramePaintMs: slow.slowFramePaint.median,
+      staticSlowPaintMs: slow.staticSlowPaint.median,
+      slowFrameRatio: ratio(slow.slowFramePaint.median, slow.staticSlowPaint.median),
       detailFromCacheMs: detail.median,
       sort100Ms: sort.median,
       ...heap,
@@ -96,6 +105,8 @@ async function measure(): Promise<Record<string, unknown>> {
         homeFromCacheMs: home.homeFromCache.samples,
         staticPaintMs: home.staticPaint.samples,
         homeColdMs: home.homeCold.samples,
+        slowFramePaintMs: slow.slowFramePaint.samples,
+        staticSlowPaintMs: slow.staticSlowPaint.samples,
         detailFromCacheMs: detail.samples,
         sort100Ms: sort.samples,
       },

@@ -1,6 +1,7 @@
 // The timed scenarios: the home list from the cache, cold and as a static page
-// (interleaved), a tap into the detail screen, a re-sort of 100 offers, and the
-// heap after one and after ten visits to the map screen.
+// (interleaved), the home frame on a slow network beside the static page's, a
+// tap into the detail screen, a re-sort of 100 offers, and the heap after one
+// and after ten visits to the map screen.
 
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -26,6 +27,8 @@ export interface CachedLists {
 
 const HOME_ROWS = "#resultdiv li.row";
 const HOME_PROBE = { selector: HOME_ROWS, count: 10, timeoutMs: 30_000 };
+/** The home screen's frame: its header bar (with the logo and buttons) shows. */
+const FRAME_PROBE = { selector: "#page-home header", count: 1, timeoutMs: 60_000 };
 const STATIC_PAGE = "bench-static.html";
 const INTERACTION_TIMEOUT_MS = 10_000;
 const MARKER_TIMEOUT_MS = 20_000;
@@ -90,6 +93,25 @@ async function homeLoad(target: BenchTarget, url: string, cachedList: string | u
   }
 }
 
+// One load on the slow network in a fresh context: the time until the home
+// screen's frame was painted.
+async function frameLoad(target: BenchTarget, url: string, cachedList: string): Promise<Sample> {
+  const run = await openBenchPage(target.browser, {
+    origin: origin(target.appUrl),
+    cachedList,
+    slowNetwork: true,
+    initScripts: [{ fn: installRowsPaintProbe, arg: FRAME_PROBE }],
+  });
+  try {
+    await run.page.goto(url, { waitUntil: "commit", timeout: 60_000 });
+    await run.page.waitForFunction((name) => (window as unknown as Record<string, unknown>)[name] !== undefined, PAINTED);
+    const ms = await paintTime(run.page);
+    return ms === null ? { ms, problem: problemOf(run, "the frame was not painted within 60 s") } : { ms };
+  } finally {
+    await run.close();
+  }
+}
+
 /** A figure's median, its samples and what went wrong with the missing ones. */
 export interface Figure {
   median: number | null;
@@ -138,6 +160,37 @@ export async function homeTimings(
     homeFromCache: figure("homeFromCacheMs", samples.homeFromCache, notes),
     homeCold: figure("homeColdMs", samples.homeCold, notes),
     staticPaint: figure("staticPaintMs", samples.staticPaint, notes),
+  };
+}
+
+export interface SlowNetworkFigures {
+  slowFramePaint: Figure;
+  staticSlowPaint: Figure;
+}
+
+// @method slowNetworkTimings(target, lists, staticUrl, runs, notes): Promise<SlowNetworkFigures>
+// On a slow network (2 s round trip, 50 KB/s): the time until the app's home
+// frame has painted and until the static floor page's has, in alternating order.
+export async function slowNetworkTimings(
+  target: BenchTarget,
+  lists: CachedLists,
+  staticUrl: string,
+  runs: number,
+  notes: string[],
+): Promise<SlowNetworkFigures> {
+  const app: Sample[] = [];
+  const floor: Sample[] = [];
+  for (let round = 0; round < runs; round += 1) {
+    const pair = [
+      async () => app.push(await frameLoad(target, target.appUrl + "/", lists.ten)),
+      async () => floor.push(await frameLoad(target, staticUrl, lists.ten)),
+    ];
+    if (round % 2 === 1) pair.reverse();
+    for (const load of pair) await load();
+  }
+  return {
+    slowFramePaint: figure("slowFramePaintMs", app, notes),
+    staticSlowPaint: figure("staticSlowPaintMs", floor, notes),
   };
 }
 

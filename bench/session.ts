@@ -1,5 +1,6 @@
 // Bench browser and pages: Debian's Chromium kept to loopback addresses, and a
-// fresh phone-sized context per run with a 4x slower CPU and an optional store.
+// fresh phone-sized context per run with a 4x slower CPU, an optional store and
+// an optional slow network.
 
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../e2e/chromium";
@@ -33,7 +34,12 @@ export interface BenchPageOptions {
   initScripts?: Array<{ fn: (arg: never) => unknown; arg: unknown }>;
   /** Whether the CPU runs slower (default true). */
   slowCpu?: boolean;
+  /** Whether the network is slow (SLOW_NETWORK) instead of this machine's loopback. */
+  slowNetwork?: boolean;
 }
+
+/** A slow phone network: 2 s round trip, 50 KB/s both ways. */
+export const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
 
 // @method launchBenchBrowser(): Promise<Browser>
 // Headless Chromium with the browser tests' flags, resolving loopback names only.
@@ -75,6 +81,10 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions)
     page.on("pageerror", (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     if (options.slowCpu !== false) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    if (options.slowNetwork) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", SLOW_NETWORK);
+    }
     return { context, page, cdp, errors, close: () => context.close() };
   } catch (error) {
     await context.close();

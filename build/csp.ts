@@ -12,9 +12,10 @@ export function templateOrigin(template: string): string | null {
   return (match[1] ?? "").toLowerCase() + host;
 }
 
-// @method contentSecurityPolicy(siteUrl, tileTemplate): string
-// The policy text for the app's meta element.
-export function contentSecurityPolicy(siteUrl: string, tileTemplate: string): string {
+// @method contentSecurityPolicy(siteUrl, tileTemplate, styleHashes?): string
+// The policy text for the app's meta element; styleHashes ('sha256-…') allow
+// the page's own inline styles, each by its hash.
+export function contentSecurityPolicy(siteUrl: string, tileTemplate: string, styleHashes: readonly string[] = []): string {
   const site = templateOrigin(siteUrl);
   if (!site) throw new Error(`The site address ${JSON.stringify(siteUrl)} is not an http(s) address`);
   const tiles = templateOrigin(tileTemplate);
@@ -25,7 +26,7 @@ export function contentSecurityPolicy(siteUrl: string, tileTemplate: string): st
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes].join(" "),
     `img-src ${images.join(" ")}`,
     `connect-src ${site}`,
     "font-src 'self'",

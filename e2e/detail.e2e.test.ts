@@ -124,7 +124,9 @@ describe("a hostile offer", () => {
 
   it("runs nothing and shows its name as text", async () => {
     if (!stack) throw new Error("the hostile site did not start");
-    const { page, context, opened } = await openApp(browser(), stack, { hash: "page-details", waitForList: false });
+    const { page, context, opened } = await openApp(browser(), stack, { waitForList: false });
+    // Every start shows home; the detail screen is then reached through the address.
+    await page.evaluate(() => (location.hash = "page-details"));
     // The detail screen opened first shows offer 16.
     await page.locator("#mainVakNav").waitFor();
     await expect.poll(() => page.locator("#mainVakNav .rich-text b").count()).toBeGreaterThan(0);
@@ -159,7 +161,8 @@ describe("a hostile offer", () => {
       dangerous: 0,
       richAttributes: [],
       evilLink: ["<a>tap me</a>"],
-      tel: `tel: 1" onclick="window.__hacked='phone'`,
+      // A phone value that is not a plain number shows as text, without a link.
+      tel: null,
     });
     expect(await opened()).toEqual([]);
     await context.close();

@@ -74,7 +74,8 @@ describe("a full store", () => {
     );
     await page.locator("#resultdiv li.row").first().waitFor();
     expect(await page.locator("#resultdiv li.row").count()).toBe(10);
-    // The store was full: saving anything had to free the cache, and nothing else.
+    // The store was full: the first writes at start (language, flight selection) had to free the cache, and nothing else.
+    await expect.poll(() => stored(page, "kwd47302618552_DEPART")).toBe("departures");
     expect(await page.evaluate(() => { try { localStorage.setItem("probe", "x".repeat(64)); localStorage.removeItem("probe"); return true; } catch { return false; } })).toBe(true);
     expect(await stored(page, FAVORITES)).toBe(`,${saved}`);
 

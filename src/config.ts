@@ -1,7 +1,9 @@
 // Build-time settings. Each one is read from a VITE_* environment variable when
 // the app is built, with a default that points at the local site (site/).
 
-const env = import.meta.env;
+// Outside Vite (the build rendering the home frame with tsx) there is no
+// import.meta.env, and every setting takes its default.
+const env: Record<string, unknown> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value: unknown = env[name];
@@ -42,3 +44,8 @@ export const airportAffiliateUrl = setting(
 export const mapTileUrl = setting("VITE_MAP_TILE_URL", `${siteUrl}/tiles/{z}/{x}/{y}.svg`);
 /** Key of the map tile service, put in place of {key} in the template. */
 export const mapKey = setting("VITE_MAP_KEY", "");
+/** The web route planner for Directions outside the native shell; {lat} and {lng} are the offer's position. */
+export const directionsUrl = setting(
+  "VITE_DIRECTIONS_URL",
+  "https://www.google.com/maps/dir/?api=1&destination={lat},{lng}",
+);

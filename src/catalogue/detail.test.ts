@@ -290,6 +290,18 @@ describe("the detail list", () => {
     expect(links).toEqual(["tel: +31 76 555 10 10", "mailto: info@parking-16.example"]);
   });
 
+  it.each([
+    ["a query on the e-mail", { product_email: "a@b.example?cc=x@evil.example&body=hi" }, ["tel: +31 76 555 10 10"]],
+    ["a second address", { product_email: "a@b.example,c@d.example" }, ["tel: +31 76 555 10 10"]],
+    ["letters in the phone number", { product_phone: "+31 76 555 10 10;ext=1" }, ["mailto: info@parking-16.example"]],
+  ])("shows a contact value with %s as text without a link", (_what, fields, links) => {
+    cacheOffers(offer(16, fields));
+    m.detail.viewVak(16);
+    expect(Array.from(nav().querySelectorAll("a"), (a) => a.getAttribute("href"))).toEqual(links);
+    const rows = Array.from(nav().querySelectorAll(".detail-row"), (el) => el.textContent ?? "");
+    expect(rows.some((text) => text.includes(Object.values(fields)[0]!))).toBe(true);
+  });
+
   it("draws the address block in three lines", () => {
     cacheOffers(offer(16, { product_name: "A name that is much longer than thirty-four characters" }));
     m.detail.viewVak(16);
@@ -354,7 +366,8 @@ describe("opening and sharing", () => {
     const text = "Ik kijk nu naar: Parkeren Heidebeek & Zonen, bij de.... Goed <b>&</b> dichtbij<br>\nJa, ... via @OstrevinParking";
     expect(m.detail.tweetText("Parkeren Heidebeek & Zonen, bij de...", "Goed <b>&</b> dichtbij<br>\nJa, met een gratis pendelbus"))
       .toBe(text);
-    expect(opened[0]).toContain("&text=" + encodeURI(text) + "&url=");
+    // Inside a share link's value the ampersand is encoded too, so it cannot start a parameter.
+    expect(opened[0]).toContain("&text=" + encodeURI(text).replaceAll("&", "%26") + "&url=");
     expect(opened[0]!.endsWith(path)).toBe(true);
   });
 
@@ -367,7 +380,7 @@ describe("opening and sharing", () => {
     tap("facebook");
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(new RegExp(`/sharer\\.php\\?u=http://[^&]+${path.replace(/[?.]/g, "\\$&")}&t=`));
-    expect(opened[0]!.endsWith("&t=" + encodeURI("Parkeren Heidebeek &..."))).toBe(true);
+    expect(opened[0]!.endsWith("&t=" + encodeURI("Parkeren Heidebeek ") + "%26...")).toBe(true);
     expect(m.screens.currentScreen()).toBe("page-details");
   });
 
@@ -610,8 +623,54 @@ describe("hostile offers", () => {
     expect(screen.querySelector("script, img[onerror], [onclick], a[href^='javascript']")).toBeNull();
     expect(shownName()).toBe(evil);
     expect(rowTexts()[0]).toBe(evil);
-    const [tel, mail] = Array.from(nav().querySelectorAll("a"));
-    expect(tel?.getAttribute("href")).toBe(`tel: 1" onclick="window.hacked=1`);
-    expect(mail?.getAttribute("href")).toBe(`mailto: <a href="javascript:alert(1)">x</a>`);
+    // Neither value is a plain number or address: both show as text, and neither is a link.
+    expect(Array.from(nav().querySelectorAll("a"), (a) => a.getAttribute("href"))).toEqual([]);
+    const texts = Array.from(nav().querySelectorAll(".detail-row"), (el) => el.textContent ?? "");
+    expect([texts.some((t) => t.includes(`1" onclick="window.hacked=1`)), texts.some((t) => t.includes(`<a href="javascript:alert(1)">x</a>`))]).toEqual([true, true]);
+  });
+});
+
+describe("Directions", () => {
+  const directions = (): HTMLAnchorElement | null => document.querySelector("#map_square_ad .detail-directions a");
+
+  it.each([
+    ["en", "Directions"],
+    ["nl", "Route"],
+  ])("in %s links the web route planner to the offer's position, read as the small map reads it", (code, label) => {
+    m.lang.loadLanguage(code as "en" | "nl");
+    cacheOffers(offer(16, { product_maps: "51.554010, 4.812712,15" }));
+    m.detail.viewVak(16);
+    const link = directions()!;
+    expect(link.textContent?.trim()).toBe(label);
+    const address = "https://www.google.com/maps/dir/?api=1&destination=51.55401,4.812712";
+    expect(link.getAttribute("href")).toBe(address);
+    link.click();
+    expect(opened).toEqual([address]);
+    expect(m.screens.currentScreen()).toBe("page-details");
+  });
+
+  it.each(["", "51.5", "north,south", "95,4.7", "51.5,,4.7"])("is not shown for the position %j", (position) => {
+    cacheOffers(offer(16, { product_maps: position }));
+    m.detail.viewVak(16);
+    expect(shownName()).toBe("Parking 16");
+    expect(directions()).toBeNull();
+  });
+
+  it("follows the offer drawn last", () => {
+    cacheOffers(offer(16), offer(23, { product_maps: "" }), offer(24, { product_maps: "51.5,4.7" }));
+    m.detail.viewVak(16);
+    m.detail.viewVak(23);
+    expect(directions()).toBeNull();
+    m.detail.viewVak(24);
+    expect(directions()?.getAttribute("href")).toBe("https://www.google.com/maps/dir/?api=1&destination=51.5,4.7");
+  });
+
+  it("opens a geo: address where the platform's maps take one", () => {
+    const routes: string[] = [];
+    m.outside.useMapsOpener({ app: "geo", open: (a) => void routes.push(a) });
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    directions()!.click();
+    expect([routes, opened]).toEqual([["geo:51.55401,4.812712?q=51.55401,4.812712"], []]);
   });
 });

@@ -1,7 +1,7 @@
 // The detail view of one offer: its list of facts, contact and share rows, the
 // favourite row, the address block and a small map that opens the map screen.
 
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import type * as Leaflet from "leaflet";
 import { socialHandle } from "../config";
 import { markUnsaved, inFavo } from "../favourites/store";
@@ -9,11 +9,19 @@ import { favouriteRowShell } from "../favourites/row";
 import { lang, langcode } from "../lang/current";
 import { messages } from "../lang/messages";
 import { createLatest } from "../platform/latest";
-import { delegate, divider, glyph, listView, row, type Content, type GlyphName } from "../platform/lists";
+import { delegate, divider, glyph, glyphLine, listView, row } from "../platform/lists";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
-import { openOutside } from "../platform/outside";
+import { mapsApp, openDirections, openOutside } from "../platform/outside";
 import { changeScreen, hideBusy, showBusy } from "../platform/screens";
-import { makeLocalOfferLink, makeOfferLink, makeSharerLink, makeTweetLink } from "../settings/links";
+import {
+  isPlainEmail,
+  isPlainPhone,
+  makeDirectionsLink,
+  makeLocalOfferLink,
+  makeOfferLink,
+  makeSharerLink,
+  makeTweetLink,
+} from "../settings/links";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
@@ -112,8 +120,6 @@ function drawOffer(offerId: number, item: ParkingItem): void {
 
 // The list --------------------------------------------------------------------
 
-/** A glyph, a no-break space and the row's text. */
-const line = (name: GlyphName, content: Content): TemplateResult => html`${glyph(name)}\u00a0${content}`;
 
 const factRow = (content: TemplateResult): TemplateResult => row({ text: content, className: "detail-row" });
 
@@ -121,17 +127,26 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
   return [
     divider(item.vendor_name),
     row({ thumb: thumbnail(item), thumbAlt: item.vendor_name, text: richText(description), className: "detail-description" }),
-    factRow(line("euro", `${lang.pricefrom}: € ${item.product_price} ${lang.perday}`)),
+    factRow(glyphLine("euro", `${lang.pricefrom}: € ${item.product_price} ${lang.perday}`)),
     // The trip's total as a row of its own, only while a trip is set (src/trip/).
-    ...tripTotalRows(item.product_price, (total) => factRow(line("euro", total))),
-    factRow(line("card", html`${lang.paymentoptions}: <b>${item.product_payment}</b>`)),
-    factRow(line("car", html`${lang.parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),
-    factRow(line("arrows", html`${lang.distanceto}: <b>${item.product_distance}</b>`)),
-    factRow(line("bus", html`${lang.transportto}: <b>${item.product_transport}</b>`)),
+    ...tripTotalRows(item.product_price, (total) => factRow(glyphLine("euro", total))),
+    factRow(glyphLine("card", html`${lang.paymentoptions}: <b>${item.product_payment}</b>`)),
+    factRow(glyphLine("car", html`${lang.parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),
+    factRow(glyphLine("arrows", html`${lang.distanceto}: <b>${item.product_distance}</b>`)),
+    factRow(glyphLine("bus", html`${lang.transportto}: <b>${item.product_transport}</b>`)),
     divider("Contact"),
-    row({ id, main: { kind: "button", action: "website" }, text: line("globe", lang.website), className: "detail-row" }),
-    row({ main: { kind: "link", href: `tel: ${item.product_phone}` }, text: line("phone", item.product_phone), className: "detail-row" }),
-    row({ main: { kind: "link", href: `mailto: ${item.product_email}` }, text: line("envelope", item.product_email), className: "detail-row" }),
+    row({ id, main: { kind: "button", action: "website" }, text: glyphLine("globe", lang.website), className: "detail-row" }),
+    // Only a plain number or address becomes a link; anything else shows as text.
+    row({
+      main: isPlainPhone(item.product_phone) ? { kind: "link", href: `tel: ${item.product_phone}` } : { kind: "static" },
+      text: glyphLine("phone", item.product_phone),
+      className: "detail-row",
+    }),
+    row({
+      main: isPlainEmail(item.product_email) ? { kind: "link", href: `mailto: ${item.product_email}` } : { kind: "static" },
+      text: glyphLine("envelope", item.product_email),
+      className: "detail-row",
+    }),
     favouriteRowShell(id),
     divider("Deel met vrienden"),
     row({
@@ -185,11 +200,25 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
 
 // The address block ----------------------------------------------------------------
 
+/** "Directions" to the offer in the phone's own maps, beside the address; nothing without a usable position. */
+function directionsLink(position: [number, number] | null): TemplateResult | typeof nothing {
+  if (!position) return nothing;
+  const address = makeDirectionsLink(position, mapsApp());
+  const open = (event: Event): void => {
+    event.preventDefault();
+    openDirections(address);
+  };
+  return html`<p class="detail-directions"><a href=${address} rel="noopener noreferrer" @click=${open}
+    >${glyph("navigation")}\u00a0${messages().directions}</a></p>`;
+}
+
 function drawAddress(item: ParkingItem): void {
   const block = byId("map_square_ad");
   if (!block) return;
   render(
-    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>`,
+    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>${directionsLink(
+      offerPosition(item.product_maps),
+    )}`,
     block,
   );
 }

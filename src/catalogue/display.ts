@@ -1,18 +1,23 @@
 // What the screens show of an offer: its name and list title, the parking-type
 // label, the description in the loaded language and the thumbnail address.
 // Every screen that shows an offer takes these from here.
+//
+// Names and descriptions come from the site as text with markup, so they hold
+// character references ("Shuttle &amp; Carwash"). The texts below have them
+// decoded, after tags are stripped and the text is cut, and are drawn as text.
 
 import { siteUrl } from "../config";
 import { lang } from "../lang/current";
+import { decodeEntities } from "../platform/html-text";
 import { resolveImageAddress } from "../platform/outside";
 import { strip_length, strip_tags } from "../text/strip";
 import type { ParkingItem } from "./item";
 
 /** The offer's name in full, as the detail view's address block and the map show it. */
-export const offerName = (item: ParkingItem): string => item.product_name;
+export const offerName = (item: ParkingItem): string => decodeEntities(item.product_name);
 
-/** The offer's title in lists: its name cut at 34. */
-export const listTitle = (item: ParkingItem): string => strip_length(item.product_name, 34);
+/** The offer's title in lists: its name cut at 34, then decoded. */
+export const listTitle = (item: ParkingItem): string => decodeEntities(strip_length(item.product_name, 34));
 
 // @method parkingTypeLabel(item): string
 // "Short parking", "Long parking", or nothing for any other parking time.
@@ -26,8 +31,9 @@ export function parkingTypeLabel(item: ParkingItem): string {
 export const description = (item: ParkingItem): string =>
   lang.langcode === "en" ? item.product_description_en : item.product_description;
 
-/** The home list's short description: tags removed, cut at 90. */
-export const shortDescription = (item: ParkingItem): string => strip_length(strip_tags(description(item)), 90);
+/** The home list's short description: tags removed, cut at 90, then decoded. */
+export const shortDescription = (item: ParkingItem): string =>
+  decodeEntities(strip_length(strip_tags(description(item)), 90));
 
 /** The thumbnail address of an offer, or null when it may not be loaded. */
 export const thumbnail = (item: ParkingItem): string | null => resolveImageAddress(item.vendor_logo, siteUrl);

@@ -33,6 +33,7 @@ export const SEARCH_PANELS = [
 
 let drawn: ItemList = { items: [] };
 let draws = 0;
+const boundPanels = new WeakSet<HTMLElement>();
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -227,11 +228,28 @@ export function bindCatalogueLists(): void {
   }
   for (const panelId of SEARCH_PANELS) {
     const panel = byId(panelId);
-    if (!panel) continue;
-    delegate(panel, "view", (id) => {
-      closePanels();
-      openDetail(id);
-    });
+    if (panel) bindSearchPanel(panel);
+  }
+}
+
+function bindSearchPanel(panel: HTMLElement): void {
+  boundPanels.add(panel);
+  delegate(panel, "view", (id) => {
+    closePanels();
+    openDetail(id);
+  });
+}
+
+// @method fillSearchPanels(): void
+// Binds the search panels built since bindCatalogueLists (the screens built
+// after home) and draws the offer titles of the last drawn list into them.
+export function fillSearchPanels(): void {
+  const rows = drawn.items.map(searchRow);
+  for (const panelId of SEARCH_PANELS) {
+    const panel = byId(panelId);
+    if (!panel || boundPanels.has(panel)) continue;
+    bindSearchPanel(panel);
+    if (draws > 0) render(keyed(draws, searchPanel(panelId, rows)), panel);
   }
 }
 

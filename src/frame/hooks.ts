@@ -1,14 +1,38 @@
 // The screen hooks: what each screen rebuilds when it is about to show or has
-// shown. Screens other than home load their code on first use (see preloadScreens).
+// shown. Screens other than home load their code on first use (see preloadScreens);
+// the other screens' frames come with the settings screen's code (others.ts),
+// which is loaded whenever a hook can run.
 
 import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
-import { lazy } from "../platform/lazy";
+import { lazy, loadStylesheet } from "../platform/lazy";
 import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
-import { prepareSettings } from "../settings/page";
+import { OTHERS_STYLESHEET } from "./others-styles";
 
 const favouritesPage = lazy(() => import("../favourites/page"));
 const parkingMap = lazy(() => import("../map/parking-map"));
+
+/** The six other screens' frames, the settings screen and init. */
+export const otherScreens = lazy(() => import("./others"));
+/** Their stylesheet. */
+export const otherStyles = lazy(() => loadStylesheet(OTHERS_STYLESHEET).then(() => true));
+
+let initDone = false;
+const afterInitSteps: Array<() => void> = [];
+
+// @method initHasRun(): void
+// Marks init as done and runs the work that waited for it.
+export function initHasRun(): void {
+  initDone = true;
+  for (const step of afterInitSteps.splice(0)) step();
+}
+
+// The flight board shows the selection that init resets at every start, so a
+// board reached before init (a tap in the first moment) waits for it.
+const afterInit = (step: () => void): void => {
+  if (initDone) step();
+  else afterInitSteps.push(step);
+};
 
 // @method registerScreenHooks(): void
 // Ties every screen's before-show and shown work to it.
@@ -16,12 +40,14 @@ export function registerScreenHooks(): void {
   onBeforeShow("page-details", () => detailView.run((detail) => detail.showDefaultDetail(), hideBusy));
   onBeforeShow("page-fav", () => favouritesPage.run((page) => page.loadFavorieten(), hideBusy));
   onBeforeShow("page-flights", () =>
-    flightBoard.run((board) => {
-      void board.loadFlights();
-      board.loadHourslist();
-    }, hideBusy),
+    afterInit(() =>
+      flightBoard.run((board) => {
+        void board.loadFlights();
+        board.loadHourslist();
+      }, hideBusy),
+    ),
   );
-  onBeforeShow("page-settings", prepareSettings);
+  onBeforeShow("page-settings", () => otherScreens.run((others) => others.prepareSettings()));
   onBeforeShow("page-map", () => parkingMap.run((map) => map.prepareParkingMap(), hideBusy));
   onShown("page-map", () => parkingMap.run((map) => map.relayoutParkingMap()));
 }
@@ -31,7 +57,7 @@ export function registerScreenHooks(): void {
 // the step that shows it. A screen that fails to load is loaded again when shown.
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
-    ...[detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
+    ...[otherScreens, otherStyles, detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
     // The sanitiser's code, which the detail view and favourites draw descriptions with.
     import("dompurify"),
   ]);

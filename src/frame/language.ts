@@ -21,6 +21,13 @@ export function chooseLanguage(): LangCode {
   return stored === "nl" ? "nl" : "en";
 }
 
+// @method storeLanguage(code): boolean
+// Stores the language the app starts in from now on; false when the store would
+// not take it (the language stored before stays).
+export function storeLanguage(code: LangCode): boolean {
+  return setItem(LANG_KEY, code);
+}
+
 // @method chooseAndLoadLanguage(): LangCode
 // Chooses the language and loads its string table.
 export function chooseAndLoadLanguage(): LangCode {

@@ -1,36 +1,82 @@
-// Start-up in its five steps.
+// Start-up in its five steps, with the home screen first: its frame and list
+// paint before the six other screens are built. Those are built right after that
+// paint (their code comes as a chunk of its own), or as soon as anything reaches
+// for them (a screen change, a panel, another screen's code waits for them), and
+// always before init.
 
-import { bindCatalogueLists, getLatest } from "../catalogue/list";
+import { registerCacheAsReclaimable } from "../catalogue/cache";
+import { bindCatalogueLists, fillSearchPanels, getLatest } from "../catalogue/list";
 import { messages } from "../lang/messages";
 import { useNoMatchText } from "../platform/lists";
 import { registerOfflineShell } from "../platform/offline";
-import { afterFirstPaint, changeScreen, followAddress, screenFromAddress, whenDocumentReady, whenLoadCompleted } from "../platform/screens";
+import {
+  afterFirstPaint,
+  changeScreen,
+  closePanelsOnEscape,
+  deferScreens,
+  ensureScreensBuilt,
+  followAddress,
+  startAddress,
+  whenDocumentReady,
+  whenLoadCompleted,
+  whenScreensBuilt,
+} from "../platform/screens";
 import { useShell } from "../platform/shell";
-import { preloadScreens, registerScreenHooks } from "./hooks";
-import { init } from "./init";
+import { useThumbnailPlaceholder } from "../platform/thumbnails";
+import { initHasRun, otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
+import { buildHomePanels, buildHomeScreen } from "./layout";
 import { startOfflineNotice } from "./offline-notice";
-import { buildScreens } from "./layout";
 
 // @method startApp(root): void
-// Language, hooks, screens, then the first screen with the start-up load, then
-// init; the other screens' code loads once the first screen has painted.
+// Language, hooks, the home screen (its panels and the other screens held
+// back until the first paint), then page-home with the start-up load, then init once loading has
+// completed and every screen is built; the other screens' code loads once the
+// first screen has painted.
 export function startApp(root: HTMLElement): void {
   useShell();
+  useThumbnailPlaceholder();
+  // Before the first write: a full store may then drop the catalogue cache to take the language.
+  registerCacheAsReclaimable();
   chooseAndLoadLanguage();
   useNoMatchText(() => messages().noMatches);
   registerScreenHooks();
-  buildScreens(root);
+  buildHomeScreen(root);
   startOfflineNotice();
+  deferScreens(() => {
+    const loaded = otherScreens.loaded();
+    if (loaded && otherStyles.loaded()) {
+      buildHomePanels(root);
+      loaded.buildOtherScreens(root);
+      fillSearchPanels();
+      return;
+    }
+    // Their code and styles come first; then the screens are built a few at a
+    // time, so that no long task holds up a tap.
+    return Promise.all([otherScreens.load(), otherStyles.load()]).then(async ([others]) => {
+      buildHomePanels(root);
+      await others.buildOtherScreensInSteps(root);
+      fillSearchPanels();
+    });
+  });
   bindCatalogueLists();
   whenDocumentReady(() => {
     followAddress();
-    changeScreen(screenFromAddress("page-home"));
+    closePanelsOnEscape();
+    // Every start shows page-home, whatever the address named.
+    startAddress("page-home");
+    changeScreen("page-home");
     getLatest(0, 10);
+    afterFirstPaint(ensureScreensBuilt);
   });
   whenLoadCompleted(() => {
-    init();
-    registerOfflineShell();
-    afterFirstPaint(() => void preloadScreens());
+    whenScreensBuilt(() => {
+      otherScreens.run((others) => {
+        others.init();
+        initHasRun();
+      });
+      registerOfflineShell();
+      afterFirstPaint(() => void preloadScreens());
+    });
   });
 }

@@ -49,6 +49,9 @@ interface Messages {
   offlineSince: (time: number) => string;
   storeVolatile: string;
   offline: string;
+  directions: string;
+  /** The store would not take the language chosen in the settings menu. */
+  languageNotSaved: string;
 }
 
 const en: Messages = {
@@ -88,6 +91,8 @@ const en: Messages = {
   offlineSince: (time) => `Offline — offers from ${fetchedAt(new Date(time), "en-GB")}`,
   storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
   offline: "Offline — showing what the app has kept",
+  directions: "Directions",
+  languageNotSaved: "The language could not be saved, so the app stays in this one.",
 };
 
 const nl: Messages = {
@@ -129,6 +134,8 @@ const nl: Messages = {
   offlineSince: (time) => `Offline — aanbiedingen van ${fetchedAt(new Date(time), "nl-NL")}`,
   storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
   offline: "Offline — je ziet wat de app bewaard heeft",
+  directions: "Route",
+  languageNotSaved: "De taal kon niet worden opgeslagen, dus de app blijft in deze taal.",
 };
 
 /** The message table of the loaded language. */

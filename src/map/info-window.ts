@@ -9,6 +9,7 @@ import { lang } from "../lang/current";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress, openOutside } from "../platform/outside";
 import { tripTotalLine } from "../trip/total";
+import { showPlaceholder } from "../platform/thumbnails";
 
 export const AIRPORT_NAME = "Ostrevin Airport";
 
@@ -41,10 +42,13 @@ export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTM
     event.preventDefault();
     onView(item.id);
   };
-  // A logo that may not be loaded gives way to the placeholder; the link stays.
+  // A logo that may not be loaded, or fails to load, gives way to the placeholder;
+  // the link stays. The window is built before it is placed in the page, so the
+  // logo carries the handler itself as well as the document's marker.
   const address = thumbnail(item) ?? PLACEHOLDER_IMAGE;
   const logo = html`<a class="map-info-logo" href="#page-details" @click=${view}
-    ><img src=${address} alt=${offerName(item)} width="64" height="64" decoding="async"
+    ><img data-thumb src=${address} alt=${offerName(item)} width="64" height="64" decoding="async"
+      @error=${showPlaceholder}
   /></a>`;
   const place = `${item.vendor_zip}, ${item.vendor_place}`;
   const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang.moreinfo}</a>`;

@@ -7,6 +7,7 @@ import { nothing, render } from "lit-html";
 import { airportPosition } from "../config";
 import { getLatestItemsDataOnly } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
+import { offerName } from "../catalogue/display";
 import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";
 import { failureBlock, messages } from "../lang/messages";
 import { createLatest } from "../platform/latest";
@@ -102,7 +103,7 @@ function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
   for (const item of items) {
     const position = parsePosition(item.product_maps);
     if (!position) continue;
-    L.marker(position, { icon: pin(L, "offer"), title: item.product_name })
+    L.marker(position, { icon: pin(L, "offer"), title: offerName(item) })
       .bindPopup(offerInfo(item, (id) => openOffer(target, id)), { maxWidth: 260 })
       .addTo(markers);
     bounds.extend(position);

@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { lazy } from "./lazy";
+import { deferScreens, resetScreens, screensBuilt } from "./screens";
+
+afterEach(() => resetScreens());
 
 describe("lazy modules", () => {
   it("loads once, then runs work within the same step", async () => {
@@ -30,5 +33,19 @@ describe("lazy modules", () => {
     expect(failed).toBe(true);
     await expect(module.load()).resolves.toBe("loaded");
     expect(module.loaded()).toBe("loaded");
+  });
+
+  it("runs another screen's work only once every screen is built, building them first", async () => {
+    let finish: () => void = () => {};
+    deferScreens(() => new Promise<void>((done) => (finish = done)));
+    const module = lazy(async () => "screen code");
+    await module.load();
+    const seen: string[] = [];
+    module.run((m) => seen.push(m));
+    expect([seen, screensBuilt()]).toEqual([[], false]);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([seen, screensBuilt()]).toEqual([["screen code"], true]);
   });
 });

@@ -7,30 +7,35 @@ import { ifDefined } from "lit-html/directives/if-defined.js";
 export type Content = TemplateResult | string | typeof nothing;
 
 export interface RowOptions {
-  /** Put on the row as data-id; the list's one delegated handler reads it. */
+  /** Put on the row as data-id; the list's one delegated handler reads it. (default: none, no data-id) */
   id?: string | number;
-  /** The text a search field matches, lower-cased on comparison. */
+  /** The text a search field matches, lower-cased on comparison. (default: none, filtering leaves the row alone) */
   filter?: string;
-  /** Image address for the thumbnail, already checked; null shows the placeholder. */
+  /** Image address for the thumbnail, already checked; null shows the placeholder. (default: none, no thumbnail) */
   thumb?: string | null;
+  /** The thumbnail's alternative text. (default: "") */
   thumbAlt?: string;
-  /** A small leading icon (an image address or a glyph template). */
+  /** A small leading icon (an image address or a glyph template). (default: none) */
   icon?: Content;
+  /** The first line. (default: none) */
   heading?: Content;
+  /** A bold line under the heading. (default: none) */
   bold?: Content;
+  /** A plain line under those. (default: none) */
   text?: Content;
+  /** A short text at the right of the lines. (default: none) */
   aside?: Content;
-  /** A right-edge icon-only button, with its (not drawn) label. */
+  /** A right-edge icon-only button, with its (not drawn) label. (default: none) */
   split?: { label: string; action: string };
-  /** What the main part is: a button (tap handled by the list) or a plain link. */
+  /** What the main part is: a button (tap handled by the list) or a plain link. (default: { kind: "static" }) */
   main?: { kind: "button"; action: string } | { kind: "link"; href: string } | { kind: "static" };
-  /** Arrow shown at the right edge of a tappable row without split button. */
+  /** Arrow shown at the right edge of a tappable row without split button. (default: false) */
   chevron?: boolean;
-  /** Extra element id on the row. */
+  /** Extra element id on the row. (default: none) */
   elementId?: string;
-  /** Extra class names. */
+  /** Extra class names. (default: none) */
   className?: string;
-  /** Whether the row starts hidden (search lists hide every row until the user types). */
+  /** Whether the row starts hidden (search lists hide every row until the user types). (default: false) */
   hidden?: boolean;
 }
 
@@ -53,7 +58,12 @@ function rowBody(o: RowOptions): TemplateResult {
 
 // @method row(options): TemplateResult
 // One list row: main part (thumbnail or icon, heading, bold line, text, aside)
-// and optionally a separate icon-only button at the right edge.
+// and optionally a separate icon-only button at the right edge. Every option may
+// be left out (see RowOptions for what each one falls back to):
+//   listView(items.map((item) => row({ id: item.id, filter: item.title, thumb: item.image,
+//     heading: item.title, main: { kind: "button", action: "view" }, chevron: true })),
+//     { id: "offers" })
+//   delegate(list, "view", (id) => open(id)) then handles every row's tap by its data-id.
 export function row(o: RowOptions): TemplateResult {
   const main = o.main ?? { kind: "static" };
   const body = rowBody(o);
@@ -285,4 +295,10 @@ export type GlyphName = keyof typeof GLYPHS;
 export function glyph(name: GlyphName): TemplateResult {
   return html`<svg class="glyph glyph-${name}" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
     focusable="false"><path d=${GLYPHS[name]} /></svg>`;
+}
+
+// @method glyphLine(name, content): TemplateResult
+// A glyph, a no-break space and the content: a row's text with its icon in front.
+export function glyphLine(name: GlyphName, content: Content): TemplateResult {
+  return html`${glyph(name)}\u00a0${content}`;
 }

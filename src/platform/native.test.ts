@@ -18,7 +18,7 @@ vi.mock("@capacitor/network", () => ({
 vi.mock("@capacitor/browser", () => ({ Browser: { open: async (options: { url: string }) => void opened.push(options) } }));
 
 import { connectionType, useDevice } from "./device";
-import { openNewWindow, openOutside } from "./outside";
+import { mapsApp, openDirections, openNewWindow, openOutside } from "./outside";
 import { useNativeShell } from "./native";
 
 beforeEach(() => {
@@ -43,5 +43,22 @@ describe("the native shell", () => {
     openNewWindow("https://b.example/");
     openOutside("javascript:alert(1)");
     expect(opened).toEqual([{ url: "https://a.example/" }, { url: "https://b.example/", windowName: "_blank" }]);
+  });
+
+  it.each([
+    ["android", "geo", "geo:51.5,4.7?q=51.5,4.7"],
+    ["ios", "apple", "https://maps.apple.com/?daddr=51.5,4.7"],
+  ])("on %s opens routes in the phone's maps app, not in the browser", async (platform, app, address) => {
+    const global = globalThis as { Capacitor?: unknown };
+    global.Capacitor = { getPlatform: () => platform };
+    const assign = vi.spyOn(globalThis.location, "assign").mockImplementation(() => {});
+    try {
+      await useNativeShell();
+      expect(mapsApp()).toBe(app);
+      expect(openDirections(address)).toBe(true);
+      expect([assign.mock.calls, opened]).toEqual([[[address]], []]);
+    } finally {
+      delete global.Capacitor;
+    }
   });
 });

@@ -1,11 +1,12 @@
 // The native shell's side of the platform layer (Capacitor): the network type
-// from the device and opening addresses in the system browser. Loaded only
-// inside the native shell, so the web build never carries it.
+// from the device, opening addresses in the system browser, and routes in the
+// phone's own maps app. Loaded only inside the native shell, so the web build
+// never carries it.
 
 import { Browser } from "@capacitor/browser";
 import { Network, type ConnectionStatus } from "@capacitor/network";
 import { browserConnection, useDevice, type ConnectionType } from "./device";
-import { useOpener } from "./outside";
+import { useMapsOpener, useOpener } from "./outside";
 
 function toConnectionType(status: ConnectionStatus): ConnectionType {
   if (!status.connected) return "none";
@@ -24,8 +25,19 @@ function toConnectionType(status: ConnectionStatus): ConnectionType {
   }
 }
 
+interface CapacitorGlobal {
+  getPlatform?: () => string;
+}
+
+const nativePlatform = (): string | undefined =>
+  (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor?.getPlatform?.();
+
+// The shell's web view hands an address it does not serve to the system, which
+// opens a geo: address in Android's maps app and an Apple maps address in Maps.
+const leaveForMaps = (address: string): void => globalThis.location.assign(address);
+
 // @method useNativeShell(): Promise<void>
-// Puts the device's network type and system browser behind the platform layer.
+// Puts the device's network type, system browser and maps app behind the platform layer.
 export async function useNativeShell(): Promise<void> {
   let connection: ConnectionType = "unknown";
   useDevice({ connection: () => connection });
@@ -33,6 +45,7 @@ export async function useNativeShell(): Promise<void> {
     browser: (address) => void Browser.open({ url: address }),
     newWindow: (address) => void Browser.open({ url: address, windowName: "_blank" }),
   });
+  useMapsOpener({ app: nativePlatform() === "ios" ? "apple" : "geo", open: leaveForMaps });
   connection = toConnectionType(await Network.getStatus());
   await Network.addListener("networkStatusChange", (status) => {
     connection = toConnectionType(status);

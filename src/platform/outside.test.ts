@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { browserConnection } from "./device";
-import { isWebAddress, openNewWindow, openOutside, resolveImageAddress, useOpener } from "./outside";
+import {
+  isWebAddress,
+  mapsApp,
+  openDirections,
+  openNewWindow,
+  openOutside,
+  resolveImageAddress,
+  useMapsOpener,
+  useOpener,
+} from "./outside";
 
 describe("opening outside", () => {
   it.each([
@@ -53,5 +62,31 @@ describe("connection type", () => {
     [{ connection: { type: "bluetooth" } }, "unknown"],
   ])("%j → %s", (nav, expected) => {
     expect(browserConnection(nav)).toBe(expected);
+  });
+});
+
+describe("opening a route", () => {
+  it("in a browser opens the web route planner through the browser opener", () => {
+    const browser: string[] = [];
+    useOpener({ browser: (a) => void browser.push(a), newWindow: () => {} });
+    expect(mapsApp()).toBe("web");
+    expect(openDirections("https://www.google.com/maps/dir/?api=1&destination=51.5,4.7")).toBe(true);
+    expect(openDirections("geo:51.5,4.7")).toBe(false);
+    expect(openDirections("javascript:alert(1)")).toBe(false);
+    expect(browser).toEqual(["https://www.google.com/maps/dir/?api=1&destination=51.5,4.7"]);
+  });
+
+  it.each([
+    ["geo:51.5,4.7?q=51.5,4.7", true],
+    ["geo:-33.5,-70", true],
+    ["geo:51.5,4.7?q=evil&z=1", false],
+    ["https://maps.example/", false],
+    ["intent://x#Intent;end", false],
+    [7, false],
+  ])("with Android's maps app opens %j: %s", (address, opens) => {
+    const routes: unknown[] = [];
+    useMapsOpener({ app: "geo", open: (a) => void routes.push(a) });
+    expect(openDirections(address)).toBe(opens);
+    expect(routes).toEqual(opens ? [address] : []);
   });
 });

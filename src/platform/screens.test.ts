@@ -1,5 +1,21 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { changeScreen, closePanels, currentScreen, hideBusy, isBusy, onBeforeShow, onShown, openPanel, resetScreens, screenFromAddress, showBusy } from "./screens";
+import {
+  changeScreen,
+  closePanels,
+  currentScreen,
+  deferScreens,
+  ensureScreensBuilt,
+  hideBusy,
+  isBusy,
+  onBeforeShow,
+  onShown,
+  openPanel,
+  openPanelName,
+  resetScreens,
+  screenFromAddress,
+  showBusy,
+  startAddress,
+} from "./screens";
 
 beforeEach(() => {
   resetScreens();
@@ -36,6 +52,63 @@ describe("screens", () => {
     expect(screenFromAddress("page-a")).toBe("page-b");
     history.replaceState(null, "", "/#nope");
     expect(screenFromAddress("page-a")).toBe("page-a");
+  });
+
+  it.each(["#%E0", "#%", "#page-b%ZZ", "#%ED%A0%80"])("treats the fragment %s, not valid percent-encoding, as naming no screen", (hash) => {
+    history.replaceState(null, "", "/" + hash);
+    expect(screenFromAddress("page-a")).toBe("page-a");
+  });
+
+  it("starts on the given screen's fragment, keeping path and query, without a new entry", () => {
+    history.replaceState(null, "", "/app/?x=1#page-b");
+    const entries = history.length;
+    startAddress("page-a");
+    expect([location.pathname + location.search + location.hash, history.length]).toEqual(["/app/?x=1#page-a", entries]);
+  });
+
+  it("builds the held-back screens once, before a change to one of them or the opening of one of their panels", () => {
+    let builds = 0;
+    deferScreens(() => {
+      builds += 1;
+      document.body.insertAdjacentHTML("beforeend", `<section class="page" id="page-c" hidden><aside class="panel" id="panel-c" hidden></aside></section>`);
+    });
+    changeScreen("page-a");
+    openPanel("panel-a");
+    expect(builds).toBe(0);
+    openPanel("panel-c");
+    expect([builds, openPanelName()]).toEqual([1, "panel-c"]);
+    changeScreen("page-c");
+    ensureScreensBuilt();
+    expect([builds, currentScreen()]).toEqual([1, "page-c"]);
+  });
+
+  it("changes to a screen not built yet, and opens its panel, once the held-back build has ended", async () => {
+    let finish: () => void = () => {};
+    deferScreens(
+      () =>
+        new Promise<void>((done) => {
+          finish = () => {
+            document.body.insertAdjacentHTML("beforeend", `<section class="page" id="page-c" hidden><aside class="panel" id="panel-c" hidden></aside></section>`);
+            done();
+          };
+        }),
+    );
+    changeScreen("page-a");
+    changeScreen("page-c");
+    openPanel("panel-c");
+    expect([currentScreen(), openPanelName()]).toEqual(["page-a", null]);
+    finish();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([currentScreen(), openPanelName(), location.hash]).toEqual(["page-c", "panel-c", "#page-c"]);
+  });
+
+  it("gives an open panel a history entry, which a screen change takes over", () => {
+    changeScreen("page-a");
+    const entries = history.length;
+    openPanel("panel-a");
+    expect([history.length, history.state]).toEqual([entries + 1, { panel: "panel-a" }]);
+    changeScreen("page-b");
+    expect([history.length, history.state, location.hash, openPanelName()]).toEqual([entries + 1, null, "#page-b", null]);
   });
 
   it("moves the focus into an opened panel and back to its opener", () => {

@@ -1,5 +1,12 @@
 // The page framework: screens changed by id (the current one in the address's
 // fragment), before-show and shown hooks, side panels and the busy indicator.
+//
+// History: each screen change pushes an entry with the screen's fragment, so
+// Back and Forward move between screens within a run. An open panel has an entry
+// of its own (the same address, marked in its state), so that Back closes the
+// panel first. A panel closed otherwise (a tap, Escape, an entry) takes its
+// entry back with it, or gives it to the screen change that closed it, so no
+// Back is ever spent on an entry that shows nothing new.
 
 type Hook = () => void;
 
@@ -7,6 +14,69 @@ const beforeShowHooks = new Map<string, Hook[]>();
 const shownHooks = new Map<string, Hook[]>();
 let current: string | null = null;
 let changingTo: string | null = null;
+let builder: (() => void | Promise<void>) | null = null;
+let building = false;
+const waiting: Array<() => void> = [];
+
+interface PanelState {
+  panel: string;
+}
+
+const panelState = (state: unknown): string | null =>
+  typeof state === "object" && state !== null && typeof (state as PanelState).panel === "string"
+    ? (state as PanelState).panel
+    : null;
+
+/** Whether the history entry showing now is an open panel's. */
+const onPanelEntry = (): boolean => panelState(history.state) !== null;
+
+// @method deferScreens(build): void
+// Holds back the building of the screens not needed for the first paint (the
+// build may first load their code); ensureScreensBuilt starts it, at the latest
+// when a screen change, a panel or another screen's code needs those screens.
+export function deferScreens(build: () => void | Promise<void>): void {
+  builder = build;
+  building = false;
+}
+
+/** Whether every screen has been built (nothing is held back). */
+export const screensBuilt = (): boolean => builder === null && !building;
+
+function screensDone(): void {
+  building = false;
+  for (const step of waiting.splice(0)) step();
+}
+
+// @method ensureScreensBuilt(): void
+// Starts building the screens held back by deferScreens, once; a build that
+// fails (its code did not load) is tried again the next time.
+export function ensureScreensBuilt(): void {
+  const build = builder;
+  if (build === null || building) return;
+  builder = null;
+  building = true;
+  const result = build();
+  if (!(result instanceof Promise)) {
+    screensDone();
+    return;
+  }
+  result.then(screensDone, () => {
+    builder = build;
+    building = false;
+  });
+}
+
+// @method whenScreensBuilt(step): void
+// Runs the step once every screen has been built: at once when they are, else
+// (starting the build) as soon as they are, in the order asked.
+export function whenScreensBuilt(step: () => void): void {
+  if (screensBuilt()) {
+    step();
+    return;
+  }
+  waiting.push(step);
+  ensureScreensBuilt();
+}
 
 // @method onBeforeShow(screenId, hook): void
 // Runs the hook every time the screen is about to show, before it is visible.
@@ -36,18 +106,25 @@ function runHooks(hooks: Map<string, Hook[]>, id: string): void {
 }
 
 // @method changeScreen(screenId): void
-// Shows the screen with that id; changing to the screen already showing does nothing.
+// Shows the screen with that id; changing to the screen already showing does
+// nothing. A screen not built yet shows as soon as it has been.
 export function changeScreen(screenId: string, { fromHistory = false } = {}): void {
+  if (!isScreen(screenId) && !screensBuilt()) {
+    whenScreensBuilt(() => changeScreen(screenId, { fromHistory }));
+    return;
+  }
   if (screenId === current || screenId === changingTo || !isScreen(screenId)) return;
   changingTo = screenId;
   try {
-    closePanels();
+    // The open panel's entry becomes the new screen's, so Back returns to the screen it was open on.
+    const panelEntry = !fromHistory && onPanelEntry();
+    if (panelEntry) pendingBack = false;
+    hidePanel();
     runHooks(beforeShowHooks, screenId);
     for (const page of screenElements()) page.hidden = page.id !== screenId;
     current = screenId;
-    if (!fromHistory && location.hash !== `#${screenId}`) {
-      history.pushState(null, "", `#${screenId}`);
-    }
+    if (panelEntry) history.replaceState(null, "", `#${screenId}`);
+    else if (!fromHistory && location.hash !== `#${screenId}`) history.pushState(null, "", `#${screenId}`);
     globalThis.scrollTo?.(0, 0);
   } finally {
     changingTo = null;
@@ -55,19 +132,60 @@ export function changeScreen(screenId: string, { fromHistory = false } = {}): vo
   runHooks(shownHooks, screenId);
 }
 
+function decodedFragment(): string {
+  try {
+    return decodeURIComponent(location.hash.slice(1));
+  } catch {
+    // Not valid percent-encoding: names no screen.
+    return "";
+  }
+}
+
 // @method screenFromAddress(fallback): string
-// The screen that the address's fragment names, or the fallback.
+// The screen that the address's fragment names, or the fallback (also for a
+// fragment that is not valid percent-encoding).
 export function screenFromAddress(fallback: string): string {
-  const id = decodeURIComponent(location.hash.slice(1));
+  const id = decodedFragment();
   return isScreen(id) ? id : fallback;
 }
 
-// @method followAddress(): void
-// Keeps the screen in step with the fragment when the user goes back or forward.
-export function followAddress(): void {
-  globalThis.addEventListener("popstate", () => {
+// @method startAddress(screenId): void
+// Replaces the address's fragment (whatever it held) by the first screen's, without a new history entry.
+export function startAddress(screenId: string): void {
+  history.replaceState(null, "", `#${screenId}`);
+}
+
+function onHistoryMove(event: PopStateEvent): void {
+  if (ignoreNextPop) {
+    // The entry of a panel closed by a tap has been taken back.
+    ignoreNextPop = false;
+    if (current !== null && location.hash !== `#${current}`) history.pushState(null, "", `#${current}`);
+    return;
+  }
+  pendingBack = false;
+  hidePanel();
+  // The fragment may name a screen that is still being built.
+  whenScreensBuilt(() => {
     const id = screenFromAddress("page-home");
     changeScreen(id, { fromHistory: true });
+    // Forward onto a panel's entry opens that panel again.
+    const panel = panelState(event.state);
+    if (panel !== null && id === current) showPanel(panel);
+  });
+}
+
+// @method followAddress(): void
+// Keeps the screen in step with the fragment when the user goes back or
+// forward; Back with a panel open closes the panel and stays on the screen.
+export function followAddress(): void {
+  globalThis.addEventListener("popstate", onHistoryMove);
+}
+
+// @method closePanelsOnEscape(): void
+// The Escape key closes the open panel.
+export function closePanelsOnEscape(): void {
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape") closePanels();
   });
 }
 
@@ -92,20 +210,25 @@ export function whenDocumentReady(step: () => void): void {
 }
 
 // @method afterFirstPaint(step): void
-// Runs the step once the browser has painted the current frame and has time to spare.
+// Runs the step once the browser has painted the current frame (the next
+// frame has begun, so this one is on screen) and has time to spare.
 export function afterFirstPaint(step: () => void): void {
   const whenIdle = (): void => {
     if (typeof globalThis.requestIdleCallback === "function") globalThis.requestIdleCallback(step, { timeout: 2000 });
     else setTimeout(step, 200);
   };
   if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
-  else globalThis.requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(whenIdle, 0)));
 }
 
 // Panels ------------------------------------------------------------------
 
 let openPanelId: string | null = null;
 let returnFocus: HTMLElement | null = null;
+/** A closed panel's entry is to be taken back once the current step has ended. */
+let pendingBack = false;
+/** The next history move is our own taking back of a panel's entry. */
+let ignoreNextPop = false;
 
 function scrim(): HTMLElement {
   let el = document.getElementById("panel-scrim");
@@ -120,23 +243,21 @@ function scrim(): HTMLElement {
   return el;
 }
 
-// @method openPanel(panelId): void
-// Opens a side panel over the screen and moves the focus into it.
-export function openPanel(panelId: string): void {
+function showPanel(panelId: string): boolean {
   const panel = document.getElementById(panelId);
-  if (!panel) return;
-  closePanels();
+  if (!panel) return false;
+  hidePanel();
   returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   panel.hidden = false;
   scrim().hidden = false;
   openPanelId = panelId;
   const first = panel.querySelector<HTMLElement>("input, select, button, a[href], [tabindex]");
   (first ?? panel).focus();
+  return true;
 }
 
-// @method closePanels(): void
-// Closes the open panel, if any, and gives the focus back to what opened it.
-export function closePanels(): void {
+/** Closes the open panel without touching the history. */
+function hidePanel(): void {
   if (!openPanelId) return;
   const panel = document.getElementById(openPanelId);
   if (panel) panel.hidden = true;
@@ -147,12 +268,44 @@ export function closePanels(): void {
   if (back?.isConnected) back.focus();
 }
 
+// @method openPanel(panelId): void
+// Opens a side panel over the screen and moves the focus into it; the panel
+// gets a history entry of its own, so that Back closes it.
+export function openPanel(panelId: string): void {
+  if (!document.getElementById(panelId) && !screensBuilt()) {
+    whenScreensBuilt(() => openPanel(panelId));
+    return;
+  }
+  if (!showPanel(panelId)) return;
+  const state: PanelState = { panel: panelId };
+  // The entry of a panel just closed (not yet taken back) serves the new one.
+  if (!ignoreNextPop && (pendingBack || onPanelEntry())) {
+    pendingBack = false;
+    history.replaceState(state, "");
+  } else {
+    history.pushState(state, "");
+  }
+}
+
+// @method closePanels(): void
+// Closes the open panel, if any, and gives the focus back to what opened it.
+// Also: takes the panel's history entry back once the current step has ended,
+// unless a screen change in the same step takes it over.
+export function closePanels(): void {
+  if (!openPanelId) return;
+  hidePanel();
+  if (!onPanelEntry()) return;
+  pendingBack = true;
+  queueMicrotask(() => {
+    if (!pendingBack || !onPanelEntry()) return;
+    pendingBack = false;
+    ignoreNextPop = true;
+    history.back();
+  });
+}
+
 /** The id of the open panel, or null. */
 export const openPanelName = (): string | null => openPanelId;
-
-document.addEventListener("keydown", (event) => {
-  if (event.key === "Escape") closePanels();
-});
 
 // Busy indicator ----------------------------------------------------------
 
@@ -198,4 +351,9 @@ export function resetScreens(): void {
   changingTo = null;
   openPanelId = null;
   returnFocus = null;
+  builder = null;
+  building = false;
+  waiting.length = 0;
+  pendingBack = false;
+  ignoreNextPop = false;
 }

@@ -80,6 +80,18 @@ describe("the settings screen", () => {
     expect(opened[3]).toBe("http://127.0.0.1:8787");
   });
 
+  it("each link row opens its address once, also after the screen has shown again", async () => {
+    const { opened, show } = await boot();
+    show();
+    show();
+    const buttons = settings().querySelectorAll<HTMLElement>("#settings-links button");
+    buttons[2]?.click();
+    expect(opened).toEqual(["http://127.0.0.1:8787"]);
+    // A tap on the list beside its buttons opens nothing.
+    settings().querySelector<HTMLElement>("#settings-links")?.click();
+    expect(opened).toEqual(["http://127.0.0.1:8787"]);
+  });
+
   it("writes its labels in Dutch when Dutch is loaded", async () => {
     await boot({ language: "nl-NL" });
     expect(texts(".settings-label")).toEqual(["Connectie:", "Wijzig taal:", "Rate deze app:"]);
@@ -134,6 +146,54 @@ describe("the settings screen", () => {
     expect(reloads).toEqual(["reload"]);
     // The busy indicator stays until the reloaded app replaces the page.
     expect(screens.isBusy()).toBe(true);
+  });
+
+  it.each([
+    ["en-US", "nl", "en", "The language could not be saved, so the app stays in this one."],
+    ["nl-NL", "en", "nl", "De taal kon niet worden opgeslagen, dus de app blijft in deze taal."],
+  ])("in %s, a store that refuses %s keeps %s: no reload, the busy indicator hides, the menu stays with a notice", async (language, value, before, notice) => {
+    const { show, store, reloads, screens } = await boot({ language });
+    show();
+    const menu = document.querySelector("#changeUserLang");
+    let refuse = true;
+    (await import("../platform/store")).useStore({
+      get: (key) => store.get(key) ?? null,
+      set: (key, v) => {
+        if (refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        store.set(key, v);
+      },
+      remove: (key) => void store.delete(key),
+    });
+    choose(value);
+    expect(store.get("OstrevinParkingInfoLang")).toBe(before);
+    expect(reloads).toEqual([]);
+    expect(screens.isBusy()).toBe(false);
+    expect(document.querySelector("#changeUserLang")).toBe(menu);
+    expect(document.querySelector<HTMLSelectElement>("#changeUserLang")?.value).toBe(value);
+    expect(Array.from(document.querySelectorAll("#cULS [role=alert]"), (p) => p.textContent)).toEqual([notice]);
+
+    // The same menu still works once the store takes the language.
+    refuse = false;
+    choose(value);
+    expect(store.get("OstrevinParkingInfoLang")).toBe(value);
+    expect(reloads).toEqual(["reload"]);
+  });
+
+  it("the refused-language notice is gone at the next showing", async () => {
+    const { show, store } = await boot();
+    show();
+    (await import("../platform/store")).useStore({
+      get: (key) => store.get(key) ?? null,
+      set: () => {
+        throw new Error("refused");
+      },
+      remove: (key) => void store.delete(key),
+    });
+    choose("nl");
+    expect(document.querySelectorAll("#cULS [role=alert]")).toHaveLength(1);
+    show();
+    expect(document.querySelectorAll("#cULS [role=alert]")).toHaveLength(0);
+    expect(document.querySelector<HTMLSelectElement>("#changeUserLang")?.value).toBe("0");
   });
 
   it("choosing the first entry stores nothing, does not reload, and hides the busy indicator", async () => {

@@ -1,17 +1,18 @@
 // The settings screen: the connection and the language menu, the store link to
 // rate the app, and the share and contact rows.
 
-import { html, render, type TemplateResult } from "lit-html";
+import { html, noChange, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
+import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
-import { LANG_KEY } from "../frame/language";
+import { storeLanguage } from "../frame/language";
 import { lang, langcode } from "../lang/current";
+import { messages } from "../lang/messages";
 import { connectionType } from "../platform/device";
-import { glyph, listView, row, selectMenu, type Content, type GlyphName } from "../platform/lists";
+import { delegate, glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/screens";
-import { setItem } from "../platform/store";
 import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
 
 /** The rate button's text, the same in every language. */
@@ -38,9 +39,6 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 /** The site's address as people read it: without its scheme. */
 const siteAddressText = (): string => siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "");
 
-/** A glyph, a no-break space and the row's text. */
-const line = (name: GlyphName, content: Content): TemplateResult => html`${glyph(name)}\u00a0${content}`;
-
 function pairRow(label: TemplateResult | string, value: TemplateResult): TemplateResult {
   return html`<li class="row settings-pair">
     <div class="settings-label">${label}</div>
@@ -65,35 +63,50 @@ function linkRows(): TemplateResult[] {
       text: lang.postonfacebook,
       className: "settings-link",
     }),
-    row({ main: { kind: "button", action: "site" }, text: line("globe", siteAddressText()), className: "settings-link" }),
+    row({ main: { kind: "button", action: "site" }, text: glyphLine("globe", siteAddressText()), className: "settings-link" }),
     row({
       main: { kind: "link", href: `mailto:${contactEmail}` },
-      text: line("envelope", contactEmail),
+      text: glyphLine("envelope", contactEmail),
       className: "settings-link",
     }),
     row({
       main: { kind: "link", href: `tel: ${contactPhoneDial}` },
-      text: line("phone", contactPhoneDisplay),
+      text: glyphLine("phone", contactPhoneDisplay),
       className: "settings-link",
     }),
   ];
 }
 
-// The link list's one handler: the tapped row's action decides where it leads.
-function onLinkTap(event: Event): void {
-  const target = (event.target as Element | null)?.closest<HTMLElement>("[data-action]");
-  switch (target?.dataset.action) {
-    case "tweet":
-      openOutside(links.tweet);
-      break;
-    case "facebook":
-      openNewWindow(links.facebook);
-      break;
-    case "site":
-      openOutside(siteUrl);
-      break;
-  }
+/** Where each button row of the link list leads. */
+const LINK_ACTIONS = {
+  tweet: () => openOutside(links.tweet),
+  facebook: () => openNewWindow(links.facebook),
+  site: () => openOutside(siteUrl),
+} as const;
+
+const boundLists = new WeakSet<Element>();
+
+// The link list's container gets one delegated handler per action, once, when
+// the screen is built; a later render of the same element binds nothing more.
+function bindLinkList(container: Element): void {
+  if (boundLists.has(container)) return;
+  boundLists.add(container);
+  for (const [action, open] of Object.entries(LINK_ACTIONS)) delegate(container, action, open);
 }
+
+// Hands the element it sits on to bindLinkList as lit renders it (lit's ref()
+// would do the same, but brings its async machinery into the start-up script).
+const boundLinkList = directive(
+  class extends Directive {
+    render(): typeof noChange {
+      return noChange;
+    }
+    override update(part: ElementPart): typeof noChange {
+      bindLinkList(part.element);
+      return noChange;
+    }
+  },
+);
 
 // @method settingsMain(): TemplateResult
 // The settings screen's three lists, with their labels in the loaded language;
@@ -124,7 +137,7 @@ export function settingsMain(): TemplateResult {
       ],
       { inset: true, id: "settings-rate" },
     )}
-    <div @click=${onLinkTap}>${listView(linkRows(), { inset: true, id: "settings-links" })}</div>
+    <div ${boundLinkList()}>${listView(linkRows(), { inset: true, id: "settings-links" })}</div>
   </div>`;
 }
 
@@ -152,12 +165,18 @@ export function check_network(): string {
 // @method loadLangSelectie(): void
 // Puts a new language menu into cULS, its first entry ("change language") chosen.
 export function loadLangSelectie(): void {
-  const container = byId("cULS");
-  if (!container) return;
   // A new menu each time, so that the choice made before is gone.
   menus += 1;
+  drawLanguageCell();
+}
+
+// The language menu of this showing, and under it the notice, if any; the same
+// menu stays as it is, with the entry the user chose.
+function drawLanguageCell(notice?: string): void {
+  const container = byId("cULS");
+  if (!container) return;
   render(
-    keyed(
+    html`${keyed(
       menus,
       selectMenu({
         id: "changeUserLang",
@@ -166,7 +185,7 @@ export function loadLangSelectie(): void {
         options: [{ value: "0", label: lang.button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
-    ),
+    )}${notice === undefined ? nothing : html`<p class="settings-notice" role="alert">${notice}</p>`}`,
     container,
   );
 }
@@ -174,13 +193,18 @@ export function loadLangSelectie(): void {
 // @method changeUserLang(): void
 // Stores the language chosen in the menu and reloads the app in it; the first
 // entry (or anything else) changes nothing.
+// Also: when the store will not take the language, there is no reload (it would
+// start in the old language again): the busy indicator hides and a notice under
+// the menu says so, until the screen shows again.
 export function changeUserLang(): void {
   showBusy();
   const value = (byId("changeUserLang") as HTMLSelectElement | null)?.value;
   if (value === "en" || value === "nl") {
-    setItem(LANG_KEY, value);
-    reloadApp();
-    return;
+    if (storeLanguage(value)) {
+      reloadApp();
+      return;
+    }
+    drawLanguageCell(messages().languageNotSaved);
   }
   hideBusy();
 }

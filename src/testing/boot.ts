@@ -54,9 +54,13 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     newWindow: (address) => void opened.push("new-window:" + address),
   });
   const { startApp } = await import("../frame/start");
+  const screens = await import("../platform/screens");
   // The screens' code loaded up front, as it is shortly after a real start.
   await (await import("../frame/hooks")).preloadScreens();
   startApp(root);
+  // Every screen built, as it is once the first screen has painted (at once:
+  // their code is loaded).
+  screens.ensureScreensBuilt();
   return {
     site,
     store: data,

@@ -1,13 +1,27 @@
 // Plain-text helpers for offer fields.
 
-// A tag: "<", an optional "/", then anything but "!" up to the next ">".
-// [^>] also matches line breaks, so a tag may span lines.
-const TAG = /<\/?(?!!)[^>]*>/g;
-
 // @method strip_tags(text): string
-// Removes every tag; "<!" runs and a "<" with no later ">" stay.
+// Removes every tag: a "<" whose next character is not "!", up to the next ">"
+// (line breaks included, so a tag may span lines). "<!" runs and a "<" with no
+// later ">" stay. One pass, in time that grows with the text's length: once a
+// "<" has no ">" after it, no later "<" has one either, so the rest stays as it is.
 export function strip_tags(text: string): string {
-  return text.replace(TAG, "");
+  let out = "";
+  let kept = 0; // start of the text not yet copied
+  let from = 0; // where the next "<" is looked for
+  for (;;) {
+    const open = text.indexOf("<", from);
+    if (open === -1) break;
+    if (text.charCodeAt(open + 1) === 0x21 /* "!" */) {
+      from = open + 1;
+      continue;
+    }
+    const close = text.indexOf(">", open + 1);
+    if (close === -1) break;
+    out += text.slice(kept, open);
+    kept = from = close + 1;
+  }
+  return kept === 0 ? text : out + text.slice(kept);
 }
 
 // @method strip_length(text, n): string

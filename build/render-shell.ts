@@ -1,0 +1,148 @@
+// Run by build/shell.ts in a process of its own (it puts a DOM in the globals).
+// Reads the app's stylesheet and the year as JSON from stdin, and writes to
+// stdout as JSON:
+// - the home screen's frame rendered with the app's own templates, and the busy
+//   indicator (app, busy);
+// - the stylesheet split into the rules the home screen uses and the rest
+//   (home, others), after drawing the home screen as start-up does: frame,
+//   filter block, a list from the cache, the busy indicator, an open panel and
+//   a failure block.
+
+import { Window } from "happy-dom";
+import { splitStyles, type SplitStyles } from "./shell-css";
+
+interface Request {
+  css: string;
+  year: number;
+}
+
+async function readRequest(): Promise<Request> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return JSON.parse(Buffer.concat(chunks).toString("utf8")) as Request;
+}
+
+const request = await readRequest();
+const window = new Window({ url: "http://localhost/" });
+const globals = globalThis as Record<string, unknown>;
+globals.window = window;
+globals.document = window.document;
+// What the app's modules reach for while drawing the home screen (history,
+// location, element classes, requestAnimationFrame, …): the window's, where
+// Node has none of its own.
+for (const name of Object.getOwnPropertyNames(window)) {
+  if (!(name in globals)) globals[name] = (window as unknown as Record<string, unknown>)[name];
+}
+const document = window.document;
+
+// After the globals: lit-html takes the document when it is first imported.
+const { render } = await import("lit-html");
+const { homeScreen, screenPanels } = await import("../src/frame/frame");
+const screens = await import("../src/platform/screens");
+
+function appRoot(): Element {
+  const app = document.createElement("div");
+  app.id = "app";
+  document.body.append(app);
+  return app as unknown as Element;
+}
+
+const matcher =
+  (within: Element) =>
+  (selector: string): boolean => {
+    try {
+      return within.matches(selector) || within.querySelector(selector) !== null;
+    } catch {
+      return false;
+    }
+  };
+
+function removeComments(): void {
+  const walker = document.createTreeWalker(document.body, 128 /* comments */);
+  const comments: Node[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) comments.push(node as unknown as Node);
+  for (const comment of comments) comment.parentNode?.removeChild(comment);
+}
+
+function frame(year: number): { app: string; busy: string } {
+  const app = appRoot();
+  render(homeScreen(year), app as unknown as HTMLElement);
+  screens.showBusy();
+  app.querySelector("section")?.removeAttribute("hidden");
+  // What does not show (the closed panels) the script builds itself.
+  for (const hidden of Array.from(app.querySelectorAll("[hidden]"))) hidden.remove();
+  // The page's copy cannot be used before the script has come: its controls say so.
+  for (const button of Array.from(app.querySelectorAll("button"))) button.setAttribute("disabled", "");
+  removeComments();
+  const shell = {
+    app: app.innerHTML.replace(/>\s+</g, "><").trim(),
+    busy: document.getElementById("busy")?.outerHTML ?? "",
+  };
+  app.remove();
+  return shell;
+}
+
+// Offers enough like the site's for every part of a home row to show.
+function sampleOffers(): string {
+  const offer = (id: number, parkingtime: string) => ({
+    id,
+    product_name: `Offer ${id}`,
+    product_description: "<p>Beschrijving</p>",
+    product_description_en: "<p>Description</p>",
+    product_parkingtime: parkingtime,
+    product_price: "9.50",
+    product_payment: "",
+    product_distance: "",
+    product_transport: "",
+    product_url: "https://example.org/",
+    product_phone: "",
+    product_email: "",
+    product_maps: "51.5,4.7",
+    vendor_name: "Vendor",
+    vendor_logo: "",
+    vendor_address: "",
+    vendor_zip: "",
+    vendor_place: "",
+    hits: 1,
+  });
+  return JSON.stringify({ items: [offer(1, "short-parking"), offer(2, "long-parking")] });
+}
+
+async function split(css: string): Promise<SplitStyles> {
+  const app = appRoot();
+  const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/catalogue/cache");
+  const store = await import("../src/platform/store");
+  const { getLatest } = await import("../src/catalogue/list");
+  const { failureBlock } = await import("../src/lang/messages");
+  store.useStore(store.memoryStore());
+  store.setItem(ITEMS_KEY, sampleOffers());
+  store.setItem(ITEMS_SET_KEY, String(Date.now()));
+  render(homeScreen(new Date().getFullYear()), app as unknown as HTMLElement);
+  // The panels as the app adds them, right after the first paint.
+  const panels = document.createDocumentFragment();
+  render(screenPanels("page-home"), panels as unknown as DocumentFragment);
+  app.querySelector("#page-home")?.append(panels as never);
+  screens.changeScreen("page-home");
+  getLatest(0, 10);
+  // What the home screen may also show at start: "More offers", its notices and
+  // the offline line under the header.
+  const { showMoreControl } = await import("../src/catalogue/more");
+  const { showOfflineNotice, showStoreNotice } = await import("../src/catalogue/home-status");
+  const { startOfflineNotice } = await import("../src/frame/offline-notice");
+  const { reportNoNetwork } = await import("../src/platform/network");
+  showMoreControl("ready", () => {});
+  showStoreNotice();
+  showOfflineNotice(Date.now(), () => {});
+  startOfflineNotice();
+  reportNoNetwork();
+  screens.showBusy();
+  screens.openPanel("search-home");
+  const failure = document.createElement("div");
+  document.body.append(failure);
+  render(failureBlock("", () => {}), failure as unknown as HTMLElement);
+  return splitStyles(css, matcher(document.documentElement as unknown as Element));
+}
+
+const answer = { ...frame(request.year), ...(await split(request.css)) };
+process.stdout.write(JSON.stringify(answer));
+await window.happyDOM.close();

@@ -1,0 +1,60 @@
+// The six screens other than home, with what only they need at start: loaded
+// as a chunk of its own right after the first paint (see startApp), so that the
+// start-up script holds only the home screen.
+
+import { html, render, type TemplateResult } from "lit-html";
+import { currentYear } from "../platform/device";
+import { flightsHeaderExtra, flightsMain, flightsPanel } from "../flights/panel";
+import { settingsMain } from "../settings/page";
+import { screenFrame, SCREENS, type ScreenId } from "./frame";
+
+export { prepareSettings } from "../settings/page";
+export { init } from "./init";
+
+type OtherScreen = Exclude<ScreenId, "page-home">;
+
+function otherScreen(id: OtherScreen, year: number): TemplateResult {
+  switch (id) {
+    case "page-details":
+      return screenFrame(id, year, {
+        main: html`<div id="detailnav"></div><div id="resultdiv2"></div>
+          <div class="columns"><div id="map_square" class="map-square"></div><div id="map_square_ad"></div></div>`,
+      });
+    case "page-fav":
+      return screenFrame(id, year, { main: html`<div id="favorieten"></div>` });
+    case "page-flights":
+      return screenFrame(id, year, { main: flightsMain(), headerExtra: flightsHeaderExtra(), selectionPanel: flightsPanel() });
+    case "page-settings":
+      return screenFrame(id, year, { main: settingsMain() });
+    case "page-map":
+      return screenFrame(id, year, { main: html`<div id="map-content"><div id="map_canvas"></div></div>` });
+    case "page-promo":
+      return screenFrame(id, year, { main: html`<div id="promoid"></div>` });
+  }
+}
+
+const OTHER_SCREENS = SCREENS.filter((id): id is OtherScreen => id !== "page-home");
+
+function buildOne(root: HTMLElement, id: OtherScreen, year: number): void {
+  const screen = document.createDocumentFragment();
+  render(otherScreen(id, year), screen);
+  root.append(screen);
+}
+
+// @method buildOtherScreens(root): void
+// Lays out the six other screens after the home screen, with their frames and
+// fixed labels in the loaded language; the footer year is the clock's at this moment.
+export function buildOtherScreens(root: HTMLElement): void {
+  const year = currentYear();
+  for (const id of OTHER_SCREENS) buildOne(root, id, year);
+}
+
+// @method buildOtherScreensInSteps(root): Promise<void>
+// The same, one screen per task, so that a tap in between is answered at once.
+export async function buildOtherScreensInSteps(root: HTMLElement): Promise<void> {
+  const year = currentYear();
+  for (const id of OTHER_SCREENS) {
+    await new Promise((next) => setTimeout(next, 0));
+    buildOne(root, id, year);
+  }
+}

@@ -1,0 +1,53 @@
+// @vitest-environment node
+//
+// The decoding table again, in Chromium: the app decodes with the browser's own
+// HTML parser, so this is where its results count.
+
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../e2e/chromium";
+import { DECODED, STAYS_TEXT } from "./html-text.cases";
+
+declare const htmlText: { decodeEntities(text: string): string };
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  const bundle = await build({
+    entryPoints: [fileURLToPath(new URL("./html-text.ts", import.meta.url))],
+    bundle: true,
+    format: "iife",
+    globalName: "htmlText",
+    platform: "browser",
+    write: false,
+    logLevel: "silent",
+  });
+  browser = await launchChromium();
+  page = await browser.newPage();
+  await page.setContent("<!doctype html><html><body></body></html>");
+  await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("decodeEntities in Chromium", () => {
+  it("decodes the table's references as the page's parser does", async () => {
+    const out = await page.evaluate((texts) => texts.map((text) => htmlText.decodeEntities(text)), DECODED.map(([text]) => text));
+    expect(out).toEqual(DECODED.map(([, decoded]) => decoded));
+  });
+
+  it("hands markup-looking text back as text, and nothing in it runs or loads", async () => {
+    const out = await page.evaluate(async (texts) => {
+      const decoded = texts.map((text) => htmlText.decodeEntities(text));
+      // Give anything that slipped through (onerror, a script) a chance to run.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return { decoded, hacked: (window as { hacked?: unknown }).hacked ?? null, images: performance.getEntriesByType("resource").length };
+    }, STAYS_TEXT.map(([text]) => text));
+    expect(out).toEqual({ decoded: STAYS_TEXT.map(([, text]) => text), hacked: null, images: 0 });
+  });
+});

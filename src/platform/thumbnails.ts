@@ -1,0 +1,30 @@
+// Offer thumbnails that cannot be loaded (blocked by the content policy, a 404,
+// a broken file) give way to the placeholder, on every screen. One capture-phase
+// listener on the document sees every image's error event, since that event
+// does not bubble; it acts only on the app's thumbnails.
+
+import { PLACEHOLDER_IMAGE } from "./lists";
+
+/** What marks an image as a thumbnail: the row template's class, or the attribute for any other logo. */
+export const THUMBNAIL_SELECTOR = "img.row-thumb, img[data-thumb]";
+
+// @method showPlaceholder(event): void
+// An error handler for a thumbnail: swaps its address for the placeholder, once.
+// Also: a placeholder that fails itself is left as it is, so this never loops.
+export function showPlaceholder(event: Event): void {
+  const image = event.target;
+  if (!(image instanceof HTMLImageElement) || !image.matches(THUMBNAIL_SELECTOR)) return;
+  if (image.getAttribute("src") === PLACEHOLDER_IMAGE) return;
+  image.setAttribute("src", PLACEHOLDER_IMAGE);
+}
+
+let watched: Document | null = null;
+
+// @method useThumbnailPlaceholder(root?): void
+// Installs the one listener on the document (once); images drawn into it from
+// then on fall back to the placeholder when they fail to load.
+export function useThumbnailPlaceholder(root: Document = document): void {
+  if (watched === root) return;
+  watched = root;
+  root.addEventListener("error", showPlaceholder, true);
+}
