@@ -4,7 +4,7 @@
 
 import { html, noChange, type TemplateResult } from "lit-html";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
-import { messages } from "../lang/messages";
+import { flightsMessages } from "../lang/messages-flights";
 import { searchField } from "../platform/lists";
 import { closePanels } from "../platform/screens";
 import { flightBoard } from "./board-loader";
@@ -28,7 +28,7 @@ export function flightsMain(): TemplateResult {
         listId: LIST_ID,
         placeholder: "Filter flights...",
         hideAllWhenEmpty: false,
-        noMatch: () => messages().noFlightsMatch,
+        noMatch: () => flightsMessages().noFlightsMatch,
       })}
       <ul id=${LIST_ID} class="list inset"></ul>
     </div>

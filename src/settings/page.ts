@@ -7,7 +7,7 @@ import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
 import { storeLanguage } from "../frame/language";
 import { lang, langcode } from "../lang/current";
-import { messages } from "../lang/messages";
+import { settingsMessages } from "../lang/messages-settings";
 import { connectionType } from "../platform/device";
 import { delegate, glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
 import { openNewWindow, openOutside } from "../platform/outside";
@@ -204,7 +204,7 @@ export function changeUserLang(): void {
       reloadApp();
       return;
     }
-    drawLanguageCell(messages().languageNotSaved);
+    drawLanguageCell(settingsMessages().languageNotSaved);
   }
   hideBusy();
 }

@@ -3,7 +3,7 @@
 // control. Each change is stored at once and handed to the list to redraw.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { messages } from "../lang/messages";
+import { tripMessages } from "../lang/messages-trip";
 import { clearTrip, currentTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
 
 const BAR_ID = "tripbar";
@@ -35,7 +35,7 @@ function dateField(end: TripEnd, label: string, value: string, min: string, inva
 }
 
 function tripBar(): TemplateResult {
-  const text = messages();
+  const text = tripMessages();
   const { from, to } = storedTrip();
   const check = currentTrip().kind;
   const first = today();

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { numericValue, type Numeric, type ParkingItem } from "../catalogue/item";
 import { langcode } from "../lang/current";
-import { messages } from "../lang/messages";
+import { tripMessages } from "../lang/messages-trip";
 import { moneyText, tripTotal } from "./money";
 import { currentTrip } from "./stored";
 
@@ -17,7 +17,7 @@ export function tripTotalText(price: Numeric): string | null {
   if (trip.kind !== "valid") return null;
   const value = numericValue(price);
   if (Number.isNaN(value)) return null;
-  return messages().tripTotal(moneyText(tripTotal(value, trip.days), langcode()), trip.days);
+  return tripMessages().tripTotal(moneyText(tripTotal(value, trip.days), langcode()), trip.days);
 }
 
 // @method tripTotalLine(price): TemplateResult | nothing
