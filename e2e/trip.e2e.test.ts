@@ -164,3 +164,49 @@ describe("the trip against the local site", () => {
     await page.context().close();
   });
 });
+
+describe("the trip bar's code, which comes after the home list has painted", () => {
+  it("gives the rows drawn before it their totals, and the list keeps its place", async () => {
+    const context = await newAppContext(browser(), "en-US");
+    await context.clock.setFixedTime(TODAY);
+    await context.addInitScript(() => {
+      localStorage.setItem("OstrevinParkingTripFrom", "2027-06-01");
+      localStorage.setItem("OstrevinParkingTripTo", "2027-06-05");
+    });
+    // The trip bar's script is held back until the test lets it through.
+    let release = (): void => {};
+    const asked = new Promise<void>((resolve) => {
+      void context.route(/\/assets\/bar-[\w-]+\.js$/, async (route) => {
+        resolve();
+        await new Promise<void>((go) => (release = go));
+        await route.continue();
+      });
+    });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => {
+      throw error;
+    });
+    await page.goto(defaultStack().appUrl + "/");
+    await page.locator("#resultdiv li.row").first().waitFor();
+    await asked;
+    const firstRowTop = () => page.locator("#resultdiv li.row").first().evaluate((row) => row.getBoundingClientRect().top);
+
+    // Before: the rows as without a trip, and the bar's room kept empty.
+    const before = await firstRowTop();
+    expect(await page.locator(".trip-total").count()).toBe(0);
+    expect(await page.locator("#tripbar").evaluate((bar) => bar.children.length)).toBe(0);
+    expect(await page.locator("#tripbar").evaluate((bar) => bar.getBoundingClientRect().height)).toBeGreaterThan(100);
+
+    release();
+    const format = new Intl.NumberFormat("en-GB", { style: "currency", currency: "EUR" });
+    const expected = (await siteOffers(defaultStack().siteUrl)).map(
+      (offer) => `${format.format(Number(offer.product_price) * 5)} for 5 days`,
+    );
+    await expect.poll(() => homeTotals(page)).toEqual(expected);
+    expect(await page.inputValue("#trip-from")).toBe("2027-06-01");
+    expect(await page.inputValue("#trip-to")).toBe("2027-06-05");
+    const after = await firstRowTop();
+    expect(after, `first row at ${before}px before the bar, ${after}px after`).toBe(before);
+    await context.close();
+  });
+});

@@ -5,6 +5,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { tripMessages } from "../lang/messages-trip";
 import { clearTrip, currentTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
+import "./trip.css";
 
 const BAR_ID = "tripbar";
 const MESSAGE_ID = "trip-message";
