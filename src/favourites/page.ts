@@ -44,6 +44,7 @@ import { richText } from "../text/rich";
 import { tripTotalLine } from "../trip/total";
 import { eachLimited } from "./limited";
 import { idValue, readSavedIds, removeFavorite } from "./saved-list";
+import "./favourites.css";
 
 const LIST_ID = "favorites-list";
 const SEARCH_ID = "favorites-search";

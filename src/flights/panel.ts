@@ -11,6 +11,7 @@ import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
 import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
 import { START_CHOICE } from "./selection";
+import "./flights.css";
 
 // @method flightsHeaderExtra(): TemplateResult
 // The hour index, attached to the header; loadHourslist fills it.

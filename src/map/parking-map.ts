@@ -15,6 +15,7 @@ import { createLatest } from "../platform/latest";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
 import { hideBusy, showBusy } from "../platform/screens";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
+import "./map.css";
 
 interface MapView {
   L: MapLibrary;

@@ -14,6 +14,7 @@ import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/screens";
 import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
+import "./settings.css";
 
 /** The rate button's text, the same in every language. */
 export const RATE_TEXT = "Rate Ostrevin Parking";
