@@ -1,5 +1,6 @@
 // The trip bar's texts and the trip's total on an offer. They load with the
-// trip bar's code, after the home list has painted.
+// trip bar's code, after the home list has painted; the bar's two messages are
+// in messages.ts, since the bar's room holds them from the start.
 
 import { langcode } from "./current";
 
@@ -8,8 +9,6 @@ interface TripMessages {
   tripFrom: string;
   tripTo: string;
   tripClear: string;
-  tripPast: string;
-  tripReversed: string;
   tripTotal: (money: string, days: number) => string;
 }
 
@@ -18,8 +17,6 @@ const en: TripMessages = {
   tripFrom: "Drop-off",
   tripTo: "Pick-up",
   tripClear: "Clear",
-  tripPast: "The drop-off date is in the past.",
-  tripReversed: "The pick-up date is before the drop-off date.",
   tripTotal: (money, days) => `${money} for ${days} ${days === 1 ? "day" : "days"}`,
 };
 
@@ -28,8 +25,6 @@ const nl: TripMessages = {
   tripFrom: "Brengen",
   tripTo: "Ophalen",
   tripClear: "Wissen",
-  tripPast: "De brengdatum ligt in het verleden.",
-  tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
   tripTotal: (money, days) => `${money} voor ${days} ${days === 1 ? "dag" : "dagen"}`,
 };
 

@@ -26,6 +26,9 @@ interface Messages {
   offlineSince: (time: number) => string;
   storeVolatile: string;
   offline: string;
+  /** The trip bar's messages, which its room holds from the start (src/trip/bar-loader.ts). */
+  tripPast: string;
+  tripReversed: string;
 }
 
 const en: Messages = {
@@ -40,6 +43,8 @@ const en: Messages = {
   offlineSince: (time) => `Offline — offers from ${fetchedAt(new Date(time), "en-GB")}`,
   storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
   offline: "Offline — showing what the app has kept",
+  tripPast: "The drop-off date is in the past.",
+  tripReversed: "The pick-up date is before the drop-off date.",
 };
 
 const nl: Messages = {
@@ -54,6 +59,8 @@ const nl: Messages = {
   offlineSince: (time) => `Offline — aanbiedingen van ${fetchedAt(new Date(time), "nl-NL")}`,
   storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
   offline: "Offline — je ziet wat de app bewaard heeft",
+  tripPast: "De brengdatum ligt in het verleden.",
+  tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
 };
 
 /** The message table of the loaded language. */

@@ -3,6 +3,7 @@
 // control. Each change is stored at once and handed to the list to redraw.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { messages } from "../lang/messages";
 import { tripMessages } from "../lang/messages-trip";
 import { clearTrip, currentTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
 import "./trip.css";
@@ -51,9 +52,9 @@ class="trip-title" id="trip-title">${text.tripTitle}</span>${from || to
         from > first ? from : first,
         check === "reversed",
       )}</div><p class="trip-message" id=${MESSAGE_ID} role="status">${check === "past"
-        ? text.tripPast
+        ? messages().tripPast
         : check === "reversed"
-          ? text.tripReversed
+          ? messages().tripReversed
           : nothing}</p></div>`;
 }
 
