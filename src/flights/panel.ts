@@ -10,7 +10,7 @@ import { closePanels } from "../platform/screens";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
 import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
-import { START_CHOICE } from "./selection";
+import { START_CHOICE } from "./selection-start";
 import "./flights.css";
 
 // @method flightsHeaderExtra(): TemplateResult
