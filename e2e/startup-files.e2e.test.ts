@@ -5,15 +5,17 @@
 import { describe, expect, it } from "vitest";
 import { defaultStack } from "./fixtures";
 
-/** The text of every script and stylesheet the start page names, by kind. */
+/** The text of every script and stylesheet the start page names or holds, by kind. */
 async function startupFiles(appUrl: string): Promise<{ js: string; css: string }> {
   const page = await (await fetch(appUrl + "/")).text();
   const addresses = Array.from(page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g), (m) => m[1] ?? "");
   const files = await Promise.all(
     addresses.map(async (address) => ({ address, text: await (await fetch(new URL(address, appUrl + "/"))).text() })),
   );
-  const of = (ending: string) => files.filter((file) => file.address.endsWith(ending)).map((file) => file.text).join("\n");
-  return { js: of(".js"), css: of(".css") };
+  const of = (ending: string) => files.filter((file) => file.address.endsWith(ending)).map((file) => file.text);
+  // Styles the page carries inline count as start-up styles too.
+  const inline = Array.from(page.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1] ?? "");
+  return { js: of(".js").join("\n"), css: [...of(".css"), ...inline].join("\n") };
 }
 
 describe("the start-up files", () => {
