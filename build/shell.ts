@@ -102,8 +102,9 @@ export function shellPlugin(): Plugin[] {
           const href = STYLESHEET.exec(html)?.[1]?.replace(/^\.?\//, "");
           const asset = href ? context.bundle?.[href] : undefined;
           const css = asset && asset.type === "asset" ? String(asset.source).trim() : "";
-          // Inline now, so the file itself is not needed.
-          if (href && context.bundle) delete context.bundle[href];
+          // Inline now. The file stays, emptied: a lazy chunk may still name it
+          // among the stylesheets it loads first.
+          if (asset && asset.type === "asset") asset.source = "/* inline in index.html */";
           return withShell(html, rendered, css);
         },
       },

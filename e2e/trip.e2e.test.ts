@@ -164,3 +164,75 @@ describe("the trip against the local site", () => {
     await page.context().close();
   });
 });
+
+describe("the trip bar's code, which comes after the home list has painted", () => {
+  /** The app with a stored trip, its trip bar's script held back until the test lets it through. */
+  async function openWithTripHeld(locale: string, from: string, to: string) {
+    const context = await newAppContext(browser(), locale);
+    await context.clock.setFixedTime(TODAY);
+    await context.addInitScript(
+      ([fromKey, toKey, dates]) => {
+        localStorage.setItem(fromKey, dates[0]);
+        localStorage.setItem(toKey, dates[1]);
+      },
+      [TRIP_KEYS[0]!, TRIP_KEYS[1]!, [from, to]] as const,
+    );
+    let release = (): void => {};
+    const asked = new Promise<void>((resolve) => {
+      void context.route(/\/assets\/bar-[\w-]+\.js$/, async (route) => {
+        resolve();
+        await new Promise<void>((go) => (release = go));
+        await route.continue();
+      });
+    });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => {
+      throw error;
+    });
+    await page.goto(defaultStack().appUrl + "/");
+    await page.locator("#resultdiv li.row").first().waitFor();
+    await asked;
+    return { page, context, release: () => release() };
+  }
+
+  const firstRowTop = (page: Page): Promise<number> =>
+    page.locator("#resultdiv li.row").first().evaluate((row) => row.getBoundingClientRect().top);
+
+  it("gives the rows drawn before it their totals, and the list keeps its place", async () => {
+    const { page, context, release } = await openWithTripHeld("en-US", "2027-06-01", "2027-06-05");
+
+    // Before: the rows as without a trip, and the bar's room kept empty.
+    const before = await firstRowTop(page);
+    expect(await page.locator(".trip-total").count()).toBe(0);
+    expect(await page.locator("#tripbar").evaluate((bar) => bar.children.length)).toBe(0);
+    expect(await page.locator("#tripbar").evaluate((bar) => bar.getBoundingClientRect().height)).toBeGreaterThan(100);
+
+    release();
+    const format = new Intl.NumberFormat("en-GB", { style: "currency", currency: "EUR" });
+    const expected = (await siteOffers(defaultStack().siteUrl)).map(
+      (offer) => `${format.format(Number(offer.product_price) * 5)} for 5 days`,
+    );
+    await expect.poll(() => homeTotals(page)).toEqual(expected);
+    expect(await page.inputValue("#trip-from")).toBe("2027-06-01");
+    expect(await page.inputValue("#trip-to")).toBe("2027-06-05");
+    const after = await firstRowTop(page);
+    expect(after, `first row at ${before}px before the bar, ${after}px after`).toBe(before);
+    await context.close();
+  });
+
+  it.each([
+    ["en-US", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date."],
+    ["en-US", "2027-05-01", "2027-05-28", "The drop-off date is in the past."],
+    ["nl-NL", "2027-06-05", "2027-06-01", "De ophaaldatum ligt vóór de brengdatum."],
+    ["nl-NL", "2027-05-01", "2027-05-28", "De brengdatum ligt in het verleden."],
+  ])("in %s keeps the room of a stored trip's message (%s to %s) until the bar shows it", async (locale, from, to, message) => {
+    const { page, context, release } = await openWithTripHeld(locale, from, to);
+    const before = await firstRowTop(page);
+    release();
+    await expect.poll(() => page.locator("#trip-message").textContent()).toBe(message);
+    expect(await page.locator(".trip-total").count()).toBe(0);
+    const after = await firstRowTop(page);
+    expect(after, `first row at ${before}px before the bar, ${after}px after`).toBe(before);
+    await context.close();
+  });
+});

@@ -7,7 +7,7 @@ import { socialHandle } from "../config";
 import { markUnsaved, inFavo } from "../favourites/store";
 import { favouriteRowShell } from "../favourites/row";
 import { lang, langcode } from "../lang/current";
-import { messages } from "../lang/messages";
+import { detailMessages } from "../lang/messages-detail";
 import { createLatest } from "../platform/latest";
 import { delegate, divider, glyph, glyphLine, listView, row } from "../platform/lists";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
@@ -31,6 +31,8 @@ import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
 import { fetchOffer } from "./service";
 import { tripTotalRows } from "../trip/total";
+import "../map/map.css";
+import "./detail.css";
 
 /** The offer shown when none is asked for (and for id 0). */
 export const DEFAULT_OFFER_ID = 16;
@@ -209,7 +211,7 @@ function directionsLink(position: [number, number] | null): TemplateResult | typ
     openDirections(address);
   };
   return html`<p class="detail-directions"><a href=${address} rel="noopener noreferrer" @click=${open}
-    >${glyph("navigation")}\u00a0${messages().directions}</a></p>`;
+    >${glyph("navigation")}\u00a0${detailMessages().directions}</a></p>`;
 }
 
 function drawAddress(item: ParkingItem): void {
@@ -349,7 +351,7 @@ function hideNotice(): void {
 function offerUnavailable(): void {
   hideBusy();
   const el = noticeElement();
-  render(html`${messages().offerUnavailable}`, el);
+  render(html`${detailMessages().offerUnavailable}`, el);
   el.hidden = false;
   clearTimeout(noticeTimer);
   noticeTimer = setTimeout(hideNotice, NOTICE_MS);

@@ -18,8 +18,7 @@ import { clearOfflineNotice, offlineNoticeShown, showOfflineNotice, showStoreNot
 import { showMoreControl } from "./more";
 import { fetchLatest } from "./service";
 import { placeFilterBlock, selectedOrder, sortedItems } from "./sort";
-import { placeTripBar } from "../trip/bar";
-import { tripTotalLine } from "../trip/total";
+import { homeTripTotal, placeTripBarWhenLoaded } from "../trip/bar-loader";
 
 /** The search panels that list the offer titles (the flight panel is not one). */
 export const SEARCH_PANELS = [
@@ -46,8 +45,8 @@ function homeRow(item: ParkingItem): TemplateResult {
       data-action="view"><img class="row-thumb" src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64"
         height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
-          >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span>${tripTotalLine(
-            item.product_price, // the trip's total, only while a trip is set (src/trip/)
+          >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span>${homeTripTotal(
+            item.product_price, // the trip's total, only while a trip is set and once its code has come (src/trip/)
           )}<span class="row-text">${shortDescription(item)}</span></span></button><button
       type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website"
       ><svg class="glyph glyph-external" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
@@ -201,7 +200,7 @@ export function getLatest(start: number, limit: number): void {
   sorted = false;
   placeFilterBlock(sortItems);
   // A changed trip redraws the list as it is drawn, so the chosen order stays.
-  placeTripBar(() => {
+  placeTripBarWhenLoaded(() => {
     if (byId("homelist")) prinLatestItems(drawn);
   });
   if (storeIsVolatile()) showStoreNotice();

@@ -6,7 +6,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { lang } from "../lang/current";
 import { collapsible, divider, listView, selectMenu } from "../platform/lists";
 import { numericValue, type ParkingItem } from "./item";
-import { priceSortValue } from "../trip/total";
+import { priceSortValue } from "../trip/price-sort";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
 export type SortDirection = "ASC" | "DESC";

@@ -37,6 +37,7 @@ import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogu
 import { fetchOffer, type ListResult } from "../catalogue/service";
 import { lang } from "../lang/current";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
+import { favouritesMessages } from "../lang/messages-favourites";
 import { createLatest } from "../platform/latest";
 import { delegate, filterRows, glyph, PLACEHOLDER_IMAGE, searchField } from "../platform/lists";
 import { openOutside } from "../platform/outside";
@@ -46,6 +47,7 @@ import { richText } from "../text/rich";
 import { tripTotalLine } from "../trip/total";
 import { eachLimited } from "./limited";
 import { idValue, readSavedIds, removeFavorite } from "./saved-list";
+import "./favourites.css";
 
 const LIST_ID = "favorites-list";
 const SEARCH_ID = "favorites-search";
@@ -107,7 +109,7 @@ function descriptionOf(item: ParkingItem): TemplateResult {
 function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateResult {
   const id = String(item.id);
   const title = listTitle(item);
-  const remove = messages().removeFavourite;
+  const remove = favouritesMessages().removeFavourite;
   // The whole main part leads to the details; the button inside it is there for the keyboard.
   return html`<li class="row row-split fav-item" data-id=${id} data-filter=${title}>
     <div class="row-main fav-main" data-action="view">
@@ -146,7 +148,7 @@ function drawRows(list: HTMLElement, showing: Showing): void {
 
 function unreachableNotice(showing: Showing): TemplateResult {
   return html`<div class="notice fav-unreachable" role="status">
-    <p>${messages().favouritesUnreachable(showing.unreachable.size)}</p>
+    <p>${favouritesMessages().favouritesUnreachable(showing.unreachable.size)}</p>
     <button type="button" class="button" @click=${() => retryUnreachable(showing)}>${messages().retry}</button>
   </div>`;
 }
@@ -156,9 +158,9 @@ function drawStatus(showing: Showing): void {
   if (!status || !showings.isCurrent(showing.token)) return;
   const settled = showing.waiting === 0;
   render(
-    html`${liveSlots(showing).length === 0 ? noticeLine(messages().noFavourites(lang.savefavorites)) : nothing}
-    ${showing.cut ? noticeLine(messages().favouritesCut(showing.read)) : nothing}
-    ${settled && showing.missing.size > 0 ? noticeLine(messages().favouritesMissing(showing.missing.size)) : nothing}
+    html`${liveSlots(showing).length === 0 ? noticeLine(favouritesMessages().noFavourites(lang.savefavorites)) : nothing}
+    ${showing.cut ? noticeLine(favouritesMessages().favouritesCut(showing.read)) : nothing}
+    ${settled && showing.missing.size > 0 ? noticeLine(favouritesMessages().favouritesMissing(showing.missing.size)) : nothing}
     ${settled && showing.unreachable.size > 0 ? unreachableNotice(showing) : nothing}`,
     status,
   );
@@ -209,7 +211,7 @@ function removeFromScreen(id: string, target: HTMLElement): void {
   const hadFocus = target.contains(document.activeElement);
   const index = Array.from(list.querySelectorAll("li.fav-item:not([hidden])")).indexOf(target.closest("li")!);
   if (!removeFavorite(value)) {
-    for (const slot of slots) slot.notice = messages().removeFailed;
+    for (const slot of slots) slot.notice = favouritesMessages().removeFailed;
     redraw(showing);
     return;
   }
@@ -245,7 +247,7 @@ function showFailure(showing: Showing): void {
   showings.take();
   hideBusy();
   builds += 1;
-  render(keyed(builds, failureBlock(messages().favouritesFailed, loadFavorieten)), showing.container);
+  render(keyed(builds, failureBlock(favouritesMessages().favouritesFailed, loadFavorieten)), showing.container);
 }
 
 function finish(showing: Showing): void {

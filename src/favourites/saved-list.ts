@@ -5,8 +5,9 @@
 
 import type { Numeric } from "../catalogue/item";
 import { getItem, removeItem, setItem } from "../platform/store";
+import { FAVORITES_KEY } from "./saved-key";
 
-export const FAVORITES_KEY = "OstrevinParkingFavorites";
+export { ensureFavoritesList, FAVORITES_KEY } from "./saved-key";
 
 /** The most favourites the screen reads from the list; later entries are left out. */
 export const MAX_FAVORITES_READ = 500;
@@ -17,13 +18,6 @@ export const MAX_FAVORITES_TEXT = 16_384;
 export const favoriteKey = (id: Numeric): string => `${FAVORITES_KEY}-${id}`;
 
 const LEADING_DIGITS = /^\d+/;
-
-// @method ensureFavoritesList(): void
-// Creates the empty list when the key is missing or empty; a list with entries stays.
-export function ensureFavoritesList(): void {
-  const stored = getItem(FAVORITES_KEY);
-  if (stored === null || stored === "") setItem(FAVORITES_KEY, "");
-}
 
 // @method readFavoriteEntries(): string[]
 // The stored text split at every ","; a missing or empty list gives [""].

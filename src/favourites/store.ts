@@ -5,7 +5,7 @@
 import { fetchOffer } from "../catalogue/service";
 import type { Numeric } from "../catalogue/item";
 import { lang } from "../lang/current";
-import { messages } from "../lang/messages";
+import { favouritesMessages } from "../lang/messages-favourites";
 import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
@@ -63,7 +63,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
       markSaved(id);
       return true;
     }
-    markUnsaved(id, lang.savefavorites, messages().saveFailed);
+    markUnsaved(id, lang.savefavorites, favouritesMessages().saveFailed);
     return false;
   });
   pendingAdds.set(key, adding);
@@ -77,7 +77,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
 export function delFavorieten(id: Numeric): boolean {
   showFavouriteLoading(id);
   if (!removeFavorite(id)) {
-    markSaved(id, messages().removeFailed);
+    markSaved(id, favouritesMessages().removeFailed);
     return false;
   }
   markUnsaved(id);

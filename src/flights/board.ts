@@ -4,6 +4,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
+import { flightsMessages } from "../lang/messages-flights";
 import { createLatest } from "../platform/latest";
 import { filterRows, setShown, type Content } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";
@@ -28,7 +29,7 @@ function showIn(id: string, content: Content): void {
 
 function applyTypedFilter(list: HTMLElement): void {
   const field = byId(FILTER_ID);
-  if (field instanceof HTMLInputElement) filterRows(list, field.value, false, () => messages().noFlightsMatch);
+  if (field instanceof HTMLInputElement) filterRows(list, field.value, false, () => flightsMessages().noFlightsMatch);
 }
 
 async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
@@ -41,14 +42,14 @@ async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
 
 function memoryNotice(fetched: number): TemplateResult {
   return html`<div class="notice memory-notice" role="status">
-    <p>${messages().flightsRemembered(new Date(fetched))}</p>
+    <p>${flightsMessages().flightsRemembered(new Date(fetched))}</p>
     <button type="button" class="button" @click=${() => void loadFlights()}>${messages().retry}</button>
   </div>`;
 }
 
 function drawFlights(flights: readonly Flight[], hours: string): void {
   if (flights.length === 0) {
-    showIn(STATUS_ID, noticeLine(messages().noFlights));
+    showIn(STATUS_ID, noticeLine(flightsMessages().noFlights));
     return;
   }
   const lines = boardLines(flights, hours);
@@ -58,7 +59,7 @@ function drawFlights(flights: readonly Flight[], hours: string): void {
     applyTypedFilter(list);
   }
   setShown(byId(BLOCK_ID), true);
-  if (lines.length === 0) showIn(STATUS_ID, noticeLine(messages().noFlightsThisHour));
+  if (lines.length === 0) showIn(STATUS_ID, noticeLine(flightsMessages().noFlightsThisHour));
 }
 
 // @method loadFlights(): Promise<void>
@@ -86,7 +87,7 @@ export async function loadFlights(): Promise<void> {
   }
   const remembered = rememberedFlights(selection);
   if (!remembered) {
-    showIn(STATUS_ID, failureBlock(messages().flightsFailed, () => void loadFlights()));
+    showIn(STATUS_ID, failureBlock(flightsMessages().flightsFailed, () => void loadFlights()));
     return;
   }
   showIn(MEMORY_ID, memoryNotice(remembered.fetched));

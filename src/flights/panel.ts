@@ -4,13 +4,14 @@
 
 import { html, noChange, type TemplateResult } from "lit-html";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
-import { messages } from "../lang/messages";
+import { flightsMessages } from "../lang/messages-flights";
 import { searchField } from "../platform/lists";
 import { closePanels } from "../platform/screens";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
 import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
-import { START_CHOICE } from "./selection";
+import { START_CHOICE } from "./selection-start";
+import "./flights.css";
 
 // @method flightsHeaderExtra(): TemplateResult
 // The hour index, attached to the header; loadHourslist fills it.
@@ -28,7 +29,7 @@ export function flightsMain(): TemplateResult {
         listId: LIST_ID,
         placeholder: "Filter flights...",
         hideAllWhenEmpty: false,
-        noMatch: () => messages().noFlightsMatch,
+        noMatch: () => flightsMessages().noFlightsMatch,
       })}
       <ul id=${LIST_ID} class="list inset"></ul>
     </div>

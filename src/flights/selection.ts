@@ -1,15 +1,11 @@
 // The flight selection: direction, day and hour, kept in the store and reset at
-// every start.
+// every start (selection-start.ts, which start-up needs alone).
 
 import { currentHour } from "../platform/device";
 import { getItem, setItem } from "../platform/store";
+import { DATE_KEY, DEPART_KEY, HOURS_KEY, type Day, type Direction } from "./selection-start";
 
-export const DEPART_KEY = "kwd47302618552_DEPART";
-export const DATE_KEY = "kwd47302618552_DATE";
-export const HOURS_KEY = "kwd47302618552_HOURS";
-
-export type Direction = "departures" | "arrivals";
-export type Day = "yesterday" | "today" | "tomorrow";
+export { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection, START_CHOICE, type Day, type Direction } from "./selection-start";
 
 export interface FlightSelection {
   depart: string;
@@ -21,17 +17,6 @@ export interface FlightSelection {
 export const DIRECTIONS: readonly Direction[] = ["departures", "arrivals"];
 /** The days the site knows, in the panel's order. */
 export const DAYS: readonly Day[] = ["yesterday", "today", "tomorrow"];
-
-/** The direction and day every start begins with; the panel's first marks show them. */
-export const START_CHOICE: { readonly depart: Direction; readonly date: Day } = { depart: "departures", date: "today" };
-
-// @method resetFlightSelection(): void
-// Departures, today and the current local hour (decimal text, no leading zero).
-export function resetFlightSelection(): void {
-  setItem(DEPART_KEY, START_CHOICE.depart);
-  setItem(DATE_KEY, START_CHOICE.date);
-  setItem(HOURS_KEY, String(currentHour()));
-}
 
 // @method readFlightSelection(): FlightSelection
 // The three stored values as they stand.

@@ -9,11 +9,13 @@ import { getLatestItemsDataOnly } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
 import { offerName } from "../catalogue/display";
 import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";
-import { failureBlock, messages } from "../lang/messages";
+import { failureBlock } from "../lang/messages";
+import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
 import { hideBusy, showBusy } from "../platform/screens";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
+import "./map.css";
 
 interface MapView {
   L: MapLibrary;
@@ -165,7 +167,7 @@ function noticeHost(create: boolean): HTMLElement | null {
 function showMapFailure(): void {
   const host = noticeHost(true);
   if (!host) return;
-  render(failureBlock(messages().mapFailed, retryParkingMap), host);
+  render(failureBlock(mapMessages().mapFailed, retryParkingMap), host);
   host.hidden = false;
 }
 

@@ -7,13 +7,14 @@ import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
 import { storeLanguage } from "../frame/language";
 import { lang, langcode } from "../lang/current";
-import { messages } from "../lang/messages";
+import { settingsMessages } from "../lang/messages-settings";
 import { connectionType } from "../platform/device";
 import { delegate, glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/screens";
 import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
+import "./settings.css";
 
 /** The rate button's text, the same in every language. */
 export const RATE_TEXT = "Rate Ostrevin Parking";
@@ -204,7 +205,7 @@ export function changeUserLang(): void {
       reloadApp();
       return;
     }
-    drawLanguageCell(messages().languageNotSaved);
+    drawLanguageCell(settingsMessages().languageNotSaved);
   }
   hideBusy();
 }

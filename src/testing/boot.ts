@@ -14,6 +14,8 @@ export interface BootOptions {
   hash?: string;
   /** The store as a run gets it when the device store is unavailable. */
   volatileStore?: boolean;
+  /** Start as a real run does, with the trip bar's code still to come after the first paint. */
+  tripCodeLate?: boolean;
 }
 
 export interface BootedApp {
@@ -57,6 +59,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const screens = await import("../platform/screens");
   // The screens' code loaded up front, as it is shortly after a real start.
   await (await import("../frame/hooks")).preloadScreens();
+  // And the trip bar's, which a real start loads once the home list has painted.
+  if (!options.tripCodeLate) await (await import("../trip/bar-loader")).tripCode.load();
   startApp(root);
   // Every screen built, as it is once the first screen has painted (at once:
   // their code is loaded).

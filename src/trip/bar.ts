@@ -4,7 +4,9 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { messages } from "../lang/messages";
+import { tripMessages } from "../lang/messages-trip";
 import { clearTrip, currentTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
+import "./trip.css";
 
 const BAR_ID = "tripbar";
 const MESSAGE_ID = "trip-message";
@@ -35,7 +37,7 @@ function dateField(end: TripEnd, label: string, value: string, min: string, inva
 }
 
 function tripBar(): TemplateResult {
-  const text = messages();
+  const text = tripMessages();
   const { from, to } = storedTrip();
   const check = currentTrip().kind;
   const first = today();
@@ -50,9 +52,9 @@ class="trip-title" id="trip-title">${text.tripTitle}</span>${from || to
         from > first ? from : first,
         check === "reversed",
       )}</div><p class="trip-message" id=${MESSAGE_ID} role="status">${check === "past"
-        ? text.tripPast
+        ? messages().tripPast
         : check === "reversed"
-          ? text.tripReversed
+          ? messages().tripReversed
           : nothing}</p></div>`;
 }
 

@@ -1,13 +1,14 @@
 // What the offer screens show of the trip: its total for one offer as a line of
-// text, and the value the home list sorts by price. The rows, the detail view,
-// the favourites and the map's info windows take the total from here.
+// text. The rows, the detail view, the favourites and the map's info windows
+// take the total from here; the home rows through bar-loader.ts, once loaded.
 
 import { html, nothing, type TemplateResult } from "lit-html";
-import { numericValue, type Numeric, type ParkingItem } from "../catalogue/item";
+import { numericValue, type Numeric } from "../catalogue/item";
 import { langcode } from "../lang/current";
-import { messages } from "../lang/messages";
+import { tripMessages } from "../lang/messages-trip";
 import { moneyText, tripTotal } from "./money";
 import { currentTrip } from "./stored";
+import "./trip.css";
 
 // @method tripTotalText(price): string | null
 // "€45.00 for 5 days" for an offer's price per day while a valid trip is set;
@@ -17,7 +18,7 @@ export function tripTotalText(price: Numeric): string | null {
   if (trip.kind !== "valid") return null;
   const value = numericValue(price);
   if (Number.isNaN(value)) return null;
-  return messages().tripTotal(moneyText(tripTotal(value, trip.days), langcode()), trip.days);
+  return tripMessages().tripTotal(moneyText(tripTotal(value, trip.days), langcode()), trip.days);
 }
 
 // @method tripTotalLine(price): TemplateResult | nothing
@@ -34,12 +35,5 @@ export function tripTotalRows<T>(price: Numeric, draw: (text: string) => T): T[]
   return text === null ? [] : [draw(text)];
 }
 
-// @method priceSortValue(): (item) => number
-// What sorting by price compares, for the trip as it is now: the trip's total
-// while a valid trip is set, else the price per day; NaN for a price that is
-// not a number, so that such offers keep going last.
-export function priceSortValue(): (item: ParkingItem) => number {
-  const trip = currentTrip();
-  if (trip.kind !== "valid") return (item) => numericValue(item.product_price);
-  return (item) => tripTotal(numericValue(item.product_price), trip.days);
-}
+// What sorting by price compares lives at start, beside the sorting.
+export { priceSortValue } from "./price-sort";

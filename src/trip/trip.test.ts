@@ -88,6 +88,21 @@ describe("the trip bar", () => {
   });
 
   it.each([
+    ["a stored trip: the rows gain their totals", { [FROM]: "2027-06-01", [TO]: "2027-06-05" }, ["€45.00 for 5 days", "€47.50 for 5 days", null, null]],
+    ["no trip: the rows stay as drawn", {}, [null, null, null, null]],
+  ] as const)("loads its code after the first paint; with %s", async (_name, trip, expected) => {
+    await bootApp({ now: NOW, storage: { ...fresh(OFFERS), ...trip }, tripCodeLate: true });
+    const first = rows()[0];
+    expect(totals()).toEqual([null, null, null, null]);
+    expect(document.getElementById("tripbar")?.children.length).toBe(0);
+    await vi.waitFor(() => expect(document.getElementById("trip-title")).not.toBeNull());
+    expect(totals()).toEqual(expected);
+    expect([input("from").value, input("to").value]).toEqual([trip[FROM as keyof typeof trip] ?? "", trip[TO as keyof typeof trip] ?? ""]);
+    // The rows drawn before are the rows that show the totals.
+    expect(rows()[0]).toBe(first);
+  });
+
+  it.each([
     ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date.", "to"],
     ["a drop-off in the past", "2026-12-22", "2026-12-28", "The drop-off date is in the past.", "from"],
   ] as const)("%s gets a message and no totals", async (_name, from, to, expected, faulty) => {

@@ -1,0 +1,35 @@
+// What the start page names (its scripts, preloads and stylesheet) holds of the
+// home screen only: the trip bar, the detail view, the favourites and the map
+// come with their own code, after the first paint.
+
+import { describe, expect, it } from "vitest";
+import { defaultStack } from "./fixtures";
+
+/** The text of every script and stylesheet the start page names or holds, by kind. */
+async function startupFiles(appUrl: string): Promise<{ js: string; css: string }> {
+  const page = await (await fetch(appUrl + "/")).text();
+  const addresses = Array.from(page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g), (m) => m[1] ?? "");
+  const files = await Promise.all(
+    addresses.map(async (address) => ({ address, text: await (await fetch(new URL(address, appUrl + "/"))).text() })),
+  );
+  const of = (ending: string) => files.filter((file) => file.address.endsWith(ending)).map((file) => file.text);
+  // Styles the page carries inline count as start-up styles too.
+  const inline = Array.from(page.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1] ?? "");
+  return { js: of(".js").join("\n"), css: [...of(".css"), ...inline].join("\n") };
+}
+
+describe("the start-up files", () => {
+  it("hold the home screen's texts and rules, and none of the later screens'", async () => {
+    const { js, css } = await startupFiles(defaultStack().appUrl);
+    // The home screen's own: its failure text, "More offers", the bar's kept room.
+    expect([js.includes("The parking offers could not be loaded."), js.includes("More offers")]).toEqual([true, true]);
+    expect(css).toMatch(/#tripbar:empty\s*\{\s*min-height/);
+    expect(css).toContain(".row-heading");
+    // Texts of the trip bar, the favourites, the detail view and the map.
+    const laterTexts = ["Drop-off", "Your favourites could not be loaded.", "This offer is not available right now.", "The parking offers for the map could not be loaded."];
+    expect(laterTexts.filter((text) => js.includes(text))).toEqual([]);
+    // Rules of the trip bar, the detail view, the favourites and the map.
+    const laterRules = [".trip-bar", ".trip-total", "#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions"];
+    expect(laterRules.filter((rule) => css.includes(rule))).toEqual([]);
+  });
+});

@@ -1,0 +1,34 @@
+// The flight board's texts: its empty states, its failure, the filter's no-match
+// line and the offline line. They load with the flights' own code.
+
+import { langcode } from "./current";
+import { fetchedAt } from "./messages";
+
+interface FlightsMessages {
+  noFlights: string;
+  noFlightsThisHour: string;
+  flightsFailed: string;
+  /** The flight filter whose typed text hides every flight. */
+  noFlightsMatch: string;
+  /** The flight board shows what it remembers, fetched at that time. */
+  flightsRemembered: (fetched: Date) => string;
+}
+
+const en: FlightsMessages = {
+  noFlights: "There are no flights for this day.",
+  noFlightsThisHour: "There are no flights in this hour.",
+  flightsFailed: "The flight board could not be loaded.",
+  noFlightsMatch: "No flights match your filter.",
+  flightsRemembered: (fetched) => `Offline — flights from ${fetchedAt(fetched, "en-GB")}`,
+};
+
+const nl: FlightsMessages = {
+  noFlights: "Er zijn geen vluchten op deze dag.",
+  noFlightsThisHour: "Er zijn geen vluchten in dit uur.",
+  flightsFailed: "Het vluchtoverzicht kon niet worden geladen.",
+  noFlightsMatch: "Geen vluchten gevonden voor je filter.",
+  flightsRemembered: (fetched) => `Offline — vluchten van ${fetchedAt(fetched, "nl-NL")}`,
+};
+
+/** The flight board's texts in the loaded language. */
+export const flightsMessages = (): FlightsMessages => (langcode() === "nl" ? nl : en);

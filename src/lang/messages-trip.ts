@@ -1,0 +1,32 @@
+// The trip bar's texts and the trip's total on an offer. They load with the
+// trip bar's code, after the home list has painted; the bar's two messages are
+// in messages.ts, since the bar's room holds them from the start.
+
+import { langcode } from "./current";
+
+interface TripMessages {
+  tripTitle: string;
+  tripFrom: string;
+  tripTo: string;
+  tripClear: string;
+  tripTotal: (money: string, days: number) => string;
+}
+
+const en: TripMessages = {
+  tripTitle: "Your trip",
+  tripFrom: "Drop-off",
+  tripTo: "Pick-up",
+  tripClear: "Clear",
+  tripTotal: (money, days) => `${money} for ${days} ${days === 1 ? "day" : "days"}`,
+};
+
+const nl: TripMessages = {
+  tripTitle: "Je reis",
+  tripFrom: "Brengen",
+  tripTo: "Ophalen",
+  tripClear: "Wissen",
+  tripTotal: (money, days) => `${money} voor ${days} ${days === 1 ? "dag" : "dagen"}`,
+};
+
+/** The trip's texts in the loaded language. */
+export const tripMessages = (): TripMessages => (langcode() === "nl" ? nl : en);

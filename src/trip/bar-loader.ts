@@ -1,0 +1,57 @@
+// The trip bar and the trip's total on the home rows, loaded once the home list
+// has painted: until then the bar's room stays empty (styles.css keeps its
+// height) and the rows are drawn without totals. When the code comes and a
+// trip is set, the list is drawn again, so those rows gain their totals.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import type { Numeric } from "../catalogue/item";
+import { messages } from "../lang/messages";
+import { lazy } from "../platform/lazy";
+import { afterFirstPaint } from "../platform/screens";
+import { currentTrip } from "./stored";
+
+export const tripCode = lazy(() =>
+  Promise.all([import("./bar"), import("./total")]).then(([bar, total]) => ({
+    placeTripBar: bar.placeTripBar,
+    tripTotalLine: total.tripTotalLine,
+  })),
+);
+
+// @method homeTripTotal(price): TemplateResult | nothing
+// A home row's total line once the trip's code has loaded; nothing before it,
+// and nothing without a trip.
+export function homeTripTotal(price: Numeric): TemplateResult | typeof nothing {
+  return tripCode.loaded()?.tripTotalLine(price) ?? nothing;
+}
+
+// The bar draws over this in its room (#tripbar); styles.css gives the line the
+// room of the bar above and below it.
+function keepRoomForMessage(): void {
+  const kind = currentTrip().kind;
+  const room = document.getElementById("tripbar");
+  if (!room || (kind !== "past" && kind !== "reversed")) return;
+  const text = kind === "past" ? messages().tripPast : messages().tripReversed;
+  render(html`<p class="trip-room-message" aria-hidden="true">${text}</p>`, room);
+}
+
+// @method placeTripBarWhenLoaded(onChange): void
+// Draws the trip bar at once when its code is loaded, else after the first paint
+// once it has loaded; onChange runs after every change of the trip.
+// Also: while it waits, the room of a stored trip that makes no trip holds the
+// bar's message, unseen, so that the room is as high as the bar will be.
+// Also: runs onChange once when the code came late and a trip is set, for the
+// totals of the rows drawn before.
+export function placeTripBarWhenLoaded(onChange: () => void): void {
+  const code = tripCode.loaded();
+  if (code) {
+    code.placeTripBar(onChange);
+    return;
+  }
+  keepRoomForMessage();
+  afterFirstPaint(() =>
+    tripCode.run((loaded) => {
+      loaded.placeTripBar(onChange);
+      if (currentTrip().kind === "valid") onChange();
+    }),
+  );
+}

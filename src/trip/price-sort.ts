@@ -1,0 +1,17 @@
+// The value the home list sorts by price, for the trip as it is now. It comes
+// with the sorting at start, so that an order chosen before the trip bar has
+// loaded is the same as after.
+
+import { numericValue, type ParkingItem } from "../catalogue/item";
+import { tripTotal } from "./money";
+import { currentTrip } from "./stored";
+
+// @method priceSortValue(): (item) => number
+// What sorting by price compares, for the trip as it is now: the trip's total
+// while a valid trip is set, else the price per day; NaN for a price that is
+// not a number, so that such offers keep going last.
+export function priceSortValue(): (item: ParkingItem) => number {
+  const trip = currentTrip();
+  if (trip.kind !== "valid") return (item) => numericValue(item.product_price);
+  return (item) => tripTotal(numericValue(item.product_price), trip.days);
+}
