@@ -88,7 +88,8 @@ describe("answers the cache does not take whole", () => {
     const page = await openRouted(browser(), defaultStack(), { list: async (route, real) => fulfil(route, { items: await manyOffers(real, 10_000) }) });
     await page.locator("#resultdiv li.row").first().waitFor();
     expect(await rowIds(page)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
-    expect(await page.locator("#searchlist-search-home li").count()).toBe(10);
+    // The search panels are filled right after the first paint.
+    await expect.poll(() => page.locator("#searchlist-search-home li").count()).toBe(10);
     await expect.poll(() => storedIds(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await page.context().close();
   });
