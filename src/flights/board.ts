@@ -5,7 +5,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { createLatest } from "../platform/latest";
-import { filterRows, setShown, type Content } from "../platform/lists";
+import { filterRows, type Content } from "../platform/lists";
+import { setShown } from "../platform/rows";
 import { hideBusy, showBusy } from "../platform/screens";
 import { drawFlightChoices } from "./choices";
 import { BLOCK_ID, DAY_ENTRIES, DEPART_ENTRIES, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";

@@ -25,7 +25,7 @@ import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";
 import { initHasRun, otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
-import { buildHomePanels, buildHomeScreen } from "./layout";
+import { buildHomeScreen } from "./layout";
 import { startOfflineNotice } from "./offline-notice";
 
 // @method startApp(root): void
@@ -46,7 +46,7 @@ export function startApp(root: HTMLElement): void {
   deferScreens(() => {
     const loaded = otherScreens.loaded();
     if (loaded && otherStyles.loaded()) {
-      buildHomePanels(root);
+      loaded.buildHomePanels(root);
       loaded.buildOtherScreens(root);
       fillSearchPanels();
       return;
@@ -54,7 +54,7 @@ export function startApp(root: HTMLElement): void {
     // Their code and styles come first; then the screens are built a few at a
     // time, so that no long task holds up a tap.
     return Promise.all([otherScreens.load(), otherStyles.load()]).then(async ([others]) => {
-      buildHomePanels(root);
+      others.buildHomePanels(root);
       await others.buildOtherScreensInSteps(root);
       fillSearchPanels();
     });

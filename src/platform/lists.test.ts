@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { divider, filterRows, row, searchField, useNoMatchText } from "./lists";
+import { divider, filterRows, searchField, useNoMatchText } from "./lists";
+import { row } from "./rows";
 
 const byId = (id: string): HTMLElement => {
   const el = document.getElementById(id);
