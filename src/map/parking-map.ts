@@ -4,7 +4,7 @@
 
 import type * as Leaflet from "leaflet";
 import { nothing, render } from "lit-html";
-import { airportPosition } from "../config";
+import { airportPosition } from "../config-others";
 import { getLatestItemsDataOnly } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
 import { offerName } from "../catalogue/display";

@@ -4,7 +4,8 @@
 import { html, noChange, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
-import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
+import { siteUrl } from "../config";
+import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-others";
 import { storeLanguage } from "../frame/language";
 import { lang, langcode } from "../lang/current";
 import { messages } from "../lang/messages";
