@@ -1,11 +1,18 @@
 // The start-up load, the home list and the offer titles in every search panel.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { keyed } from "lit-html/directives/keyed.js";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
 import { createLatest } from "../platform/latest";
-import { delegate, filterRows, listView, PLACEHOLDER_IMAGE, searchField, toggleCollapsible } from "../platform/lists";
+import {
+  delegate,
+  filterRows,
+  listView,
+  PLACEHOLDER_IMAGE,
+  renderAfresh,
+  searchField,
+  toggleCollapsible,
+} from "../platform/lists";
 import { openOutside } from "../platform/outside";
 import { closePanels, hideBusy, showBusy } from "../platform/screens";
 import { storeIsVolatile } from "../platform/store";
@@ -84,7 +91,7 @@ export function prinLatestItems(list: ItemList): true {
   for (const panelId of SEARCH_PANELS) {
     const panel = byId(panelId);
     // A fresh panel each draw, so that text typed before is gone.
-    if (panel) render(keyed(draws, searchPanel(panelId, rows)), panel);
+    if (panel) renderAfresh(searchPanel(panelId, rows), panel);
   }
   hideBusy();
   return true;
@@ -100,7 +107,7 @@ function appendRows(list: ItemList): void {
   for (const panelId of SEARCH_PANELS) {
     const panel = byId(panelId);
     if (!panel) continue;
-    render(keyed(draws, searchPanel(panelId, rows)), panel);
+    render(searchPanel(panelId, rows), panel);
     const field = byId(`autocomplete-${panelId}`) as HTMLInputElement | null;
     const searchList = byId(`searchlist-${panelId}`);
     if (field && searchList) filterRows(searchList, field.value, true);
@@ -249,7 +256,7 @@ export function fillSearchPanels(): void {
     const panel = byId(panelId);
     if (!panel || boundPanels.has(panel)) continue;
     bindSearchPanel(panel);
-    if (draws > 0) render(keyed(draws, searchPanel(panelId, rows)), panel);
+    if (draws > 0) render(searchPanel(panelId, rows), panel);
   }
 }
 

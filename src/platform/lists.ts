@@ -3,12 +3,20 @@
 // row template with slots, the other glyphs and highlights, which only the
 // other screens draw, are in rows.ts and glyphs.ts.
 
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
 
 export type Content = TemplateResult | string | typeof nothing;
 
 export const PLACEHOLDER_IMAGE = "images/placeholder.svg";
+
+// @method renderAfresh(template, container): void
+// Renders the template into the container as new elements in place of what an
+// earlier render put there, so that typed text and chosen values start anew.
+export function renderAfresh(template: TemplateResult, container: HTMLElement): void {
+  render(nothing, container);
+  render(template, container);
+}
 
 // @method divider(text): TemplateResult
 // A divider row with a heading text.
