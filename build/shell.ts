@@ -102,8 +102,10 @@ export function shellPlugin(): Plugin[] {
           const href = STYLESHEET.exec(html)?.[1]?.replace(/^\.?\//, "");
           const asset = href ? context.bundle?.[href] : undefined;
           const css = asset && asset.type === "asset" ? String(asset.source).trim() : "";
-          // Inline now, so the file itself is not needed.
+          // Inline now, so the file itself is not needed, nor named as a
+          // dependency of the chunks that import the start-up script's.
           if (href && context.bundle) delete context.bundle[href];
+          if (href) context.chunk?.viteMetadata?.importedCss.delete(href);
           return withShell(html, rendered, css);
         },
       },

@@ -5,9 +5,10 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { createLatest } from "../platform/latest";
-import { filterRows, type Content } from "../platform/lists";
+import type { Content } from "../platform/lists";
 import { setShown } from "../platform/rows";
 import { hideBusy, showBusy } from "../platform/screens";
+import { filterRows } from "../platform/search";
 import { drawFlightChoices } from "./choices";
 import { BLOCK_ID, DAY_ENTRIES, DEPART_ENTRIES, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
 import { rememberedFlights, rememberFlights } from "./memory";

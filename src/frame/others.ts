@@ -13,6 +13,8 @@ import { screenPanels } from "./panels";
 export { prepareSettings } from "../settings/page";
 export { init } from "./init";
 export { buildHomePanels } from "./panels";
+export { useNoMatchText } from "../platform/search";
+export * as searchPanels from "../catalogue/search-panels";
 
 type OtherScreen = Exclude<ScreenId, "page-home">;
 
