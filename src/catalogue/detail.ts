@@ -13,7 +13,8 @@ import { glyph, glyphLine } from "../platform/glyphs";
 import { delegate, divider, listView } from "../platform/lists";
 import { row } from "../platform/rows";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
-import { mapsApp, openDirections, openOutside } from "../platform/outside";
+import { mapsApp, openDirections } from "../platform/directions";
+import { openOutside } from "../platform/outside";
 import { changeScreen, hideBusy, showBusy } from "../platform/screens";
 import {
   isPlainEmail,

@@ -3,7 +3,7 @@
 
 import { siteUrl } from "../config";
 import { directionsUrl, sharerUrl, storeUrl, tweetIntentUrl } from "../config-others";
-import type { MapsApp } from "../platform/outside";
+import type { MapsApp } from "../platform/directions";
 
 const KEEP = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
 
