@@ -29,7 +29,7 @@ import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
 import { offersAtHand } from "./at-hand";
-import { getLatestItemsDataOnly } from "./cache";
+import { getLatestItemsDataOnly } from "./all-offers";
 import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
 import { fetchOffer } from "./service";

@@ -27,7 +27,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { getLatestItemsDataOnly } from "../catalogue/cache";
+import { getLatestItemsDataOnly } from "../catalogue/all-offers";
 import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
 import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogue/display";
