@@ -37,7 +37,8 @@ const document = window.document;
 
 // After the globals: lit-html takes the document when it is first imported.
 const { render } = await import("lit-html");
-const { homeScreen, screenPanels } = await import("../src/frame/frame");
+const { homeScreen } = await import("../src/frame/frame");
+const { screenPanels } = await import("../src/frame/panels");
 const screens = await import("../src/platform/screens");
 
 function appRoot(): Element {

@@ -102,9 +102,10 @@ export function shellPlugin(): Plugin[] {
           const href = STYLESHEET.exec(html)?.[1]?.replace(/^\.?\//, "");
           const asset = href ? context.bundle?.[href] : undefined;
           const css = asset && asset.type === "asset" ? String(asset.source).trim() : "";
-          // Inline now. The file stays, emptied: a lazy chunk may still name it
-          // among the stylesheets it loads first.
+          // Inline now. The file stays, emptied, and is no longer named as a
+          // stylesheet that the chunks importing the start-up script's load first.
           if (asset && asset.type === "asset") asset.source = "/* inline in index.html */";
+          if (href) context.chunk?.viteMetadata?.importedCss.delete(href);
           return withShell(html, rendered, css);
         },
       },

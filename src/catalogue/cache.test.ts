@@ -3,8 +3,8 @@ import { useFetch } from "../platform/site";
 import { memoryStore, useStore, getItem, type KeyValueStore } from "../platform/store";
 import { fakeSite, offer, settle } from "../testing/fake-site";
 import { addOffersPage, resetOffersAtHand, setFirstOffers } from "./at-hand";
+import { getLatestItemsDataOnly } from "./all-offers";
 import {
-  getLatestItemsDataOnly,
   isCacheFresh,
   ITEMS_KEY,
   ITEMS_SET_KEY,

@@ -3,9 +3,8 @@
 
 import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
-import { fetchLatest, type ListFailure } from "./service";
 import { parseItemList, type ItemList } from "./item";
-import { PAGE_SIZE, withFurtherPages } from "./at-hand";
+import { PAGE_SIZE } from "./at-hand";
 
 export const ITEMS_KEY = "OstrevinParkingAllItems";
 export const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
@@ -82,23 +81,4 @@ export function writeCache(response: unknown, now: number = nowMs()): boolean {
     return false;
   }
   return true;
-}
-
-// @method getLatestItemsDataOnly(onList, onFailure?): void
-// Hands over the item list: from a fresh cache at once, before returning;
-// otherwise after a fetch of up to 100 offers, which is not stored. Either way
-// followed by the further pages loaded in this run.
-export function getLatestItemsDataOnly(
-  onList: (list: ItemList) => void,
-  onFailure: (failure: ListFailure) => void = () => {},
-): void {
-  const fresh = readFreshList();
-  if (fresh) {
-    onList(withFurtherPages(fresh));
-    return;
-  }
-  void fetchLatest(0, 100).then((result) => {
-    if (result.ok) onList(withFurtherPages(result.list));
-    else onFailure(result.failure);
-  });
 }

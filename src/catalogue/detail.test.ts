@@ -48,16 +48,17 @@ vi.mock("../text/rich", () => ({
 type Modules = Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [detail, screens, store, site, outside, lang, cache] = await Promise.all([
+  const [detail, screens, store, site, outside, directions, lang, cache] = await Promise.all([
     import("./detail"),
     import("../platform/screens"),
     import("../platform/store"),
     import("../platform/site"),
     import("../platform/outside"),
+    import("../platform/directions"),
     import("../lang/current"),
     import("./cache"),
   ]);
-  return { detail, screens, store, site, outside, lang, cache };
+  return { detail, screens, store, site, outside, directions, lang, cache };
 }
 
 interface Offer {
@@ -667,7 +668,7 @@ describe("Directions", () => {
 
   it("opens a geo: address where the platform's maps take one", () => {
     const routes: string[] = [];
-    m.outside.useMapsOpener({ app: "geo", open: (a) => void routes.push(a) });
+    m.directions.useMapsOpener({ app: "geo", open: (a) => void routes.push(a) });
     cacheOffers(offer(16));
     m.detail.viewVak(16);
     directions()!.click();

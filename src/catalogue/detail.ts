@@ -9,9 +9,12 @@ import { favouriteRowShell } from "../favourites/row";
 import { lang, langcode } from "../lang/current";
 import { detailMessages } from "../lang/messages-detail";
 import { createLatest } from "../platform/latest";
-import { delegate, divider, glyph, glyphLine, listView, row } from "../platform/lists";
+import { glyph, glyphLine } from "../platform/glyphs";
+import { delegate, divider, listView } from "../platform/lists";
+import { row } from "../platform/rows";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
-import { mapsApp, openDirections, openOutside } from "../platform/outside";
+import { mapsApp, openDirections } from "../platform/directions";
+import { openOutside } from "../platform/outside";
 import { changeScreen, hideBusy, showBusy } from "../platform/screens";
 import {
   isPlainEmail,
@@ -26,7 +29,7 @@ import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
 import { offersAtHand } from "./at-hand";
-import { getLatestItemsDataOnly } from "./cache";
+import { getLatestItemsDataOnly } from "./all-offers";
 import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
 import { fetchOffer } from "./service";

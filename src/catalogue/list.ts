@@ -1,13 +1,13 @@
-// The start-up load, the home list and the offer titles in every search panel.
+// The start-up load and the home list (which hands each list it draws to the
+// search panels, see search-panels.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { keyed } from "lit-html/directives/keyed.js";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
 import { createLatest } from "../platform/latest";
-import { delegate, filterRows, listView, PLACEHOLDER_IMAGE, searchField, toggleCollapsible } from "../platform/lists";
+import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
 import { openOutside } from "../platform/outside";
-import { closePanels, hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/screens";
 import { storeIsVolatile } from "../platform/store";
 import { addOffersPage, hasOffersAtHand, nextPageStart, offersAtHand, PAGE_SIZE, setFirstOffers } from "./at-hand";
 import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "./cache";
@@ -20,25 +20,23 @@ import { fetchLatest } from "./service";
 import { placeFilterBlock, selectedOrder, sortedItems } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "../trip/bar-loader";
 
-/** The search panels that list the offer titles (the flight panel is not one). */
-export const SEARCH_PANELS = [
-  "search-home",
-  "search-details",
-  "search-fav",
-  "search-settings",
-  "search-map",
-  "search-promo",
-] as const;
-
 let drawn: ItemList = { items: [] };
-let draws = 0;
-const boundPanels = new WeakSet<HTMLElement>();
+/** Whether a list has been drawn since start. */
+let listDrawn = false;
+
+/** What draws the offer titles into the search panels, once its code has come. */
+export interface SearchPanels {
+  drawSearchPanels(items: readonly ParkingItem[]): void;
+  appendSearchRows(items: readonly ParkingItem[]): void;
+  fillSearchPanels(items: readonly ParkingItem[] | null): void;
+}
+
+let searchPanels: SearchPanels | null = null;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
-// The home list and the six search panels draw their rows at every start, so
-// these two rows are flat templates (one per row, no nested parts) in the markup
-// of the shared row().
+// The home list draws its rows at every start, so a row is a flat template (no
+// nested parts) in the markup of the shared row().
 
 function homeRow(item: ParkingItem): TemplateResult {
   return html`<li class="row row-split" data-id=${String(item.id)}><button type="button" class="row-main"
@@ -53,38 +51,15 @@ function homeRow(item: ParkingItem): TemplateResult {
         focusable="false"><path d="M7 17 17 7M8 7h9v9" /></svg></button></li>`;
 }
 
-function searchRow(item: ParkingItem): TemplateResult {
-  const title = listTitle(item);
-  return html`<li class="row" data-id=${String(item.id)} data-filter=${title + " "} hidden><button type="button"
-      class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span></span
-      ><span class="row-chevron" aria-hidden="true"><svg class="glyph glyph-chevron" viewBox="0 0 24 24"
-          width="20" height="20" aria-hidden="true" focusable="false"><path d="m9 5 7 7-7 7" /></svg></span></button
-    ></li>`;
-}
-
-function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
-  return html`${searchField({
-      id: `autocomplete-${panelId}`,
-      listId: `searchlist-${panelId}`,
-      placeholder: "Search",
-      hideAllWhenEmpty: true,
-    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}`;
-}
-
 // @method prinLatestItems(list): true
 // Draws the home list and every search panel from the list, in its order.
 // Also: hides the busy indicator (the drawing ends any wait for the list).
 export function prinLatestItems(list: ItemList): true {
   drawn = list;
-  draws += 1;
+  listDrawn = true;
   const result = byId("resultdiv");
   if (result) render(listView(list.items.map(homeRow), { inset: true, id: "homelist" }), result);
-  const rows = list.items.map(searchRow);
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    // A fresh panel each draw, so that text typed before is gone.
-    if (panel) render(keyed(draws, searchPanel(panelId, rows)), panel);
-  }
+  searchPanels?.drawSearchPanels(list.items);
   hideBusy();
   return true;
 }
@@ -95,15 +70,7 @@ function appendRows(list: ItemList): void {
   drawn = list;
   const result = byId("resultdiv");
   if (result) render(listView(list.items.map(homeRow), { inset: true, id: "homelist" }), result);
-  const rows = list.items.map(searchRow);
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    if (!panel) continue;
-    render(keyed(draws, searchPanel(panelId, rows)), panel);
-    const field = byId(`autocomplete-${panelId}`) as HTMLInputElement | null;
-    const searchList = byId(`searchlist-${panelId}`);
-    if (field && searchList) filterRows(searchList, field.value, true);
-  }
+  searchPanels?.appendSearchRows(list.items);
 }
 
 // The user's sort, once a select has changed: every later draw of the list
@@ -218,38 +185,23 @@ function openWebsite(id: string): void {
 }
 
 // @method bindCatalogueLists(): void
-// One delegated handler per list container, bound once after the screens exist.
+// One delegated handler for the home list's container, bound once at start.
 export function bindCatalogueLists(): void {
   const result = byId("resultdiv");
   if (result) {
     delegate(result, "view", (id) => openDetail(id));
     delegate(result, "website", (id) => openWebsite(id));
   }
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    if (panel) bindSearchPanel(panel);
-  }
 }
 
-function bindSearchPanel(panel: HTMLElement): void {
-  boundPanels.add(panel);
-  delegate(panel, "view", (id) => {
-    closePanels();
-    openDetail(id);
-  });
-}
-
-// @method fillSearchPanels(): void
-// Binds the search panels built since bindCatalogueLists (the screens built
-// after home) and draws the offer titles of the last drawn list into them.
-export function fillSearchPanels(): void {
-  const rows = drawn.items.map(searchRow);
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    if (!panel || boundPanels.has(panel)) continue;
-    bindSearchPanel(panel);
-    if (draws > 0) render(keyed(draws, searchPanel(panelId, rows)), panel);
-  }
+// @method useSearchPanels(panels): void
+// Takes the drawing of the search panels (their code comes after the first
+// paint): binds the panels built since the last call and draws the titles of
+// the last drawn list into them; from then on every draw of the list draws
+// them too.
+export function useSearchPanels(panels: SearchPanels): void {
+  searchPanels = panels;
+  panels.fillSearchPanels(listDrawn ? drawn.items : null);
 }
 
 // @method sortItems(): void

@@ -1,17 +1,14 @@
 // Sorting the home list: the filter block with its two selects, what they
 // choose, and the sorted order itself. The home list (list.ts) draws it.
 
-import { html, render, type TemplateResult } from "lit-html";
-import { keyed } from "lit-html/directives/keyed.js";
+import { html, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
-import { collapsible, divider, listView, selectMenu } from "../platform/lists";
+import { collapsible, divider, listView, renderAfresh, selectMenu } from "../platform/lists";
 import { numericValue, type ParkingItem } from "./item";
 import { priceSortValue } from "../trip/price-sort";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
 export type SortDirection = "ASC" | "DESC";
-
-let placements = 0;
 
 const NUMERIC_FIELD = { created: "id", hits: "hits", product_price: "product_price" } as const;
 
@@ -62,8 +59,7 @@ export function placeFilterBlock(onChange: () => void): void {
   const nav = document.getElementById("homenav");
   if (!nav) return;
   // A fresh block every time, so that the selects return to their defaults.
-  placements += 1;
-  render(keyed(placements, filterBlock(onChange)), nav);
+  renderAfresh(filterBlock(onChange), nav);
 }
 
 function compareNumbers(a: number, b: number, direction: SortDirection): number {

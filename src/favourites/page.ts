@@ -29,8 +29,8 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
+import { getLatestItemsDataOnly } from "../catalogue/all-offers";
 import { offersAtHand } from "../catalogue/at-hand";
-import { getLatestItemsDataOnly } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
 import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogue/display";
@@ -39,9 +39,11 @@ import { lang } from "../lang/current";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { createLatest } from "../platform/latest";
-import { delegate, filterRows, glyph, PLACEHOLDER_IMAGE, searchField } from "../platform/lists";
+import { glyph } from "../platform/glyphs";
+import { delegate, PLACEHOLDER_IMAGE } from "../platform/lists";
 import { openOutside } from "../platform/outside";
 import { hideBusy, showBusy } from "../platform/screens";
+import { filterRows, searchField } from "../platform/search";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { tripTotalLine } from "../trip/total";

@@ -5,8 +5,8 @@
 import { html, noChange, type TemplateResult } from "lit-html";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { flightsMessages } from "../lang/messages-flights";
-import { searchField } from "../platform/lists";
 import { closePanels } from "../platform/screens";
+import { searchField } from "../platform/search";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
 import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";

@@ -1,7 +1,8 @@
 // Which flights belong to the chosen hour, and the board's rows for them.
 
 import { html, type TemplateResult } from "lit-html";
-import { divider, row } from "../platform/lists";
+import { divider } from "../platform/lists";
+import { row } from "../platform/rows";
 import type { Flight } from "./service";
 
 export type BoardLine = { kind: "divider"; text: string } | { kind: "flight"; flight: Flight };

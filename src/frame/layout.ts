@@ -1,11 +1,12 @@
 // The home screen laid out in the app, on its own, so that its list can paint
-// before its panels and the six other screens are built (see others.ts).
+// before its panels and the six other screens are built (see others.ts and
+// panels.ts).
 
 import { render } from "lit-html";
 import { currentYear } from "../platform/device";
-import { homeScreen, screenPanels } from "./frame";
+import { homeScreen } from "./frame";
 
-export { APP_NAME, MENU, menuEntryTap, SCREENS, type ScreenId } from "./frame";
+export { APP_NAME, SCREENS, type ScreenId } from "./frame";
 
 // @method buildHomeScreen(root): void
 // Lays out the home screen with its frame and fixed labels in the loaded
@@ -14,14 +15,4 @@ export { APP_NAME, MENU, menuEntryTap, SCREENS, type ScreenId } from "./frame";
 export function buildHomeScreen(root: HTMLElement): void {
   root.replaceChildren();
   render(homeScreen(currentYear()), root);
-}
-
-// @method buildHomePanels(root): void
-// Adds the home screen's menu and search panels, closed, after its frame.
-export function buildHomePanels(root: HTMLElement): void {
-  const home = root.querySelector<HTMLElement>("#page-home");
-  if (!home) return;
-  const panels = document.createDocumentFragment();
-  render(screenPanels("page-home"), panels);
-  home.append(panels);
 }

@@ -6,31 +6,46 @@ import { html, render, type TemplateResult } from "lit-html";
 import { currentYear } from "../platform/device";
 import { flightsHeaderExtra, flightsMain, flightsPanel } from "../flights/panel";
 import { settingsMain } from "../settings/page";
-import { screenFrame, SCREENS, type ScreenId } from "./frame";
+import { glyph } from "../platform/glyphs";
+import { screenFrame, SCREENS, type ScreenId, type ScreenParts } from "./frame";
+import { screenPanels } from "./panels";
 
 export { prepareSettings } from "../settings/page";
 export { init } from "./init";
+export { buildHomePanels } from "./panels";
+export { useNoMatchText } from "../platform/search";
+export * as searchPanels from "../catalogue/search-panels";
 
 type OtherScreen = Exclude<ScreenId, "page-home">;
 
-function otherScreen(id: OtherScreen, year: number): TemplateResult {
+function otherParts(id: OtherScreen): ScreenParts {
   switch (id) {
     case "page-details":
-      return screenFrame(id, year, {
+      return {
         main: html`<div id="detailnav"></div><div id="resultdiv2"></div>
           <div class="columns"><div id="map_square" class="map-square"></div><div id="map_square_ad"></div></div>`,
-      });
+      };
     case "page-fav":
-      return screenFrame(id, year, { main: html`<div id="favorieten"></div>` });
+      return { main: html`<div id="favorieten"></div>` };
     case "page-flights":
-      return screenFrame(id, year, { main: flightsMain(), headerExtra: flightsHeaderExtra(), selectionPanel: flightsPanel() });
+      return {
+        main: flightsMain(),
+        headerExtra: flightsHeaderExtra(),
+        selectionPanel: flightsPanel(),
+        rightGlyph: glyph("gear"),
+      };
     case "page-settings":
-      return screenFrame(id, year, { main: settingsMain() });
+      return { main: settingsMain() };
     case "page-map":
-      return screenFrame(id, year, { main: html`<div id="map-content"><div id="map_canvas"></div></div>` });
+      return { main: html`<div id="map-content"><div id="map_canvas"></div></div>` };
     case "page-promo":
-      return screenFrame(id, year, { main: html`<div id="promoid"></div>` });
+      return { main: html`<div id="promoid"></div>` };
   }
+}
+
+function otherScreen(id: OtherScreen, year: number): TemplateResult {
+  const parts = otherParts(id);
+  return screenFrame(id, year, parts, screenPanels(id, parts));
 }
 
 const OTHER_SCREENS = SCREENS.filter((id): id is OtherScreen => id !== "page-home");

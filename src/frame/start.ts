@@ -5,9 +5,8 @@
 // always before init.
 
 import { registerCacheAsReclaimable } from "../catalogue/cache";
-import { bindCatalogueLists, fillSearchPanels, getLatest } from "../catalogue/list";
+import { bindCatalogueLists, getLatest, useSearchPanels } from "../catalogue/list";
 import { messages } from "../lang/messages";
-import { useNoMatchText } from "../platform/lists";
 import { registerOfflineShell } from "../platform/offline";
 import {
   afterFirstPaint,
@@ -25,7 +24,7 @@ import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";
 import { initHasRun, otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
-import { buildHomePanels, buildHomeScreen } from "./layout";
+import { buildHomeScreen } from "./layout";
 import { startOfflineNotice } from "./offline-notice";
 
 // @method startApp(root): void
@@ -39,24 +38,25 @@ export function startApp(root: HTMLElement): void {
   // Before the first write: a full store may then drop the catalogue cache to take the language.
   registerCacheAsReclaimable();
   chooseAndLoadLanguage();
-  useNoMatchText(() => messages().noMatches);
   registerScreenHooks();
   buildHomeScreen(root);
   startOfflineNotice();
   deferScreens(() => {
     const loaded = otherScreens.loaded();
     if (loaded && otherStyles.loaded()) {
-      buildHomePanels(root);
+      loaded.useNoMatchText(() => messages().noMatches);
+      loaded.buildHomePanels(root);
       loaded.buildOtherScreens(root);
-      fillSearchPanels();
+      useSearchPanels(loaded.searchPanels);
       return;
     }
     // Their code and styles come first; then the screens are built a few at a
     // time, so that no long task holds up a tap.
     return Promise.all([otherScreens.load(), otherStyles.load()]).then(async ([others]) => {
-      buildHomePanels(root);
+      others.useNoMatchText(() => messages().noMatches);
+      others.buildHomePanels(root);
       await others.buildOtherScreensInSteps(root);
-      fillSearchPanels();
+      useSearchPanels(others.searchPanels);
     });
   });
   bindCatalogueLists();

@@ -2,7 +2,7 @@
 // built as a DOM element, so that every field from the site stays text.
 
 import { html, render, type TemplateResult } from "lit-html";
-import { airportAffiliateUrl, airportWebsite } from "../config";
+import { airportAffiliateUrl, airportWebsite } from "../config-others";
 import { offerName, thumbnail } from "../catalogue/display";
 import type { Numeric, ParkingItem } from "../catalogue/item";
 import { lang } from "../lang/current";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { airportAffiliateUrl, airportPosition } from "../config";
+import { airportAffiliateUrl, airportPosition } from "../config-others";
 import { addOffersPage, resetOffersAtHand, setFirstOffers } from "../catalogue/at-hand";
 import { ITEMS_SET_KEY, writeCache } from "../catalogue/cache";
 import { viewVak } from "../catalogue/detail";

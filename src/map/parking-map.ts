@@ -4,8 +4,8 @@
 
 import type * as Leaflet from "leaflet";
 import { nothing, render } from "lit-html";
-import { airportPosition } from "../config";
-import { getLatestItemsDataOnly } from "../catalogue/cache";
+import { airportPosition } from "../config-others";
+import { getLatestItemsDataOnly } from "../catalogue/all-offers";
 import { viewVak } from "../catalogue/detail";
 import { offerName } from "../catalogue/display";
 import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";

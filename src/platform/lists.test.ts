@@ -1,6 +1,8 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { divider, filterRows, row, searchField, useNoMatchText } from "./lists";
+import { divider } from "./lists";
+import { row } from "./rows";
+import { filterRows, searchField, useNoMatchText } from "./search";
 
 const byId = (id: string): HTMLElement => {
   const el = document.getElementById(id);

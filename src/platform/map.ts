@@ -2,7 +2,7 @@
 // use, so that it stays out of the start-up bundle.
 
 import type * as Leaflet from "leaflet";
-import { mapKey, mapTileUrl } from "../config";
+import { mapKey, mapTileUrl } from "../config-others";
 
 export type MapLibrary = typeof Leaflet;
 

@@ -18,7 +18,8 @@ vi.mock("@capacitor/network", () => ({
 vi.mock("@capacitor/browser", () => ({ Browser: { open: async (options: { url: string }) => void opened.push(options) } }));
 
 import { connectionType, useDevice } from "./device";
-import { mapsApp, openDirections, openNewWindow, openOutside } from "./outside";
+import { mapsApp, openDirections } from "./directions";
+import { openNewWindow, openOutside } from "./outside";
 import { useNativeShell } from "./native";
 
 beforeEach(() => {

@@ -6,7 +6,8 @@
 import { Browser } from "@capacitor/browser";
 import { Network, type ConnectionStatus } from "@capacitor/network";
 import { browserConnection, useDevice, type ConnectionType } from "./device";
-import { useMapsOpener, useOpener } from "./outside";
+import { useMapsOpener } from "./directions";
+import { useOpener } from "./outside";
 
 function toConnectionType(status: ConnectionStatus): ConnectionType {
   if (!status.connected) return "none";

@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { browserConnection } from "./device";
-import {
-  isWebAddress,
-  mapsApp,
-  openDirections,
-  openNewWindow,
-  openOutside,
-  resolveImageAddress,
-  useMapsOpener,
-  useOpener,
-} from "./outside";
+import { mapsApp, openDirections, useMapsOpener } from "./directions";
+import { isWebAddress, openNewWindow, openOutside, resolveImageAddress, useOpener } from "./outside";
 
 describe("opening outside", () => {
   it.each([

@@ -1,6 +1,6 @@
-// Opening addresses outside the app: the system browser, a new window, the
-// phone's maps app for a route, and the plain tel:/mailto: links that the
-// platform hands to the dialler and mail program.
+// Opening addresses outside the app: the system browser, a new window, and the
+// plain tel:/mailto: links that the platform hands to the dialler and mail
+// program. Routes in the phone's maps app are in directions.ts.
 
 export interface Opener {
   /** Hands a web address to the system browser; the app's screen stays. */
@@ -61,38 +61,4 @@ export function resolveImageAddress(address: unknown, base: string): string | nu
   } catch {
     return null;
   }
-}
-
-/** Which maps a route opens in: Android's maps app (geo:), Apple's, or a web route planner. */
-export type MapsApp = "geo" | "apple" | "web";
-
-export interface MapsOpener {
-  app: MapsApp;
-  /** Hands a route address to the phone's maps. */
-  open(address: string): void;
-}
-
-// In a browser the route planner opens as a web page beside the app.
-const webMaps: MapsOpener = { app: "web", open: (address) => opener.browser(address) };
-
-let maps: MapsOpener = webMaps;
-
-// @method useMapsOpener(opener): void
-// Replaces where routes open (tests, native shell).
-export function useMapsOpener(next: MapsOpener): void {
-  maps = next;
-}
-
-/** The maps this platform opens routes in, so that the route address can be written for them. */
-export const mapsApp = (): MapsApp => maps.app;
-
-// @method openDirections(address): boolean
-// Opens a route address in the phone's maps: a geo: address for Android's maps
-// app, a web address otherwise; any other address is refused.
-export function openDirections(address: unknown): boolean {
-  if (typeof address !== "string") return false;
-  const allowed = maps.app === "geo" ? /^geo:[-0-9.,]+(\?q=[-0-9.,]+)?$/.test(address) : isWebAddress(address);
-  if (!allowed) return false;
-  maps.open(address);
-  return true;
 }

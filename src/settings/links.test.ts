@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { directionsUrl, sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
+import { siteUrl } from "../config";
+import { directionsUrl, sharerUrl, storeUrl, tweetIntentUrl } from "../config-others";
 import {
   encodeLink,
   encodeQueryValue,

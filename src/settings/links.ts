@@ -1,8 +1,9 @@
 // Every outward address the app composes: offer pages, the site's language
 // home, the share links, the store page and the route to an offer.
 
-import { directionsUrl, sharerUrl, siteUrl, storeUrl, tweetIntentUrl } from "../config";
-import type { MapsApp } from "../platform/outside";
+import { siteUrl } from "../config";
+import { directionsUrl, sharerUrl, storeUrl, tweetIntentUrl } from "../config-others";
+import type { MapsApp } from "../platform/directions";
 
 const KEEP = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
 

@@ -4,12 +4,15 @@
 import { html, noChange, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
-import { contactEmail, contactPhoneDial, contactPhoneDisplay, siteUrl } from "../config";
+import { siteUrl } from "../config";
+import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-others";
 import { storeLanguage } from "../frame/language";
 import { lang, langcode } from "../lang/current";
 import { settingsMessages } from "../lang/messages-settings";
 import { connectionType } from "../platform/device";
-import { delegate, glyph, glyphLine, listView, row, selectMenu } from "../platform/lists";
+import { glyph, glyphLine } from "../platform/glyphs";
+import { delegate, listView, selectMenu } from "../platform/lists";
+import { row } from "../platform/rows";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/screens";

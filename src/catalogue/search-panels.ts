@@ -1,0 +1,91 @@
+// The offer titles in every search panel. The panels are closed at start and
+// built right after the first paint, so this comes with the other screens'
+// code; the home list hands it each list it draws (see useSearchPanels).
+
+import { html, render, type TemplateResult } from "lit-html";
+import { delegate, listView, renderAfresh } from "../platform/lists";
+import { closePanels } from "../platform/screens";
+import { filterRows, searchField } from "../platform/search";
+import { openDetail } from "./detail-loader";
+import { listTitle } from "./display";
+import type { ParkingItem } from "./item";
+
+/** The search panels that list the offer titles (the flight panel is not one). */
+export const SEARCH_PANELS = [
+  "search-home",
+  "search-details",
+  "search-fav",
+  "search-settings",
+  "search-map",
+  "search-promo",
+] as const;
+
+const boundPanels = new WeakSet<HTMLElement>();
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+// The six search panels draw their rows at every draw of the home list, so a
+// row is a flat template (no nested parts) in the markup of the shared row().
+function searchRow(item: ParkingItem): TemplateResult {
+  const title = listTitle(item);
+  return html`<li class="row" data-id=${String(item.id)} data-filter=${title + " "} hidden><button type="button"
+      class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span></span
+      ><span class="row-chevron" aria-hidden="true"><svg class="glyph glyph-chevron" viewBox="0 0 24 24"
+          width="20" height="20" aria-hidden="true" focusable="false"><path d="m9 5 7 7-7 7" /></svg></span></button
+    ></li>`;
+}
+
+function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
+  return html`${searchField({
+      id: `autocomplete-${panelId}`,
+      listId: `searchlist-${panelId}`,
+      placeholder: "Search",
+      hideAllWhenEmpty: true,
+    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}`;
+}
+
+function bindSearchPanel(panel: HTMLElement): void {
+  boundPanels.add(panel);
+  delegate(panel, "view", (id) => {
+    closePanels();
+    openDetail(id);
+  });
+}
+
+// @method drawSearchPanels(items): void
+// Draws the titles into every search panel, each one anew, so that text typed before is gone.
+export function drawSearchPanels(items: readonly ParkingItem[]): void {
+  const rows = items.map(searchRow);
+  for (const panelId of SEARCH_PANELS) {
+    const panel = byId(panelId);
+    if (panel) renderAfresh(searchPanel(panelId, rows), panel);
+  }
+}
+
+// @method appendSearchRows(items): void
+// Draws the titles into every search panel without starting it anew, so that a
+// search in progress keeps its text and filters the new rows too.
+export function appendSearchRows(items: readonly ParkingItem[]): void {
+  const rows = items.map(searchRow);
+  for (const panelId of SEARCH_PANELS) {
+    const panel = byId(panelId);
+    if (!panel) continue;
+    render(searchPanel(panelId, rows), panel);
+    const field = byId(`autocomplete-${panelId}`) as HTMLInputElement | null;
+    const searchList = byId(`searchlist-${panelId}`);
+    if (field && searchList) filterRows(searchList, field.value, true);
+  }
+}
+
+// @method fillSearchPanels(items): void
+// Binds the search panels not bound yet (those built since the last call) and
+// draws the titles into them; null (no list drawn yet) leaves them empty.
+export function fillSearchPanels(items: readonly ParkingItem[] | null): void {
+  const rows = items?.map(searchRow);
+  for (const panelId of SEARCH_PANELS) {
+    const panel = byId(panelId);
+    if (!panel || boundPanels.has(panel)) continue;
+    bindSearchPanel(panel);
+    if (rows) render(searchPanel(panelId, rows), panel);
+  }
+}

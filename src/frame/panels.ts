@@ -1,0 +1,73 @@
+// A screen's two side panels, the menu and the search (or selection) panel: all
+// are closed at start, so they come with the other screens' code, the home
+// screen's right after the first paint (see startApp).
+
+import { html, render, type TemplateResult } from "lit-html";
+import { lang } from "../lang/current";
+import { glyph, type GlyphName } from "../platform/glyphs";
+import { changeScreen, closePanels, currentScreen } from "../platform/screens";
+import { rightPanelId, suffix, type ScreenId, type ScreenParts } from "./frame";
+
+interface MenuEntry {
+  text: string;
+  icon: GlyphName;
+  target: ScreenId;
+}
+
+export const MENU: readonly MenuEntry[] = [
+  { text: "Parking", icon: "house", target: "page-home" },
+  { text: "Maps", icon: "pin", target: "page-map" },
+  { text: "Flights", icon: "navigation", target: "page-flights" },
+  { text: "Favorites", icon: "star", target: "page-fav" },
+  { text: "Settings", icon: "gear", target: "page-settings" },
+];
+
+// @method menuEntryTap(target): void
+// A menu entry closes its panel; on any other screen than its own it changes
+// screen (and the panel's history entry becomes the new screen's).
+export function menuEntryTap(target: ScreenId): void {
+  if (currentScreen() !== target) changeScreen(target);
+  closePanels();
+}
+
+function menuPanel(id: ScreenId): TemplateResult {
+  return html`<nav class="panel panel-left" id="menu-${suffix(id)}" hidden aria-label="Menu" tabindex="-1">
+    <ul class="list menu">
+      ${MENU.map(
+        (entry) => html`<li class="row">
+          <button type="button" class="row-main" data-target=${entry.target}
+            aria-current=${entry.target === id ? "page" : "false"}
+            @click=${() => menuEntryTap(entry.target)}>
+            <span class="row-icon">${glyph(entry.icon)}</span><span class="row-lines">${entry.text}</span>
+          </button>
+        </li>`,
+      )}
+    </ul>
+  </nav>`;
+}
+
+function rightPanel(id: ScreenId, selection: TemplateResult | undefined): TemplateResult {
+  if (selection !== undefined) {
+    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang.button_search}
+      tabindex="-1">${selection}</aside>`;
+  }
+  return html`<aside class="panel panel-right search-panel" id=${rightPanelId(id)} hidden
+    aria-label=${lang.button_search} tabindex="-1"></aside>`;
+}
+
+// @method screenPanels(id, parts?): TemplateResult
+// A screen's two panels, closed: its menu and its search (or selection) panel.
+export function screenPanels(id: ScreenId, parts: Partial<ScreenParts> = {}): TemplateResult {
+  return html`${menuPanel(id)} ${rightPanel(id, parts.selectionPanel)}`;
+}
+
+
+// @method buildHomePanels(root): void
+// Adds the home screen's menu and search panels, closed, after its frame.
+export function buildHomePanels(root: HTMLElement): void {
+  const home = root.querySelector<HTMLElement>("#page-home");
+  if (!home) return;
+  const panels = document.createDocumentFragment();
+  render(screenPanels("page-home"), panels);
+  home.append(panels);
+}
