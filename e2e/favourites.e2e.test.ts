@@ -133,7 +133,7 @@ describe("the favourites screen against the local site", () => {
   });
 
   it.each([
-    ["en-US", "You have no favourites yet. To save one, open an offer and tap its star row “Save in favorites”."],
+    ["en-US", "You have no favorites yet. To save one, open an offer and tap its star row “Save in favorites”."],
     ["nl-NL", "Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „Opslaan in favorieten”, om er een te bewaren."],
   ])("in %s, no favourites is said as such, with no failure, even with the site down", async (locale, text) => {
     const stack = defaultStack();

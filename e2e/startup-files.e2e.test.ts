@@ -26,7 +26,7 @@ describe("the start-up files", () => {
     expect(css).toMatch(/#tripbar:empty\s*\{\s*min-height/);
     expect(css).toContain(".row-heading");
     // Texts of the trip bar, the favourites, the detail view and the map.
-    const laterTexts = ["Drop-off", "Your favourites could not be loaded.", "This offer is not available right now.", "The parking offers for the map could not be loaded."];
+    const laterTexts = ["Drop-off", "Your favorites could not be loaded.", "This offer is not available right now.", "The parking offers for the map could not be loaded."];
     expect(laterTexts.filter((text) => js.includes(text))).toEqual([]);
     // Rules of the trip bar, the detail view, the favourites and the map.
     const laterRules = [".trip-bar", ".trip-total", "#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions"];

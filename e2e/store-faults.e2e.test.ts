@@ -108,7 +108,7 @@ describe("a store that cannot be used", () => {
     }, null);
     await page.locator("#resultdiv li.row").first().waitFor();
     expect(await page.locator(".home-store-notice").allTextContents()).toEqual([
-      "This device does not let the app store anything: favourites and settings will not be kept.",
+      "This device does not let the app store anything: favorites and settings will not be kept.",
     ]);
     await page.context().close();
   });

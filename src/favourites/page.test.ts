@@ -212,7 +212,7 @@ describe("the favourites screen", () => {
     expect(singleRequests(site.requests)).toEqual(["16"]);
     expect(screens.isBusy()).toBe(false);
     expect(list()).toBeNull();
-    expect(document.querySelector("#favorieten .failure p")?.textContent).toBe("Your favourites could not be loaded.");
+    expect(document.querySelector("#favorieten .failure p")?.textContent).toBe("Your favorites could not be loaded.");
     fail = false;
     document.querySelector<HTMLButtonElement>("#favorieten .failure button")?.click();
     await settle();
@@ -347,7 +347,7 @@ describe("the favourites screen", () => {
 });
 
 describe("with nothing saved", () => {
-  const EMPTY_EN = "You have no favourites yet. To save one, open an offer and tap its star row “Save in favorites”.";
+  const EMPTY_EN = "You have no favorites yet. To save one, open an offer and tap its star row “Save in favorites”.";
   const EMPTY_NL =
     "Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „Opslaan in favorieten”, om er een te bewaren.";
   const siteDown: Answer = () => "network-error";
@@ -412,7 +412,7 @@ describe("removing a favourite on the favourites screen", () => {
     removeButtons()[0]!.click();
     expect(store.get(FAVORITES)).toBe("");
     expect(rowIds()).toEqual([]);
-    expect(document.querySelector("#favorites-status .notice")?.textContent).toMatch(/^You have no favourites yet/);
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toMatch(/^You have no favorites yet/);
     expect(screens.isBusy()).toBe(false);
   });
 
@@ -437,7 +437,7 @@ describe("removing a favourite on the favourites screen", () => {
     expect(store.get(FAVORITES)).toBe(",16,23");
     expect(store.get(`${FAVORITES}-16`)).toBe("16");
     const alert = list()?.querySelector('li[data-id="16"] [role=alert]');
-    expect(alert?.textContent).toBe("The offer could not be removed from your favourites. Please try again.");
+    expect(alert?.textContent).toBe("The offer could not be removed from your favorites. Please try again.");
     expect(list()?.querySelector('li[data-id="23"] [role=alert]')).toBeNull();
   });
 
@@ -501,7 +501,7 @@ describe("a long stored list", () => {
     await show();
     expect(rowIds()).toEqual(ids.slice(0, 500).map(String));
     expect(singleRequests(site.requests)).toEqual([]);
-    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe("Only your first 500 favourites are shown.");
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe("Only your first 500 favorites are shown.");
     expect(store.get(FAVORITES)).toBe(stored);
   });
 

@@ -301,7 +301,7 @@ describe("a store that will not keep the write", () => {
     expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-on.gif");
     expect(button(16).getAttribute("aria-pressed")).toBe("true");
     expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(
-      "The offer could not be removed from your favourites. Please try again.",
+      "The offer could not be removed from your favorites. Please try again.",
     );
   });
 });

@@ -16,17 +16,17 @@ interface FavouritesMessages {
 }
 
 const en: FavouritesMessages = {
-  favouritesFailed: "Your favourites could not be loaded.",
+  favouritesFailed: "Your favorites could not be loaded.",
   favouritesMissing: (count) =>
     count === 1 ? "1 saved offer is not available." : `${count} saved offers are not available.`,
   saveFailed: "The offer could not be saved. Please try again.",
   noFavourites: (saveLabel) =>
-    `You have no favourites yet. To save one, open an offer and tap its star row “${saveLabel}”.`,
+    `You have no favorites yet. To save one, open an offer and tap its star row “${saveLabel}”.`,
   favouritesUnreachable: (count) =>
     count === 1 ? "1 saved offer could not be loaded." : `${count} saved offers could not be loaded.`,
-  favouritesCut: (count) => `Only your first ${count} favourites are shown.`,
+  favouritesCut: (count) => `Only your first ${count} favorites are shown.`,
   removeFavourite: "Remove from favorites",
-  removeFailed: "The offer could not be removed from your favourites. Please try again.",
+  removeFailed: "The offer could not be removed from your favorites. Please try again.",
 };
 
 const nl: FavouritesMessages = {

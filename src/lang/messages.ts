@@ -41,7 +41,7 @@ const en: Messages = {
   moreOffers: "More offers",
   moreFailed: "More offers could not be loaded.",
   offlineSince: (time) => `Offline — offers from ${fetchedAt(new Date(time), "en-GB")}`,
-  storeVolatile: "This device does not let the app store anything: favourites and settings will not be kept.",
+  storeVolatile: "This device does not let the app store anything: favorites and settings will not be kept.",
   offline: "Offline — showing what the app has kept",
   tripPast: "The drop-off date is in the past.",
   tripReversed: "The pick-up date is before the drop-off date.",
