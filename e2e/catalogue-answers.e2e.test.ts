@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Browser, Page, Route } from "playwright-core";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext, type Stack } from "./harness";
+import { newAppContext, seedStore, type Stack } from "./harness";
 
 const browser = useBrowser();
 
@@ -25,16 +25,8 @@ interface RoutedOptions {
 // Opens the app with its list request answered by the test; records, in the page,
 // the time at which the first home row appeared.
 async function openRouted(b: Browser, stack: Pick<Stack, "appUrl" | "siteUrl">, options: RoutedOptions): Promise<Page> {
-  const context = options.timezoneId
-    ? await b.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, locale: options.locale ?? "en-US", timezoneId: options.timezoneId })
-    : await newAppContext(b, options.locale);
-  if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
-  }
+  const context = await newAppContext(b, options.locale, options.timezoneId);
+  if (options.storage) await seedStore(context, options.storage);
   await context.addInitScript(() => {
     const watch = new MutationObserver(() => {
       if (!document.querySelector("#resultdiv li.row")) return;

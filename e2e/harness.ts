@@ -59,15 +59,16 @@ export interface OpenOptions {
   waitForList?: boolean;
 }
 
-// @method newAppContext(browser, locale?): Promise<BrowserContext>
+// @method newAppContext(browser, locale?, timezoneId?): Promise<BrowserContext>
 // A phone-sized context (360 by 740) that records what the app opens outside.
-export async function newAppContext(browser: Browser, locale = "en-US"): Promise<BrowserContext> {
+export async function newAppContext(browser: Browser, locale = "en-US", timezoneId?: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale,
+    ...(timezoneId === undefined ? {} : { timezoneId }),
   });
   await context.addInitScript(() => {
     const opened: string[] = [];
@@ -80,18 +81,21 @@ export async function newAppContext(browser: Browser, locale = "en-US"): Promise
   return context;
 }
 
+// @method seedStore(context, entries): Promise<void>
+// Puts the entries into the app's store once, before its first start (not again on reloads).
+export async function seedStore(context: BrowserContext, entries: Record<string, string>): Promise<void> {
+  await context.addInitScript((seeded: Record<string, string>) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
+  }, entries);
+}
+
 // @method openApp(browser, stack, options?): Promise<AppPage>
 // Opens the app in a fresh context, optionally with stored entries, and waits for the home list.
 export async function openApp(browser: Browser, stack: Pick<Stack, "appUrl" | "siteUrl">, options: OpenOptions = {}): Promise<AppPage> {
   const context = await newAppContext(browser, options.locale);
-  if (options.storage) {
-    // Seed the store once, before the app's first start (not again on reloads).
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
-  }
+  if (options.storage) await seedStore(context, options.storage);
   const page = await context.newPage();
   const siteRequests: Request[] = [];
   page.on("request", (request) => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext } from "./harness";
+import { newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -22,13 +22,7 @@ interface Opened {
 async function open(options: { hash?: string; storage?: Record<string, string>; cpuSlowdown?: number; before?: (context: BrowserContext) => Promise<unknown> } = {}): Promise<Opened> {
   const stack = defaultStack();
   const context = await newAppContext(browser());
-  if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
-  }
+  if (options.storage) await seedStore(context, options.storage);
   await context.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (event) => {
       const seen = ((window as unknown as { __violations?: string[] }).__violations ??= []);

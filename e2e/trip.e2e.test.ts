@@ -2,7 +2,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext } from "./harness";
+import { newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -24,11 +24,7 @@ async function siteOffers(siteUrl: string): Promise<SiteOffer[]> {
 async function openTripApp(locale: string, storage: Record<string, string> = {}): Promise<Page> {
   const context = await newAppContext(browser(), locale);
   await context.clock.setFixedTime(TODAY);
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
+  await seedStore(context, storage);
   const page = await context.newPage();
   page.on("pageerror", (error) => {
     throw error;
