@@ -4,10 +4,9 @@
 // HTML parser, so this is where its results count.
 
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../e2e/chromium";
+import { pageWithBundle } from "../testing/chromium-page";
 import { DECODED, STAYS_TEXT } from "./html-text.cases";
 
 declare const htmlText: { decodeEntities(text: string): string };
@@ -16,19 +15,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL("./html-text.ts", import.meta.url))],
-    bundle: true,
-    format: "iife",
-    globalName: "htmlText",
-    platform: "browser",
-    write: false,
-    logLevel: "silent",
-  });
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.setContent("<!doctype html><html><body></body></html>");
-  await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+  ({ browser, page } = await pageWithBundle({ entryPoints: [fileURLToPath(new URL("./html-text.ts", import.meta.url))] }, "htmlText"));
 });
 
 afterAll(async () => {

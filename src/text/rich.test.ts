@@ -4,10 +4,9 @@
 // the sanitiser is tested where it runs: this module, bundled, in Chromium.
 
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchChromium } from "../../e2e/chromium";
+import { pageWithBundle } from "../testing/chromium-page";
 
 interface Drawn {
   html: string;
@@ -29,7 +28,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  const bundle = await build({
+  ({ browser, page } = await pageWithBundle({
     stdin: {
       contents: [
         `export { loadRichText, richText } from "./rich";`,
@@ -39,17 +38,7 @@ beforeAll(async () => {
       resolveDir: fileURLToPath(new URL(".", import.meta.url)),
       loader: "ts",
     },
-    bundle: true,
-    format: "iife",
-    globalName: "rich",
-    platform: "browser",
-    write: false,
-    logLevel: "silent",
-  });
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.setContent("<!doctype html><html><body></body></html>");
-  await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+  }, "rich"));
   await page.evaluate(() => rich.loadRichText());
 });
 
