@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, templateOrigin } from "./build/csp.ts";
 import { inlineStyleHashes, shellPlugin } from "./build/shell.ts";
+import { smallPreloadHelper } from "./build/preload.ts";
 
 const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
 
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
     },
     plugins: [
+      smallPreloadHelper(),
       shellPlugin(),
       securityPolicy(siteUrl, tileTemplate),
       VitePWA({
