@@ -38,7 +38,6 @@ const document = window.document;
 // After the globals: lit-html takes the document when it is first imported.
 const { render } = await import("lit-html");
 const { homeScreen } = await import("../src/frame/frame");
-const { screenPanels } = await import("../src/frame/panels");
 const screens = await import("../src/platform/screens");
 
 function appRoot(): Element {
@@ -119,25 +118,17 @@ async function split(css: string): Promise<SplitStyles> {
   store.setItem(ITEMS_KEY, sampleOffers());
   store.setItem(ITEMS_SET_KEY, String(Date.now()));
   render(homeScreen(new Date().getFullYear()), app as unknown as HTMLElement);
-  // The panels as the app adds them, right after the first paint.
-  const panels = document.createDocumentFragment();
-  render(screenPanels("page-home"), panels as unknown as DocumentFragment);
-  app.querySelector("#page-home")?.append(panels as never);
+  // The home panels and the offline line come with the other screens' code,
+  // once their stylesheet has loaded: their rules go with it.
   screens.changeScreen("page-home");
   getLatest(0, 10);
-  // What the home screen may also show at start: "More offers", its notices and
-  // the offline line under the header.
+  // What the home screen may also show at start: "More offers" and its notices.
   const { showMoreControl } = await import("../src/catalogue/more");
   const { showOfflineNotice, showStoreNotice } = await import("../src/catalogue/home-status");
-  const { startOfflineNotice } = await import("../src/frame/offline-notice");
-  const { reportNoNetwork } = await import("../src/platform/network");
   showMoreControl("ready", () => {});
   showStoreNotice();
   showOfflineNotice(Date.now(), () => {});
-  startOfflineNotice();
-  reportNoNetwork();
   screens.showBusy();
-  screens.openPanel("search-home");
   const failure = document.createElement("div");
   document.body.append(failure);
   render(failureBlock("", () => {}), failure as unknown as HTMLElement);

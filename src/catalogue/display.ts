@@ -9,7 +9,7 @@
 import { siteUrl } from "../config";
 import { lang } from "../lang/current";
 import { decodeEntities } from "../platform/html-text";
-import { resolveImageAddress } from "../platform/outside";
+import { resolveImageAddress } from "../platform/addresses";
 import { strip_length, strip_tags } from "../text/strip";
 import type { ParkingItem } from "./item";
 

@@ -2,7 +2,8 @@
 // and that the list shown is an older one because the site could not be reached.
 
 import { html, nothing, render } from "lit-html";
-import { failureBlock, messages } from "../lang/messages";
+import { failureBlock } from "../lang/messages";
+import { offlineMessages } from "../lang/messages-offline";
 
 let storeNotice = false;
 let offline: { fetchedAt: number; retry: () => void } | null = null;
@@ -22,7 +23,7 @@ function host(): HTMLElement | null {
 function draw(): void {
   const container = host();
   if (!container) return;
-  const text = messages();
+  const text = offlineMessages();
   render(
     html`${storeNotice ? html`<p class="notice home-store-notice" role="status">${text.storeVolatile}</p>` : nothing}${
       offline ? html`<div class="home-offline">${failureBlock(text.offlineSince(offline.fetchedAt), offline.retry)}</div>` : nothing

@@ -120,6 +120,7 @@ describe("home list rows", () => {
   it("opens the offer's web page outside from the Website button and stays", async () => {
     const app = await bootApp({ now: NOW, storage: fresh([offer({ id: 8, product_url: "https://eight.example/" })]) });
     document.querySelector<HTMLButtonElement>("#resultdiv .row-split-button")?.click();
+    await settle();
     expect(app.opened).toEqual(["https://eight.example/"]);
     expect(location.hash).toBe("#page-home");
   });
@@ -148,7 +149,8 @@ describe("search panels", () => {
 
   it("a tap on a search row closes the panel and asks for the offer", async () => {
     await bootApp({ now: NOW, storage: fresh(items) });
-    const { openPanel, openPanelName } = await import("../platform/screens");
+    const { openPanel } = await import("../platform/screens");
+    const { openPanelName } = await import("../platform/panels");
     const detail = await import("./detail");
     openPanel("search-home");
     document.querySelector<HTMLButtonElement>('#searchlist-search-home li[data-id="2"] button')?.click();

@@ -4,20 +4,18 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
+import { lazy } from "../platform/lazy";
 import { createLatest } from "../platform/latest";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
-import { openOutside } from "../platform/outside";
 import { hideBusy, showBusy } from "../platform/screens";
 import { storeIsVolatile } from "../platform/store";
 import { addOffersPage, hasOffersAtHand, nextPageStart, offersAtHand, PAGE_SIZE, setFirstOffers } from "./at-hand";
 import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "./cache";
-import { openDetail } from "./detail-loader";
 import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
 import { findItem, type ItemList, type ParkingItem } from "./item";
-import { clearOfflineNotice, offlineNoticeShown, showOfflineNotice, showStoreNotice } from "./home-status";
 import { showMoreControl } from "./more";
 import { fetchLatest } from "./service";
-import { placeFilterBlock, selectedOrder, sortedItems } from "./sort";
+import { placeFilterBlock, sortOrder } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "../trip/bar-loader";
 
 let drawn: ItemList = { items: [] };
@@ -73,14 +71,15 @@ function appendRows(list: ItemList): void {
   searchPanels?.appendSearchRows(list.items);
 }
 
-// The user's sort, once a select has changed: every later draw of the list
-// keeps it, so that the list and the selects agree.
+// The user's sort, once a select has changed (and the sorting code has come):
+// every later draw of the list keeps it, so that the list and the selects agree.
 let sorted = false;
 
 const inChosenOrder = (list: ItemList): ItemList => {
-  if (!sorted) return list;
-  const { key, direction } = selectedOrder();
-  return { items: sortedItems(list.items, key, direction) };
+  const order = sortOrder.loaded();
+  if (!sorted || !order) return list;
+  const { key, direction } = order.selectedOrder();
+  return { items: order.sortedItems(list.items, key, direction) };
 };
 
 // The offers at hand and "More offers" ----------------------------------------
@@ -114,6 +113,30 @@ export function loadMoreOffers(): void {
   });
 }
 
+// The notices above the list ---------------------------------------------------
+
+// Their code comes only when one is needed: a store that keeps nothing, or an
+// older list shown for want of the site.
+export const homeStatus = lazy(() => import("./home-status"));
+let offlineShown = false;
+let offlineAsks = 0;
+
+function showOffline(storedAt: number, retry: () => void): void {
+  const asked = ++offlineAsks;
+  offlineShown = true;
+  homeStatus.load().then(
+    (status) => {
+      if (offlineShown && asked === offlineAsks) status.showOfflineNotice(storedAt, retry);
+    },
+    () => {},
+  );
+}
+
+function clearOffline(): void {
+  offlineShown = false;
+  homeStatus.loaded()?.clearOfflineNotice();
+}
+
 // The start-up load -----------------------------------------------------------
 
 function showInPlaceOfList(text: string, retry: () => void): void {
@@ -126,11 +149,11 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
   if (result && !keepRows) render(nothing, result);
   const retry = (): void => {
     showBusy();
-    loadHomeList(start, limit, offlineNoticeShown());
+    loadHomeList(start, limit, offlineShown);
   };
   void fetchLatest(start, limit).then((answer) => {
     if (answer.ok && answer.list.items.length > 0) {
-      clearOfflineNotice();
+      clearOffline();
       // Drawn before it is stored: an answer that is slow to draw is never drawn again from the cache.
       drawFirstOffers(answer.list);
       writeCache(answer.raw);
@@ -139,7 +162,7 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     hideBusy();
     if (answer.ok) {
       // No offers is not a list worth keeping: nothing is stored, and nothing older stays at hand.
-      clearOfflineNotice();
+      clearOffline();
       setFirstOffers({ items: [] });
       showInPlaceOfList(messages().noOffers, retry);
       return;
@@ -149,10 +172,10 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     if (stale) {
       drawFirstOffers(stale.list);
       showMoreControl("gone", loadMoreOffers);
-      showOfflineNotice(stale.storedAt, retry);
+      showOffline(stale.storedAt, retry);
       return;
     }
-    clearOfflineNotice();
+    clearOffline();
     showInPlaceOfList(messages().loadFailed, retry);
   });
 }
@@ -170,7 +193,7 @@ export function getLatest(start: number, limit: number): void {
   placeTripBarWhenLoaded(() => {
     if (byId("homelist")) prinLatestItems(drawn);
   });
-  if (storeIsVolatile()) showStoreNotice();
+  if (storeIsVolatile()) homeStatus.load().then((status) => status.showStoreNotice(), () => {});
   const fresh = readFreshList();
   if (fresh) {
     drawFirstOffers(fresh);
@@ -179,17 +202,21 @@ export function getLatest(start: number, limit: number): void {
   loadHomeList(start, limit);
 }
 
+// The opener comes with the other screens' code. Once that has loaded (a
+// moment after the first paint), the import answers within the tap's own task,
+// so the browser still counts the opening as the user's.
 function openWebsite(id: string): void {
   const item = findItem(drawn, id);
-  if (item) openOutside(item.product_url);
+  if (item) import("../platform/outside").then((outside) => outside.openOutside(item.product_url), () => {});
 }
 
-// @method bindCatalogueLists(): void
-// One delegated handler for the home list's container, bound once at start.
-export function bindCatalogueLists(): void {
+// @method bindCatalogueLists(openOffer): void
+// One delegated handler for the home list's container, bound once at start;
+// a row's main part leads to openOffer (the detail view's code comes later).
+export function bindCatalogueLists(openOffer: (id: string) => void): void {
   const result = byId("resultdiv");
   if (result) {
-    delegate(result, "view", (id) => openDetail(id));
+    delegate(result, "view", openOffer);
     delegate(result, "website", (id) => openWebsite(id));
   }
 }
@@ -210,7 +237,13 @@ export function useSearchPanels(panels: SearchPanels): void {
 // keeps the service's order, and a list drawn later keeps the chosen order.
 // Without a list there is nothing to sort.
 // Also: closes the filter block, as a tap on its heading would.
+// Also: the sorting code is loaded once the list has painted; a change before
+// that sorts as soon as it has come (a load that fails leaves the order as it is).
 export function sortItems(): void {
+  if (!sortOrder.loaded()) {
+    sortOrder.load().then(sortItems, () => {});
+    return;
+  }
   sorted = true;
   const list = hasOffersAtHand() ? offersAtHand() : readCachedList();
   if (!list) return;

@@ -4,7 +4,7 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import { delegate, listView, renderAfresh } from "../platform/lists";
-import { closePanels } from "../platform/screens";
+import { closePanels } from "../platform/panels";
 import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
 import { listTitle } from "./display";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { bootApp } from "../testing/boot";
 import { deferred, offer, settle } from "../testing/fake-site";
 import { ITEMS_KEY, ITEMS_SET_KEY } from "./cache";
-import { sortedItems } from "./sort";
+import { sortedItems } from "./order";
 
 const NOW = new Date(2026, 11, 22, 10, 30);
 const ids = (items: { id: unknown }[]) => items.map((item) => item.id);

@@ -2,7 +2,8 @@ import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadLanguage } from "../lang/current";
 import { useDevice } from "../platform/device";
-import { isBusy, openPanel, openPanelName, resetScreens } from "../platform/screens";
+import { openPanelName, startPanels } from "../platform/panels";
+import { isBusy, openPanel, resetScreens } from "../platform/screens";
 import { REQUEST_TIMEOUT_MS, useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../platform/store";
 import {
@@ -101,6 +102,7 @@ beforeEach(async () => {
   // The panel's taps reach the board once it has loaded, as they do after start-up.
   await flightBoard.load();
   resetScreens();
+  startPanels();
   loadLanguage("en");
   useStore(memoryStore());
   useDevice({ now: () => new Date(2024, 5, 1, 8, 30) });

@@ -5,7 +5,7 @@
 import { html, noChange, type TemplateResult } from "lit-html";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { flightsMessages } from "../lang/messages-flights";
-import { closePanels } from "../platform/screens";
+import { closePanels } from "../platform/panels";
 import { searchField } from "../platform/search";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";

@@ -31,7 +31,8 @@ describe("the frame", () => {
 
   it("menu entries change screens, or only close the panel on their own screen", async () => {
     await boot();
-    const { currentScreen, openPanel, openPanelName, changeScreen } = await import("../platform/screens");
+    const { currentScreen, openPanel, changeScreen } = await import("../platform/screens");
+    const { openPanelName } = await import("../platform/panels");
     const tap = (screen: string, text: string) => {
       openPanel(`menu-${screen.slice(5)}`);
       const entry = Array.from(document.querySelectorAll<HTMLButtonElement>(`#menu-${screen.slice(5)} button`)).find((b) => b.textContent?.trim() === text);

@@ -1,21 +1,16 @@
 // The screen hooks: what each screen rebuilds when it is about to show or has
-// shown. Screens other than home load their code on first use (see preloadScreens);
-// the other screens' frames come with the settings screen's code (others.ts),
-// which is loaded whenever a hook can run.
+// shown. They come with the other screens' frames (others.ts), and are
+// registered before those are built, so before any hook can run. Screens
+// other than home and settings load their code on first use (see preloadScreens).
 
 import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
-import { lazy, loadStylesheet } from "../platform/lazy";
+import { lazy } from "../platform/lazy";
 import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
-import { OTHERS_STYLESHEET } from "./others-styles";
+import { prepareSettings } from "../settings/page";
 
 const favouritesPage = lazy(() => import("../favourites/page"));
 const parkingMap = lazy(() => import("../map/parking-map"));
-
-/** The six other screens' frames, the settings screen and init. */
-export const otherScreens = lazy(() => import("./others"));
-/** Their stylesheet. */
-export const otherStyles = lazy(() => loadStylesheet(OTHERS_STYLESHEET).then(() => true));
 
 let initDone = false;
 const afterInitSteps: Array<() => void> = [];
@@ -47,7 +42,7 @@ export function registerScreenHooks(): void {
       }, hideBusy),
     ),
   );
-  onBeforeShow("page-settings", () => otherScreens.run((others) => others.prepareSettings()));
+  onBeforeShow("page-settings", prepareSettings);
   onBeforeShow("page-map", () => parkingMap.run((map) => map.prepareParkingMap(), hideBusy));
   onShown("page-map", () => parkingMap.run((map) => map.relayoutParkingMap()));
 }
@@ -57,7 +52,7 @@ export function registerScreenHooks(): void {
 // the step that shows it. A screen that fails to load is loaded again when shown.
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
-    ...[otherScreens, otherStyles, detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
+    ...[detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
     // The sanitiser's code, which the detail view and favourites draw descriptions with.
     import("dompurify"),
   ]);

@@ -4,7 +4,7 @@
 // and takes none. The line is a polite status, announced once when it appears.
 
 import { html, nothing, render } from "lit-html";
-import { messages } from "../lang/messages";
+import { offlineMessages } from "../lang/messages-offline";
 import { isOffline, onOfflineChange, watchDevice } from "../platform/network";
 
 /** The custom property that tells the frame's stylesheet how tall the line is. */
@@ -17,7 +17,7 @@ function makeRoom(height: number): void {
 }
 
 function draw(notice: HTMLElement, offline: boolean): void {
-  render(offline ? html`<p class="offline-line">${messages().offline}</p>` : nothing, notice);
+  render(offline ? html`<p class="offline-line">${offlineMessages().offline}</p>` : nothing, notice);
 }
 
 // @method startOfflineNotice(): void

@@ -1,6 +1,7 @@
-// The six screens other than home, with what only they need at start: loaded
-// as a chunk of its own right after the first paint (see startApp), so that the
-// start-up script holds only the home screen.
+// The six screens other than home, with what only they need at start (their
+// hooks, the settings screen, init, the offline line): loaded as a chunk of
+// its own right after the first paint (see startApp), so that the start-up
+// script holds only the home screen.
 
 import { html, render, type TemplateResult } from "lit-html";
 import { currentYear } from "../platform/device";
@@ -10,7 +11,11 @@ import { glyph } from "../platform/glyphs";
 import { screenFrame, SCREENS, type ScreenId, type ScreenParts } from "./frame";
 import { screenPanels } from "./panels";
 
-export { prepareSettings } from "../settings/page";
+export { openDetail } from "../catalogue/detail-loader";
+export { registerOfflineShell } from "../platform/offline";
+export { startOfflineNotice } from "./offline-notice";
+export { startPanels } from "../platform/panels";
+export { initHasRun, preloadScreens, registerScreenHooks } from "./hooks";
 export { init } from "./init";
 export { buildHomePanels } from "./panels";
 export { useNoMatchText } from "../platform/search";

@@ -5,7 +5,8 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { glyph, type GlyphName } from "../platform/glyphs";
-import { changeScreen, closePanels, currentScreen } from "../platform/screens";
+import { closePanels } from "../platform/panels";
+import { changeScreen, currentScreen } from "../platform/screens";
 import { rightPanelId, suffix, type ScreenId, type ScreenParts } from "./frame";
 
 interface MenuEntry {

@@ -7,14 +7,14 @@
 import { registerCacheAsReclaimable } from "../catalogue/cache";
 import { bindCatalogueLists, getLatest, useSearchPanels } from "../catalogue/list";
 import { messages } from "../lang/messages";
-import { registerOfflineShell } from "../platform/offline";
 import {
   afterFirstPaint,
   changeScreen,
-  closePanelsOnEscape,
   deferScreens,
   ensureScreensBuilt,
   followAddress,
+  hideBusy,
+  showBusy,
   startAddress,
   whenDocumentReady,
   whenLoadCompleted,
@@ -22,10 +22,27 @@ import {
 } from "../platform/screens";
 import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";
-import { initHasRun, otherScreens, otherStyles, preloadScreens, registerScreenHooks } from "./hooks";
 import { chooseAndLoadLanguage } from "./language";
 import { buildHomeScreen } from "./layout";
-import { startOfflineNotice } from "./offline-notice";
+import { otherScreens, otherStyles } from "./others-loader";
+
+type Others = NonNullable<ReturnType<typeof otherScreens.loaded>>;
+
+// What comes with the other screens' code, before any of them is built: the
+// panels with Back and Forward, the hooks, the offline line, then the home panels.
+function takeOthers(others: Others, root: HTMLElement): void {
+  others.startPanels();
+  others.registerScreenHooks();
+  others.startOfflineNotice();
+  others.useNoMatchText(() => messages().noMatches);
+  others.buildHomePanels(root);
+}
+
+// A home row's offer, shown once the detail view's way there has come.
+function openOffer(id: string): void {
+  if (!otherScreens.loaded()) showBusy();
+  otherScreens.run((others) => others.openDetail(id), hideBusy);
+}
 
 // @method startApp(root): void
 // Language, hooks, the home screen (its panels and the other screens held
@@ -38,14 +55,11 @@ export function startApp(root: HTMLElement): void {
   // Before the first write: a full store may then drop the catalogue cache to take the language.
   registerCacheAsReclaimable();
   chooseAndLoadLanguage();
-  registerScreenHooks();
   buildHomeScreen(root);
-  startOfflineNotice();
   deferScreens(() => {
     const loaded = otherScreens.loaded();
     if (loaded && otherStyles.loaded()) {
-      loaded.useNoMatchText(() => messages().noMatches);
-      loaded.buildHomePanels(root);
+      takeOthers(loaded, root);
       loaded.buildOtherScreens(root);
       useSearchPanels(loaded.searchPanels);
       return;
@@ -53,16 +67,14 @@ export function startApp(root: HTMLElement): void {
     // Their code and styles come first; then the screens are built a few at a
     // time, so that no long task holds up a tap.
     return Promise.all([otherScreens.load(), otherStyles.load()]).then(async ([others]) => {
-      others.useNoMatchText(() => messages().noMatches);
-      others.buildHomePanels(root);
+      takeOthers(others, root);
       await others.buildOtherScreensInSteps(root);
       useSearchPanels(others.searchPanels);
     });
   });
-  bindCatalogueLists();
+  bindCatalogueLists(openOffer);
   whenDocumentReady(() => {
     followAddress();
-    closePanelsOnEscape();
     // Every start shows page-home, whatever the address named.
     startAddress("page-home");
     changeScreen("page-home");
@@ -73,10 +85,10 @@ export function startApp(root: HTMLElement): void {
     whenScreensBuilt(() => {
       otherScreens.run((others) => {
         others.init();
-        initHasRun();
+        others.initHasRun();
+        others.registerOfflineShell();
+        afterFirstPaint(() => void others.preloadScreens());
       });
-      registerOfflineShell();
-      afterFirstPaint(() => void preloadScreens());
     });
   });
 }

@@ -2,7 +2,7 @@
 // line and the offline line. They load with the flights' own code.
 
 import { langcode } from "./current";
-import { fetchedAt } from "./messages";
+import { fetchedAt } from "./messages-offline";
 
 interface FlightsMessages {
   noFlights: string;

@@ -7,7 +7,8 @@ import { offerName, thumbnail } from "../catalogue/display";
 import type { Numeric, ParkingItem } from "../catalogue/item";
 import { lang } from "../lang/current";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
-import { isWebAddress, openOutside } from "../platform/outside";
+import { isWebAddress } from "../platform/addresses";
+import { openOutside } from "../platform/outside";
 import { tripTotalLine } from "../trip/total";
 import { showPlaceholder } from "../platform/thumbnails";
 

@@ -2,7 +2,8 @@
 // web route planner beside the app. Only the detail view and the native shell
 // use it, so it comes with their code.
 
-import { isWebAddress, openOutside } from "./outside";
+import { isWebAddress } from "./addresses";
+import { openOutside } from "./outside";
 
 /** Which maps a route opens in: Android's maps app (geo:), Apple's, or a web route planner. */
 export type MapsApp = "geo" | "apple" | "web";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { browserConnection } from "./device";
 import { mapsApp, openDirections, useMapsOpener } from "./directions";
-import { isWebAddress, openNewWindow, openOutside, resolveImageAddress, useOpener } from "./outside";
+import { isWebAddress, resolveImageAddress } from "./addresses";
+import { openNewWindow, openOutside, useOpener } from "./outside";
 
 describe("opening outside", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { closePanels, openPanelName, startPanels } from "./panels";
 import {
   changeScreen,
-  closePanels,
   currentScreen,
   deferScreens,
   ensureScreensBuilt,
@@ -10,7 +10,6 @@ import {
   onBeforeShow,
   onShown,
   openPanel,
-  openPanelName,
   resetScreens,
   screenFromAddress,
   showBusy,
@@ -19,6 +18,7 @@ import {
 
 beforeEach(() => {
   resetScreens();
+  startPanels();
   history.replaceState(null, "", "/");
   document.body.innerHTML = `
     <section class="page" id="page-a" hidden><button id="open">open</button>

@@ -1,12 +1,8 @@
 // The page framework: screens changed by id (the current one in the address's
-// fragment), before-show and shown hooks, side panels and the busy indicator.
-//
-// History: each screen change pushes an entry with the screen's fragment, so
-// Back and Forward move between screens within a run. An open panel has an entry
-// of its own (the same address, marked in its state), so that Back closes the
-// panel first. A panel closed otherwise (a tap, Escape, an entry) takes its
-// entry back with it, or gives it to the screen change that closed it, so no
-// Back is ever spent on an entry that shows nothing new.
+// fragment), before-show and shown hooks, and the busy indicator. Each screen
+// change pushes an entry with the screen's fragment. The side panels and the
+// moves through the history (panels.ts) come with the other screens' code,
+// before any screen change or panel can push an entry.
 
 type Hook = () => void;
 
@@ -17,18 +13,6 @@ let changingTo: string | null = null;
 let builder: (() => void | Promise<void>) | null = null;
 let building = false;
 const waiting: Array<() => void> = [];
-
-interface PanelState {
-  panel: string;
-}
-
-const panelState = (state: unknown): string | null =>
-  typeof state === "object" && state !== null && typeof (state as PanelState).panel === "string"
-    ? (state as PanelState).panel
-    : null;
-
-/** Whether the history entry showing now is an open panel's. */
-const onPanelEntry = (): boolean => panelState(history.state) !== null;
 
 // @method deferScreens(build): void
 // Holds back the building of the screens not needed for the first paint (the
@@ -101,6 +85,24 @@ function isScreen(id: string): boolean {
   return id !== "" && document.getElementById(id)?.classList.contains("page") === true;
 }
 
+/** What the panels (panels.ts) do around the screens, once their code has come. */
+export interface PanelControl {
+  /** Opens the panel with that id, if there is one. */
+  open(panelId: string): void;
+  /** Closes the open panel for a screen change; true when the entry showing is a panel's, which the new screen then takes. */
+  leaveForScreen(fromHistory: boolean): boolean;
+  /** Follows a move through the history (Back, Forward, a changed fragment). */
+  historyMove(event: PopStateEvent): void;
+}
+
+let panels: PanelControl | null = null;
+
+// @method usePanelControl(control): void
+// Hands the screens the panels' part of a screen change and of openPanel.
+export function usePanelControl(control: PanelControl): void {
+  panels = control;
+}
+
 function runHooks(hooks: Map<string, Hook[]>, id: string): void {
   for (const hook of hooks.get(id) ?? []) hook();
 }
@@ -117,9 +119,7 @@ export function changeScreen(screenId: string, { fromHistory = false } = {}): vo
   changingTo = screenId;
   try {
     // The open panel's entry becomes the new screen's, so Back returns to the screen it was open on.
-    const panelEntry = !fromHistory && onPanelEntry();
-    if (panelEntry) pendingBack = false;
-    hidePanel();
+    const panelEntry = panels?.leaveForScreen(fromHistory) ?? false;
     runHooks(beforeShowHooks, screenId);
     for (const page of screenElements()) page.hidden = page.id !== screenId;
     current = screenId;
@@ -155,37 +155,14 @@ export function startAddress(screenId: string): void {
   history.replaceState(null, "", `#${screenId}`);
 }
 
-function onHistoryMove(event: PopStateEvent): void {
-  if (ignoreNextPop) {
-    // The entry of a panel closed by a tap has been taken back.
-    ignoreNextPop = false;
-    if (current !== null && location.hash !== `#${current}`) history.pushState(null, "", `#${current}`);
-    return;
-  }
-  pendingBack = false;
-  hidePanel();
-  // The fragment may name a screen that is still being built.
-  whenScreensBuilt(() => {
-    const id = screenFromAddress("page-home");
-    changeScreen(id, { fromHistory: true });
-    // Forward onto a panel's entry opens that panel again.
-    const panel = panelState(event.state);
-    if (panel !== null && id === current) showPanel(panel);
-  });
-}
-
 // @method followAddress(): void
 // Keeps the screen in step with the fragment when the user goes back or
-// forward; Back with a panel open closes the panel and stays on the screen.
+// forward, or changes it (see panels.ts); a move before the other screens'
+// code has come is followed once it has.
 export function followAddress(): void {
-  globalThis.addEventListener("popstate", onHistoryMove);
-}
-
-// @method closePanelsOnEscape(): void
-// The Escape key closes the open panel.
-export function closePanelsOnEscape(): void {
-  document.addEventListener("keydown", (event) => {
-    if (event.key === "Escape") closePanels();
+  globalThis.addEventListener("popstate", (event) => {
+    if (panels) panels.historyMove(event);
+    else whenScreensBuilt(() => panels?.historyMove(event));
   });
 }
 
@@ -221,91 +198,13 @@ export function afterFirstPaint(step: () => void): void {
   else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(whenIdle, 0)));
 }
 
-// Panels ------------------------------------------------------------------
-
-let openPanelId: string | null = null;
-let returnFocus: HTMLElement | null = null;
-/** A closed panel's entry is to be taken back once the current step has ended. */
-let pendingBack = false;
-/** The next history move is our own taking back of a panel's entry. */
-let ignoreNextPop = false;
-
-function scrim(): HTMLElement {
-  let el = document.getElementById("panel-scrim");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "panel-scrim";
-    el.className = "scrim";
-    el.hidden = true;
-    el.addEventListener("click", () => closePanels());
-    document.body.append(el);
-  }
-  return el;
-}
-
-function showPanel(panelId: string): boolean {
-  const panel = document.getElementById(panelId);
-  if (!panel) return false;
-  hidePanel();
-  returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  panel.hidden = false;
-  scrim().hidden = false;
-  openPanelId = panelId;
-  const first = panel.querySelector<HTMLElement>("input, select, button, a[href], [tabindex]");
-  (first ?? panel).focus();
-  return true;
-}
-
-/** Closes the open panel without touching the history. */
-function hidePanel(): void {
-  if (!openPanelId) return;
-  const panel = document.getElementById(openPanelId);
-  if (panel) panel.hidden = true;
-  scrim().hidden = true;
-  openPanelId = null;
-  const back = returnFocus;
-  returnFocus = null;
-  if (back?.isConnected) back.focus();
-}
-
 // @method openPanel(panelId): void
-// Opens a side panel over the screen and moves the focus into it; the panel
-// gets a history entry of its own, so that Back closes it.
+// Opens a side panel over the screen (see panels.ts); a panel of a screen not
+// built yet opens as soon as it has been.
 export function openPanel(panelId: string): void {
-  if (!document.getElementById(panelId) && !screensBuilt()) {
-    whenScreensBuilt(() => openPanel(panelId));
-    return;
-  }
-  if (!showPanel(panelId)) return;
-  const state: PanelState = { panel: panelId };
-  // The entry of a panel just closed (not yet taken back) serves the new one.
-  if (!ignoreNextPop && (pendingBack || onPanelEntry())) {
-    pendingBack = false;
-    history.replaceState(state, "");
-  } else {
-    history.pushState(state, "");
-  }
+  if (!document.getElementById(panelId) && !screensBuilt()) whenScreensBuilt(() => panels?.open(panelId));
+  else panels?.open(panelId);
 }
-
-// @method closePanels(): void
-// Closes the open panel, if any, and gives the focus back to what opened it.
-// Also: takes the panel's history entry back once the current step has ended,
-// unless a screen change in the same step takes it over.
-export function closePanels(): void {
-  if (!openPanelId) return;
-  hidePanel();
-  if (!onPanelEntry()) return;
-  pendingBack = true;
-  queueMicrotask(() => {
-    if (!pendingBack || !onPanelEntry()) return;
-    pendingBack = false;
-    ignoreNextPop = true;
-    history.back();
-  });
-}
-
-/** The id of the open panel, or null. */
-export const openPanelName = (): string | null => openPanelId;
 
 // Busy indicator ----------------------------------------------------------
 
@@ -349,11 +248,8 @@ export function resetScreens(): void {
   shownHooks.clear();
   current = null;
   changingTo = null;
-  openPanelId = null;
-  returnFocus = null;
+  panels = null;
   builder = null;
   building = false;
   waiting.length = 0;
-  pendingBack = false;
-  ignoreNextPop = false;
 }

@@ -58,9 +58,14 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const { startApp } = await import("../frame/start");
   const screens = await import("../platform/screens");
   // The screens' code loaded up front, as it is shortly after a real start.
+  const others = await import("../frame/others-loader");
+  await Promise.all([others.otherScreens.load(), others.otherStyles.load()]);
   await (await import("../frame/hooks")).preloadScreens();
   // And the trip bar's, which a real start loads once the home list has painted.
   if (!options.tripCodeLate) await (await import("../trip/bar-loader")).tripCode.load();
+  // And the home list's sorting and notices, which come then too.
+  await (await import("../catalogue/sort")).sortOrder.load();
+  await (await import("../catalogue/list")).homeStatus.load();
   startApp(root);
   // Every screen built, as it is once the first screen has painted (at once:
   // their code is loaded).

@@ -10,7 +10,8 @@ import { html, type TemplateResult } from "lit-html";
 import { unsafeHTML } from "lit-html/directives/unsafe-html.js";
 import { until } from "lit-html/directives/until.js";
 import type { Config, DOMPurify } from "dompurify";
-import { isWebAddress, openOutside } from "../platform/outside";
+import { isWebAddress } from "../platform/addresses";
+import { openOutside } from "../platform/outside";
 import { strip_tags } from "./strip";
 
 export type RichText = (markup: string) => TemplateResult;
