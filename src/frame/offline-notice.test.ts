@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ConnectionType } from "../platform/device";
+import type { ConnectionType } from "../platform/connection";
 import { bootApp } from "../testing/boot";
 import { offer } from "../testing/fake-site";
 

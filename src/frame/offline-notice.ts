@@ -5,7 +5,8 @@
 
 import { html, nothing, render } from "lit-html";
 import { offlineMessages } from "../lang/messages-offline";
-import { isOffline, onOfflineChange, watchDevice } from "../platform/network";
+import { watchDevice } from "../platform/connection";
+import { isOffline, onOfflineChange } from "../platform/network";
 
 /** The custom property that tells the frame's stylesheet how tall the line is. */
 const HEIGHT_PROPERTY = "--offline-h";

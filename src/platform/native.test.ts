@@ -17,7 +17,8 @@ vi.mock("@capacitor/network", () => ({
 }));
 vi.mock("@capacitor/browser", () => ({ Browser: { open: async (options: { url: string }) => void opened.push(options) } }));
 
-import { connectionType, useDevice } from "./device";
+import { connectionType } from "./connection";
+import { useDevice } from "./device";
 import { mapsApp, openDirections } from "./directions";
 import { openNewWindow, openOutside } from "./outside";
 import { useNativeShell } from "./native";

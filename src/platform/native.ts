@@ -5,7 +5,8 @@
 
 import { Browser } from "@capacitor/browser";
 import { Network, type ConnectionStatus } from "@capacitor/network";
-import { browserConnection, useDevice, type ConnectionType } from "./device";
+import { browserConnection, type ConnectionType } from "./connection";
+import { useDevice } from "./device";
 import { useMapsOpener } from "./directions";
 import { useOpener } from "./outside";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ConnectionType } from "./device";
+import type { ConnectionType } from "./connection";
 import type { FakeAnswer } from "../testing/fake-site";
 
 // Each test takes fresh copies of the modules, so that the state starts online.
@@ -7,7 +7,7 @@ async function freshModules(connection: ConnectionType = "wifi") {
   vi.resetModules();
   const device = await import("./device");
   device.useDevice({ connection: () => connection });
-  const network = await import("./network");
+  const network = { ...(await import("./network")), ...(await import("./connection")) };
   const site = await import("./site");
   const { fakeSite } = await import("../testing/fake-site");
   const changes: boolean[] = [];

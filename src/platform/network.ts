@@ -6,8 +6,6 @@
 // the site. A request that timed out says the network is slow, not absent, and
 // changes nothing. Screens never ask; only the frame's connection notice does.
 
-import { connectionType } from "./device";
-
 type Listener = (offline: boolean) => void;
 
 let offline = false;
@@ -38,19 +36,8 @@ export function reportAnswer(): void {
 }
 
 // @method reportNoNetwork(): void
-// A request to the site failed without an answer and before its time was up.
+// A request to the site failed without an answer and before its time was up,
+// or the device says it is offline (see watchDevice in connection.ts).
 export function reportNoNetwork(): void {
   setOffline(true);
-}
-
-interface EventSource {
-  addEventListener(type: "offline", listener: () => void): void;
-}
-
-// @method watchDevice(events?): void
-// Takes the device's word: offline now if its connection type is "none", and
-// offline whenever it reports going offline.
-export function watchDevice(events: EventSource = globalThis as unknown as EventSource): void {
-  if (connectionType() === "none") setOffline(true);
-  events.addEventListener("offline", () => setOffline(true));
 }

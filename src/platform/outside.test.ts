@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { browserConnection } from "./device";
+import { browserConnection } from "./connection";
 import { mapsApp, openDirections, useMapsOpener } from "./directions";
 import { isWebAddress, resolveImageAddress } from "./addresses";
 import { openNewWindow, openOutside, useOpener } from "./outside";

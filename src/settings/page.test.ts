@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ConnectionType } from "../platform/device";
+import type { ConnectionType } from "../platform/connection";
 import { bootApp } from "../testing/boot";
 
 const STORE = "https://play.google.com/store/apps/details?id=example.ostrevin.parking";

@@ -9,7 +9,7 @@ import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-o
 import { storeLanguage } from "../frame/language";
 import { lang, langcode } from "../lang/current";
 import { settingsMessages } from "../lang/messages-settings";
-import { connectionType } from "../platform/device";
+import { connectionType } from "../platform/connection";
 import { glyph, glyphLine } from "../platform/glyphs";
 import { delegate, listView, selectMenu } from "../platform/lists";
 import { row } from "../platform/rows";

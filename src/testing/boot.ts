@@ -2,7 +2,7 @@
 // store, the site, the device and the opener swapped for test doubles.
 
 import { vi } from "vitest";
-import type { ConnectionType } from "../platform/device";
+import type { ConnectionType } from "../platform/connection";
 import { fakeSite, type FakeAnswer, type FakeSite } from "./fake-site";
 
 export interface BootOptions {

@@ -1,0 +1,66 @@
+// The kind of network connection the device has, and its word on going
+// offline. The settings screen shows the one; the offline line (see
+// network.ts) follows the other.
+
+import { suppliedConnection } from "./device";
+import { reportNoNetwork } from "./network";
+
+export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "none";
+
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+// @method browserConnection(): ConnectionType
+// Reads the browser's network information where it has some; "unknown" otherwise.
+export function browserConnection(
+  nav: { onLine?: boolean; connection?: NetworkInformationLike } = globalThis.navigator as never,
+): ConnectionType {
+  if (!nav) return "unknown";
+  if (nav.onLine === false) return "none";
+  const info = nav.connection;
+  if (!info) return "unknown";
+  switch (info.type) {
+    case "ethernet":
+      return "ethernet";
+    case "wifi":
+      return "wifi";
+    case "none":
+      return "none";
+    case "cellular":
+      return cellularGeneration(info.effectiveType);
+    default:
+      // Without a type the browser tells only the link's speed, not its kind.
+      return "unknown";
+  }
+}
+
+function cellularGeneration(effectiveType: string | undefined): ConnectionType {
+  switch (effectiveType) {
+    case "slow-2g":
+    case "2g":
+      return "2g";
+    case "3g":
+      return "3g";
+    case "4g":
+      return "4g";
+    default:
+      return "unknown";
+  }
+}
+
+/** The kind of network connection at this moment. */
+export const connectionType = (): ConnectionType => (suppliedConnection() ?? browserConnection)();
+
+interface EventSource {
+  addEventListener(type: "offline", listener: () => void): void;
+}
+
+// @method watchDevice(events?): void
+// Takes the device's word: offline now if its connection type is "none", and
+// offline whenever it reports going offline.
+export function watchDevice(events: EventSource = globalThis as unknown as EventSource): void {
+  if (connectionType() === "none") reportNoNetwork();
+  events.addEventListener("offline", () => reportNoNetwork());
+}
