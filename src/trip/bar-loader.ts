@@ -8,12 +8,13 @@ import type { Numeric } from "../catalogue/item";
 import { messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
 import { afterFirstPaint } from "../platform/screens";
-import { currentTrip } from "./stored";
+import { storedTrip, today } from "./stored";
 
 export const tripCode = lazy(() =>
-  Promise.all([import("./bar"), import("./total")]).then(([bar, total]) => ({
+  Promise.all([import("./bar"), import("./total"), import("./current")]).then(([bar, total, current]) => ({
     placeTripBar: bar.placeTripBar,
     tripTotalLine: total.tripTotalLine,
+    currentTrip: current.currentTrip,
   })),
 );
 
@@ -24,14 +25,25 @@ export function homeTripTotal(price: Numeric): TemplateResult | typeof nothing {
   return tripCode.loaded()?.tripTotalLine(price) ?? nothing;
 }
 
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+// The message the bar will show for the stored dates, told before the trip's
+// code has come: two ISO dates compare as texts as they do as days. The bar
+// itself makes the exact check (current.ts), which also refuses a day the
+// calendar lacks; for such a date only the room held here is a line too high.
+function storedTripMessage(): string | null {
+  const { from, to } = storedTrip();
+  if (!ISO_DATE.test(from) || !ISO_DATE.test(to)) return null;
+  if (from < today()) return messages().tripPast;
+  return to < from ? messages().tripReversed : null;
+}
+
 // The bar draws over this in its room (#tripbar); styles.css gives the line the
 // room of the bar above and below it.
 function keepRoomForMessage(): void {
-  const kind = currentTrip().kind;
+  const text = storedTripMessage();
   const room = document.getElementById("tripbar");
-  if (!room || (kind !== "past" && kind !== "reversed")) return;
-  const text = kind === "past" ? messages().tripPast : messages().tripReversed;
-  render(html`<p class="trip-room-message" aria-hidden="true">${text}</p>`, room);
+  if (room && text !== null) render(html`<p class="trip-room-message" aria-hidden="true">${text}</p>`, room);
 }
 
 // @method placeTripBarWhenLoaded(onChange): void
@@ -51,7 +63,7 @@ export function placeTripBarWhenLoaded(onChange: () => void): void {
   afterFirstPaint(() =>
     tripCode.run((loaded) => {
       loaded.placeTripBar(onChange);
-      if (currentTrip().kind === "valid") onChange();
+      if (loaded.currentTrip().kind === "valid") onChange();
     }),
   );
 }

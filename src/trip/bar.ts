@@ -5,7 +5,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { messages } from "../lang/messages";
 import { tripMessages } from "../lang/messages-trip";
-import { clearTrip, currentTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
+import { currentTrip } from "./current";
+import { clearTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
 import "./trip.css";
 
 const BAR_ID = "tripbar";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { checkTrip, dayCount, dayNumber, isoDate } from "./dates";
+import { checkTrip, dayCount, dayNumber } from "./dates";
+import { isoDate } from "./stored";
 
 describe("dayNumber", () => {
   it.each([

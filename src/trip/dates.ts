@@ -21,12 +21,6 @@ export function dayNumber(iso: string): number | null {
   return Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== iso ? null : time / DAY_MS;
 }
 
-// @method isoDate(date): string
-// The local calendar date of a moment as an ISO date, as a date input writes it.
-export function isoDate(date: Date): string {
-  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
-}
-
 // @method dayCount(from, to): number
 // The days a trip covers, both dates counted: 1 June to 5 June is 5 days.
 export function dayCount(from: number, to: number): number {

@@ -4,7 +4,7 @@
 
 import { numericValue, type ParkingItem } from "../catalogue/item";
 import { tripTotal } from "./money";
-import { currentTrip } from "./stored";
+import { currentTrip } from "./current";
 
 // @method priceSortValue(): (item) => number
 // What sorting by price compares, for the trip as it is now: the trip's total

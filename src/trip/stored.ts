@@ -3,7 +3,6 @@
 
 import { nowMs } from "../platform/device";
 import { getItem, removeItem, setItem } from "../platform/store";
-import { checkTrip, isoDate, type TripCheck } from "./dates";
 
 export const TRIP_FROM_KEY = "OstrevinParkingTripFrom";
 export const TRIP_TO_KEY = "OstrevinParkingTripTo";
@@ -11,6 +10,12 @@ export const TRIP_TO_KEY = "OstrevinParkingTripTo";
 export type TripEnd = "from" | "to";
 
 const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_TO_KEY);
+
+// @method isoDate(date): string
+// The local calendar date of a moment as an ISO date, as a date input writes it.
+export function isoDate(date: Date): string {
+  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+}
 
 /** Today's date on the app's clock, as an ISO date. */
 export const today = (): string => isoDate(new Date(nowMs()));
@@ -33,13 +38,4 @@ export function storeTripDate(end: TripEnd, value: string): void {
 export function clearTrip(): void {
   removeItem(TRIP_FROM_KEY);
   removeItem(TRIP_TO_KEY);
-}
-
-// @method currentTrip(): TripCheck
-// What the stored dates make today.
-export function currentTrip(): TripCheck {
-  const { from, to } = storedTrip();
-  // Most runs have no trip: no clock and no parsing for them.
-  if (from === "" || to === "") return { kind: "none" };
-  return checkTrip(from, to, today());
 }

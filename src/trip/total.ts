@@ -7,7 +7,7 @@ import { numericValue, type Numeric } from "../catalogue/item";
 import { langcode } from "../lang/current";
 import { tripMessages } from "../lang/messages-trip";
 import { moneyText, tripTotal } from "./money";
-import { currentTrip } from "./stored";
+import { currentTrip } from "./current";
 import "./trip.css";
 
 // @method tripTotalText(price): string | null

@@ -103,6 +103,20 @@ describe("the trip bar", () => {
   });
 
   it.each([
+    ["a drop-off in the past", "2026-12-22", "2026-12-28", "The drop-off date is in the past."],
+    ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date."],
+    ["a trip", "2026-12-23", "2026-12-23", null],
+    ["a date that is no date", "2026-12-2", "2026-12-28", null],
+  ] as const)("before its code has come, holds the room of the message the bar will show, for %s", async (_name, from, to, expected) => {
+    await bootApp({ now: NOW, storage: { ...fresh(OFFERS), [FROM]: from, [TO]: to }, tripCodeLate: true });
+    const room = document.getElementById("tripbar");
+    expect(room?.querySelector(".trip-room-message")?.textContent ?? null).toBe(expected);
+    expect(room?.querySelector(".trip-room-message")?.getAttribute("aria-hidden") ?? null).toBe(expected === null ? null : "true");
+    await vi.waitFor(() => expect(document.getElementById("trip-title")).not.toBeNull());
+    expect(message() || null).toBe(expected);
+  });
+
+  it.each([
     ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date.", "to"],
     ["a drop-off in the past", "2026-12-22", "2026-12-28", "The drop-off date is in the past.", "from"],
   ] as const)("%s gets a message and no totals", async (_name, from, to, expected, faulty) => {
