@@ -35,7 +35,7 @@ import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
 import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogue/display";
 import { fetchOffer, type ListResult } from "../catalogue/service";
-import { lang } from "../lang/current";
+import { lang } from "../lang/full";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { createLatest } from "../platform/latest";

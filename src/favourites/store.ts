@@ -4,7 +4,7 @@
 
 import { fetchOffer } from "../catalogue/service";
 import type { Numeric } from "../catalogue/item";
-import { lang } from "../lang/current";
+import { lang } from "../lang/full";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./row";

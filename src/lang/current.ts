@@ -1,18 +1,28 @@
 // The string table loaded for this start. It is chosen once, before any text is
-// produced, and stays until the app is reloaded.
+// produced, and stays until the app is reloaded. This is the home screen's part
+// of it; full.ts adds the other screens' part once their code has come.
 
 import { en } from "./en";
 import { nl } from "./nl";
-import type { LangCode, StringTable } from "./table";
+import type { HomeStrings, LangCode } from "./table";
 
 // eslint-disable-next-line import/no-mutable-exports -- a live binding, set once at start
-export let lang: StringTable = en;
+export let lang: HomeStrings = en;
+
+let onLoad: (() => void) | null = null;
 
 // @method loadLanguage(code): void
 // Makes the table of that language the loaded one.
 export function loadLanguage(code: LangCode): void {
   lang = code === "nl" ? nl : en;
   document.documentElement.lang = code;
+  onLoad?.();
+}
+
+// @method whenLanguageLoads(step): void
+// Runs the step after every later loadLanguage (full.ts follows the choice so).
+export function whenLanguageLoads(step: () => void): void {
+  onLoad = step;
 }
 
 /** "en" or "nl", the loaded table's language. */

@@ -1,23 +1,13 @@
-import { siteName, siteUrl, socialHandle } from "../config";
-import type { StringTable } from "./table";
+import type { HomeStrings } from "./table";
 
-export const en: StringTable = {
+/** The home screen's texts; the other screens' are in en-others.ts. */
+export const en: HomeStrings = {
   langcode: "en",
   button_search: "Search",
   pricefrom: "From",
   pd: "p.d.",
-  perday: "per day",
   shortparking: "Short parking",
   longparking: "Long parking",
-  parkingtype: "Parking type",
-  paymentoptions: "Payment options",
-  distanceto: "Distance to Ostrevin",
-  transportto: "Transport to Ostrevin",
-  website: "Website",
-  savefavorites: "Save in favorites",
-  saved: "Saved",
-  tweetontwitter: "Tweet on Twitter",
-  postonfacebook: "Post on Facebook",
   orderby: "Order by",
   newest: "Newest",
   popular: "Popular",
@@ -26,23 +16,4 @@ export const en: StringTable = {
   ordering: "Order",
   ascending: "Ascending",
   descending: "Descending",
-  searchfav: "Filter favorites..",
-  moreinfo: "More info",
-  departures: "Departures",
-  arrivals: "Arrivals",
-  yesterday: "Yesterday",
-  today: "Today",
-  tomorrow: "Tomorrow",
-  connection: "Connection",
-  button_changelang: "Change language",
-  ratethisapp: "Rate this app",
-  unknownconnection: "Unknown connection",
-  ethernetconnection: "Ethernet connection",
-  wificonnection: "WiFi connection",
-  twogconnection: "2G connection",
-  threegconnection: "3G connection",
-  fourgconnection: "4G connection",
-  noconnection: "No connection",
-  tweetmessage: "Find and compare parking providers at " + siteUrl + " via " + socialHandle,
-  facebookmessage: "Find and compare Ostrevin Parking at " + siteName,
 };

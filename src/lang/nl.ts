@@ -1,23 +1,13 @@
-import { siteName, siteUrl, socialHandle } from "../config";
-import type { StringTable } from "./table";
+import type { HomeStrings } from "./table";
 
-export const nl: StringTable = {
+/** The home screen's texts; the other screens' are in nl-others.ts. */
+export const nl: HomeStrings = {
   langcode: "nl",
   button_search: "Zoeken",
   pricefrom: "Vanaf",
   pd: "p/d",
-  perday: "per dag",
   shortparking: "Short parking",
   longparking: "Long parking",
-  parkingtype: "Parking type",
-  paymentoptions: "Betaal opties",
-  distanceto: "Afstand tot Ostrevin",
-  transportto: "Transport naar Ostrevin",
-  website: "Website",
-  savefavorites: "Opslaan in favorieten",
-  saved: "Opgeslagen",
-  tweetontwitter: "Tweet op Twitter",
-  postonfacebook: "Post op Facebook",
   orderby: "Sorteer op",
   newest: "Nieuwste",
   popular: "Populair",
@@ -26,23 +16,4 @@ export const nl: StringTable = {
   ordering: "Sortering",
   ascending: "Oplopend",
   descending: "Aflopend",
-  searchfav: "Filter favorieten..",
-  moreinfo: "Meer info",
-  departures: "Vertrektijden",
-  arrivals: "Aankomsten",
-  yesterday: "Gisteren",
-  today: "Vandaag",
-  tomorrow: "Morgen",
-  connection: "Connectie",
-  button_changelang: "Wijzig taal",
-  ratethisapp: "Rate deze app",
-  unknownconnection: "Onbekende verbinding",
-  ethernetconnection: "Ethernet verbinding",
-  wificonnection: "WiFi verbinding",
-  twogconnection: "2G verbinding",
-  threegconnection: "3G verbinding",
-  fourgconnection: "4G verbinding",
-  noconnection: "Geen verbinding",
-  tweetmessage: "Vind en vergelijk Ostrevin Parkeer aanbieders op " + siteUrl + " via " + socialHandle,
-  facebookmessage: "Vind en vergelijk Ostrevin Parkeer aanbieders op " + siteName,
 };

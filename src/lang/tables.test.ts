@@ -1,13 +1,29 @@
 import { describe, expect, it } from "vitest";
 import { siteName, siteUrl, socialHandle } from "../config";
-import { en } from "./en";
-import { nl } from "./nl";
-import { STRING_KEYS } from "./table";
+import { en as enHome } from "./en";
+import { enOthers } from "./en-others";
+import { nl as nlHome } from "./nl";
+import { nlOthers } from "./nl-others";
+import { HOME_STRING_KEYS, OTHER_STRING_KEYS, STRING_KEYS } from "./table";
+
+const en = { ...enHome, ...enOthers };
+const nl = { ...nlHome, ...nlOthers };
 
 describe("string tables", () => {
-  it("hold exactly the same keys, all of them", () => {
+  it("hold exactly the same keys, all of them, each in its part", () => {
     expect(Object.keys(en).sort()).toEqual([...STRING_KEYS].sort());
     expect(Object.keys(nl).sort()).toEqual([...STRING_KEYS].sort());
+    expect([Object.keys(enHome), Object.keys(nlHome)]).toEqual([[...HOME_STRING_KEYS], [...HOME_STRING_KEYS]]);
+    expect([Object.keys(enOthers), Object.keys(nlOthers)]).toEqual([[...OTHER_STRING_KEYS], [...OTHER_STRING_KEYS]]);
+  });
+
+  it("give the other screens the whole table of the loaded language, also after a change", async () => {
+    const { loadLanguage } = await import("./current");
+    const full = await import("./full");
+    loadLanguage("nl");
+    expect([full.lang.pricefrom, full.lang.departures]).toEqual([nl.pricefrom, nl.departures]);
+    loadLanguage("en");
+    expect([full.lang.pricefrom, full.lang.departures]).toEqual([en.pricefrom, en.departures]);
   });
 
   it.each([
