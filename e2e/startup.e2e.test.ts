@@ -170,16 +170,16 @@ describe("the first moment", () => {
         // The last run's selection, which init resets before the board may show it.
         storage: { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "tomorrow" },
         before: (ctx) =>
-          // Taps as soon as the script has taken the frame over, in the same step.
+          // Taps as soon as the script has taken the frame over (its menu button enabled), in the same step.
           ctx.addInitScript(() => {
             const record = window as unknown as { __screensAtTap?: number };
-            new MutationObserver((changes, observer) => {
-              const replaced = changes.some((change) => Array.from(change.removedNodes).some((node) => (node as Element).id === "page-home"));
-              if (!replaced) return;
+            new MutationObserver((_changes, observer) => {
+              const menu = document.querySelector<HTMLButtonElement>('#page-home header [aria-controls="menu-home"]');
+              if (!menu || menu.disabled) return;
               observer.disconnect();
               record.__screensAtTap = document.querySelectorAll(".page").length;
               document.querySelector<HTMLButtonElement>('#page-home header [aria-controls="menu-home"]')?.click();
-            }).observe(document, { childList: true, subtree: true });
+            }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled"] });
           }),
       });
       // The menu opens once it has been built, and its entry leads on.
@@ -194,6 +194,46 @@ describe("the first moment", () => {
       await context.close();
     },
   );
+
+  it("at 6× CPU, a Website tap, a sort and a changed fragment in the step the rows first show are each answered", async () => {
+    const { page, context, problems } = await open({
+      cpuSlowdown: 6,
+      before: (ctx) =>
+        // All three before the code that answers them (the opener, the sort order, the history moves) has come.
+        ctx.addInitScript(() => {
+          const record = window as unknown as { __tapped?: string };
+          new MutationObserver((_changes, observer) => {
+            const row = document.querySelector<HTMLElement>("#resultdiv li.row");
+            if (!row) return;
+            observer.disconnect();
+            record.__tapped = row.dataset.id;
+            row.querySelector<HTMLButtonElement>(".row-split-button")?.click();
+            const order = document.querySelector<HTMLSelectElement>("#ordering");
+            if (order) {
+              order.value = "product_name";
+              order.dispatchEvent(new Event("change"));
+            }
+            location.hash = "page-fav";
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    await page.locator("#page-fav").waitFor({ timeout: 30_000 });
+    const tapped = await page.evaluate(() => (window as unknown as { __tapped?: string }).__tapped);
+    const headings = () => page.locator(`${ROWS} .row-heading`).allTextContents();
+    // Newest first until the sort has come; then by name, from Z to A.
+    await expect
+      .poll(async () => {
+        const now = await headings();
+        return now.length > 1 && now.join("|") === [...now].sort().reverse().join("|");
+      }, { timeout: 30_000 })
+      .toBe(true);
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened).toEqual([expect.stringMatching(/^https?:\/\//)]);
+    expect(await page.evaluate(() => document.querySelector<HTMLSelectElement>("#ordering")?.value)).toBe("product_name");
+    expect(tapped).toBeTruthy();
+    expect([await visibleScreens(page), problems]).toEqual([["page-fav"], []]);
+    await context.close();
+  });
 
   it("at 6× CPU, a tap on the menu as soon as it can be tapped reaches the settings screen with its rows filled", async () => {
     const { page, context, problems } = await open({ cpuSlowdown: 6 });
@@ -226,9 +266,20 @@ describe("the page's own frame", () => {
     expect(await stillPage.locator("#busy").isVisible()).toBe(true);
     await still.close();
 
-    const { page, context, problems } = await open();
+    const { page, context, problems } = await open({
+      // The header as parsed, before any script has run.
+      before: (ctx) =>
+        ctx.addInitScript(() =>
+          document.addEventListener("readystatechange", () => {
+            if (document.readyState === "interactive") (window as unknown as { __parsed?: Element | null }).__parsed = document.querySelector("#page-home header");
+          }),
+        ),
+    });
     await page.locator(ROWS).first().waitFor();
     expect(await frameBoxes(page)).toEqual(fromHtml);
+    // Taken over, not drawn again: the same element, its buttons working.
+    expect(await page.evaluate(() => (window as unknown as { __parsed?: Element | null }).__parsed === document.querySelector("#page-home header"))).toBe(true);
+    expect(await page.locator("#page-home button[disabled]").count()).toBe(0);
     expect(fromHtml.every((box) => box.length === 5)).toBe(true);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);

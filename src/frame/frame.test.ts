@@ -1,5 +1,7 @@
+import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { bootApp } from "../testing/boot";
+import { homeScreen } from "./frame";
 import { SCREENS } from "./layout";
 
 const NOW = new Date(2026, 11, 31, 23, 59);
@@ -27,6 +29,38 @@ describe("the frame", () => {
     const buttons = document.querySelectorAll("#page-home header .icon-button");
     expect(Array.from(buttons, (b) => b.getAttribute("aria-label"))).toEqual(["Menu", "Zoeken"]);
     expect(document.querySelector("#page-flights header .glyph-gear")).not.toBeNull();
+  });
+
+  it("takes the page's own copy of the home frame over as it stands: the same elements, bound, in the loaded language and year", async () => {
+    let copy: { header: Element | null; logo: Element | null } = { header: null, logo: null };
+    await bootApp({
+      now: NOW,
+      language: "nl-NL",
+      answer: () => new Promise(() => {}),
+      // As the build writes it: last year's, in English, shown, buttons disabled, no template markers.
+      beforeStart: (root) => {
+        const built = document.createElement("div");
+        render(homeScreen(2025), built);
+        built.querySelector("section")?.removeAttribute("hidden");
+        for (const button of Array.from(built.querySelectorAll("button"))) button.setAttribute("disabled", "");
+        root.innerHTML = built.innerHTML.replace(/<!--[^]*?-->/g, "");
+        copy = { header: root.querySelector("#page-home header"), logo: root.querySelector("#page-home header img") };
+      },
+    });
+    const { currentScreen } = await import("../platform/screens");
+    const { openPanelName } = await import("../platform/panels");
+    expect(document.querySelector("#page-home header")).toBe(copy.header);
+    expect(document.querySelector("#page-home header img")).toBe(copy.logo);
+    expect(document.querySelectorAll("#page-home")).toHaveLength(1);
+    expect(document.querySelectorAll("#page-home button[disabled]")).toHaveLength(0);
+    expect(document.querySelector("#page-home footer")?.textContent).toContain("© 2026 Ostrevin Parking");
+    const [menu, , search] = Array.from(document.querySelectorAll<HTMLButtonElement>("#page-home header > button"));
+    expect(search?.getAttribute("aria-label")).toBe("Zoeken");
+    menu?.click();
+    expect(openPanelName()).toBe("menu-home");
+    search?.click();
+    expect(openPanelName()).toBe("search-home");
+    expect(currentScreen()).toBe("page-home");
   });
 
   it("menu entries change screens, or only close the panel on their own screen", async () => {

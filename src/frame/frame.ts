@@ -40,26 +40,46 @@ export interface ScreenParts {
 /** The id of the panel the header's right button opens. */
 export const rightPanelId = (id: ScreenId): string => `search-${suffix(id)}`;
 
-function header(id: ScreenId, parts: ScreenParts): TemplateResult {
-  const panelId = rightPanelId(id);
+/** What the frame's four buttons do on a screen: the header's three, then the footer's. */
+export interface FrameActions {
+  menu(): void;
+  home(): void;
+  search(): void;
+  top(): void;
+}
+
+// @method frameActions(id): FrameActions
+// The menu and the right panel of that screen, the home screen, and back to the top.
+export function frameActions(id: ScreenId): FrameActions {
+  return {
+    menu: () => openPanel(`menu-${suffix(id)}`),
+    home: () => changeScreen("page-home"),
+    search: () => openPanel(rightPanelId(id)),
+    top: scrollToTop,
+  };
+}
+
+/** The footer's line for a year. */
+export const footerLine = (year: number): string => `© ${year} ${APP_NAME}`;
+
+function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateResult {
   return html`<header class="bar header">
     <button type="button" class="icon-button" aria-label="Menu" aria-controls="menu-${suffix(id)}"
-      @click=${() => openPanel(`menu-${suffix(id)}`)}>${startGlyph("menu")}</button>
-    <button type="button" class="title" aria-label=${APP_NAME}
-      @click=${() => changeScreen("page-home")}>
+      @click=${act.menu}>${startGlyph("menu")}</button>
+    <button type="button" class="title" aria-label=${APP_NAME} @click=${act.home}>
       <img src="images/logo.png" alt=${APP_NAME} width="160" height="32" />
     </button>
-    <button type="button" class="icon-button" aria-label=${lang.button_search} aria-controls=${panelId}
-      @click=${() => openPanel(panelId)}>${parts.rightGlyph ?? startGlyph("search")}</button>
+    <button type="button" class="icon-button" aria-label=${lang.button_search} aria-controls=${rightPanelId(id)}
+      @click=${act.search}>${parts.rightGlyph ?? startGlyph("search")}</button>
     ${parts.headerExtra ?? nothing}
   </header>`;
 }
 
-function footer(year: number): TemplateResult {
+function footer(year: number, act: FrameActions): TemplateResult {
   return html`<footer class="bar footer">
-    <span class="footer-line">© ${year} ${APP_NAME}</span>
+    <span class="footer-line">${footerLine(year)}</span>
     <button type="button" class="icon-button" aria-label="Scroll to top" title="Scroll to top"
-      @click=${scrollToTop}>${startGlyph("arrowUp")}</button>
+      @click=${act.top}>${startGlyph("arrowUp")}</button>
   </footer>`;
 }
 
@@ -73,10 +93,11 @@ export function screenFrame(
   parts: ScreenParts,
   panels: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
+  const act = frameActions(id);
   return html`<section class="page" id=${id} hidden>
-    ${header(id, parts)}
+    ${header(id, parts, act)}
     <main class="content">${parts.main}</main>
-    ${id === "page-map" ? nothing : footer(year)}
+    ${id === "page-map" ? nothing : footer(year, act)}
     ${panels}
   </section>`;
 }

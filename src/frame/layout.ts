@@ -3,16 +3,41 @@
 // panels.ts).
 
 import { render } from "lit-html";
+import { lang } from "../lang/current";
 import { currentYear } from "../platform/device";
-import { homeScreen } from "./frame";
+import { footerLine, frameActions, homeScreen } from "./frame";
 
 export { APP_NAME, SCREENS, type ScreenId } from "./frame";
 
+// The page's own copy of the home frame (build/shell.ts writes it from the same
+// template), taken over as it stands, so that nothing on it moves or paints
+// again: its buttons are bound and enabled, and what the build could not know
+// (the loaded language's label, this year) is written. False when the page
+// holds no such copy.
+function takeOverFrame(root: HTMLElement, year: number): boolean {
+  const page = root.querySelector<HTMLElement>(":scope > #page-home");
+  const buttons = page ? Array.from(page.querySelectorAll<HTMLButtonElement>(":scope > header > button, :scope > footer > button")) : [];
+  const line = page?.querySelector(":scope > footer > .footer-line");
+  if (!page || buttons.length !== 4 || !line || root.children.length !== 1) return false;
+  const act = frameActions("page-home");
+  [act.menu, act.home, act.search, act.top].forEach((action, i) => {
+    const button = buttons[i] as HTMLButtonElement;
+    button.addEventListener("click", action);
+    button.disabled = false;
+  });
+  buttons[2]?.setAttribute("aria-label", lang.button_search);
+  line.textContent = footerLine(year);
+  return true;
+}
+
 // @method buildHomeScreen(root): void
 // Lays out the home screen with its frame and fixed labels in the loaded
-// language, in place of whatever the root held (the page's own copy of the
-// frame); the footer year is the clock's at this moment.
+// language: the page's own copy of the frame, taken over, or else (no copy, or
+// not the one expected) built in place of whatever the root held. The footer
+// year is the clock's at this moment.
 export function buildHomeScreen(root: HTMLElement): void {
+  const year = currentYear();
+  if (takeOverFrame(root, year)) return;
   root.replaceChildren();
-  render(homeScreen(currentYear()), root);
+  render(homeScreen(year), root);
 }

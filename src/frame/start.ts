@@ -45,10 +45,10 @@ function openOffer(id: string): void {
 }
 
 // @method startApp(root): void
-// Language, hooks, the home screen (its panels and the other screens held
-// back until the first paint), then page-home with the start-up load, then init once loading has
-// completed and every screen is built; the other screens' code loads once the
-// first screen has painted.
+// Language, the home screen (its panels, the other screens and their hooks
+// held back until the first paint), then page-home with the start-up load,
+// then init once loading has completed and every screen is built; the other
+// screens' code loads once the first screen has painted.
 export function startApp(root: HTMLElement): void {
   useShell();
   useThumbnailPlaceholder();

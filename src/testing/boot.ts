@@ -16,6 +16,8 @@ export interface BootOptions {
   volatileStore?: boolean;
   /** Start as a real run does, with the trip bar's code still to come after the first paint. */
   tripCodeLate?: boolean;
+  /** Fills the empty root before start-up (as the built page's own copy of the frame does). */
+  beforeStart?: (root: HTMLElement) => void;
 }
 
 export interface BootedApp {
@@ -66,6 +68,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   // And the home list's sorting and notices, which come then too.
   await (await import("../catalogue/sort")).sortOrder.load();
   await (await import("../catalogue/list")).homeStatus.load();
+  options.beforeStart?.(root);
   startApp(root);
   // Every screen built, as it is once the first screen has painted (at once:
   // their code is loaded).
