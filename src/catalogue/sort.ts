@@ -11,6 +11,8 @@ import { afterFirstPaint } from "../platform/screens";
 /** What the selects choose and the sorted order. */
 export const sortOrder = lazy(() => import("./order"));
 
+const loadSortOrder = (): void => void sortOrder.load().catch(() => {});
+
 function fieldRow(label: string, control: TemplateResult): TemplateResult {
   return html`<li class="row field-row"><label class="row-main"><span class="row-lines">${label}</span>${control}</label></li>`;
 }
@@ -59,5 +61,8 @@ export function placeFilterBlock(onChange: () => void): void {
   if (!nav) return;
   // A fresh block every time, so that the selects return to their defaults.
   renderAfresh(filterBlock(onChange), nav);
-  afterFirstPaint(() => void sortOrder.load().catch(() => {}));
+  // Opening the block comes before any change of its selects: the sort's code
+  // comes then at the latest.
+  nav.querySelector("details")?.addEventListener("toggle", loadSortOrder, { once: true });
+  afterFirstPaint(loadSortOrder);
 }
