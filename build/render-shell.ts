@@ -38,6 +38,7 @@ const document = window.document;
 // After the globals: lit-html takes the document when it is first imported.
 const { render } = await import("lit-html");
 const { homeScreen } = await import("../src/frame/frame");
+const { drawPageCopy } = await import("../src/frame/page-copy");
 const screens = await import("../src/platform/screens");
 
 function appRoot(): Element {
@@ -57,23 +58,10 @@ const matcher =
     }
   };
 
-function removeComments(): void {
-  const walker = document.createTreeWalker(document.body, 128 /* comments */);
-  const comments: Node[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) comments.push(node as unknown as Node);
-  for (const comment of comments) comment.parentNode?.removeChild(comment);
-}
-
 function frame(year: number): { app: string; busy: string } {
   const app = appRoot();
-  render(homeScreen(year), app as unknown as HTMLElement);
+  drawPageCopy(app as unknown as HTMLElement, year);
   screens.showBusy();
-  app.querySelector("section")?.removeAttribute("hidden");
-  // What does not show (the closed panels) the script builds itself.
-  for (const hidden of Array.from(app.querySelectorAll("[hidden]"))) hidden.remove();
-  // The page's copy cannot be used before the script has come: its controls say so.
-  for (const button of Array.from(app.querySelectorAll("button"))) button.setAttribute("disabled", "");
-  removeComments();
   const shell = {
     app: app.innerHTML.replace(/>\s+</g, "><").trim(),
     busy: document.getElementById("busy")?.outerHTML ?? "",

@@ -1,8 +1,7 @@
-import { render } from "lit-html";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bootApp } from "../testing/boot";
-import { homeScreen } from "./frame";
 import { SCREENS } from "./layout";
+import { drawPageCopy } from "./page-copy";
 
 const NOW = new Date(2026, 11, 31, 23, 59);
 const boot = (language = "en-US") => bootApp({ now: NOW, language, answer: () => new Promise(() => {}) });
@@ -37,13 +36,9 @@ describe("the frame", () => {
       now: NOW,
       language: "nl-NL",
       answer: () => new Promise(() => {}),
-      // As the build writes it: last year's, in English, shown, buttons disabled, no template markers.
+      // As the build writes it: built last year, in English.
       beforeStart: (root) => {
-        const built = document.createElement("div");
-        render(homeScreen(2025), built);
-        built.querySelector("section")?.removeAttribute("hidden");
-        for (const button of Array.from(built.querySelectorAll("button"))) button.setAttribute("disabled", "");
-        root.innerHTML = built.innerHTML.replace(/<!--[^]*?-->/g, "");
+        drawPageCopy(root, 2025);
         copy = { header: root.querySelector("#page-home header"), logo: root.querySelector("#page-home header img") };
       },
     });
@@ -61,6 +56,15 @@ describe("the frame", () => {
     search?.click();
     expect(openPanelName()).toBe("search-home");
     expect(currentScreen()).toBe("page-home");
+  });
+
+  it("without a copy in the page (the development server), draws the home frame from its templates, then starts", async () => {
+    await bootApp({ now: NOW, answer: () => new Promise(() => {}), beforeStart: () => {} });
+    await vi.waitFor(() => expect(document.querySelector("#page-home header")).not.toBeNull());
+    const { currentScreen } = await import("../platform/screens");
+    await vi.waitFor(() => expect(currentScreen()).toBe("page-home"));
+    expect(document.querySelector("#page-home footer")?.textContent).toContain("© 2026 Ostrevin Parking");
+    expect(document.querySelectorAll("#page-home button[disabled]")).toHaveLength(0);
   });
 
   it("menu entries change screens, or only close the panel on their own screen", async () => {

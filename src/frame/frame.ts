@@ -1,29 +1,15 @@
 // The common frame of the seven screens: header, menu panel, search panel and
 // footer around each screen's main area. It needs nothing but the loaded
 // language, so the build writes the home screen's frame from these same
-// templates into index.html (see build/shell.ts).
+// templates into index.html (see build/shell.ts and page-copy.ts), which the
+// script then takes over (layout.ts).
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { startGlyph } from "../platform/lists";
-import { changeScreen, openPanel, scrollToTop } from "../platform/screens";
+import { APP_NAME, footerLine, frameActions, rightPanelId, suffix, type FrameActions, type ScreenId } from "./actions";
 
-export const APP_NAME = "Ostrevin Parking";
-
-export const SCREENS = [
-  "page-home",
-  "page-details",
-  "page-fav",
-  "page-flights",
-  "page-settings",
-  "page-map",
-  "page-promo",
-] as const;
-
-export type ScreenId = (typeof SCREENS)[number];
-
-/** The suffix of a screen's panels: "page-home" has "menu-home" and "search-home". */
-export const suffix = (id: ScreenId): string => id.slice("page-".length);
+export { APP_NAME, SCREENS, rightPanelId, suffix, type ScreenId } from "./actions";
 
 /** What a screen puts into the common frame. */
 export interface ScreenParts {
@@ -36,31 +22,6 @@ export interface ScreenParts {
   /** The glyph of the header's right button. (default: the search glyph) */
   rightGlyph?: TemplateResult;
 }
-
-/** The id of the panel the header's right button opens. */
-export const rightPanelId = (id: ScreenId): string => `search-${suffix(id)}`;
-
-/** What the frame's four buttons do on a screen: the header's three, then the footer's. */
-export interface FrameActions {
-  menu(): void;
-  home(): void;
-  search(): void;
-  top(): void;
-}
-
-// @method frameActions(id): FrameActions
-// The menu and the right panel of that screen, the home screen, and back to the top.
-export function frameActions(id: ScreenId): FrameActions {
-  return {
-    menu: () => openPanel(`menu-${suffix(id)}`),
-    home: () => changeScreen("page-home"),
-    search: () => openPanel(rightPanelId(id)),
-    top: scrollToTop,
-  };
-}
-
-/** The footer's line for a year. */
-export const footerLine = (year: number): string => `© ${year} ${APP_NAME}`;
 
 function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateResult {
   return html`<header class="bar header">

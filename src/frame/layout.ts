@@ -5,15 +5,14 @@
 import { render } from "lit-html";
 import { lang } from "../lang/current";
 import { currentYear } from "../platform/device";
-import { footerLine, frameActions, homeScreen } from "./frame";
+import { footerLine, frameActions } from "./actions";
 
-export { APP_NAME, SCREENS, type ScreenId } from "./frame";
+export { APP_NAME, SCREENS, type ScreenId } from "./actions";
 
-// The page's own copy of the home frame (build/shell.ts writes it from the same
-// template), taken over as it stands, so that nothing on it moves or paints
-// again: its buttons are bound and enabled, and what the build could not know
-// (the loaded language's label, this year) is written. False when the page
-// holds no such copy.
+// The page's own copy of the home frame (page-copy.ts), taken over as it
+// stands, so that nothing on it moves or paints again: its buttons are bound
+// and enabled, and what the build could not know (the loaded language's label,
+// this year) is written. False when the page holds no such copy.
 function takeOverFrame(root: HTMLElement, year: number): boolean {
   const page = root.querySelector<HTMLElement>(":scope > #page-home");
   const buttons = page ? Array.from(page.querySelectorAll<HTMLButtonElement>(":scope > header > button, :scope > footer > button")) : [];
@@ -30,14 +29,21 @@ function takeOverFrame(root: HTMLElement, year: number): boolean {
   return true;
 }
 
-// @method buildHomeScreen(root): void
+// @method buildHomeScreen(root, then): void
 // Lays out the home screen with its frame and fixed labels in the loaded
-// language: the page's own copy of the frame, taken over, or else (no copy, or
-// not the one expected) built in place of whatever the root held. The footer
-// year is the clock's at this moment.
-export function buildHomeScreen(root: HTMLElement): void {
+// language, then runs then: at once with the page's own copy of the frame,
+// taken over; without one (the development server), once the frame's
+// templates have come and drawn it in place of whatever the root held. The
+// footer year is the clock's at this moment.
+export function buildHomeScreen(root: HTMLElement, then: () => void): void {
   const year = currentYear();
-  if (takeOverFrame(root, year)) return;
-  root.replaceChildren();
-  render(homeScreen(year), root);
+  if (takeOverFrame(root, year)) {
+    then();
+    return;
+  }
+  void import("./frame").then(({ homeScreen }) => {
+    root.replaceChildren();
+    render(homeScreen(year), root);
+    then();
+  });
 }

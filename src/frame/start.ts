@@ -55,7 +55,11 @@ export function startApp(root: HTMLElement): void {
   // Before the first write: a full store may then drop the catalogue cache to take the language.
   registerCacheAsReclaimable();
   chooseAndLoadLanguage();
-  buildHomeScreen(root);
+  buildHomeScreen(root, () => startOnHome(root));
+}
+
+// Once the home screen's frame is there (at once, in the built page).
+function startOnHome(root: HTMLElement): void {
   deferScreens(() => {
     const loaded = otherScreens.loaded();
     if (loaded && otherStyles.loaded()) {

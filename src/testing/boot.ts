@@ -16,7 +16,7 @@ export interface BootOptions {
   volatileStore?: boolean;
   /** Start as a real run does, with the trip bar's code still to come after the first paint. */
   tripCodeLate?: boolean;
-  /** Fills the empty root before start-up (as the built page's own copy of the frame does). */
+  /** Fills the empty root before start-up, in place of the built page's own copy of the home frame. */
   beforeStart?: (root: HTMLElement) => void;
 }
 
@@ -68,7 +68,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   // And the home list's sorting and notices, which come then too.
   await (await import("../catalogue/sort")).sortOrder.load();
   await (await import("../catalogue/list")).homeStatus.load();
-  options.beforeStart?.(root);
+  // The page's own copy of the home frame, as the built page holds it.
+  if (options.beforeStart) options.beforeStart(root);
+  else (await import("../frame/page-copy")).drawPageCopy(root, now.getFullYear());
   startApp(root);
   // Every screen built, as it is once the first screen has painted (at once:
   // their code is loaded).
