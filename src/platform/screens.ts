@@ -186,16 +186,21 @@ export function whenDocumentReady(step: () => void): void {
   else step();
 }
 
-// @method afterFirstPaint(step): void
+// @method afterPaint(step): void
 // Runs the step once the browser has painted the current frame (the next
-// frame has begun, so this one is on screen) and has time to spare.
+// frame has begun, so this one is on screen).
+export function afterPaint(step: () => void): void {
+  if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
+  else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(step, 0)));
+}
+
+// @method afterFirstPaint(step): void
+// Runs the step once the browser has painted the current frame and has time to spare.
 export function afterFirstPaint(step: () => void): void {
-  const whenIdle = (): void => {
+  afterPaint(() => {
     if (typeof globalThis.requestIdleCallback === "function") globalThis.requestIdleCallback(step, { timeout: 2000 });
     else setTimeout(step, 200);
-  };
-  if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
-  else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(whenIdle, 0)));
+  });
 }
 
 // @method openPanel(panelId): void
