@@ -2,10 +2,10 @@
 // offline. The settings screen shows the one; the offline line (see
 // network.ts) follows the other.
 
-import { suppliedConnection } from "./device";
+import { suppliedConnection, type ConnectionType } from "./device";
 import { reportNoNetwork } from "./network";
 
-export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "none";
+export type { ConnectionType } from "./device";
 
 interface NetworkInformationLike {
   type?: string;

@@ -2,7 +2,7 @@
 // replaceable so that tests (and a native shell) can supply their own. The
 // browser's own connection type is read in connection.ts.
 
-import type { ConnectionType } from "./connection";
+export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "none";
 
 export interface Device {
   now(): Date;
