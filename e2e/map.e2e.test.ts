@@ -153,6 +153,29 @@ describe("the parking map", () => {
     await page.context().close();
   });
 
+  it("Back closes an open info window first and stays on the map; one closed by its own button leaves no entry behind", async () => {
+    const { page } = await openApp(browser(), defaultStack());
+    await openMapFromMenu(page);
+    await offerPins(page).first().waitFor();
+    const pin = page.locator(`#map_canvas .map-pin-offer[title="${(await tappableOffer(page)).replace(/"/g, '\\"')}"]`);
+    const popup = page.locator(".leaflet-popup");
+    await pin.tap();
+    await popup.waitFor();
+    await page.goBack();
+    await popup.waitFor({ state: "detached" });
+    expect([await page.locator("#page-map").isVisible(), new URL(page.url()).hash]).toEqual([true, "#page-map"]);
+    // Opened again, then closed by its own button: the next Back leaves the map.
+    await pin.tap();
+    await popup.waitFor();
+    await page.locator(".leaflet-popup-close-button").tap();
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await page.goBack();
+    await page.locator("#page-home").waitFor();
+    expect(await page.locator("#page-map").isHidden()).toBe(true);
+    await page.context().close();
+  });
+
   it("the small map on a detail screen leads to the map", async () => {
     const { page } = await openApp(browser(), defaultStack());
     await page.locator("#resultdiv li.row [data-action=view]").first().click();

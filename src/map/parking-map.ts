@@ -13,6 +13,7 @@ import { failureBlock } from "../lang/messages";
 import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
+import { endBackStep, openBackStep } from "../platform/panels";
 import { hideBusy, showBusy } from "../platform/screens";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "./map.css";
@@ -44,6 +45,9 @@ function createView(L: MapLibrary, canvas: HTMLElement): MapView {
   L.control.zoom({ position: "topleft" }).addTo(map);
   L.control.layers({ Map: tiles }, { Parking: markers }, { position: "topright" }).addTo(map);
   followCanvasSize(map, canvas);
+  // An open info window has a history entry of its own: Back closes it first.
+  map.on("popupopen", () => openBackStep(() => map.closePopup()));
+  map.on("popupclose", endBackStep);
   return { L, map, markers };
 }
 

@@ -68,12 +68,9 @@ function hidePanel(): void {
   if (back?.isConnected) back.focus();
 }
 
-// Opens a side panel over the screen and moves the focus into it; the panel
-// gets a history entry of its own, so that Back closes it.
-function openPanel(panelId: string): void {
-  if (!showPanel(panelId)) return;
-  const state: PanelState = { panel: panelId };
-  // The entry of a panel just closed (not yet taken back) serves the new one.
+// The entry of something just opened over the screen. The entry of one just
+// closed (not yet taken back), or of one still open, serves it.
+function takeEntry(state: PanelState): void {
   if (!ignoreNextPop && (pendingBack || onPanelEntry())) {
     pendingBack = false;
     history.replaceState(state, "");
@@ -82,13 +79,9 @@ function openPanel(panelId: string): void {
   }
 }
 
-// @method closePanels(): void
-// Closes the open panel, if any, and gives the focus back to what opened it.
-// Also: takes the panel's history entry back once the current step has ended,
-// unless a screen change in the same step takes it over.
-export function closePanels(): void {
-  if (!openPanelId) return;
-  hidePanel();
+// Takes the entry of what has just closed back once the current step has
+// ended, unless a screen change or an opening in the same step takes it over.
+function giveEntryBack(): void {
   if (!onPanelEntry()) return;
   pendingBack = true;
   queueMicrotask(() => {
@@ -99,6 +92,47 @@ export function closePanels(): void {
   });
 }
 
+// Something over the screen that is not a panel (the map's info window): what
+// closes it while its entry shows. Its entry is marked with a name no panel has.
+const BACK_STEP = "#back-step";
+let closeBackStep: (() => void) | null = null;
+
+// Opens a side panel over the screen and moves the focus into it; the panel
+// gets a history entry of its own, so that Back closes it.
+function openPanel(panelId: string): void {
+  if (!showPanel(panelId)) return;
+  // Over an info window, the panel takes its entry: Back then closes the panel only.
+  closeBackStep = null;
+  takeEntry({ panel: panelId });
+}
+
+// @method closePanels(): void
+// Closes the open panel, if any, and gives the focus back to what opened it.
+// Also: takes the panel's history entry back once the current step has ended,
+// unless a screen change in the same step takes it over.
+export function closePanels(): void {
+  if (!openPanelId) return;
+  hidePanel();
+  giveEntryBack();
+}
+
+// @method openBackStep(close): void
+// Gives something just opened over the screen (not a panel) a history entry of
+// its own, so that Back runs close and stays on the screen.
+export function openBackStep(close: () => void): void {
+  closeBackStep = close;
+  takeEntry({ panel: BACK_STEP });
+}
+
+// @method endBackStep(): void
+// The thing that openBackStep was given has closed otherwise (its own close
+// button, a tap beside it): its entry is taken back as a closed panel's is.
+export function endBackStep(): void {
+  if (!closeBackStep) return;
+  closeBackStep = null;
+  giveEntryBack();
+}
+
 /** The id of the open panel, or null. */
 export const openPanelName = (): string | null => openPanelId;
 
@@ -107,6 +141,7 @@ function leaveForScreen(fromHistory: boolean): boolean {
   const panelEntry = !fromHistory && onPanelEntry();
   if (panelEntry) pendingBack = false;
   hidePanel();
+  closeBackStep = null;
   return panelEntry;
 }
 
@@ -120,6 +155,10 @@ function onHistoryMove(event: PopStateEvent): void {
   }
   pendingBack = false;
   hidePanel();
+  // Whatever the move, it leaves the entry of what was open over the screen.
+  const close = closeBackStep;
+  closeBackStep = null;
+  close?.();
   // The fragment may name a screen that is still being built.
   whenScreensBuilt(() => {
     const id = screenFromAddress("page-home");
@@ -139,6 +178,7 @@ export function startPanels(): void {
   returnFocus = null;
   pendingBack = false;
   ignoreNextPop = false;
+  closeBackStep = null;
   usePanelControl({ open: openPanel, leaveForScreen, historyMove: onHistoryMove });
   document.addEventListener("keydown", (event) => {
     if (event.key === "Escape") closePanels();
