@@ -29,6 +29,17 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
   };
 }
 
+// Opens the connection to the site while the start-up script loads, so that the
+// start-up load (a cross-origin request without credentials) finds it ready.
+function siteConnection(siteOrigin: string): Plugin {
+  return {
+    name: "ostrevin-site-preconnect",
+    // Ahead of the start-up script's tag, so that both start together.
+    transformIndexHtml: (html) =>
+      html.replace("<title>", () => `<link rel="preconnect" href="${siteOrigin.replace(/"/g, "&quot;")}" crossorigin="anonymous" />\n    <title>`),
+  };
+}
+
 // The app is a static web app: `npm run build` writes it to dist/.
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -46,6 +57,7 @@ export default defineConfig(({ mode }) => {
       smallPreloadHelper(),
       shellPlugin(),
       securityPolicy(siteUrl, tileTemplate),
+      siteConnection(siteOrigin),
       VitePWA({
         injectRegister: false,
         registerType: "autoUpdate",

@@ -32,4 +32,13 @@ describe("the start-up files", () => {
     const laterRules = [".trip-bar", ".trip-total", "#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions"];
     expect(laterRules.filter((rule) => css.includes(rule))).toEqual([]);
   });
+
+  it("open the connection to the site while the script loads, for the start-up load's request", async () => {
+    const stack = defaultStack();
+    const page = await (await fetch(stack.appUrl + "/")).text();
+    const preconnect = Array.from(page.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin="anonymous" ?\/?>/g), (m) => m[1]);
+    expect(preconnect).toEqual([new URL(stack.siteUrl).origin]);
+    // Before the script, so that both start together.
+    expect(page.indexOf('rel="preconnect"')).toBeLessThan(page.indexOf("<script"));
+  });
 });
