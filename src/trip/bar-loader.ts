@@ -60,10 +60,14 @@ export function placeTripBarWhenLoaded(onChange: () => void): void {
     return;
   }
   keepRoomForMessage();
+  // The bar needs no other screen: it does not wait for their build.
   afterFirstPaint(() =>
-    tripCode.run((loaded) => {
-      loaded.placeTripBar(onChange);
-      if (loaded.currentTrip().kind === "valid") onChange();
-    }),
+    tripCode.load().then(
+      (loaded) => {
+        loaded.placeTripBar(onChange);
+        if (loaded.currentTrip().kind === "valid") onChange();
+      },
+      () => {},
+    ),
   );
 }
