@@ -1,7 +1,7 @@
 // The page's own copy of the home screen's frame: written into index.html at
-// build time from the app's templates (src/frame/frame.ts), with the home
+// build time from the app's templates (src/frame/page-copy.ts), with the home
 // screen's styles inline, so that the browser paints the frame from the HTML
-// alone. The script then builds the same frame in its place (see
+// alone. The script then takes that copy over as it stands (see
 // buildHomeScreen), and the other screens' styles load with their code.
 
 import { createHash } from "node:crypto";
