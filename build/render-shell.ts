@@ -5,8 +5,9 @@
 //   indicator (app, busy);
 // - the stylesheet split into the rules the home screen uses and the rest
 //   (home, others), after drawing the home screen as start-up does: frame,
-//   filter block, a list from the cache, the busy indicator, an open panel and
-//   a failure block.
+//   filter block, a list from the cache, "More offers", its notices, the busy
+//   indicator and a failure block (the panels' and the offline line's rules go
+//   with the other screens, whose code brings them).
 
 import { Window } from "happy-dom";
 import { splitStyles, type SplitStyles } from "./shell-css";
