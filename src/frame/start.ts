@@ -26,7 +26,7 @@ import { chooseAndLoadLanguage } from "./language";
 import { buildHomeScreen } from "./layout";
 import { otherScreens, otherStyles } from "./others-loader";
 
-type Others = NonNullable<ReturnType<typeof otherScreens.loaded>>;
+type Others = typeof import("./others");
 
 // What comes with the other screens' code, before any of them is built: the
 // panels with Back and Forward, the hooks, the offline line, then the home panels.
