@@ -562,3 +562,165 @@ describe("selection panel", () => {
     expect(marks()).toEqual(["setDepart1", "setDay3"]);
   });
 });
+
+describe("what the board says it shows", () => {
+  const title = (): string => byId("flights-title").textContent?.trim() ?? "";
+  const currentHours = (): string[] =>
+    Array.from(byId("hourslist").querySelectorAll<HTMLElement>("[aria-current='true']")).map((b) => b.textContent ?? "");
+
+  it("names direction, day and hour above the flights, in the loaded language, from the load's start", async () => {
+    holdRequests();
+    loadHourslist();
+    const load = loadFlights();
+    expect(title()).toBe("Departures · Today · 08:00");
+    pending[0]?.fail();
+    await load;
+    // Also when nothing could be loaded, the line says what was asked for.
+    expect(title()).toBe("Departures · Today · 08:00");
+    answerWith(() => DAY_OF_FLIGHTS);
+    loadLanguage("nl");
+    setItem(DATE_KEY, "tomorrow");
+    await setDepart(2);
+    expect(title()).toBe("Aankomsten · Morgen · 08:00");
+    await setHours(0);
+    expect(title()).toBe("Aankomsten · Morgen · 00:00");
+  });
+
+  it("marks the stored hour in the index as current, and moves the mark with a tap", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    loadHourslist();
+    expect(currentHours()).toEqual(["08"]);
+    await loadFlights();
+    const nine = Array.from(byId("hourslist").querySelectorAll<HTMLButtonElement>("button")).find((b) => b.textContent === "09");
+    nine?.click();
+    await settle();
+    expect(currentHours()).toEqual(["09"]);
+    expect(byId("hourslist").querySelectorAll(".current")).toHaveLength(1);
+    await setHours(0);
+    expect(currentHours()).toEqual(["00"]);
+  });
+
+  it("frames the statuses that matter with a mark, and leaves the others plain", async () => {
+    answerWith(() =>
+      board(
+        flight("08:05", "Malaga", "Ostrevin Air", "Delayed"),
+        flight("08:10", "Palma", "Ostrevin Air", "Scheduled"),
+        flight("08:15", "Faro", "Ostrevin Air", "Boarding"),
+      ),
+    );
+    await loadFlights();
+    const statuses = Array.from(byId("flightslist").querySelectorAll<HTMLElement>(".flight-status")).map((el) => [
+      el.className.replace(/\s+/g, " ").trim(),
+      el.querySelector(".status-mark")?.getAttribute("aria-hidden") ?? null,
+      el.textContent,
+    ]);
+    expect(statuses).toEqual([
+      ["flight-status status-delayed", "true", "!Delayed"],
+      ["flight-status", null, "Scheduled"],
+      ["flight-status status-boarding", "true", "→Boarding"],
+    ]);
+  });
+});
+
+describe("matches at other hours", () => {
+  const DAY = board(
+    flight("08:05", "Malaga"),
+    flight("11:05", "Malaga"),
+    flight("11:40", "Malaga"),
+    flight("18:15", "Malaga"),
+    flight("09:10", "Palma"),
+    flight("0:30", "Malaga"), // no entry of the index shows it
+  );
+  const type = (text: string): void => {
+    const field = byId("flights-filter") as HTMLInputElement;
+    field.value = text;
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+  const otherHours = (): string => byId("flights-other-hours").textContent?.replace(/\s+/g, " ").trim() ?? "";
+
+  it("lists the first match of each other hour, and nothing while the field is empty", async () => {
+    const transport = answerWith(() => DAY);
+    await loadFlights();
+    expect(otherHours()).toBe("");
+    type("malaga");
+    expect(shownFlights()).toEqual(["08:05 - Malaga"]);
+    expect(otherHours()).toBe("Also at 11:05, 18:15");
+    type("palma");
+    expect(shownFlights()).toEqual([]);
+    expect(otherHours()).toBe("Also at 09:10");
+    type("nowhere");
+    expect(otherHours()).toBe("");
+    // The day's answer holds them: typing asks nothing more.
+    expect(transport).toHaveBeenCalledTimes(1);
+  });
+
+  it("moves to that hour on a tap, keeping the typed filter", async () => {
+    answerWith(() => DAY);
+    await loadFlights();
+    type("MALAGA");
+    const eleven = Array.from(byId("flights-other-hours").querySelectorAll("button")).find((b) => b.textContent === "11:05");
+    eleven?.click();
+    await settle();
+    expect(getItem(HOURS_KEY)).toBe("11");
+    expect((byId("flights-filter") as HTMLInputElement).value).toBe("MALAGA");
+    expect(shownFlights()).toEqual(["11:05 - Malaga", "11:40 - Malaga"]);
+    expect(otherHours()).toBe("Also at 08:05, 18:15");
+  });
+
+  it("says it in Dutch", async () => {
+    answerWith(() => DAY);
+    loadLanguage("nl");
+    await loadFlights();
+    type("palma");
+    expect(otherHours()).toBe("Ook om 09:10");
+  });
+});
+
+describe("following a flight", () => {
+  const followButtons = (): HTMLButtonElement[] =>
+    Array.from(byId("flightslist").querySelectorAll<HTMLButtonElement>(".follow-button"));
+
+  it("offers a labelled control on each flight that follows it, and a second tap gives it up", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    expect(followButtons().map((b) => [b.textContent?.replace(/[+✓]/, ""), b.getAttribute("aria-pressed")])).toEqual([
+      ["Follow this flight", "false"],
+      ["Follow this flight", "false"],
+    ]);
+    followButtons()[1]?.click();
+    expect(followButtons().map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
+    expect(JSON.parse(getItem("OstrevinParkingFollowedFlight") ?? "null")).toEqual({
+      direction: "departures",
+      date: "2024-06-01",
+      scheduled: "08:40",
+      airport: "Palma",
+      pFlightnumber: "OV 0840",
+      carrier: "Northsea Wings",
+    });
+    // Another flight takes its place: one followed flight at a time.
+    followButtons()[0]?.click();
+    expect(followButtons().map((b) => b.getAttribute("aria-pressed"))).toEqual(["true", "false"]);
+    followButtons()[0]?.click();
+    expect(followButtons().map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "false"]);
+    expect(getItem("OstrevinParkingFollowedFlight")).toBeNull();
+  });
+
+  it("keeps the filter applied when a follow redraws the rows", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    const field = byId("flights-filter") as HTMLInputElement;
+    field.value = "northsea";
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    byId("flightslist").querySelector<HTMLButtonElement>("li:not([hidden]) .follow-button")?.click();
+    expect(shownFlights()).toEqual(["08:40 - Palma"]);
+  });
+
+  it("says so when the store will not keep the flight", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    useStore({ get: () => null, set: () => { throw new Error("refused"); }, remove: () => {} });
+    followButtons()[0]?.click();
+    expect(statusText()).toBe("This flight could not be kept: the device's storage is full.");
+    expect(followButtons()[0]?.getAttribute("aria-pressed")).toBe("false");
+  });
+});

@@ -1,20 +1,38 @@
 // The flight board: loading one hour's flights of the stored selection, the hour
 // index, and the choices of the selection panel. When the site cannot be
 // reached, the board shows what it remembers of that direction and day.
+// Beside the list: a title line naming direction, day and hour, the chosen
+// hour marked in the index, the other hours where the typed filter finds
+// flights, and on each flight the control that follows it (followed.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { lang } from "../lang/full";
+import { boardMessages } from "../lang/messages-board";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { flightsMessages } from "../lang/messages-flights";
+import { nowMs } from "../platform/device";
 import { createLatest } from "../platform/latest";
 import type { Content } from "../platform/lists";
 import { setShown } from "../platform/rows";
 import { hideBusy, showBusy } from "../platform/screens";
 import { filterRows } from "../platform/search";
 import { drawFlightChoices } from "./choices";
-import { BLOCK_ID, DAY_ENTRIES, DEPART_ENTRIES, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
+import { follow, isFollowed, unfollow } from "./followed";
+import {
+  BLOCK_ID,
+  DAY_ENTRIES,
+  DEPART_ENTRIES,
+  FILTER_ID,
+  HOURS_ID,
+  LIST_ID,
+  MEMORY_ID,
+  OTHER_HOURS_ID,
+  STATUS_ID,
+  TITLE_ID,
+} from "./ids";
 import { rememberedFlights, rememberFlights } from "./memory";
-import { boardLines, boardRows } from "./rows";
-import { readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
+import { boardLines, boardRows, indexHour, otherHourMatches, type BoardLine, type FollowControl } from "./rows";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
 import { fetchFlights, type Flight, type FlightsAnswer } from "./service";
 
 /** "00" to "23", the hour index's entries. */
@@ -29,9 +47,90 @@ function showIn(id: string, content: Content): void {
   if (place) render(content, place);
 }
 
-function applyTypedFilter(list: HTMLElement): void {
+const typedFilter = (): string => {
   const field = byId(FILTER_ID);
-  if (field instanceof HTMLInputElement) filterRows(list, field.value, false, () => flightsMessages().noFlightsMatch);
+  return field instanceof HTMLInputElement ? field.value : "";
+};
+
+function applyTypedFilter(list: HTMLElement): void {
+  filterRows(list, typedFilter(), false, () => flightsMessages().noFlightsMatch);
+}
+
+/** The answer on the board now: the day's flights, the selection they were drawn for and when they arrived. */
+interface Shown {
+  flights: readonly Flight[];
+  selection: FlightSelection;
+  fetched: number;
+  lines: BoardLine[];
+}
+
+let shown: Shown | null = null;
+
+// @method boardTitle(selection): string
+// What the board shows, "Departures · Today · 15:00", in the loaded language.
+export function boardTitle(selection: FlightSelection): string {
+  const direction = knownDirection(selection.depart);
+  const day = knownDay(selection.date);
+  const hour = selection.hours.padStart(2, "0") + ":00";
+  return [lang[direction], lang[day], hour].join(boardMessages().titleSeparator);
+}
+
+function drawTitle(selection: FlightSelection): void {
+  showIn(TITLE_ID, html`<h2 class="flights-title">${boardTitle(selection)}</h2>`);
+}
+
+// The chosen hour's entry is marked and announced as the current one; the
+// index itself is not rebuilt.
+function markHour(hours: string): void {
+  const index = byId(HOURS_ID);
+  if (!index) return;
+  for (const button of index.querySelectorAll<HTMLElement>(".hour-button")) {
+    const current = String(Number(button.textContent)) === hours;
+    button.classList.toggle("current", current);
+    if (current) button.setAttribute("aria-current", "true");
+    else button.removeAttribute("aria-current");
+  }
+}
+
+function otherHoursLine(matches: readonly Flight[]): TemplateResult | typeof nothing {
+  if (matches.length === 0) return nothing;
+  const times = matches.map((flight, i) => {
+    const hour = indexHour(flight);
+    return html`${i > 0 ? ", " : ""}<button type="button" class="link-button"
+      @click=${() => hour !== null && void setHours(hour)}>${flight.scheduled}</button>`;
+  });
+  return html`<p class="other-hours" role="status">${boardMessages().alsoAt} ${times}</p>`;
+}
+
+// @method showOtherHours(): void
+// Lists the other hours of the day's answer where the typed filter finds
+// flights ("Also at 11:05, 18:15"), each a tap to that hour with the filter kept.
+export function showOtherHours(): void {
+  const matches = shown ? otherHourMatches(shown.flights, shown.selection.hours, typedFilter()) : [];
+  showIn(OTHER_HOURS_ID, otherHoursLine(matches));
+}
+
+const followControl: FollowControl = {
+  get label() {
+    return boardMessages().followFlight;
+  },
+  followed: (flight) => shown !== null && isFollowed(flight, shown.selection),
+  toggle: (flight) => {
+    if (!shown) return;
+    if (isFollowed(flight, shown.selection)) unfollow();
+    else if (!follow(flight, shown.selection, shown.fetched)) {
+      showIn(STATUS_ID, noticeLine(boardMessages().followFailed));
+      return;
+    }
+    drawRows(shown.lines);
+  },
+};
+
+function drawRows(lines: readonly BoardLine[]): void {
+  const list = byId(LIST_ID);
+  if (!list) return;
+  render(boardRows(lines, followControl), list);
+  applyTypedFilter(list);
 }
 
 async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
@@ -49,17 +148,15 @@ function memoryNotice(fetched: number): TemplateResult {
   </div>`;
 }
 
-function drawFlights(flights: readonly Flight[], hours: string): void {
+function drawFlights(flights: readonly Flight[], selection: FlightSelection, fetched: number): void {
   if (flights.length === 0) {
     showIn(STATUS_ID, noticeLine(flightsMessages().noFlights));
     return;
   }
-  const lines = boardLines(flights, hours);
-  const list = byId(LIST_ID);
-  if (list) {
-    render(boardRows(lines), list);
-    applyTypedFilter(list);
-  }
+  const lines = boardLines(flights, selection.hours);
+  shown = { flights, selection, fetched, lines };
+  drawRows(lines);
+  showOtherHours();
   setShown(byId(BLOCK_ID), true);
   if (lines.length === 0) showIn(STATUS_ID, noticeLine(flightsMessages().noFlightsThisHour));
 }
@@ -78,13 +175,17 @@ export async function loadFlights(): Promise<void> {
   setShown(byId(BLOCK_ID), false);
   showIn(STATUS_ID, nothing);
   showIn(MEMORY_ID, nothing);
+  showIn(OTHER_HOURS_ID, nothing);
+  shown = null;
   const selection = readFlightSelection();
+  drawTitle(selection);
+  markHour(selection.hours);
   const answer = await askSite(selection);
   if (answer.ok) rememberFlights(selection, answer.flights);
   if (!latest.isCurrent(token)) return;
   hideBusy();
   if (answer.ok) {
-    drawFlights(answer.flights, selection.hours);
+    drawFlights(answer.flights, selection, nowMs());
     return;
   }
   const remembered = rememberedFlights(selection);
@@ -93,7 +194,7 @@ export async function loadFlights(): Promise<void> {
     return;
   }
   showIn(MEMORY_ID, memoryNotice(remembered.fetched));
-  drawFlights(remembered.flights, selection.hours);
+  drawFlights(remembered.flights, selection, remembered.fetched);
 }
 
 function hourEntry(text: string): TemplateResult {
@@ -102,12 +203,14 @@ function hourEntry(text: string): TemplateResult {
 }
 
 // @method loadHourslist(): void
-// Fills the hour index with "00" to "23"; a tap shows that hour's flights.
+// Fills the hour index with "00" to "23", the stored hour marked as current;
+// a tap shows that hour's flights.
 export function loadHourslist(): void {
   const index = byId(HOURS_ID);
   if (!index) return;
   render(nothing, index);
   render(HOUR_TEXTS.map(hourEntry), index);
+  markHour(readFlightSelection().hours);
 }
 
 // @method setHours(hour): Promise<void>

@@ -16,6 +16,10 @@ export const FILTER_ID = "flights-filter";
 export const STATUS_ID = "flights-status";
 /** Where the board says it shows remembered flights. */
 export const MEMORY_ID = "flights-memory";
+/** The line above the flights naming direction, day and hour. */
+export const TITLE_ID = "flights-title";
+/** The line of other hours where the typed filter finds flights. */
+export const OTHER_HOURS_ID = "flights-other-hours";
 /** The selection panel's list of entries. */
 export const CHOICES_ID = "flight-choices";
 

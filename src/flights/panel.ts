@@ -9,7 +9,7 @@ import { closePanels } from "../platform/panels";
 import { searchField } from "../platform/search";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
-import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, STATUS_ID } from "./ids";
+import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, OTHER_HOURS_ID, STATUS_ID, TITLE_ID } from "./ids";
 import { START_CHOICE } from "./selection-start";
 import "./flights.css";
 
@@ -19,11 +19,17 @@ export function flightsHeaderExtra(): TemplateResult {
   return html`<ul id=${HOURS_ID} class="hourslist"></ul>`;
 }
 
+// What is typed in the filter also tells the board which other hours hold matches.
+function onFilterInput(): void {
+  flightBoard.loaded()?.showOtherHours();
+}
+
 // @method flightsMain(): TemplateResult
-// The flights block (search field and list) and the places for the board's messages.
+// The title line, the flights block (search field, other hours' matches and
+// list) and the places for the board's messages.
 export function flightsMain(): TemplateResult {
-  return html`<div id=${MEMORY_ID} class="flights-memory"></div>
-    <div id=${BLOCK_ID} class="flights">
+  return html`<div id=${TITLE_ID}></div><div id=${MEMORY_ID} class="flights-memory"></div>
+    <div id=${BLOCK_ID} class="flights" @input=${onFilterInput}>
       ${searchField({
         id: FILTER_ID,
         listId: LIST_ID,
@@ -31,6 +37,7 @@ export function flightsMain(): TemplateResult {
         hideAllWhenEmpty: false,
         noMatch: () => flightsMessages().noFlightsMatch,
       })}
+      <div id=${OTHER_HOURS_ID}></div>
       <ul id=${LIST_ID} class="list inset"></ul>
     </div>
     <div id=${STATUS_ID} class="flights-status" aria-live="polite"></div>`;

@@ -1,6 +1,6 @@
 import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { boardLines, boardRows, compareText, hourText, isInHour } from "./rows";
+import { boardLines, boardRows, compareText, hourText, indexHour, isInHour, otherHourMatches } from "./rows";
 import type { Flight } from "./service";
 
 const flight = (scheduled: string, airport = "Malaga"): Flight => ({
@@ -93,5 +93,35 @@ describe("flight rows", () => {
     expect(list.querySelector("img, b, i")).toBeNull();
     expect(list.querySelector(".row-heading")?.textContent).toBe("08:05 - " + hostile);
     expect(list.querySelector(".row-aside")?.textContent?.trim()).toBe("<i>late</i>");
+  });
+});
+
+describe("other hours", () => {
+  it.each([
+    ["08:05", 8],
+    ["00:10", 0],
+    ["23:59", 23],
+    ["8:05", 8],
+    ["0:30", null], // its compare text is empty: no entry shows it
+    ["008:05", null],
+    ["24:00", null],
+    ["ab:00", null],
+  ])("%j is shown by the index entry %j", (scheduled, hour) => {
+    expect(indexHour(flight(scheduled))).toBe(hour);
+  });
+
+  it("finds the first match of each other hour in the answer's order, by the row's filter text", () => {
+    const flights = [
+      flight("19:05", "Malaga"),
+      flight("08:05", "Malaga"),
+      flight("11:05", "Malaga"),
+      flight("11:50", "Malaga"),
+      flight("12:00", "Faro"),
+    ];
+    const times = (text: string): string[] => otherHourMatches(flights, "8", text).map((f) => f.scheduled);
+    expect(times("malaga")).toEqual(["19:05", "11:05"]);
+    expect(times("OV 1234")).toEqual(["19:05", "11:05", "12:00"]);
+    expect(times("Departed")).toEqual([]); // the status is not in the filter text
+    expect(times("")).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from "lit-html";
 import { divider } from "../platform/lists";
 import { row } from "../platform/rows";
 import type { Flight } from "./service";
+import { statusBadge } from "./status";
 
 export type BoardLine = { kind: "divider"; text: string } | { kind: "flight"; flight: Flight };
 
@@ -50,20 +51,64 @@ export function flightFilterText(flight: Flight): string {
   return flight.airport + " " + flight.pFlightnumber + " " + flight.carrier;
 }
 
-// @method flightRow(flight): TemplateResult
-// One flight: time and airport, flight number and carrier, the status at the right.
-export function flightRow(flight: Flight): TemplateResult {
+/** The follow control of a flight row: its label, whether the flight is followed, and what a tap does. */
+export interface FollowControl {
+  label: string;
+  followed(flight: Flight): boolean;
+  toggle(flight: Flight): void;
+}
+
+function followButton(flight: Flight, follow: FollowControl): TemplateResult {
+  const followed = follow.followed(flight);
+  return html`<button type="button" class="follow-button" aria-pressed=${followed ? "true" : "false"}
+    @click=${() => follow.toggle(flight)}><span class="follow-mark" aria-hidden="true">${followed ? "✓" : "+"}</span>${follow.label}</button>`;
+}
+
+// @method flightRow(flight, follow?): TemplateResult
+// One flight: time and airport, flight number and carrier, the status at the
+// right (marked when it matters, see status.ts), and with follow its control.
+export function flightRow(flight: Flight, follow?: FollowControl): TemplateResult {
   return row({
     className: "flight-row",
     heading: flight.scheduled + " - " + flight.airport,
     bold: flight.pFlightnumber + " - " + flight.carrier,
-    aside: html`<strong>${flight.status}</strong>`,
+    ...(follow ? { text: followButton(flight, follow) } : {}),
+    aside: statusBadge(flight.status),
     filter: flightFilterText(flight),
   });
 }
 
-// @method boardRows(lines): TemplateResult[]
-// The list rows for the board's lines.
-export function boardRows(lines: readonly BoardLine[]): TemplateResult[] {
-  return lines.map((line) => (line.kind === "divider" ? divider(line.text) : flightRow(line.flight)));
+// @method boardRows(lines, follow?): TemplateResult[]
+// The list rows for the board's lines, each flight with the follow control when given.
+export function boardRows(lines: readonly BoardLine[], follow?: FollowControl): TemplateResult[] {
+  return lines.map((line) => (line.kind === "divider" ? divider(line.text) : flightRow(line.flight, follow)));
+}
+
+// @method otherHourMatches(flights, hours, text): Flight[]
+// For a typed filter text, the first flight of each other hour whose filter
+// text holds it (without regard to case), in the answer's order; none for an
+// empty text, and none of an hour that no hour index entry leads to.
+export function otherHourMatches(flights: readonly Flight[], hours: string, text: string): Flight[] {
+  const needle = text.toLowerCase();
+  if (needle === "") return [];
+  const seen = new Set<string>([hours]);
+  const found: Flight[] = [];
+  for (const flight of flights) {
+    const hour = compareText(hourText(flight.scheduled));
+    if (seen.has(hour) || indexHour(flight) === null) continue;
+    if (!flightFilterText(flight).toLowerCase().includes(needle)) continue;
+    seen.add(hour);
+    found.push(flight);
+  }
+  return found;
+}
+
+// @method indexHour(flight): number | null
+// The hour index entry that shows the flight (0 to 23), or null when none does.
+export function indexHour(flight: Flight): number | null {
+  const hour = compareText(hourText(flight.scheduled));
+  if (!/^\d{1,2}$/.test(hour)) return null;
+  const value = Number(hour);
+  // The index stores the hour as String(value): a compare text in another form ("08" of "008") is never shown.
+  return value <= 23 && String(value) === hour ? value : null;
 }

@@ -1,0 +1,33 @@
+// The flight board's own lines beside its list: the title naming what it shows,
+// the other hours where the filter finds flights, and following a flight.
+// They load with the board's code.
+
+import { langcode } from "./current";
+
+interface BoardMessages {
+  /** Between direction, day and hour in the title line. */
+  titleSeparator: string;
+  /** Before the times of the filter's matches at other hours. */
+  alsoAt: string;
+  /** The control on a flight row. */
+  followFlight: string;
+  /** A follow that the store would not keep. */
+  followFailed: string;
+}
+
+const en: BoardMessages = {
+  titleSeparator: " · ",
+  alsoAt: "Also at",
+  followFlight: "Follow this flight",
+  followFailed: "This flight could not be kept: the device's storage is full.",
+};
+
+const nl: BoardMessages = {
+  titleSeparator: " · ",
+  alsoAt: "Ook om",
+  followFlight: "Volg deze vlucht",
+  followFailed: "Deze vlucht kon niet worden bewaard: de opslag van het apparaat is vol.",
+};
+
+/** These texts in the loaded language. */
+export const boardMessages = (): BoardMessages => (langcode() === "nl" ? nl : en);
