@@ -12,6 +12,7 @@ import { screenFrame, SCREENS, type ScreenId, type ScreenParts } from "./frame";
 import { screenPanels } from "./panels";
 
 export { openDetail } from "../catalogue/detail-loader";
+export { startFollowedFlight } from "../flights/followed-start";
 export { registerOfflineShell } from "../platform/offline";
 export { startOfflineNotice } from "./offline-notice";
 export { startPanels } from "../platform/panels";

@@ -91,6 +91,7 @@ function startOnHome(root: HTMLElement): void {
         others.init();
         others.initHasRun();
         others.registerOfflineShell();
+        others.startFollowedFlight();
         afterFirstPaint(() => void others.preloadScreens());
       });
     });

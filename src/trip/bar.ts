@@ -71,3 +71,11 @@ export function placeTripBar(onChange: () => void): void {
   onTripChange = onChange;
   drawTripBar();
 }
+
+// @method tripChangedElsewhere(): void
+// Draws the bar again after a date was stored from outside it (the followed
+// flight's card), and runs the change handler as a change in the bar does.
+export function tripChangedElsewhere(): void {
+  drawTripBar();
+  onTripChange();
+}

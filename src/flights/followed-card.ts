@@ -1,0 +1,159 @@
+// The followed flight's card on the home screen, in a container of its own
+// above the home list: number, place, scheduled time, the last status read
+// and when. A tap opens the board at the flight's hour; the card can stop
+// following, and for a flight of today or tomorrow with that trip date still
+// free it sets the trip's drop-off (departures) or pick-up (arrivals) day.
+// It loads only once a flight is followed (followed-start.ts).
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { lang } from "../lang/full";
+import { followedMessages } from "../lang/messages-followed";
+import { nowMs } from "../platform/device";
+import { changeScreen } from "../platform/screens";
+import { tripChangedElsewhere } from "../trip/bar";
+import { storedTrip, storeTripDate, type TripEnd } from "../trip/stored";
+import { drawFlightChoices } from "./choices";
+import {
+  followedFlight,
+  followedSelection,
+  followedStatus,
+  refreshFollowed,
+  unfollow,
+  type FollowedFlight,
+} from "./followed";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "./selection";
+import { statusBadge } from "./status";
+import "./followed-card.css";
+
+/** The card's own container on the home screen. */
+export const CARD_ID = "followedflight";
+
+/** Whether the last refresh of this run found no answer. */
+let lastFailed = false;
+/** A flight dropped because its date left the board's days: told once, on the next drawing. */
+let expired: FollowedFlight | null = null;
+
+// The container, made above the home list (after the trip bar) the first time
+// there is something to show, so that a home screen without a followed flight
+// stays exactly as it was.
+function cardPlace(create: boolean): HTMLElement | null {
+  const found = document.getElementById(CARD_ID);
+  if (found || !create) return found;
+  const anchor = document.getElementById("tripbar") ?? document.getElementById("resultdiv");
+  if (!anchor) return null;
+  const place = document.createElement("div");
+  place.id = CARD_ID;
+  if (anchor.id === "tripbar") anchor.after(place);
+  else anchor.before(place);
+  return place;
+}
+
+/** The trip date a followed flight may set, when it is today's or tomorrow's and that date is free. */
+export function tripDayOffer(followed: FollowedFlight, day: string): TripEnd | null {
+  if (day !== "today" && day !== "tomorrow") return null;
+  const { from, to } = storedTrip();
+  if (followed.direction === "departures") return from === "" && (to === "" || followed.date <= to) ? "from" : null;
+  return to === "" && (from === "" || from <= followed.date) ? "to" : null;
+}
+
+function openBoard(): void {
+  const followed = followedFlight();
+  const selection = followed ? followedSelection(followed) : null;
+  if (!selection) {
+    drawFollowedCard();
+    return;
+  }
+  storeDirection(knownDirection(selection.depart));
+  storeDay(knownDay(selection.date));
+  if (/^\d{1,2}$/.test(selection.hours) && Number(selection.hours) <= 23) storeHour(Number(selection.hours));
+  drawFlightChoices(readFlightSelection());
+  changeScreen("page-flights");
+}
+
+function stopFollowing(): void {
+  unfollow();
+  drawFollowedCard();
+}
+
+function useAsTripDay(end: TripEnd, date: string): void {
+  storeTripDate(end, date);
+  tripChangedElsewhere();
+  drawFollowedCard();
+  // The control is gone now; the keyboard goes on from the date it set.
+  document.getElementById(`trip-${end}`)?.focus();
+}
+
+function statusLine(): TemplateResult {
+  const text = followedMessages();
+  const status = followedStatus();
+  if (!status || status.read <= 0) return html`<span class="followed-read">${text.noStatus}</span>`;
+  const read = new Date(status.read);
+  return html`${status.status === "" ? nothing : statusBadge(status.status)}<span class="followed-read"
+      >${lastFailed ? text.notUpdated(read) : text.statusRead(read)}</span
+    >${status.missing ? html`<span class="followed-read">${text.missing}</span>` : nothing}`;
+}
+
+function card(followed: FollowedFlight, day: string): TemplateResult {
+  const text = followedMessages();
+  const dayLabel = day === "yesterday" ? lang.yesterday : day === "tomorrow" ? lang.tomorrow : lang.today;
+  const when = (followed.direction === "departures" ? text.departs : text.arrives)(followed.scheduled);
+  const offer = tripDayOffer(followed, day);
+  return html`<section class="followed-card" aria-labelledby="followed-heading">
+    <h2 class="followed-heading" id="followed-heading">${text.heading}</h2>
+    <button type="button" class="followed-open" @click=${openBoard}>
+      <span class="followed-flight"><strong>${followed.pFlightnumber}</strong> · ${followed.airport}</span>
+      <span class="followed-when">${dayLabel} · ${when}</span>
+      <span class="followed-status">${statusLine()}</span>
+    </button>
+    <div class="followed-actions">
+      ${offer === null
+        ? nothing
+        : html`<button type="button" class="button" @click=${() => useAsTripDay(offer, followed.date)}>${offer === "from"
+            ? text.useAsDropOff
+            : text.useAsPickUp}</button>`}
+      <button type="button" class="button" @click=${stopFollowing}>${text.remove}</button>
+    </div>
+  </section>`;
+}
+
+function expiredLine(flight: FollowedFlight): TemplateResult {
+  const [y, m, d] = flight.date.split("-").map(Number);
+  const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+  return html`<p class="notice followed-expired" role="status">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
+}
+
+// @method drawFollowedCard(): void
+// Draws the card from what is stored (or the line of a flight just dropped);
+// nothing when no flight is followed.
+export function drawFollowedCard(): void {
+  const followed = followedFlight();
+  const selection = followed ? followedSelection(followed, nowMs()) : null;
+  const content = followed && selection ? card(followed, selection.date) : expired ? expiredLine(expired) : null;
+  const place = cardPlace(content !== null);
+  if (place) render(content ?? nothing, place);
+}
+
+// @method refreshFollowedCard(): Promise<void>
+// Reads the flight's status again when a refresh is due (see followed.ts), then draws the card.
+export async function refreshFollowedCard(): Promise<void> {
+  const result = await refreshFollowed();
+  if (result !== "none") {
+    lastFailed = result.kind === "failed";
+    if (result.kind === "expired") expired = result.flight;
+  }
+  drawFollowedCard();
+}
+
+// @method homeShowing(): void
+// The home screen is about to show again: a dropped flight's line has been seen; draw afresh.
+export function homeShowing(): void {
+  expired = null;
+  drawFollowedCard();
+}
+
+// @method showFollowedCard(): Promise<void>
+// Draws the card at once from what is stored, then refreshes it.
+export function showFollowedCard(): Promise<void> {
+  drawFollowedCard();
+  return refreshFollowedCard();
+}
