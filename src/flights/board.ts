@@ -92,21 +92,24 @@ function markHour(hours: string): void {
   }
 }
 
-function otherHoursLine(matches: readonly Flight[]): TemplateResult | typeof nothing {
+function otherHoursLine({ shown: matches, more }: { shown: Flight[]; more: number }): TemplateResult | typeof nothing {
   if (matches.length === 0) return nothing;
+  const text = boardMessages();
   const times = matches.map((flight, i) => {
     const hour = indexHour(flight);
-    return html`${i > 0 ? ", " : ""}<button type="button" class="link-button"
-      @click=${() => hour !== null && void setHours(hour)}>${flight.scheduled}</button>`;
+    return html`<span><button type="button" class="link-button"
+      @click=${() => hour !== null && void setHours(hour)}>${flight.scheduled}</button>${i < matches.length - 1 ? ", " : ""}</span>`;
   });
-  return html`<p class="other-hours" role="status">${boardMessages().alsoAt} ${times}</p>`;
+  return html`<p class="other-hours" role="status"><span>${text.alsoAt + " "}</span>${times}${more > 0
+      ? html`<span>${" " + text.moreHours(more)}</span>`
+      : nothing}</p>`;
 }
 
 // @method showOtherHours(): void
 // Lists the other hours of the day's answer where the typed filter finds
 // flights ("Also at 11:05, 18:15"), each a tap to that hour with the filter kept.
 export function showOtherHours(): void {
-  const matches = shown ? otherHourMatches(shown.flights, shown.selection.hours, typedFilter()) : [];
+  const matches = shown ? otherHourMatches(shown.flights, shown.selection.hours, typedFilter()) : { shown: [], more: 0 };
   showIn(OTHER_HOURS_ID, otherHoursLine(matches));
 }
 

@@ -118,10 +118,19 @@ describe("other hours", () => {
       flight("11:50", "Malaga"),
       flight("12:00", "Faro"),
     ];
-    const times = (text: string): string[] => otherHourMatches(flights, "8", text).map((f) => f.scheduled);
+    const times = (text: string): string[] => otherHourMatches(flights, "8", text).shown.map((f) => f.scheduled);
     expect(times("malaga")).toEqual(["19:05", "11:05"]);
     expect(times("OV 1234")).toEqual(["19:05", "11:05", "12:00"]);
     expect(times("Departed")).toEqual([]); // the status is not in the filter text
     expect(times("")).toEqual([]);
+  });
+
+  it("lists at most six hours, the later ones first, and counts the rest", () => {
+    const day = Array.from({ length: 24 }, (_, h) => flight(String(h).padStart(2, "0") + ":15"));
+    const at20 = otherHourMatches(day, "20", "malaga");
+    expect(at20.shown.map((f) => f.scheduled)).toEqual(["00:15", "01:15", "02:15", "21:15", "22:15", "23:15"]);
+    expect(at20.more).toBe(17);
+    const at3 = otherHourMatches(day, "3", "malaga");
+    expect(at3.shown.map((f) => f.scheduled)).toEqual(["04:15", "05:15", "06:15", "07:15", "08:15", "09:15"]);
   });
 });

@@ -84,13 +84,22 @@ export function boardRows(lines: readonly BoardLine[], follow?: FollowControl): 
   return lines.map((line) => (line.kind === "divider" ? divider(line.text) : flightRow(line.flight, follow)));
 }
 
-// @method otherHourMatches(flights, hours, text): Flight[]
+/** The most other hours the board lists for one filter text. */
+export const OTHER_HOURS_MAX = 6;
+
+// @method otherHourMatches(flights, hours, text): { shown, more }
 // For a typed filter text, the first flight of each other hour whose filter
-// text holds it (without regard to case), in the answer's order; none for an
-// empty text, and none of an hour that no hour index entry leads to.
-export function otherHourMatches(flights: readonly Flight[], hours: string, text: string): Flight[] {
+// text holds it (without regard to case), none for an empty text and none of
+// an hour that no hour index entry leads to: at most OTHER_HOURS_MAX of them,
+// the later hours first, then the earlier, listed in the answer's order;
+// more counts the hours left out.
+export function otherHourMatches(
+  flights: readonly Flight[],
+  hours: string,
+  text: string,
+): { shown: Flight[]; more: number } {
   const needle = text.toLowerCase();
-  if (needle === "") return [];
+  if (needle === "") return { shown: [], more: 0 };
   const seen = new Set<string>([hours]);
   const found: Flight[] = [];
   for (const flight of flights) {
@@ -100,7 +109,10 @@ export function otherHourMatches(flights: readonly Flight[], hours: string, text
     seen.add(hour);
     found.push(flight);
   }
-  return found;
+  const current = Number(hours);
+  const later = found.filter((flight) => (indexHour(flight) ?? 0) > current);
+  const kept = new Set([...later, ...found.filter((flight) => !later.includes(flight))].slice(0, OTHER_HOURS_MAX));
+  return { shown: found.filter((flight) => kept.has(flight)), more: found.length - kept.size };
 }
 
 // @method indexHour(flight): number | null

@@ -9,6 +9,8 @@ interface BoardMessages {
   titleSeparator: string;
   /** Before the times of the filter's matches at other hours. */
   alsoAt: string;
+  /** After those times, the other hours with matches left out. */
+  moreHours: (count: number) => string;
   /** The control on a flight row. */
   followFlight: string;
   /** A follow that the store would not keep. */
@@ -18,6 +20,7 @@ interface BoardMessages {
 const en: BoardMessages = {
   titleSeparator: " · ",
   alsoAt: "Also at",
+  moreHours: (count) => `and ${count} more ${count === 1 ? "hour" : "hours"}`,
   followFlight: "Follow this flight",
   followFailed: "This flight could not be kept: the device's storage is full.",
 };
@@ -25,6 +28,7 @@ const en: BoardMessages = {
 const nl: BoardMessages = {
   titleSeparator: " · ",
   alsoAt: "Ook om",
+  moreHours: (count) => `en nog ${count} ${count === 1 ? "uur" : "uren"}`,
   followFlight: "Volg deze vlucht",
   followFailed: "Deze vlucht kon niet worden bewaard: de opslag van het apparaat is vol.",
 };

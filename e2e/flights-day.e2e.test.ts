@@ -1,0 +1,171 @@
+// The board on the day of travel: what it says it shows, the filter's matches
+// at other hours, and the followed flight's card on the home screen.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { seriousViolations } from "./accessibility-checks";
+import { useBrowser } from "./fixtures";
+import { newAppContext, startStack, type Stack } from "./harness";
+
+const browser = useBrowser();
+
+interface SiteFlight {
+  scheduled: string;
+  airport: string;
+  pFlightnumber: string;
+  carrier: string;
+  status: string;
+}
+
+/** The site and the browser share this time: 22 December, 10:30 on this machine's clock. */
+const NOW = new Date(2026, 11, 22, 10, 30);
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack({ now: () => new Date(NOW) });
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+async function siteFlights(depart: string, date: string): Promise<SiteFlight[]> {
+  const response = await fetch(`${stack.siteUrl}/ostrevinvluchten.php?depart=${depart}&flightsdate=${date}`);
+  return ((await response.json()) as { data: { flights: SiteFlight[] } }).data.flights;
+}
+
+const shownHeadings = (page: Page): Promise<string[]> =>
+  page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents();
+
+async function openAt(context: BrowserContext, time: Date): Promise<Page> {
+  await context.clock.setFixedTime(time);
+  const page = await context.newPage();
+  page.on("pageerror", (error) => {
+    throw error;
+  });
+  await page.goto(stack.appUrl + "/");
+  await page.locator("#resultdiv li.row").first().waitFor();
+  return page;
+}
+
+async function openBoard(page: Page): Promise<void> {
+  await page.locator("#page-home").getByRole("button", { name: "Menu" }).click();
+  await page.locator("#menu-home button[data-target='page-flights']").click();
+  await page.locator("#page-flights").waitFor();
+  await page.locator("#busy").waitFor({ state: "hidden" });
+}
+
+describe("the board says what it shows", () => {
+  it("names direction, day and hour above the flights, and marks the hour in the index, in English and Dutch", async () => {
+    for (const [locale, first, later] of [
+      ["en-US", "Departures · Today · 10:00", "Arrivals · Tomorrow · 17:00"],
+      ["nl-NL", "Vertrektijden · Vandaag · 10:00", "Aankomsten · Morgen · 17:00"],
+    ] as const) {
+      const context = await newAppContext(browser(), locale);
+      const page = await openAt(context, NOW);
+      await openBoard(page);
+      const title = page.locator("#flights-title h2");
+      await expect.poll(() => title.textContent()).toBe(first);
+      expect(await page.locator("#hourslist [aria-current='true']").allTextContents()).toEqual(["10"]);
+      const gear = page.locator("#page-flights header [aria-controls='search-flights']");
+      await gear.click();
+      await page.locator("#setDepart2").click();
+      await gear.click();
+      await page.locator("#setDay3").click();
+      await page.locator("#hourslist").getByRole("button", { name: "17:00", exact: true }).click();
+      await expect.poll(() => title.textContent()).toBe(later);
+      expect(await page.locator("#hourslist [aria-current='true']").allTextContents()).toEqual(["17"]);
+      await context.close();
+    }
+  });
+});
+
+describe("matches at other hours", () => {
+  it("lists the later hours of a filter that matches none of this hour, and a tap moves there with the filter kept", async () => {
+    const departures = await siteFlights("departures", "today");
+    const inHour = (f: SiteFlight, hour: number): boolean => Number(f.scheduled.slice(0, 2)) === hour;
+    // An airport with no departure at 10 but some later in the day.
+    const airport = [...new Set(departures.map((f) => f.airport))].find(
+      (name) =>
+        !departures.some((f) => f.airport === name && inHour(f, 10)) &&
+        departures.some((f) => f.airport === name && Number(f.scheduled.slice(0, 2)) > 10),
+    );
+    expect(airport).toBeDefined();
+    const matching = departures.filter((f) => f.airport === airport);
+    // The first of each hour, in the site's order.
+    const firstOfHour = matching.filter((f, i) => matching.findIndex((g) => g.scheduled.slice(0, 2) === f.scheduled.slice(0, 2)) === i);
+
+    const context = await newAppContext(browser());
+    const page = await openAt(context, NOW);
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/ostrevinvluchten.php")) requests.push(request.url());
+    });
+    await openBoard(page);
+    await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
+    await page.locator("#flights-filter").fill(String(airport));
+    const line = page.locator("#flights-other-hours .other-hours");
+    await expect.poll(() => line.textContent().then((t) => t?.replace(/\s+/g, " ").trim())).toBe(
+      "Also at " + firstOfHour.map((f) => f.scheduled).join(", "),
+    );
+    expect(await shownHeadings(page)).toEqual([]);
+    expect(requests).toHaveLength(1);
+
+    const target = firstOfHour[0] as SiteFlight;
+    await line.getByRole("button", { name: target.scheduled, exact: true }).click();
+    const hour = target.scheduled.slice(0, 2);
+    await expect.poll(() => shownHeadings(page)).toEqual(
+      matching.filter((f) => f.scheduled.startsWith(hour + ":")).map((f) => `${f.scheduled} - ${f.airport}`),
+    );
+    expect(await page.locator("#flights-filter").inputValue()).toBe(airport);
+    expect(await page.locator("#flights-title h2").textContent()).toBe(`Departures · Today · ${hour}:00`);
+    expect(await page.locator("#hourslist [aria-current='true']").allTextContents()).toEqual([hour]);
+    await context.close();
+  });
+});
+
+describe("the followed flight", () => {
+  it("survives a restart and shows offline with the time its status was read", async () => {
+    const context = await newAppContext(browser());
+    const page = await openAt(context, NOW);
+    // Nothing of the card for a user who never followed a flight.
+    expect(await page.locator("#followedflight").count()).toBe(0);
+    await openBoard(page);
+    const row = page.locator("#flightslist li.flight-row").first();
+    await row.waitFor();
+    const heading = (await row.locator(".row-heading").textContent()) ?? "";
+    const number = ((await row.locator(".row-bold").textContent()) ?? "").split(" - ")[0];
+    const follow = row.getByRole("button", { name: "Follow this flight" });
+    await follow.click();
+    expect(await follow.getAttribute("aria-pressed")).toBe("true");
+
+    await page.locator("#page-flights header .title").click();
+    const card = page.locator("#followedflight .followed-card");
+    await card.waitFor();
+    expect(await card.locator(".followed-flight").textContent()).toBe(`${number} · ${heading.split(" - ")[1]}`);
+    expect(await card.locator(".followed-when").textContent()).toBe(`Today · departs ${heading.split(" - ")[0]}`);
+    expect(await card.locator(".followed-read").first().textContent()).toBe("Status read 22 Dec, 10:30");
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // Two minutes later the site is gone, and the app starts again.
+    await context.route(`${stack.siteUrl}/ostrevinvluchten.php*`, (route) => route.abort("internetdisconnected"));
+    await context.clock.setFixedTime(new Date(NOW.getTime() + 2 * 60_000));
+    await page.reload();
+    await expect
+      .poll(() => card.locator(".followed-read").first().textContent(), { timeout: 10_000 })
+      .toBe("Could not update — status read 22 Dec, 10:30");
+    expect(await card.locator(".followed-flight").textContent()).toBe(`${number} · ${heading.split(" - ")[1]}`);
+
+    // A tap opens the board at the flight's hour, from what the board remembers.
+    await card.locator(".followed-open").click();
+    await page.locator("#page-flights").waitFor();
+    await expect.poll(() => shownHeadings(page)).toContain(heading);
+    expect(await page.locator("#flights-title h2").textContent()).toBe(`Departures · Today · ${heading.slice(0, 2)}:00`);
+
+    // Stopping on the card leaves the home screen as it was.
+    await page.locator("#page-flights header .title").click();
+    await card.getByRole("button", { name: "Stop following" }).click();
+    expect(await card.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("OstrevinParkingFollowedFlight"))).toBeNull();
+    await context.close();
+  });
+});
