@@ -77,6 +77,22 @@ describe("the board says what it shows", () => {
       await context.close();
     }
   });
+
+  it("shows the current hour in the index where the screen is too short for all 24", async () => {
+    const context = await newAppContext(browser());
+    const page = await openAt(context, new Date(2026, 11, 22, 21, 30));
+    await openBoard(page);
+    const current = page.locator("#hourslist [aria-current='true']");
+    await expect.poll(() => current.textContent()).toBe("21");
+    const index = await page.locator("#hourslist").boundingBox();
+    await expect
+      .poll(async () => {
+        const box = await current.boundingBox();
+        return Boolean(index && box && box.y >= index.y && box.y + box.height <= index.y + index.height + 1);
+      })
+      .toBe(true);
+    await context.close();
+  });
 });
 
 describe("matches at other hours", () => {

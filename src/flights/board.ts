@@ -14,7 +14,7 @@ import { nowMs } from "../platform/device";
 import { createLatest } from "../platform/latest";
 import type { Content } from "../platform/lists";
 import { setShown } from "../platform/rows";
-import { hideBusy, showBusy } from "../platform/screens";
+import { afterPaint, hideBusy, showBusy } from "../platform/screens";
 import { filterRows } from "../platform/search";
 import { drawFlightChoices } from "./choices";
 import { follow, isFollowed, unfollow } from "./followed";
@@ -87,9 +87,24 @@ function markHour(hours: string): void {
   for (const button of index.querySelectorAll<HTMLElement>(".hour-button")) {
     const current = String(Number(button.textContent)) === hours;
     button.classList.toggle("current", current);
-    if (current) button.setAttribute("aria-current", "true");
-    else button.removeAttribute("aria-current");
+    if (current) {
+      button.setAttribute("aria-current", "true");
+      keepInView(index, button);
+    } else button.removeAttribute("aria-current");
   }
+}
+
+// Scrolls the index (a column of its own, where the screen is short) just enough
+// to show the entry; on a screen about to show, once it has been laid out.
+function keepInView(index: HTMLElement, button: HTMLElement, again = true): void {
+  if (index.clientHeight === 0) {
+    if (again) afterPaint(() => keepInView(index, button, false));
+    return;
+  }
+  const top = button.offsetTop;
+  const bottom = top + button.offsetHeight;
+  if (top < index.scrollTop) index.scrollTop = top;
+  else if (bottom > index.scrollTop + index.clientHeight) index.scrollTop = bottom - index.clientHeight;
 }
 
 function otherHoursLine({ shown: matches, more }: { shown: Flight[]; more: number }): TemplateResult | typeof nothing {
