@@ -705,6 +705,13 @@ describe("following a flight", () => {
     expect(getItem("OstrevinParkingFollowedFlight")).toBeNull();
   });
 
+  it("labels the control in Dutch", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    loadLanguage("nl");
+    await loadFlights();
+    expect(followButtons()[0]?.textContent?.replace(/[+✓]/, "")).toBe("Volg deze vlucht");
+  });
+
   it("keeps the filter applied when a follow redraws the rows", async () => {
     answerWith(() => DAY_OF_FLIGHTS);
     await loadFlights();
