@@ -55,7 +55,7 @@ async function openBoard(page: Page): Promise<void> {
 }
 
 describe("the board says what it shows", () => {
-  it("names direction, day and hour above the flights, and marks the hour in the index, in English and Dutch", async () => {
+  it("names direction, day and hour above the flights, and leaves the index unmarked, in English and Dutch", async () => {
     for (const [locale, first, later] of [
       ["en-US", "Departures · Today · 10:00", "Arrivals · Tomorrow · 17:00"],
       ["nl-NL", "Vertrektijden · Vandaag · 10:00", "Aankomsten · Morgen · 17:00"],
@@ -65,7 +65,7 @@ describe("the board says what it shows", () => {
       await openBoard(page);
       const title = page.locator("#flights-title h2");
       await expect.poll(() => title.textContent()).toBe(first);
-      expect(await page.locator("#hourslist [aria-current='true']").allTextContents()).toEqual(["10"]);
+      expect(await page.locator("#hourslist [aria-current]").count()).toBe(0);
       const gear = page.locator("#page-flights header [aria-controls='search-flights']");
       await gear.click();
       await page.locator("#setDepart2").click();
@@ -73,7 +73,7 @@ describe("the board says what it shows", () => {
       await page.locator("#setDay3").click();
       await page.locator("#hourslist").getByRole("button", { name: "17:00", exact: true }).click();
       await expect.poll(() => title.textContent()).toBe(later);
-      expect(await page.locator("#hourslist [aria-current='true']").allTextContents()).toEqual(["17"]);
+      expect(await page.locator("#hourslist [aria-current]").count()).toBe(0);
       await context.close();
     }
   });
@@ -82,8 +82,8 @@ describe("the board says what it shows", () => {
     const context = await newAppContext(browser());
     const page = await openAt(context, new Date(2026, 11, 22, 21, 30));
     await openBoard(page);
-    const current = page.locator("#hourslist [aria-current='true']");
-    await expect.poll(() => current.textContent()).toBe("21");
+    const current = page.locator("#hourslist").getByRole("button", { name: "21:00", exact: true });
+    await expect.poll(() => page.locator("#flights-title h2").textContent()).toBe("Departures · Today · 21:00");
     const index = await page.locator("#hourslist").boundingBox();
     await expect
       .poll(async () => {
@@ -134,7 +134,6 @@ describe("matches at other hours", () => {
     );
     expect(await page.locator("#flights-filter").inputValue()).toBe(airport);
     expect(await page.locator("#flights-title h2").textContent()).toBe(`Departures · Today · ${hour}:00`);
-    expect(await page.locator("#hourslist [aria-current='true']").allTextContents()).toEqual([hour]);
     await context.close();
   });
 });

@@ -586,18 +586,16 @@ describe("what the board says it shows", () => {
     expect(title()).toBe("Aankomsten · Morgen · 00:00");
   });
 
-  it("marks the stored hour in the index as current, and moves the mark with a tap", async () => {
+  it("marks no entry of the index, whichever hour is chosen", async () => {
     answerWith(() => DAY_OF_FLIGHTS);
     loadHourslist();
-    expect(currentHours()).toEqual(["08"]);
     await loadFlights();
     const nine = Array.from(byId("hourslist").querySelectorAll<HTMLButtonElement>("button")).find((b) => b.textContent === "09");
     nine?.click();
     await settle();
-    expect(currentHours()).toEqual(["09"]);
-    expect(byId("hourslist").querySelectorAll(".current")).toHaveLength(1);
-    await setHours(0);
-    expect(currentHours()).toEqual(["00"]);
+    expect(title()).toBe("Departures · Today · 09:00");
+    expect(currentHours()).toEqual([]);
+    expect(byId("hourslist").querySelectorAll(".current")).toHaveLength(0);
   });
 
   it("frames the statuses that matter with a mark, and leaves the others plain", async () => {

@@ -79,18 +79,13 @@ function drawTitle(selection: FlightSelection): void {
   showIn(TITLE_ID, html`<h2 class="flights-title">${boardTitle(selection)}</h2>`);
 }
 
-// The chosen hour's entry is marked and announced as the current one; the
-// index itself is not rebuilt.
-function markHour(hours: string): void {
+// The index marks no entry (the title line above the flights names the hour);
+// it only scrolls so that the chosen hour's entry is in view.
+function showHourInIndex(hours: string): void {
   const index = byId(HOURS_ID);
   if (!index) return;
   for (const button of index.querySelectorAll<HTMLElement>(".hour-button")) {
-    const current = String(Number(button.textContent)) === hours;
-    button.classList.toggle("current", current);
-    if (current) {
-      button.setAttribute("aria-current", "true");
-      keepInView(index, button);
-    } else button.removeAttribute("aria-current");
+    if (String(Number(button.textContent)) === hours) keepInView(index, button);
   }
 }
 
@@ -197,7 +192,7 @@ export async function loadFlights(): Promise<void> {
   shown = null;
   const selection = readFlightSelection();
   drawTitle(selection);
-  markHour(selection.hours);
+  showHourInIndex(selection.hours);
   const answer = await askSite(selection);
   if (answer.ok) rememberFlights(selection, answer.flights);
   if (!latest.isCurrent(token)) return;
@@ -221,14 +216,14 @@ function hourEntry(text: string): TemplateResult {
 }
 
 // @method loadHourslist(): void
-// Fills the hour index with "00" to "23", the stored hour marked as current;
+// Fills the hour index with "00" to "23", the stored hour scrolled into view;
 // a tap shows that hour's flights.
 export function loadHourslist(): void {
   const index = byId(HOURS_ID);
   if (!index) return;
   render(nothing, index);
   render(HOUR_TEXTS.map(hourEntry), index);
-  markHour(readFlightSelection().hours);
+  showHourInIndex(readFlightSelection().hours);
 }
 
 // @method setHours(hour): Promise<void>
