@@ -5,7 +5,8 @@
 // one whose reads and writes both throw) is replaced by a store in memory for
 // the run, and storeIsVolatile() says so. A store that is full still reads: it
 // stays, and a write that finds no room first frees what can be fetched again
-// (the keys registered as reclaimable) and tries once more.
+// (the keys registered as reclaimable) and tries once more, and only then what
+// is kept longer (the saved offers' copies).
 
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -127,21 +128,42 @@ export function removeItem(key: string): void {
   }
 }
 
-// @method setItem(key, value): boolean
-// Stores the value; false when the store would not take it (the old value stays).
-// Also: when the store is full, removes the reclaimable keys first and tries once more.
-export function setItem(key: string, value: string): boolean {
+const keptLonger: Array<() => readonly string[]> = [];
+
+// @method registerReclaimableLast(keys): void
+// Keys freed only when freeing the reclaimable ones was not enough (the saved
+// offers' copies): asked for when needed, and never freed to store one of
+// themselves or a reclaimable key.
+export function registerReclaimableLast(keys: () => readonly string[]): void {
+  keptLonger.push(keys);
+}
+
+/** true when stored; null when the store is full; false when it refused otherwise. */
+function put(key: string, value: string): boolean | null {
   try {
     store().set(key, value);
     return true;
   } catch (error) {
-    if (!isQuotaError(error) || reclaimable.size === 0) return false;
+    return isQuotaError(error) ? null : false;
   }
-  for (const spare of reclaimable) removeItem(spare);
-  try {
-    store().set(key, value);
-    return true;
-  } catch {
-    return false;
+}
+
+// @method setItem(key, value): boolean
+// Stores the value; false when the store would not take it (the old value stays).
+// Also: when the store is full, removes the reclaimable keys first and tries once
+// more; when still full, the keys kept longer too (see registerReclaimableLast).
+export function setItem(key: string, value: string): boolean {
+  let stored = put(key, value);
+  if (stored === null && reclaimable.size > 0) {
+    for (const spare of reclaimable) removeItem(spare);
+    stored = put(key, value);
   }
+  if (stored === null && !reclaimable.has(key)) {
+    const last = keptLonger.flatMap((keys) => keys());
+    if (last.length > 0 && !last.includes(key)) {
+      for (const spare of last) removeItem(spare);
+      stored = put(key, value);
+    }
+  }
+  return stored === true;
 }
