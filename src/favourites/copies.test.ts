@@ -27,6 +27,10 @@ describe("a saved offer's copy", () => {
     expect(writes).toBe(1);
     expect(readCopy(55)).toEqual({ item: offer({ id: "55" }), read: 1_000 });
     expect(readCopy("55")?.item.product_name).toBe("Parking 55");
+    keepCopy(offer({ id: 55, product_name: "Older" }), 500);
+    expect(readCopy(55)?.item.product_name).toBe("Parking 55");
+    keepCopy(offer({ id: 55, product_name: "Newer" }), 2_000);
+    expect(readCopy(55)).toEqual({ item: offer({ id: 55, product_name: "Newer" }), read: 2_000 });
   });
 
   it.each([

@@ -26,13 +26,16 @@ registerReclaimableLast(() => favoriteIds().map(copyKey));
 // @method keepCopy(item, read?): boolean
 // Keeps the offer's fields as read at that time (default now) under its id's
 // copy key; false when it was too large or the store would not take it. An
-// unchanged copy is not written again.
+// unchanged copy, or one over a copy read later, is not written.
 export function keepCopy(item: ParkingItem, read: number = nowMs()): boolean {
   const id = idValue(item.id);
   if (!Number.isSafeInteger(id) || id <= 0) return false;
   const text = JSON.stringify({ read, item });
   if (text.length > MAX_COPY_TEXT) return false;
-  if (getItem(copyKey(id)) === text) return true;
+  const before = getItem(copyKey(id));
+  if (before === text) return true;
+  // A copy read later stays (the cached list can be older than a single answer).
+  if (before !== null && (readCopy(id)?.read ?? -Infinity) > read) return true;
   return setItem(copyKey(id), text);
 }
 
