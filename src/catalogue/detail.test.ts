@@ -555,6 +555,46 @@ describe("an offer outside the list at hand", () => {
     expect(notice()?.textContent).toBe("This offer is not available right now.");
   });
 
+  describe("a saved offer's kept copy", () => {
+    const READ = new Date(2026, 11, 21, 18, 5).getTime();
+    const copyNote = () => document.querySelector("#detail-copy")?.textContent?.trim() ?? "";
+    beforeEach(() => {
+      m.store.setItem("OstrevinParkingFavorites", ",55");
+      m.store.setItem("OstrevinParkingFavoriteCopy-55", JSON.stringify({ read: READ, item: offer(55, { product_name: "Kept 55" }) }));
+    });
+
+    it.each([
+      ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), "Kept 55", "As last read on 21 Dec, 18:05"],
+      ["a server error", () => json({ error: "x" }, 500), "Kept 55", "As last read on 21 Dec, 18:05"],
+      ["no offer", () => json({ items: [] }), "Parking 16", ""],
+      ["an answer about another offer", () => json({ items: [offer(777)] }), "Parking 16", ""],
+    ])("answered with %s: the screen shows %j", async (_what, answer, name, note) => {
+      cacheOffers(offer(16));
+      m.detail.viewVak(16);
+      singleAnswers.set("55", answer);
+      m.detail.viewVak(55);
+      await flush();
+      expect(shownName()).toBe(name);
+      expect(copyNote()).toBe(note);
+      expect(notice()?.hidden ?? true).toBe(note !== "");
+      // The share rows and the favourite row are the shown offer's, never another id's.
+      tap("tweet");
+      expect(opened.at(-1)).toMatch(new RegExp(`details=${name === "Kept 55" ? 55 : 16}$`));
+      expect(document.querySelector("[id^=favLink-]")?.id).toBe(`favLink-${name === "Kept 55" ? 55 : 16}`);
+    });
+
+    it("goes once the site gives the offer", async () => {
+      singleAnswers.set("55", () => Promise.reject(new TypeError("Failed to fetch")));
+      m.detail.viewVak(55);
+      await flush();
+      expect(copyNote()).toBe("As last read on 21 Dec, 18:05");
+      singleAnswers.set("55", () => json({ items: [offer(55)] }));
+      m.detail.viewVak(55);
+      await flush();
+      expect([shownName(), copyNote()]).toEqual(["Parking 55", ""]);
+    });
+  });
+
   it("hides the notice again when an offer is built", async () => {
     cacheOffers(offer(16));
     m.detail.viewVak(77);
