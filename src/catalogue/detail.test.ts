@@ -715,3 +715,73 @@ describe("Directions", () => {
     expect([routes, opened]).toEqual([["geo:51.55401,4.812712?q=51.55401,4.812712"], []]);
   });
 });
+
+describe("sharing as phones share", () => {
+  const shareRow = () => document.querySelector<HTMLElement>("#detail-share li");
+  const status = () => document.getElementById("share-status");
+  const siteAddress = async () => (await import("../config")).siteUrl;
+
+  it("without a share sheet, a Copy link row below the Facebook row copies the offer's link and says so", async () => {
+    const copied: string[] = [];
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    try {
+      cacheOffers(offer(16));
+      m.detail.viewVak(16);
+      expect(rows()).toHaveLength(15);
+      expect(nav().nextElementSibling?.id).toBe("detail-share");
+      expect(shareRow()?.textContent?.trim()).toBe("Copy link");
+      expect(status()?.getAttribute("role")).toBe("status");
+      shareRow()?.querySelector<HTMLElement>('[data-action="copy-link"]')?.click();
+      await flush();
+      expect(copied).toEqual([`${await siteAddress()}/en/find-parking?details=16`]);
+      expect([status()?.hidden, status()?.textContent]).toEqual([false, "Link copied"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ["en", "none", null, "Parking 16", "/en/find-parking?details=16"],
+    ["nl", "a trip", ["2027-06-01", "2027-06-05"], `Parking 16 — ${new Intl.NumberFormat("nl-NL", { style: "currency", currency: "EUR" }).format(32.5)} voor 5 dagen`, "/nl/vergelijk-parking?details=16"],
+    ["en", "a trip", ["2027-06-01", "2027-06-05"], "Parking 16 — €32.50 for 5 days", "/en/find-parking?details=16"],
+  ] as const)("in %s with %s, Share… hands the sheet the name, the total and the link", async (code, _trip, dates, text, path) => {
+    const share = await import("../platform/share");
+    (await import("../platform/device")).useDevice({ now: () => new Date(2026, 11, 22, 10, 30) });
+    const handed: unknown[] = [];
+    share.useSharer({ available: () => true, share: async (content) => (handed.push(content), "shared") });
+    if (dates) {
+      m.store.setItem("OstrevinParkingTripFrom", dates[0]);
+      m.store.setItem("OstrevinParkingTripTo", dates[1]);
+    }
+    m.lang.loadLanguage(code);
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    expect(shareRow()?.textContent?.trim()).toBe(code === "nl" ? "Delen…" : "Share…");
+    shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
+    await flush();
+    expect(handed).toEqual([{ title: "Parking 16", text, url: (await siteAddress()) + path }]);
+    expect(status()?.hidden).toBe(true);
+  });
+
+  it("a share sheet that fails copies the link instead; one the user closes does nothing more", async () => {
+    const share = await import("../platform/share");
+    const copied: string[] = [];
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    try {
+      let outcome: "failed" | "cancelled" = "cancelled";
+      share.useSharer({ available: () => true, share: async () => outcome });
+      cacheOffers(offer(16));
+      m.detail.viewVak(16);
+      shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
+      await flush();
+      expect([copied.length, status()?.hidden]).toEqual([0, true]);
+      outcome = "failed";
+      shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
+      await flush();
+      expect(copied).toHaveLength(1);
+      expect(status()?.textContent).toBe("Link copied");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -36,6 +36,7 @@ import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
 import { fetchOffer } from "./service";
 import { drawCopyNote } from "./detail-copy";
+import { drawShareRow } from "./detail-share";
 import { tripTotalRows } from "../trip/total";
 import "../map/map.css";
 import "./detail.css";
@@ -210,6 +211,8 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
   if (!nav) return;
   bindDetailList(nav);
   render(listView(detailRows(id, item, description), { id: "mainVakNav", label: title }), nav);
+  // Sharing as phones share, in a list of its own just below the tweet and Facebook rows.
+  drawShareRow(nav, { id, item });
 }
 
 // The address block ----------------------------------------------------------------
