@@ -1,7 +1,7 @@
 // The catalogue cache: the last list the start-up load fetched, kept for 24 hours.
 // It can always be fetched again, so a full store may drop it to make room.
 
-import { isDateTime, nowMs } from "../platform/device";
+import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { parseItemList, type ItemList } from "./item";
 import { PAGE_SIZE } from "./at-hand";
@@ -21,11 +21,11 @@ export function registerCacheAsReclaimable(): void {
   registerReclaimable([ITEMS_KEY, ITEMS_SET_KEY]);
 }
 
-// A time no Date can hold (a garbled or hand-made one) is no time at all.
+// A time no Date can hold (a garbled or hand-made one) is no time at all (see platform/date-range.ts).
 function storedTime(): number | null {
   const setText = getItem(ITEMS_SET_KEY);
   const time = setText !== null && DECIMAL_TIME.test(setText) ? Number(setText) : NaN;
-  return isDateTime(time) ? time : null;
+  return Math.abs(time) <= 8.64e15 ? time : null;
 }
 
 // @method isCacheFresh(now?): boolean

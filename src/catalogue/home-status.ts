@@ -5,6 +5,7 @@ import { html, nothing, render } from "lit-html";
 import { failureBlock } from "../lang/messages";
 import { offlineMessages } from "../lang/messages-offline";
 import { staleMessages } from "../lang/messages-stale";
+import { isOffline } from "../platform/network";
 
 let storeNotice = false;
 let offline: { fetchedAt: number; retry: () => void; noNetwork: boolean } | null = null;
@@ -46,8 +47,9 @@ export function showStoreNotice(): void {
 
 // @method showOfflineNotice(fetchedAt, retry, noNetwork?): void
 // "Offline — offers from …" with the time the shown list was fetched, and a
-// retry; "Could not load new offers — …" when the site did answer (noNetwork false).
-export function showOfflineNotice(fetchedAt: number, retry: () => void, noNetwork = true): void {
+// retry; "Could not load new offers — …" when a network answered (the request
+// that failed has just told the network state so).
+export function showOfflineNotice(fetchedAt: number, retry: () => void, noNetwork: boolean = isOffline()): void {
   offline = { fetchedAt, retry, noNetwork };
   draw();
 }

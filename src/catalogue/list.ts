@@ -5,7 +5,6 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
-import { isOffline } from "../platform/network";
 import { createLatest } from "../platform/latest";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";
@@ -122,12 +121,12 @@ export const homeStatus = lazy(() => import("./home-status"));
 let offlineShown = false;
 let offlineAsks = 0;
 
-function showOffline(storedAt: number, retry: () => void, noNetwork: boolean): void {
+function showOffline(storedAt: number, retry: () => void): void {
   const asked = ++offlineAsks;
   offlineShown = true;
   homeStatus.load().then(
     (status) => {
-      if (offlineShown && asked === offlineAsks) status.showOfflineNotice(storedAt, retry, noNetwork);
+      if (offlineShown && asked === offlineAsks) status.showOfflineNotice(storedAt, retry);
     },
     () => {},
   );
@@ -173,8 +172,7 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     if (stale) {
       drawFirstOffers(stale.list);
       showMoreControl("gone", loadMoreOffers);
-      // The request has told the network state whether any network answered.
-      showOffline(stale.storedAt, retry, isOffline());
+      showOffline(stale.storedAt, retry);
       return;
     }
     clearOffline();

@@ -56,3 +56,36 @@ describe("a saved offer's copy", () => {
     expect([getItem(FAVORITES_KEY), getItem(copyKey(55))]).toEqual(["", null]);
   });
 });
+
+describe("a full store", () => {
+  /** A store with room for `limit` characters of keys and values. */
+  function quotaStore(limit: number, initial: Record<string, string>) {
+    const data = new Map(Object.entries(initial));
+    const used = (without: string) => [...data].reduce((sum, [k, v]) => (k === without ? sum : sum + k.length + v.length), 0);
+    useStore({
+      get: (key) => data.get(key) ?? null,
+      set: (key, value) => {
+        if (used(key) + key.length + value.length > limit) throw new DOMException("full", "QuotaExceededError");
+        data.set(key, value);
+      },
+      remove: (key) => void data.delete(key),
+    });
+    return data;
+  }
+
+  it("frees the copies only after the catalogue cache, to keep the favourites list, and never to keep another copy", async () => {
+    const copy = JSON.stringify({ read: 1, item: offer({ id: 16 }) });
+    const data = quotaStore(2 * copy.length + 200, {
+      [FAVORITES_KEY]: ",16,23",
+      [copyKey(16)]: copy,
+      OstrevinParkingAllItems: "x".repeat(60),
+    });
+    (await import("../catalogue/cache")).registerCacheAsReclaimable();
+    // Another copy finds no room: the cache goes, the copy of 16 stays.
+    expect(keepCopy(offer({ id: 23, product_description: "y".repeat(copy.length) }))).toBe(false);
+    expect([data.has("OstrevinParkingAllItems"), data.has(copyKey(16))]).toEqual([false, true]);
+    // The favourites list itself does find room, by freeing the copies.
+    expect(setItem(FAVORITES_KEY, ",16,23,".padEnd(copy.length + 180, "4"))).toBe(true);
+    expect(data.has(copyKey(16))).toBe(false);
+  });
+});

@@ -5,10 +5,11 @@
 // store frees them only after the catalogue cache and the flight memory. A
 // copy is written only of an offer whose id is the one it was asked for.
 
-import { readListAnswer, sameId, type Numeric, type ParkingItem } from "../catalogue/item";
-import { isDateTime, nowMs } from "../platform/device";
-import { getItem, registerReclaimableLast, setItem } from "../platform/store";
-import { copyKey, favoriteIds, idValue } from "./saved-list";
+import { readListAnswer, type Numeric, type ParkingItem } from "../catalogue/item";
+import { isDateTime } from "../platform/date-range";
+import { nowMs } from "../platform/device";
+import { getItem, removeItem, setItem, useFreeMore } from "../platform/store";
+import { COPY_KEY_PREFIX, copyKey, favoriteIds, idValue } from "./saved-list";
 
 export { copyKey } from "./saved-list";
 
@@ -21,7 +22,14 @@ export interface SavedCopy {
   read: number;
 }
 
-registerReclaimableLast(() => favoriteIds().map(copyKey));
+// A full store frees the copies only after what can be fetched again, and
+// never to store a copy (one copy does not push out the others).
+useFreeMore((key) => {
+  const kept = favoriteIds().map(copyKey).filter((copy) => getItem(copy) !== null);
+  if (kept.length === 0 || key.startsWith(COPY_KEY_PREFIX)) return false;
+  for (const copy of kept) removeItem(copy);
+  return true;
+});
 
 // @method keepCopy(item, read?): boolean
 // Keeps the offer's fields as read at that time (default now) under its id's
@@ -51,7 +59,7 @@ export function readCopy(id: Numeric): SavedCopy | null {
     const stored = JSON.parse(text) as { read?: unknown; item?: unknown };
     const item = readListAnswer({ items: [stored.item] })?.list.items[0];
     const read = stored.read;
-    if (!item || !sameId(item.id, value) || typeof read !== "number" || !isDateTime(read)) return null;
+    if (!item || idValue(item.id) !== value || typeof read !== "number" || !isDateTime(read)) return null;
     return { item, read };
   } catch {
     return null;

@@ -16,8 +16,10 @@ export const MAX_FAVORITES_TEXT = 16_384;
 
 /** The key that marks one id as saved; it holds the id's decimal text. */
 export const favoriteKey = (id: Numeric): string => `${FAVORITES_KEY}-${id}`;
-/** The key of a saved offer's copy as last read (see copies.ts). */
-export const copyKey = (id: number): string => `OstrevinParkingFavoriteCopy-${id}`;
+/** What the key of each saved offer's copy as last read starts with (see copies.ts). */
+export const COPY_KEY_PREFIX = "OstrevinParkingFavoriteCopy-";
+/** The key of a saved offer's copy as last read. */
+export const copyKey = (id: number): string => COPY_KEY_PREFIX + id;
 
 const LEADING_DIGITS = /^\d+/;
 

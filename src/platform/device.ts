@@ -24,8 +24,6 @@ export function useDevice(parts: Partial<Device>): void {
   current = { ...browserDevice, ...parts };
 }
 
-/** Whether a stored time (ms since 1970) is one a Date can hold: within 100,000,000 days of 1970. */
-export const isDateTime = (ms: number): boolean => Math.abs(ms) <= 8.64e15;
 /** Milliseconds since 1970. */
 export const nowMs = (): number => current.now().getTime();
 /** The current hour of the day, 0 to 23, in local time. */

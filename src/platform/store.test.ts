@@ -87,8 +87,14 @@ describe("a full store", () => {
       const device = quotaStore(limit, withCopies());
       store.useStore(device);
       store.registerReclaimable(CACHE);
-      const asked: number[] = [];
-      store.registerReclaimableLast(() => (asked.push(1), COPIES));
+      const asked: string[] = [];
+      store.useFreeMore((key) => {
+        asked.push(key);
+        const kept = COPIES.filter((copy) => device.data.has(copy));
+        if (kept.length === 0 || COPIES.includes(key)) return false;
+        for (const copy of kept) device.data.delete(copy);
+        return true;
+      });
       return { device, asked };
     };
 
@@ -98,16 +104,17 @@ describe("a full store", () => {
       expect([device.data.has(CACHE[0]!), device.data.has(COPIES[0]!), asked.length]).toEqual([false, true, 0]);
       expect(store.setItem("OstrevinParkingFavorites", "1".repeat(200))).toBe(true);
       expect(COPIES.map((key) => device.data.has(key))).toEqual([false, false]);
-      expect(asked.length).toBe(1);
+      expect(asked).toEqual(["OstrevinParkingFavorites"]);
     });
 
     it.each([
-      ["a copy", "OstrevinParkingFavoriteCopy-16"],
-      ["the catalogue cache", "OstrevinParkingAllItems"],
-    ])("is never freed to store %s", (_what, key) => {
-      const { device } = setUp(330);
+      ["a copy", "OstrevinParkingFavoriteCopy-16", ["OstrevinParkingFavoriteCopy-16"]],
+      ["the catalogue cache", "OstrevinParkingAllItems", []],
+    ])("is never freed to store %s", (_what, key, asked) => {
+      const setup = setUp(330);
       expect(store.setItem(key, "z".repeat(250))).toBe(false);
-      expect(device.data.get(COPIES[1]!)).toBe("c".repeat(40));
+      expect(setup.device.data.get(COPIES[1]!)).toBe("c".repeat(40));
+      expect(setup.asked).toEqual(asked);
     });
   });
 

@@ -128,42 +128,34 @@ export function removeItem(key: string): void {
   }
 }
 
-const keptLonger: Array<() => readonly string[]> = [];
+let freeMore: (key: string) => boolean = () => false;
 
-// @method registerReclaimableLast(keys): void
-// Keys freed only when freeing the reclaimable ones was not enough (the saved
-// offers' copies): asked for when needed, and never freed to store one of
-// themselves or a reclaimable key.
-export function registerReclaimableLast(keys: () => readonly string[]): void {
-  keptLonger.push(keys);
-}
-
-/** true when stored; null when the store is full; false when it refused otherwise. */
-function put(key: string, value: string): boolean | null {
-  try {
-    store().set(key, value);
-    return true;
-  } catch (error) {
-    return isQuotaError(error) ? null : false;
-  }
+// @method useFreeMore(free): void
+// What a full store frees once freeing the reclaimable keys was not enough (the
+// saved offers' copies): free(key) removes what it may to store that key, and
+// says whether it removed anything. Never asked for a reclaimable key.
+export function useFreeMore(next: (key: string) => boolean): void {
+  freeMore = next;
 }
 
 // @method setItem(key, value): boolean
 // Stores the value; false when the store would not take it (the old value stays).
 // Also: when the store is full, removes the reclaimable keys first and tries once
-// more; when still full, the keys kept longer too (see registerReclaimableLast).
+// more; when still full, what useFreeMore frees, and tries again.
 export function setItem(key: string, value: string): boolean {
-  let stored = put(key, value);
-  if (stored === null && reclaimable.size > 0) {
-    for (const spare of reclaimable) removeItem(spare);
-    stored = put(key, value);
+  try {
+    store().set(key, value);
+    return true;
+  } catch (error) {
+    if (!isQuotaError(error)) return false;
   }
-  if (stored === null && !reclaimable.has(key)) {
-    const last = keptLonger.flatMap((keys) => keys());
-    if (last.length > 0 && !last.includes(key)) {
-      for (const spare of last) removeItem(spare);
-      stored = put(key, value);
+  for (const spare of reclaimable) removeItem(spare);
+  for (;;) {
+    try {
+      store().set(key, value);
+      return true;
+    } catch {
+      if (reclaimable.has(key) || !freeMore(key)) return false;
     }
   }
-  return stored === true;
 }
