@@ -573,7 +573,8 @@ describe("an offer outside the list at hand", () => {
       m.detail.viewVak(16);
       singleAnswers.set("55", answer);
       m.detail.viewVak(55);
-      await flush();
+      // The build ends either with the kept copy drawn or with the notice shown.
+      await vi.waitFor(() => expect(note === "" ? notice()?.hidden : copyNote()).toBe(note === "" ? false : note));
       expect(shownName()).toBe(name);
       expect(copyNote()).toBe(note);
       expect(notice()?.hidden ?? true).toBe(note !== "");
@@ -586,12 +587,11 @@ describe("an offer outside the list at hand", () => {
     it("goes once the site gives the offer", async () => {
       singleAnswers.set("55", () => Promise.reject(new TypeError("Failed to fetch")));
       m.detail.viewVak(55);
-      await flush();
-      expect(copyNote()).toBe("As last read on 21 Dec, 18:05");
+      await vi.waitFor(() => expect(copyNote()).toBe("As last read on 21 Dec, 18:05"));
       singleAnswers.set("55", () => json({ items: [offer(55)] }));
       m.detail.viewVak(55);
-      await flush();
-      expect([shownName(), copyNote()]).toEqual(["Parking 55", ""]);
+      await vi.waitFor(() => expect(shownName()).toBe("Parking 55"));
+      expect(copyNote()).toBe("");
     });
   });
 
