@@ -5,6 +5,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { flightsMessages } from "../lang/messages-flights";
+import { staleMessages } from "../lang/messages-stale";
+import { isOffline } from "../platform/network";
 import { createLatest } from "../platform/latest";
 import type { Content } from "../platform/lists";
 import { setShown } from "../platform/rows";
@@ -44,7 +46,9 @@ async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
 
 function memoryNotice(fetched: number): TemplateResult {
   return html`<div class="notice memory-notice" role="status">
-    <p>${flightsMessages().flightsRemembered(new Date(fetched))}</p>
+    <p>${isOffline() // "Offline" only without a network: a site that answered with an error is not that
+      ? flightsMessages().flightsRemembered(new Date(fetched))
+      : staleMessages().flightsNotLoadedSince(fetched)}</p>
     <button type="button" class="button" @click=${() => void loadFlights()}>${messages().retry}</button>
   </div>`;
 }
