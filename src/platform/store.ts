@@ -141,7 +141,7 @@ export function useFreeMore(next: (key: string) => boolean): void {
 // @method setItem(key, value): boolean
 // Stores the value; false when the store would not take it (the old value stays).
 // Also: when the store is full, removes the reclaimable keys first and tries once
-// more; when still full, what useFreeMore frees, and tries again.
+// more; when still full, what useFreeMore frees, and tries a last time.
 export function setItem(key: string, value: string): boolean {
   try {
     store().set(key, value);
@@ -150,12 +150,16 @@ export function setItem(key: string, value: string): boolean {
     if (!isQuotaError(error)) return false;
   }
   for (const spare of reclaimable) removeItem(spare);
-  for (;;) {
-    try {
-      store().set(key, value);
-      return true;
-    } catch {
-      if (reclaimable.has(key) || !freeMore(key)) return false;
-    }
+  try {
+    store().set(key, value);
+    return true;
+  } catch (error) {
+    if (!isQuotaError(error) || reclaimable.has(key) || !freeMore(key)) return false;
+  }
+  try {
+    store().set(key, value);
+    return true;
+  } catch {
+    return false;
   }
 }
