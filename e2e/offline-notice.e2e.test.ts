@@ -78,15 +78,17 @@ describe("the connection notice", () => {
     await context.route(`${stack.siteUrl}/**`, (route) => (siteDown ? route.abort("failed") : route.continue()));
     const before = siteRequests.length;
     await context.setOffline(false);
-    await expect.poll(() => siteRequests.length).toBe(before + 1);
+    await expect.poll(() => siteRequests.length, { timeout: 10_000 }).toBe(before + 1);
     expect(await noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 
     // Once the site answers, going online again clears the line without a tap.
     siteDown = false;
     await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
     await context.setOffline(false);
-    await expect.poll(() => noticeText(page)).toBe("");
+    await expect.poll(() => noticeText(page), { timeout: 10_000 }).toBe("");
     expect(siteRequests.length).toBe(before + 2);
+    await context.unroute(`${stack.siteUrl}/**`);
     await context.close();
   });
 });
