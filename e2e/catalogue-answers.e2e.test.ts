@@ -169,6 +169,29 @@ describe("a stale list beats a failure", () => {
     await page.context().close();
   });
 
+  it.each([
+    ["en-US", "en-GB", "Could not load new offers — offers from "],
+    ["nl-NL", "nl-NL", "Kon geen nieuwe aanbiedingen laden — aanbiedingen van "],
+  ])("in %s, a site that answers 500 is not worded as offline", async (locale, format, prefix) => {
+    const stack = defaultStack();
+    const real = (await (await fetch(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`)).json()) as { items: Offer[] };
+    const storedAt = Math.floor((Date.now() - 2 * DAY) / 60_000) * 60_000;
+    const when = new Intl.DateTimeFormat(format, { timeZone: "Europe/Amsterdam", day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" }).format(storedAt);
+    const page = await openRouted(browser(), stack, {
+      locale,
+      timezoneId: "Europe/Amsterdam",
+      storage: { [ITEMS_KEY]: JSON.stringify({ items: real.items.slice(0, 4) }), [ITEMS_SET_KEY]: String(storedAt) },
+      list: (route) => route.fulfill({ status: 500, contentType: "text/plain", body: "Internal Server Error" }),
+    });
+    await page.locator("#homestatus .failure").waitFor();
+    expect(await page.locator("#homestatus .failure p").textContent()).toBe(prefix + when);
+    expect(await rowIds(page)).toEqual(real.items.slice(0, 4).map((item) => String(item.id)));
+    // The header's offline line stays empty: the phone is online and the site answered.
+    await page.locator("#offline-notice").waitFor({ state: "attached" });
+    expect(await page.locator("#offline-notice").textContent()).toBe("");
+    await page.context().close();
+  });
+
   it("with no cache at all the failure block stays", async () => {
     const page = await openRouted(browser(), defaultStack(), { list: (route) => route.abort("internetdisconnected") });
     await page.getByText("The parking offers could not be loaded.").waitFor();

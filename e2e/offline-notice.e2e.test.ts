@@ -67,22 +67,28 @@ describe("the connection notice", () => {
     await context.close();
   });
 
-  it("shows when the device goes offline, and stays until the site answers again", async () => {
-    const { page, context } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
+  it("shows when the device goes offline; back online, the app tries the site once and the line goes when it answers", async () => {
+    const stack = defaultStack();
+    const { page, context, siteRequests } = await openApp(browser(), stack, { locale: "nl-NL" });
     await context.setOffline(true);
     await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 
-    await page.evaluate(() => {
-      const seen = window as { __online?: boolean };
-      seen.__online = false;
-      window.addEventListener("online", () => (seen.__online = true));
-    });
+    // The device's word alone proves nothing: with the site still out of reach the line stays.
+    let siteDown = true;
+    await context.route(`${stack.siteUrl}/**`, (route) => (siteDown ? route.abort("failed") : route.continue()));
+    const before = siteRequests.length;
     await context.setOffline(false);
-    await expect.poll(() => page.evaluate(() => (window as { __online?: boolean }).__online)).toBe(true);
-    expect(await noticeText(page)).not.toBe("");
-    await showScreen(page, "page-flights");
-    await page.locator("#flightslist li").first().waitFor();
-    await expect.poll(() => noticeText(page)).toBe("");
+    await expect.poll(() => siteRequests.length, { timeout: 10_000 }).toBe(before + 1);
+    expect(await noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
+
+    // Once the site answers, going online again clears the line without a tap.
+    siteDown = false;
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await context.setOffline(false);
+    await expect.poll(() => noticeText(page), { timeout: 10_000 }).toBe("");
+    expect(siteRequests.length).toBe(before + 2);
+    await context.unroute(`${stack.siteUrl}/**`);
     await context.close();
   });
 });

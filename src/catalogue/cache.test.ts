@@ -33,6 +33,8 @@ describe("catalogue cache freshness", () => {
     ["without a stored time", cachedList, null, false],
     ["with a stored time that is no number", cachedList, "yesterday", false],
     ["with an empty stored time", cachedList, "", false],
+    ["with a stored time before any a Date can hold", cachedList, "-99999999999999999999", false],
+    ["with a stored time after any a Date can hold", cachedList, "99999999999999999999", false],
     ["with an empty list text", "", String(NOW), false],
     ["without a list", null, String(NOW), false],
   ])("a cache %s is fresh: %s", (_name, list, set, fresh) => {
@@ -68,6 +70,8 @@ describe("what the cache reads", () => {
     storeWith(cachedList, String(NOW - 2 * ONE_HOUR));
     expect(readStaleList()).toEqual({ list: { items: [expect.objectContaining({ id: "16" })] }, storedAt: NOW - 2 * ONE_HOUR });
     storeWith(cachedList, "yesterday");
+    expect(readStaleList()).toBeNull();
+    storeWith(cachedList, "-99999999999999999999");
     expect(readStaleList()).toBeNull();
   });
 });

@@ -21,14 +21,17 @@ export function registerCacheAsReclaimable(): void {
   registerReclaimable([ITEMS_KEY, ITEMS_SET_KEY]);
 }
 
+// A time no Date can hold (a garbled or hand-made one) is no time at all (see platform/date-range.ts).
 function storedTime(): number | null {
   const setText = getItem(ITEMS_SET_KEY);
-  return setText !== null && DECIMAL_TIME.test(setText) ? Number(setText) : null;
+  const time = setText !== null && DECIMAL_TIME.test(setText) ? Number(setText) : NaN;
+  return Math.abs(time) <= 8.64e15 ? time : null;
 }
 
 // @method isCacheFresh(now?): boolean
 // Fresh while the list text is not empty and it was stored less than 24 hours
-// ago (a time in the future counts as fresh; a missing or garbled time as stale).
+// ago (a time in the future counts as fresh; a missing or garbled time, or one
+// outside the dates a Date can hold, as stale).
 export function isCacheFresh(now: number = nowMs()): boolean {
   const listText = getItem(ITEMS_KEY);
   const time = storedTime();

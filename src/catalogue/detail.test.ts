@@ -555,6 +555,46 @@ describe("an offer outside the list at hand", () => {
     expect(notice()?.textContent).toBe("This offer is not available right now.");
   });
 
+  describe("a saved offer's kept copy", () => {
+    const READ = new Date(2026, 11, 21, 18, 5).getTime();
+    const copyNote = () => document.querySelector("#detail-copy")?.textContent?.trim() ?? "";
+    beforeEach(() => {
+      m.store.setItem("OstrevinParkingFavorites", ",55");
+      m.store.setItem("OstrevinParkingFavoriteCopy-55", JSON.stringify({ read: READ, item: offer(55, { product_name: "Kept 55" }) }));
+    });
+
+    it.each([
+      ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), "Kept 55", "As last read on 21 Dec, 18:05"],
+      ["a server error", () => json({ error: "x" }, 500), "Kept 55", "As last read on 21 Dec, 18:05"],
+      ["no offer", () => json({ items: [] }), "Parking 16", ""],
+      ["an answer about another offer", () => json({ items: [offer(777)] }), "Parking 16", ""],
+    ])("answered with %s: the screen shows %j", async (_what, answer, name, note) => {
+      cacheOffers(offer(16));
+      m.detail.viewVak(16);
+      singleAnswers.set("55", answer);
+      m.detail.viewVak(55);
+      // The build ends either with the kept copy drawn or with the notice shown.
+      await vi.waitFor(() => expect(note === "" ? notice()?.hidden : copyNote()).toBe(note === "" ? false : note));
+      expect(shownName()).toBe(name);
+      expect(copyNote()).toBe(note);
+      expect(notice()?.hidden ?? true).toBe(note !== "");
+      // The share rows and the favourite row are the shown offer's, never another id's.
+      tap("tweet");
+      expect(opened.at(-1)).toMatch(new RegExp(`details=${name === "Kept 55" ? 55 : 16}$`));
+      expect(document.querySelector("[id^=favLink-]")?.id).toBe(`favLink-${name === "Kept 55" ? 55 : 16}`);
+    });
+
+    it("goes once the site gives the offer", async () => {
+      singleAnswers.set("55", () => Promise.reject(new TypeError("Failed to fetch")));
+      m.detail.viewVak(55);
+      await vi.waitFor(() => expect(copyNote()).toBe("As last read on 21 Dec, 18:05"));
+      singleAnswers.set("55", () => json({ items: [offer(55)] }));
+      m.detail.viewVak(55);
+      await vi.waitFor(() => expect(shownName()).toBe("Parking 55"));
+      expect(copyNote()).toBe("");
+    });
+  });
+
   it("hides the notice again when an offer is built", async () => {
     cacheOffers(offer(16));
     m.detail.viewVak(77);
@@ -673,5 +713,75 @@ describe("Directions", () => {
     m.detail.viewVak(16);
     directions()!.click();
     expect([routes, opened]).toEqual([["geo:51.55401,4.812712?q=51.55401,4.812712"], []]);
+  });
+});
+
+describe("sharing as phones share", () => {
+  const shareRow = () => document.querySelector<HTMLElement>("#detail-share li");
+  const status = () => document.getElementById("share-status");
+  const siteAddress = async () => (await import("../config")).siteUrl;
+
+  it("without a share sheet, a Copy link row below the Facebook row copies the offer's link and says so", async () => {
+    const copied: string[] = [];
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    try {
+      cacheOffers(offer(16));
+      m.detail.viewVak(16);
+      expect(rows()).toHaveLength(15);
+      expect(nav().nextElementSibling?.id).toBe("detail-share");
+      expect(shareRow()?.textContent?.trim()).toBe("Copy link");
+      expect(status()?.getAttribute("role")).toBe("status");
+      shareRow()?.querySelector<HTMLElement>('[data-action="copy-link"]')?.click();
+      await flush();
+      expect(copied).toEqual([`${await siteAddress()}/en/find-parking?details=16`]);
+      expect([status()?.hidden, status()?.textContent]).toEqual([false, "Link copied"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ["en", "none", null, "Parking 16", "/en/find-parking?details=16"],
+    ["nl", "a trip", ["2027-06-01", "2027-06-05"], `Parking 16 — ${new Intl.NumberFormat("nl-NL", { style: "currency", currency: "EUR" }).format(32.5)} voor 5 dagen`, "/nl/vergelijk-parking?details=16"],
+    ["en", "a trip", ["2027-06-01", "2027-06-05"], "Parking 16 — €32.50 for 5 days", "/en/find-parking?details=16"],
+  ] as const)("in %s with %s, Share… hands the sheet the name, the total and the link", async (code, _trip, dates, text, path) => {
+    const share = await import("../platform/share");
+    (await import("../platform/device")).useDevice({ now: () => new Date(2026, 11, 22, 10, 30) });
+    const handed: unknown[] = [];
+    share.useSharer({ available: () => true, share: async (content) => (handed.push(content), "shared") });
+    if (dates) {
+      m.store.setItem("OstrevinParkingTripFrom", dates[0]);
+      m.store.setItem("OstrevinParkingTripTo", dates[1]);
+    }
+    m.lang.loadLanguage(code);
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    expect(shareRow()?.textContent?.trim()).toBe(code === "nl" ? "Delen…" : "Share…");
+    shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
+    await flush();
+    expect(handed).toEqual([{ title: "Parking 16", text, url: (await siteAddress()) + path }]);
+    expect(status()?.hidden).toBe(true);
+  });
+
+  it("a share sheet that fails copies the link instead; one the user closes does nothing more", async () => {
+    const share = await import("../platform/share");
+    const copied: string[] = [];
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    try {
+      let outcome: "failed" | "cancelled" = "cancelled";
+      share.useSharer({ available: () => true, share: async () => outcome });
+      cacheOffers(offer(16));
+      m.detail.viewVak(16);
+      shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
+      await flush();
+      expect([copied.length, status()?.hidden]).toEqual([0, true]);
+      outcome = "failed";
+      shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
+      await flush();
+      expect(copied).toHaveLength(1);
+      expect(status()?.textContent).toBe("Link copied");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

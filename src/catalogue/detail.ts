@@ -5,6 +5,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import type * as Leaflet from "leaflet";
 import { socialHandle } from "../config";
 import { markUnsaved, inFavo } from "../favourites/store";
+import { readCopy } from "../favourites/copies";
 import { favouriteRowShell } from "../favourites/row";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/full";
@@ -34,6 +35,8 @@ import { getLatestItemsDataOnly } from "./all-offers";
 import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
 import { fetchOffer } from "./service";
+import { drawCopyNote } from "./detail-copy";
+import { drawShareRow } from "./detail-share";
 import { tripTotalRows } from "../trip/total";
 import "../map/map.css";
 import "./detail.css";
@@ -78,8 +81,12 @@ export function viewVak(id: Numeric): void {
   const fetchSingle = (): void => {
     void fetchOffer(offerId).then((answer) => {
       if (!builds.isCurrent(token)) return;
-      const item = answer.ok ? answer.list.items[0] : undefined;
+      // Only the offer asked for counts: an answer about another one is "not available".
+      const item = answer.ok ? findItem(answer.list, offerId) : undefined;
+      // Without an answer, a saved offer shows as it was last read.
+      const copy = answer.ok ? null : readCopy(offerId);
       if (item) drawOffer(offerId, item);
+      else if (copy) drawOffer(offerId, copy.item, copy.read);
       else offerUnavailable();
     });
   };
@@ -106,13 +113,15 @@ export function showDefaultDetail(): void {
   if (!detailShown) viewVak(DEFAULT_OFFER_ID);
 }
 
-function drawOffer(offerId: number, item: ParkingItem): void {
+// copyRead: when the offer is a saved copy, the time it was read from the site.
+function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null = null): void {
   const id = String(offerId);
   const title = listTitle(item);
   const description = nl2br(descriptionOf(item));
   drawn = { id, item, title, description };
   try {
     hideNotice();
+    drawCopyNote(copyRead);
     drawAddress(item);
     placeSmallMap(offerPosition(item.product_maps));
     drawList(id, item, title, description);
@@ -202,6 +211,8 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
   if (!nav) return;
   bindDetailList(nav);
   render(listView(detailRows(id, item, description), { id: "mainVakNav", label: title }), nav);
+  // Sharing as phones share, in a list of its own just below the tweet and Facebook rows.
+  drawShareRow(nav, { id, item });
 }
 
 // The address block ----------------------------------------------------------------

@@ -4,9 +4,11 @@
 import { html, nothing, render } from "lit-html";
 import { failureBlock } from "../lang/messages";
 import { offlineMessages } from "../lang/messages-offline";
+import { staleMessages } from "../lang/messages-stale";
+import { isOffline } from "../platform/network";
 
 let storeNotice = false;
-let offline: { fetchedAt: number; retry: () => void } | null = null;
+let offline: { fetchedAt: number; retry: () => void; noNetwork: boolean } | null = null;
 
 // The host sits just above the home list, below the filter block.
 function host(): HTMLElement | null {
@@ -24,9 +26,12 @@ function draw(): void {
   const container = host();
   if (!container) return;
   const text = offlineMessages();
+  // "Offline" only without a network; a site that answered with an error is not that.
+  const since = (at: number, noNetwork: boolean): string =>
+    noNetwork ? text.offlineSince(at) : staleMessages().notLoadedSince(at);
   render(
     html`${storeNotice ? html`<p class="notice home-store-notice" role="status">${text.storeVolatile}</p>` : nothing}${
-      offline ? html`<div class="home-offline">${failureBlock(text.offlineSince(offline.fetchedAt), offline.retry)}</div>` : nothing
+      offline ? html`<div class="home-offline">${failureBlock(since(offline.fetchedAt, offline.noNetwork), offline.retry)}</div>` : nothing
     }`,
     container,
   );
@@ -40,11 +45,21 @@ export function showStoreNotice(): void {
   draw();
 }
 
-// @method showOfflineNotice(fetchedAt, retry): void
-// "Offline — offers from …" with the time the shown list was fetched, and a retry.
-export function showOfflineNotice(fetchedAt: number, retry: () => void): void {
-  offline = { fetchedAt, retry };
+// @method showOfflineNotice(fetchedAt, retry, noNetwork?): void
+// "Offline — offers from …" with the time the shown list was fetched, and a
+// retry; "Could not load new offers — …" when a network answered (the request
+// that failed has just told the network state so).
+export function showOfflineNotice(fetchedAt: number, retry: () => void, noNetwork: boolean = isOffline()): void {
+  offline = { fetchedAt, retry, noNetwork };
   draw();
+}
+
+// @method retryOfflineList(): boolean
+// Runs the shown notice's retry (the network may be back); false when no older list shows.
+export function retryOfflineList(): boolean {
+  if (!offline) return false;
+  offline.retry();
+  return true;
 }
 
 // @method clearOfflineNotice(): void

@@ -290,6 +290,19 @@ describe("a stale list offline", () => {
   });
 
   it.each([
+    ["en", "a server error", () => new Response("oops", { status: 500 }), "Could not load new offers — offers from 20 Dec, 14:05"],
+    ["nl", "a server error", () => new Response("oops", { status: 500 }), "Kon geen nieuwe aanbiedingen laden — aanbiedingen van 20 dec, 14:05"],
+    ["en", "an answer that is not JSON", () => new Response("<html>", { status: 200 }), "Could not load new offers — offers from 20 Dec, 14:05"],
+    ["en", "an answer without offers", () => ({ items: "none" }), "Could not load new offers — offers from 20 Dec, 14:05"],
+    ["en", "no network", () => "network-error", "Offline — offers from 20 Dec, 14:05"],
+  ])("in %s, %s is worded as what it is", async (code, _what, answer, notice) => {
+    await bootApp({ now: NOW, storage: { ...stale([offer({ id: 3 })]), OstrevinParkingInfoLang: code }, answer });
+    await settle();
+    expect(homeRows().map((row) => row.dataset.id)).toEqual(["3"]);
+    expect(text(document.querySelector("#homestatus .failure p"))).toBe(notice);
+  });
+
+  it.each([
     ["no cache at all", {}],
     ["a cached list without a readable time", { [ITEMS_KEY]: JSON.stringify({ items: [offer()] }), [ITEMS_SET_KEY]: "x" }],
     ["a cached list without offers", stale([])],

@@ -514,3 +514,69 @@ describe("a long stored list", () => {
     expect(store.get(FAVORITES)).toBe(stored);
   });
 });
+
+describe("saved offers as last read", () => {
+  const COPY = (id: number) => `OstrevinParkingFavoriteCopy-${id}`;
+  const READ = new Date(2026, 11, 21, 18, 5).getTime();
+  const copyOf = (id: number, read = READ, overrides = {}) => ({
+    [COPY(id)]: JSON.stringify({ read, item: offer({ id, product_name: `Kept ${id}`, ...overrides }) }),
+  });
+  const statusText = () => document.querySelector("#favorites-status")?.textContent?.replace(/\s+/g, " ").trim();
+  const copyLines = () => Array.from(list()?.querySelectorAll(".fav-copy") ?? [], (p) => p.textContent);
+
+  it("without the site, a saved offer not at hand shows its copy with the time it was read, and a retry replaces it", async () => {
+    let down = true;
+    const answer: Answer = (url) => {
+      if (url.searchParams.get("limit") === "10") return new Promise(() => {});
+      if (down) return "network-error";
+      return url.searchParams.get("option") === "id" ? { items: [offer({ id: 55 })] } : { items: [] };
+    };
+    const { show, screens, store } = await boot({ [FAVORITES]: ",55,56", ...copyOf(55) }, answer);
+    await show();
+    expect(document.querySelector("#favorieten .failure")).toBeNull();
+    expect(rowIds()).toEqual(["55"]);
+    expect(list()?.querySelector(".row-heading")?.textContent).toBe("Kept 55");
+    expect(copyLines()).toEqual(["As last read on 21 Dec, 18:05"]);
+    expect(statusText()).toBe("1 saved offer could not be loaded. 1 saved offer shows as last read. Try again");
+    expect(screens.isBusy()).toBe(false);
+
+    down = false;
+    document.querySelector<HTMLButtonElement>("#favorieten .fav-unreachable button")?.click();
+    await settle();
+    expect(list()?.querySelector(".row-heading")?.textContent).toBe("Parking 55");
+    expect(copyLines()).toEqual([]);
+    expect(JSON.parse(store.get(COPY(55)) ?? "{}")).toEqual({ read: NOW.getTime(), item: offer({ id: 55 }) });
+  });
+
+  it("in Dutch, a copy shown for a request that failed says so", async () => {
+    const answer: Answer = (url) =>
+      url.searchParams.get("option") === "id" ? new Response("", { status: 500 }) : { items: [] };
+    const { show } = await boot({ [FAVORITES]: ",55", ...copyOf(55), OstrevinParkingInfoLang: "nl" }, answer);
+    await show();
+    expect(copyLines()).toEqual(["Zoals laatst gelezen op 21 dec, 18:05"]);
+    expect(statusText()).toBe("1 opgeslagen aanbieding staat er zoals laatst gelezen. Opnieuw proberen");
+  });
+
+  it("an answer about another offer is not the saved one: not available, and its copy stays as it was", async () => {
+    const answer: Answer = (url) => (url.searchParams.get("option") === "id" ? { items: [offer({ id: 777 })] } : { items: [] });
+    const { show, store } = await boot({ [FAVORITES]: ",55", ...copyOf(55) }, answer);
+    const before = store.get(COPY(55));
+    await show();
+    expect(rowIds()).toEqual([]);
+    expect(statusText()).toBe("1 saved offer is not available.");
+    expect(store.get(COPY(55))).toBe(before);
+    expect(store.get(COPY(777))).toBeUndefined();
+  });
+
+  it.each([
+    ["the fresh cache", true, NOW.getTime() - 60_000],
+    ["a fetched list", false, NOW.getTime()],
+  ])("the offers of %s are kept with the time they were read", async (_what, cached, read) => {
+    const items = [offer({ id: 16 }), offer({ id: 23 })];
+    const answer: Answer = (url) => (url.searchParams.get("limit") === "100" ? { items } : new Promise(() => {}));
+    const { show, store } = await boot({ ...(cached ? freshCache(items) : {}), [FAVORITES]: ",23,99" }, answer);
+    await show();
+    expect(JSON.parse(store.get(COPY(23)) ?? "{}")).toEqual({ read, item: offer({ id: 23 }) });
+    expect([store.get(COPY(16)), store.get(COPY(99))]).toEqual([undefined, undefined]);
+  });
+});

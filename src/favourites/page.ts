@@ -22,6 +22,13 @@
 //   failed is counted in another notice, whose one retry asks again for all of
 //   them. The failure block replaces the list only when nothing can be shown:
 //   the item list could not be had, no row was drawn and a request failed.
+// - A single-offer answer counts only when it holds the offer of the id asked
+//   for; an answer about another offer is "not available".
+// - Every offer read from the site (the item list, a single answer) leaves a
+//   copy of its fields with the time it was read (copies.ts). When the item list
+//   cannot be had, a saved offer not at hand shows its copy at once, with that
+//   time; so does one whose own request failed. An answer for it replaces the
+//   copy; a failed one leaves it, and the notice counts it apart.
 // - With nothing saved the screen says so beside the empty list, whatever the
 //   site answers: having no favourites is not a failure.
 // - The screen writes the store only when the user removes a row's offer, and
@@ -33,11 +40,14 @@ import { getLatestItemsDataOnly } from "../catalogue/all-offers";
 import { offersAtHand } from "../catalogue/at-hand";
 import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
+import { readStaleList } from "../catalogue/cache";
 import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogue/display";
 import { fetchOffer, type ListResult } from "../catalogue/service";
 import { lang } from "../lang/full";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { favouritesMessages } from "../lang/messages-favourites";
+import { staleMessages } from "../lang/messages-stale";
+import { nowMs } from "../platform/device";
 import { createLatest } from "../platform/latest";
 import { glyph } from "../platform/glyphs";
 import { delegate, PLACEHOLDER_IMAGE } from "../platform/lists";
@@ -47,6 +57,7 @@ import { filterRows, searchField } from "../platform/search";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { tripTotalLine } from "../trip/total";
+import { keepCopy, readCopy } from "./copies";
 import { eachLimited } from "./limited";
 import { idValue, readSavedIds, removeFavorite } from "./saved-list";
 import "./favourites.css";
@@ -66,6 +77,8 @@ interface Slot {
   removed: boolean;
   /** A short line under the row (a removal the store did not keep). */
   notice?: string;
+  /** When item is the kept copy: the time it was read from the site. */
+  copyRead?: number;
 }
 
 /** What one showing of the screen knows. */
@@ -108,7 +121,7 @@ function descriptionOf(item: ParkingItem): TemplateResult {
   return drawn;
 }
 
-function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateResult {
+function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: number | undefined): TemplateResult {
   const id = String(item.id);
   const title = listTitle(item);
   const remove = favouritesMessages().removeFavourite;
@@ -132,6 +145,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateRe
         ${glyph("external")}
       </button>
     </div>
+    ${copyRead === undefined ? nothing : html`<p class="fav-copy">${staleMessages().savedCopy(copyRead)}</p>`}
     ${notice === undefined ? nothing : html`<p class="fav-notice" role="alert">${notice}</p>`}
   </li>`;
 }
@@ -140,7 +154,9 @@ const liveSlots = (showing: Showing): Slot[] => showing.slots.filter((slot) => !
 
 function drawRows(list: HTMLElement, showing: Showing): void {
   render(
-    showing.slots.map((slot) => (slot.item && !slot.removed ? favouriteRow(slot.item, slot.notice) : nothing)),
+    showing.slots.map((slot) =>
+      slot.item && !slot.removed ? favouriteRow(slot.item, slot.notice, slot.copyRead) : nothing,
+    ),
     list,
   );
   // A row that lands late obeys the text already typed.
@@ -149,8 +165,13 @@ function drawRows(list: HTMLElement, showing: Showing): void {
 }
 
 function unreachableNotice(showing: Showing): TemplateResult {
+  const copied = [...showing.unreachable].filter((id) =>
+    showing.slots.some((slot) => slot.id === id && slot.copyRead !== undefined),
+  ).length;
+  const lost = showing.unreachable.size - copied;
   return html`<div class="notice fav-unreachable" role="status">
-    <p>${favouritesMessages().favouritesUnreachable(showing.unreachable.size)}</p>
+    ${lost > 0 ? html`<p>${favouritesMessages().favouritesUnreachable(lost)}</p>` : nothing}
+    ${copied > 0 ? html`<p>${staleMessages().savedCopies(copied)}</p>` : nothing}
     <button type="button" class="button" @click=${() => retryUnreachable(showing)}>${messages().retry}</button>
   </div>`;
 }
@@ -263,17 +284,38 @@ function finish(showing: Showing): void {
   hideBusy();
 }
 
+/** Puts the copy kept of that id into its slots that have no offer; whether there was one. */
+function showCopy(showing: Showing, id: number): boolean {
+  const copy = readCopy(id);
+  if (!copy) return false;
+  for (const slot of showing.slots) {
+    if (slot.id !== id || (slot.item && slot.copyRead === undefined)) continue;
+    slot.item = copy.item;
+    slot.copyRead = copy.read;
+  }
+  return true;
+}
+
+/** Fills the slots of that id with the offer read from the site (or empties them: null). */
+function fillSlots(showing: Showing, id: number, item: ParkingItem | null): void {
+  for (const slot of showing.slots) {
+    if (slot.id !== id) continue;
+    slot.item = item;
+    delete slot.copyRead;
+  }
+}
+
 function takeAnswer(showing: Showing, id: number, answer: ListResult): void {
   if (!answer.ok) {
     showing.unreachable.add(id);
+    if (showCopy(showing, id)) redraw(showing);
     return;
   }
-  const found = answer.list.items[0];
-  if (!found) {
-    showing.missing.add(id);
-    return;
-  }
-  for (const slot of showing.slots) if (slot.id === id) slot.item = found;
+  // Only the offer asked for counts: an answer about another offer is no answer for this one.
+  const found = findItem(answer.list, id) ?? null;
+  fillSlots(showing, id, found);
+  if (found) keepCopy(found);
+  else showing.missing.add(id);
   redraw(showing);
 }
 
@@ -302,17 +344,26 @@ function retryUnreachable(showing: Showing): void {
   fetchMissing(showing, ids);
 }
 
-function placeFavourites(showing: Showing, ids: number[], items: ItemList): void {
+// read: when the item list was read from the site; null for the offers at hand
+// that stand in for it, whose copies are not written again.
+function placeFavourites(showing: Showing, ids: number[], items: ItemList, read: number | null): void {
   const list = byId(LIST_ID);
   if (!list || showingOf.get(list) !== showing) return;
   const unknown: number[] = [];
+  const copied = new Set<number>();
   // Stored order, duplicates kept; the leading empty entry is no favourite.
   for (const id of ids) {
     const item = findItem(items, id) ?? null;
     showing.slots.push({ id, item, removed: false });
+    if (item && read !== null && !copied.has(id)) {
+      copied.add(id);
+      keepCopy(item, read);
+    }
     // Not in the list at hand: ask for it alone, once, and keep its place meanwhile.
     if (!item && !unknown.includes(id)) unknown.push(id);
   }
+  // Without the item list, what was kept of the others shows while they are asked for.
+  if (showing.listFailed) for (const id of unknown) showCopy(showing, id);
   drawRows(list, showing);
   drawStatus(showing);
   if (unknown.length > 0) fetchMissing(showing, unknown);
@@ -349,16 +400,20 @@ export function loadFavorieten(): void {
   const list = byId(LIST_ID);
   if (list) showingOf.set(list, showing);
   if (saved.ids.length === 0) drawStatus(showing);
+  // A list handed over at once is the cached one, read from the site when it was stored.
+  let atOnce = true;
   getLatestItemsDataOnly(
     (items) => {
-      if (showings.isCurrent(token)) placeFavourites(showing, saved.ids, items);
+      const read = atOnce ? (readStaleList()?.storedAt ?? null) : nowMs();
+      if (showings.isCurrent(token)) placeFavourites(showing, saved.ids, items, read);
     },
     () => {
       if (!showings.isCurrent(token)) return;
       // The offers this run has at hand (an older list shown offline, further
       // pages) still serve; the other saved offers are asked for one by one.
       showing.listFailed = true;
-      placeFavourites(showing, saved.ids, offersAtHand());
+      placeFavourites(showing, saved.ids, offersAtHand(), null);
     },
   );
+  atOnce = false;
 }

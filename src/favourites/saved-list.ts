@@ -16,6 +16,10 @@ export const MAX_FAVORITES_TEXT = 16_384;
 
 /** The key that marks one id as saved; it holds the id's decimal text. */
 export const favoriteKey = (id: Numeric): string => `${FAVORITES_KEY}-${id}`;
+/** What the key of each saved offer's copy as last read starts with (see copies.ts). */
+export const COPY_KEY_PREFIX = "OstrevinParkingFavoriteCopy-";
+/** The key of a saved offer's copy as last read. */
+export const copyKey = (id: number): string => COPY_KEY_PREFIX + id;
 
 const LEADING_DIGITS = /^\d+/;
 
@@ -98,12 +102,14 @@ export function saveFavorite(id: Numeric): boolean {
 
 // @method removeFavorite(id): boolean
 // Takes every entry with the id's value out of the list (the list is written
-// back also when none matched), then deletes its per-favourite key. False when
-// the list could not be written; then the list and the key stay as they were.
+// back also when none matched), then deletes its per-favourite key and the
+// offer's copy. False when the list could not be written; then the list and
+// the keys stay as they were.
 export function removeFavorite(id: Numeric): boolean {
   const value = idValue(id);
   const kept = readFavoriteEntries().filter((entry) => entryValue(entry) !== value);
   if (!setItem(FAVORITES_KEY, kept.join(","))) return false;
   removeItem(favoriteKey(id));
+  if (Number.isSafeInteger(value)) removeItem(copyKey(value));
   return true;
 }

@@ -258,10 +258,10 @@ describe("a store that will not keep the write", () => {
     return { data, writes };
   }
 
-  it("writes the list first and the per-favourite key after it", async () => {
+  it("writes the list first, the per-favourite key after it, and the offer's copy last", async () => {
     const { writes } = refusing();
     await addFavorieten(16);
-    expect(writes).toEqual([FAVORITES_KEY, `${FAVORITES_KEY}-16`]);
+    expect(writes).toEqual([FAVORITES_KEY, `${FAVORITES_KEY}-16`, "OstrevinParkingFavoriteCopy-16"]);
   });
 
   it("a save the list would not take shows the unsaved row with the message, and stores nothing", async () => {

@@ -3,7 +3,8 @@
 // itself is read and written in saved-list.ts.
 
 import { fetchOffer } from "../catalogue/service";
-import type { Numeric } from "../catalogue/item";
+import { findItem, type Numeric } from "../catalogue/item";
+import { keepCopy } from "./copies";
 import { lang } from "../lang/full";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
@@ -49,7 +50,8 @@ const pendingAdds = new Map<string, Promise<boolean>>();
 
 // @method addFavorieten(id): Promise<boolean>
 // Asks the site for the offer and, when it has it, saves the id (once) and shows
-// the saved row. A failed request, and a store that would not keep the id, show
+// the saved row, keeping a copy of the offer (when the answer is about that id)
+// for offline use. A failed request, and a store that would not keep the id, show
 // the unsaved row again with a short message. A tap while the same id is being
 // saved waits for that save.
 export function addFavorieten(id: Numeric): Promise<boolean> {
@@ -60,6 +62,9 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
   const adding = fetchOffer(id).then((answer) => {
     pendingAdds.delete(key);
     if (answer.ok && answer.list.items.length > 0 && saveFavorite(id)) {
+      // Kept for offline use, but only an offer that is the one asked for.
+      const offer = findItem(answer.list, id);
+      if (offer) keepCopy(offer);
       markSaved(id);
       return true;
     }

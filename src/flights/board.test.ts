@@ -371,6 +371,20 @@ describe("remembered flights", () => {
     expect(memoryText()).toBe("Offline — vluchten van 1 jun, 08:30 Opnieuw proberen");
   });
 
+  it.each([
+    ["en", "Could not load new flights — flights from 1 Jun, 08:30 Try again"],
+    ["nl", "Kon geen nieuwe vluchten laden — vluchten van 1 jun, 08:30 Opnieuw proberen"],
+  ] as const)("in %s, a site that answers with an error is not worded as offline", async (code, text) => {
+    loadLanguage(code);
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    useDevice({ now: () => new Date(2024, 5, 1, 9, 15) });
+    useFetch(async () => new Response("oops", { status: 500 }));
+    await loadFlights();
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(memoryText()).toBe(text);
+  });
+
   it("says there were no flights that day when the remembered answer had none", async () => {
     await loadThenFail(board());
     expect(statusText()).toBe("There are no flights for this day.");

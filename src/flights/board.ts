@@ -2,7 +2,7 @@
 // index, and the choices of the selection panel. When the site cannot be
 // reached, the board shows what it remembers of that direction and day.
 // Beside the list: a title line naming direction, day and hour, the chosen
-// hour marked in the index, the other hours where the typed filter finds
+// hour kept in the index's view, the other hours where the typed filter finds
 // flights, and on each flight the control that follows it (followed.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
@@ -10,7 +10,9 @@ import { lang } from "../lang/full";
 import { boardMessages } from "../lang/messages-board";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { flightsMessages } from "../lang/messages-flights";
+import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";
+import { isOffline } from "../platform/network";
 import { createLatest } from "../platform/latest";
 import type { Content } from "../platform/lists";
 import { setShown } from "../platform/rows";
@@ -156,7 +158,9 @@ async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
 
 function memoryNotice(fetched: number): TemplateResult {
   return html`<div class="notice memory-notice" role="status">
-    <p>${flightsMessages().flightsRemembered(new Date(fetched))}</p>
+    <p>${isOffline() // "Offline" only without a network: a site that answered with an error is not that
+      ? flightsMessages().flightsRemembered(new Date(fetched))
+      : staleMessages().flightsNotLoadedSince(fetched)}</p>
     <button type="button" class="button" @click=${() => void loadFlights()}>${messages().retry}</button>
   </div>`;
 }

@@ -128,6 +128,7 @@ describe("what the memory drops", () => {
     ["JSON without flights", JSON.stringify({ date: "2026-12-22", fetched: at(22) })],
     ["a date in another form", JSON.stringify({ date: "22-12-2026", fetched: at(22), data: { flights: [] } })],
     ["a fetched time that is not a number", JSON.stringify({ date: "2026-12-22", fetched: "noon", data: { flights: [] } })],
+    ["a fetched time no Date can hold", JSON.stringify({ date: "2026-12-22", fetched: 1e300, data: { flights: [] } })],
   ])("finds nothing in, and drops, %s", (_what, text) => {
     setItem(memoryKey("departures", "today"), text);
     expect(rememberedFlights(choice("departures", "today"), at(22))).toBeNull();

@@ -5,6 +5,7 @@
 // answer is found by its date: today's answer is tomorrow's "yesterday". Once
 // its date is before yesterday it can never be shown again and is dropped.
 
+import { isDateTime } from "../platform/date-range";
 import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { DAYS, DIRECTIONS, knownDay, knownDirection, type Day, type Direction, type FlightSelection } from "./selection";
@@ -63,7 +64,8 @@ function readEntry(key: string): Entry | null {
     const flights = readFlightsAnswer(value);
     const { date, fetched } = value;
     if (!flights || typeof date !== "string" || !DATE_FORM.test(date)) return null;
-    if (typeof fetched !== "number" || !Number.isFinite(fetched)) return null;
+    // A time no Date can hold would stop the board when it is written out.
+    if (typeof fetched !== "number" || !isDateTime(fetched)) return null;
     return { date, fetched, flights };
   } catch {
     return null;

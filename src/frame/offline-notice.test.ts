@@ -27,6 +27,35 @@ describe("the connection notice", () => {
     expect(noticeText()).toBe("");
   });
 
+  it("tries the site once when the device is online again, and goes when the site answers", async () => {
+    let down = true;
+    const app = await bootApp({ now: NOW, answer: () => (down ? "network-error" : { items: [offer({ id: 5 })] }) });
+    await vi.waitFor(() => expect(noticeText()).toBe("Offline — showing what the app has kept"));
+    const asked = app.site.requests.length;
+    down = false;
+    window.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(noticeText()).toBe(""));
+    expect(app.site.requests.length).toBe(asked + 1);
+    // Online already: the device's word sends nothing more.
+    window.dispatchEvent(new Event("online"));
+    expect(app.site.requests.length).toBe(asked + 1);
+  });
+
+  it("going online again retries an older list shown offline, and the list's notice goes with the line", async () => {
+    let down = true;
+    const storage = {
+      OstrevinParkingAllItems: JSON.stringify({ items: [offer({ id: 3 })] }),
+      OstrevinParkingAllItemsSet: String(NOW.getTime() - 2 * 86_400_000),
+    };
+    await bootApp({ now: NOW, storage, answer: () => (down ? "network-error" : { items: [offer({ id: 9 })] }) });
+    await vi.waitFor(() => expect(document.querySelector("#homestatus .failure")).not.toBeNull());
+    down = false;
+    window.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>("#resultdiv li.row")?.dataset.id).toBe("9"));
+    expect(document.querySelector("#homestatus .failure")).toBeNull();
+    expect(noticeText()).toBe("");
+  });
+
   it.each<[string, ConnectionType, string]>([
     ["en-US", "none", "Offline — showing what the app has kept"],
     ["nl-NL", "none", "Offline — je ziet wat de app bewaard heeft"],

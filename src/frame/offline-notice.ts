@@ -7,6 +7,7 @@ import { html, nothing, render } from "lit-html";
 import { offlineMessages } from "../lang/messages-offline";
 import { watchDevice } from "../platform/connection";
 import { isOffline, onOfflineChange } from "../platform/network";
+import { trySiteAgain } from "../catalogue/reconnect";
 
 /** The custom property that tells the frame's stylesheet how tall the line is. */
 const HEIGHT_PROPERTY = "--offline-h";
@@ -23,7 +24,8 @@ function draw(notice: HTMLElement, offline: boolean): void {
 
 // @method startOfflineNotice(): void
 // Places the (empty) status line, keeps it in step with the network state and
-// starts following the device's own word about the network.
+// starts following the device's own word about the network (going online
+// again, it tries the site once, and the line goes when the site answers).
 export function startOfflineNotice(): void {
   const notice = document.createElement("div");
   notice.id = "offline-notice";
@@ -34,6 +36,6 @@ export function startOfflineNotice(): void {
     new ResizeObserver(() => makeRoom(notice.offsetHeight)).observe(notice);
   }
   onOfflineChange((offline) => draw(notice, offline));
-  watchDevice();
+  watchDevice(undefined, trySiteAgain);
   draw(notice, isOffline());
 }

@@ -3,7 +3,7 @@
 // network.ts) follows the other.
 
 import { suppliedConnection, type ConnectionType } from "./device";
-import { reportNoNetwork } from "./network";
+import { isOffline, reportNoNetwork } from "./network";
 
 export type { ConnectionType } from "./device";
 
@@ -54,13 +54,20 @@ function cellularGeneration(effectiveType: string | undefined): ConnectionType {
 export const connectionType = (): ConnectionType => (suppliedConnection() ?? browserConnection)();
 
 interface EventSource {
-  addEventListener(type: "offline", listener: () => void): void;
+  addEventListener(type: "offline" | "online", listener: () => void): void;
 }
 
-// @method watchDevice(events?): void
+// @method watchDevice(events?, trySite?): void
 // Takes the device's word: offline now if its connection type is "none", and
-// offline whenever it reports going offline.
-export function watchDevice(events: EventSource = globalThis as unknown as EventSource): void {
+// offline whenever it reports going offline. When it reports going online while
+// the app counts as offline, trySite asks the site once: only its answer clears the state.
+export function watchDevice(
+  events: EventSource = globalThis as unknown as EventSource,
+  trySite: () => void = () => {},
+): void {
   if (connectionType() === "none") reportNoNetwork();
   events.addEventListener("offline", () => reportNoNetwork());
+  events.addEventListener("online", () => {
+    if (isOffline()) trySite();
+  });
 }

@@ -16,12 +16,17 @@ vi.mock("@capacitor/network", () => ({
   },
 }));
 vi.mock("@capacitor/browser", () => ({ Browser: { open: async (options: { url: string }) => void opened.push(options) } }));
+const shared = vi.hoisted(() => ({ calls: [] as unknown[], answer: async (): Promise<unknown> => ({}) }));
+vi.mock("@capacitor/share", () => ({
+  Share: { share: (options: unknown) => (shared.calls.push(options), shared.answer()) },
+}));
 
 import { connectionType } from "./connection";
 import { useDevice } from "./device";
 import { mapsApp, openDirections } from "./directions";
 import { openNewWindow, openOutside } from "./outside";
 import { useNativeShell } from "./native";
+import { canShare, shareContent } from "./share";
 
 beforeEach(() => {
   useDevice({});
@@ -37,6 +42,20 @@ describe("the native shell", () => {
     expect(connectionType()).toBe("none");
     network.listener?.({ connected: true, connectionType: "cellular" });
     expect(connectionType()).toBe("unknown");
+  });
+
+  it.each([
+    ["shares", async () => ({}), "shared"],
+    ["is closed by the user", async () => Promise.reject(new Error("Share canceled")), "cancelled"],
+    ["fails", async () => Promise.reject(new Error("No activity found")), "failed"],
+  ])("offers the phone's share sheet, which %s", async (_what, answer, outcome) => {
+    await useNativeShell();
+    shared.calls.length = 0;
+    shared.answer = answer;
+    const content = { title: "P1", text: "P1 — €45.00 for 5 days", url: "https://site.example/en/find-parking?details=1" };
+    expect(canShare()).toBe(true);
+    expect(await shareContent(content)).toBe(outcome);
+    expect(shared.calls).toEqual([content]);
   });
 
   it("opens web addresses in the system browser, and nothing else", async () => {

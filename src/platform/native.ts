@@ -1,14 +1,16 @@
 // The native shell's side of the platform layer (Capacitor): the network type
-// from the device, opening addresses in the system browser, and routes in the
-// phone's own maps app. Loaded only inside the native shell, so the web build
+// from the device, opening addresses in the system browser, routes in the
+// phone's own maps app, and the phone's share sheet. Loaded only inside the native shell, so the web build
 // never carries it.
 
 import { Browser } from "@capacitor/browser";
 import { Network, type ConnectionStatus } from "@capacitor/network";
+import { Share } from "@capacitor/share";
 import { browserConnection, type ConnectionType } from "./connection";
 import { useDevice } from "./device";
 import { useMapsOpener } from "./directions";
 import { useOpener } from "./outside";
+import { useSharer, type ShareOutcome } from "./share";
 
 function toConnectionType(status: ConnectionStatus): ConnectionType {
   if (!status.connected) return "none";
@@ -38,8 +40,12 @@ const nativePlatform = (): string | undefined =>
 // opens a geo: address in Android's maps app and an Apple maps address in Maps.
 const leaveForMaps = (address: string): void => globalThis.location.assign(address);
 
+// The plugin rejects when the user closes the sheet ("Share canceled"), as for a real failure.
+const shareOutcome = (error: unknown): ShareOutcome =>
+  /cancel/i.test(String((error as { message?: unknown } | null)?.message ?? "")) ? "cancelled" : "failed";
+
 // @method useNativeShell(): Promise<void>
-// Puts the device's network type, system browser and maps app behind the platform layer.
+// Puts the device's network type, system browser, maps app and share sheet behind the platform layer.
 export async function useNativeShell(): Promise<void> {
   let connection: ConnectionType = "unknown";
   useDevice({ connection: () => connection });
@@ -48,6 +54,10 @@ export async function useNativeShell(): Promise<void> {
     newWindow: (address) => void Browser.open({ url: address, windowName: "_blank" }),
   });
   useMapsOpener({ app: nativePlatform() === "ios" ? "apple" : "geo", open: leaveForMaps });
+  useSharer({
+    available: () => true,
+    share: (content) => Share.share(content).then((): ShareOutcome => "shared", shareOutcome),
+  });
   connection = toConnectionType(await Network.getStatus());
   await Network.addListener("networkStatusChange", (status) => {
     connection = toConnectionType(status);

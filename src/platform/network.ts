@@ -5,6 +5,8 @@
 // online event alone clears nothing, since a link that is up may still not reach
 // the site. A request that timed out says the network is slow, not absent, and
 // changes nothing. Screens never ask; only the frame's connection notice does.
+// When the device says it is online again while the app is offline, the app
+// tries the site once (see watchDevice in connection.ts), and that answer clears it.
 
 type Listener = (offline: boolean) => void;
 

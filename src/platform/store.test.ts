@@ -80,6 +80,44 @@ describe("a full store", () => {
     expect(device.data.get("OstrevinParkingFavorites")).toBe(",16");
   });
 
+  describe("what is kept longer", () => {
+    const COPIES = ["OstrevinParkingFavoriteCopy-16", "OstrevinParkingFavoriteCopy-23"];
+    const withCopies = () => ({ ...seeded(), [COPIES[0]!]: "c".repeat(40), [COPIES[1]!]: "c".repeat(40) });
+    const setUp = (limit: number) => {
+      const device = quotaStore(limit, withCopies());
+      store.useStore(device);
+      store.registerReclaimable(CACHE);
+      const asked: string[] = [];
+      store.useFreeMore((key) => {
+        asked.push(key);
+        const kept = COPIES.filter((copy) => device.data.has(copy));
+        if (kept.length === 0 || COPIES.includes(key)) return false;
+        for (const copy of kept) device.data.delete(copy);
+        return true;
+      });
+      return { device, asked };
+    };
+
+    it("goes only when freeing the reclaimable keys left too little room, and is asked for only then", () => {
+      const { device, asked } = setUp(330);
+      expect(store.setItem("OstrevinParkingFavorites", "1".repeat(80))).toBe(true);
+      expect([device.data.has(CACHE[0]!), device.data.has(COPIES[0]!), asked.length]).toEqual([false, true, 0]);
+      expect(store.setItem("OstrevinParkingFavorites", "1".repeat(200))).toBe(true);
+      expect(COPIES.map((key) => device.data.has(key))).toEqual([false, false]);
+      expect(asked).toEqual(["OstrevinParkingFavorites"]);
+    });
+
+    it.each([
+      ["a copy", "OstrevinParkingFavoriteCopy-16", ["OstrevinParkingFavoriteCopy-16"]],
+      ["the catalogue cache", "OstrevinParkingAllItems", []],
+    ])("is never freed to store %s", (_what, key, asked) => {
+      const setup = setUp(330);
+      expect(store.setItem(key, "z".repeat(250))).toBe(false);
+      expect(setup.device.data.get(COPIES[1]!)).toBe("c".repeat(40));
+      expect(setup.asked).toEqual(asked);
+    });
+  });
+
   it("frees nothing for a failure that is not for want of room", () => {
     const refusing = { ...quotaStore(1000, seeded()), set: () => { throw new DOMException("no", "SecurityError"); } };
     store.useStore(refusing);

@@ -5,7 +5,8 @@
 // one whose reads and writes both throw) is replaced by a store in memory for
 // the run, and storeIsVolatile() says so. A store that is full still reads: it
 // stays, and a write that finds no room first frees what can be fetched again
-// (the keys registered as reclaimable) and tries once more.
+// (the keys registered as reclaimable) and tries once more, and only then what
+// is kept longer (the saved offers' copies).
 
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -127,17 +128,34 @@ export function removeItem(key: string): void {
   }
 }
 
+let freeMore: (key: string) => boolean = () => false;
+
+// @method useFreeMore(free): void
+// What a full store frees once freeing the reclaimable keys was not enough (the
+// saved offers' copies): free(key) removes what it may to store that key, and
+// says whether it removed anything. Never asked for a reclaimable key.
+export function useFreeMore(next: (key: string) => boolean): void {
+  freeMore = next;
+}
+
 // @method setItem(key, value): boolean
 // Stores the value; false when the store would not take it (the old value stays).
-// Also: when the store is full, removes the reclaimable keys first and tries once more.
+// Also: when the store is full, removes the reclaimable keys first and tries once
+// more; when still full, what useFreeMore frees, and tries a last time.
 export function setItem(key: string, value: string): boolean {
   try {
     store().set(key, value);
     return true;
   } catch (error) {
-    if (!isQuotaError(error) || reclaimable.size === 0) return false;
+    if (!isQuotaError(error)) return false;
   }
   for (const spare of reclaimable) removeItem(spare);
+  try {
+    store().set(key, value);
+    return true;
+  } catch (error) {
+    if (!isQuotaError(error) || reclaimable.has(key) || !freeMore(key)) return false;
+  }
   try {
     store().set(key, value);
     return true;

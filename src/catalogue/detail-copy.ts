@@ -1,0 +1,23 @@
+// The line above the detail list when the offer shows as it was last read (the
+// copy the favourites keep), because the site could not give it now.
+
+import { html, nothing, render } from "lit-html";
+import { staleMessages } from "../lang/messages-stale";
+
+const NOTE_ID = "detail-copy";
+
+// @method drawCopyNote(read): void
+// "As last read on …" just above the detail list; null takes the line away.
+export function drawCopyNote(read: number | null): void {
+  let note = document.getElementById(NOTE_ID);
+  if (!note) {
+    if (read === null) return;
+    const nav = document.getElementById("detailnav");
+    if (!nav) return;
+    note = document.createElement("div");
+    note.id = NOTE_ID;
+    note.setAttribute("role", "status");
+    nav.before(note);
+  }
+  render(read === null ? nothing : html`<p class="notice detail-copy-note">${staleMessages().savedCopy(read)}</p>`, note);
+}

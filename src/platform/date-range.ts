@@ -1,0 +1,10 @@
+// The times a Date can hold: a stored time outside them is no time at all, and
+// writing one out would throw. (The catalogue cache checks the same bound inline,
+// to keep it out of the start-up script's imports.)
+
+/** The largest distance from 1970 a Date can hold: 100,000,000 days, in ms. */
+export const MAX_DATE_MS = 8.64e15;
+
+// @method isDateTime(ms): boolean
+// Whether a stored time in milliseconds since 1970 is one a Date can hold.
+export const isDateTime = (ms: number): boolean => Math.abs(ms) <= MAX_DATE_MS;
