@@ -8,9 +8,9 @@ import { langcode } from "./current";
 interface AmountMessages {
   /** The price per day on a search row: "€9.50 a day". */
   perDay: (money: string) => string;
-  /** A trip longer than totals are given for. */
+  /** A trip longer than totals are given for. One line on a phone, as the past message is (see trip/bar-loader.ts). */
   tripTooLong: string;
-  /** A date past the last day a date input can be given. */
+  /** A date past the year 9999. One line on a phone, as the past message is. */
   dateTooFar: string;
   /** A date the device's store would not keep. */
   dateNotKept: string;
@@ -25,7 +25,7 @@ interface AmountMessages {
 
 const en: AmountMessages = {
   perDay: (money) => `${money} a day`,
-  tripTooLong: "Totals are shown for trips of up to a year.",
+  tripTooLong: "Totals are given for trips up to a year.",
   dateTooFar: "That date is too far ahead.",
   dateNotKept: "The date could not be saved. Please try again.",
   legendLabel: "Map key",

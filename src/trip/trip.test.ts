@@ -284,7 +284,7 @@ describe("totals that are amounts", () => {
   });
 
   it.each([
-    ["en", "2027-06-01", "2028-06-01", "Totals are shown for trips of up to a year."],
+    ["en", "2027-06-01", "2028-06-01", "Totals are given for trips up to a year."],
     ["nl", "2027-06-01", "2030-01-01", "Totalen gelden voor reizen tot een jaar."],
     // happy-dom's date input takes no year past 9999: the stored dates stand in for it (the browser tests type one).
     ["en", "2027-06-01", "10000-01-01", "That date is too far ahead."],
