@@ -24,19 +24,27 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-// The titles of the offers' pins that a tap reaches now: inside the canvas and
-// not covered by anything at their middle.
-function tappablePins(page: Page): Promise<string[]> {
+/** An offer's pin as a traveller reaches it: the groups to tap first, and the price beside it. */
+export interface ReachedPin {
+  path: number[];
+  price: string | null;
+}
+
+// The offers' pins that a tap reaches now (inside the canvas and not covered by
+// anything at their middle): their titles and prices.
+function tappablePins(page: Page): Promise<Array<{ title: string; price: string | null }>> {
   return page.evaluate((pins) => {
     const canvas = document.getElementById("map_canvas")!.getBoundingClientRect();
-    const found: string[] = [];
+    const found: Array<{ title: string; price: string | null }> = [];
     for (const pin of document.querySelectorAll<HTMLElement>(pins)) {
       const box = pin.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height * 0.6;
       if (x < canvas.left || x > canvas.right || y < canvas.top || y > canvas.bottom) continue;
       const hit = document.elementFromPoint(x, y);
-      if (hit && pin.contains(hit) && pin.title) found.push(pin.title);
+      if (hit && pin.contains(hit) && pin.title) {
+        found.push({ title: pin.title, price: pin.querySelector(".map-pin-price")?.textContent ?? null });
+      }
     }
     return found;
   }, OFFER_PINS);
@@ -59,29 +67,31 @@ async function tapGroup(page: Page, index: number): Promise<void> {
  * (by their place among the groups shown) to reach it. `open` shows the map as a
  * new showing does, fitted to every pin.
  */
-export async function reachablePins(page: Page, open: () => Promise<void>, depth = 6): Promise<Map<string, number[]>> {
-  const reached = new Map<string, number[]>();
-  const visit = async (path: number[]): Promise<void> => {
-    await open();
-    await settled(page);
-    for (const step of path) await tapGroup(page, step);
-    for (const title of await tappablePins(page)) if (!reached.has(title)) reached.set(title, path);
+export async function reachablePins(page: Page, open: () => Promise<void>, depth = 6): Promise<Map<string, ReachedPin>> {
+  const reached = new Map<string, ReachedPin>();
+  // `shown`: whether the map shows the state after the path's taps already.
+  const visit = async (path: number[], shown: boolean): Promise<void> => {
+    if (!shown) await showPath(page, open, path);
+    for (const { title, price } of await tappablePins(page)) if (!reached.has(title)) reached.set(title, { path, price });
     if (path.length >= depth) return;
     const closed = await page
       .locator(GROUPS)
       .evaluateAll((groups) => groups.map((group, i) => (group.getAttribute("aria-expanded") === "true" ? -1 : i)));
-    for (const index of closed.filter((i) => i >= 0)) await visit([...path, index]);
+    let first = true;
+    for (const index of closed.filter((i) => i >= 0)) {
+      // The first group is tapped where the map stands; the others after showing the path again.
+      if (first) await tapGroup(page, index);
+      await visit([...path, index], first);
+      first = false;
+    }
   };
-  await visit([]);
+  await visit([], false);
   return reached;
 }
 
-/** Shows the map and taps the groups that lead to that offer's pin; false when none does. */
-export async function revealPin(page: Page, open: () => Promise<void>, title: string): Promise<boolean> {
-  const path = (await reachablePins(page, open)).get(title);
-  if (!path) return false;
+/** Shows the map and taps the groups of the path, as reachablePins found them. */
+export async function showPath(page: Page, open: () => Promise<void>, path: readonly number[]): Promise<void> {
   await open();
   await settled(page);
   for (const step of path) await tapGroup(page, step);
-  return true;
 }
