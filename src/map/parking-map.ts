@@ -44,6 +44,8 @@ interface MapView {
   offers: MarkerClusters;
   /** The offers' markers in list order (the group keeps them in its own order). */
   placed: Leaflet.Marker[];
+  /** What the markers show (the list and each pin's price), and the bounds they were fitted to. */
+  shown: { key: string; bounds: Leaflet.LatLngBounds } | null;
   /** The legend's element, drawn again each showing (the trip may have changed). */
   legend: HTMLElement;
 }
@@ -91,7 +93,7 @@ function createView(L: MapLibrary, makeClusters: (options: MarkerClusterOptions)
   // An open info window has a history entry of its own: Back closes it first.
   map.on("popupopen", () => openBackStep(() => map.closePopup()));
   map.on("popupclose", endBackStep);
-  return { L, map, markers, airportLayer, offers, placed: [], legend };
+  return { L, map, markers, airportLayer, offers, placed: [], shown: null, legend };
 }
 
 // The legend: the airport's pin, and what the price beside an offer's pin is.
@@ -158,13 +160,28 @@ function openOffer(target: MapView, id: Numeric): void {
   viewVak(id);
 }
 
+// More room at the right for the prices beside the pins, and at the bottom for the legend.
+function fitToMarkers(map: Leaflet.Map, bounds: Leaflet.LatLngBounds): void {
+  map.fitBounds(bounds, { paddingTopLeft: [32, 32], paddingBottomRight: [72, 96], maxZoom: FIT_MAX_ZOOM, animate: false });
+}
+
 function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
   const { L, map, airportLayer, offers } = target;
   map.closePopup();
+  drawLegend(target);
+  // A showing whose markers would show what they show already keeps them: it
+  // only fits the view to them again. The markers then are as new ones would be,
+  // and the map does not build and group them all over again.
+  const key = JSON.stringify([items, items.map((item) => pinPrice(item.product_price))]);
+  if (target.shown?.key === key) {
+    map.invalidateSize();
+    fitToMarkers(map, target.shown.bounds);
+    return;
+  }
+  target.shown = null;
   airportLayer.clearLayers();
   offers.clearLayers();
   target.placed = [];
-  drawLegend(target);
   if (items.length === 0) return;
   const home = airport();
   // The airport is the reference point: its pin is never gathered, and stays above the offers' pins around it.
@@ -187,10 +204,10 @@ function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
   }
   map.invalidateSize();
   // Fitted before the offers go in, so that they are gathered once, at the zoom they show at.
-  // More room at the right for the prices beside the pins, and at the bottom for the legend.
-  map.fitBounds(bounds, { paddingTopLeft: [32, 32], paddingBottomRight: [72, 96], maxZoom: FIT_MAX_ZOOM, animate: false });
+  fitToMarkers(map, bounds);
   offers.addLayers(pins);
   target.placed = pins;
+  target.shown = { key, bounds };
 }
 
 // @method putMarkesOnTheMap(list, token?): Promise<void>
@@ -307,6 +324,14 @@ export function markerInfo(index: number): HTMLElement | null {
   const layer = allMarkers(view)[index];
   const content = layer?.getPopup()?.getContent();
   return content instanceof HTMLElement ? content : null;
+}
+
+// @method markerIcon(index): HTMLElement | null
+// The icon's own content of the marker at that place in placing order (its price
+// beside the pin), whether or not the marker stands in a group now.
+export function markerIcon(index: number): HTMLElement | null {
+  const html = (allMarkers(view)[index]?.options.icon as Leaflet.DivIcon | undefined)?.options.html;
+  return html instanceof HTMLElement ? html : null;
 }
 
 // @method parkingMap(): Leaflet.Map | null
