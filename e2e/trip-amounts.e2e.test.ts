@@ -6,13 +6,13 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { defaultStack, useBrowser } from "./fixtures";
+import { fillStore, freeStore } from "./full-store";
 import { newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
 
 const FROM = "OstrevinParkingTripFrom";
 const TO = "OstrevinParkingTripTo";
-const CATALOGUE_KEYS = ["OstrevinParkingAllItems", "OstrevinParkingAllItemsSet"];
 /** The device's clock in these tests: a morning some days before the trip. */
 const TODAY = new Date(2027, 4, 20, 9, 15);
 
@@ -122,33 +122,6 @@ describe("dates that make no total", () => {
   });
 });
 
-/** Fills the store to its quota under the test's own keys, after taking out the catalogue cache (which the app may drop to make room). */
-function fillStore(page: Page): Promise<void> {
-  return page.evaluate((catalogue) => {
-    for (const key of catalogue) localStorage.removeItem(key);
-    const last = "e2e-junk-last";
-    localStorage.setItem(last, "");
-    let chunk = "x".repeat(1 << 20);
-    let keys = 0;
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem(`e2e-junk-${keys}`, chunk);
-        keys += 1;
-      } catch {
-        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
-      }
-    }
-    let value = "";
-    for (;;) {
-      try {
-        localStorage.setItem(last, value + "x");
-        value += "x";
-      } catch {
-        break;
-      }
-    }
-  }, CATALOGUE_KEYS);
-}
 
 // A store that still reads but takes no write (a locked one).
 const lockStore = (page: Page): Promise<void> =>
@@ -160,7 +133,7 @@ const lockStore = (page: Page): Promise<void> =>
 
 describe("a date the store refuses", () => {
   it.each(LANGUAGES.flatMap((language) => [
-    { ...language, refusal: "full", refuse: fillStore },
+    { ...language, refusal: "full", refuse: (page: Page) => fillStore(page).then(() => {}) },
     { ...language, refusal: "locked", refuse: lockStore },
   ]))("in $locale, with a $refusal store, shows the date as not kept and goes back to the stored one", async ({ locale, total, notKept, refuse }) => {
     // The drop-off is kept; the pick-up is a new entry that a full store has no room for.
@@ -174,9 +147,7 @@ describe("a date the store refuses", () => {
     expect(await page.locator(".trip-total").count()).toBe(0);
 
     // A restart shows what was kept, and with room again the same date is kept and totals show.
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith("e2e-junk-")) localStorage.removeItem(key);
-    });
+    await freeStore(page);
     await page.reload();
     await page.locator("#trip-to").waitFor();
     expect([await page.inputValue("#trip-from"), await page.inputValue("#trip-to")]).toEqual(["2027-06-01", ""]);
