@@ -1,6 +1,7 @@
 // The parking map screen: one map view centred on the airport, with a marker for
 // the airport and one for each offer, each opening its info window. Every showing
-// replaces the markers of the one before. Beside each offer's pin stands its price
+// replaces the markers of the one before (or keeps them, when the new ones would
+// show just the same). Beside each offer's pin stands its price
 // (per day, or the trip's total while a trip is set); offers' pins that overlap at
 // the map's zoom gather into one with their count, which a tap opens; a short
 // legend tells the airport's pin from the offers'.
@@ -38,9 +39,9 @@ interface MapView {
   map: Leaflet.Map;
   /** The one layer that holds every marker (the map's "Parking" overlay): the airport's and the offers' group. */
   markers: Leaflet.FeatureGroup;
-  /** The airport's marker; emptied and filled again each showing. */
+  /** The airport's marker; emptied and filled again when a showing's markers show something new. */
   airportLayer: Leaflet.LayerGroup;
-  /** The offers' markers, gathered where they overlap; emptied and filled again each showing. */
+  /** The offers' markers, gathered where they overlap; emptied and filled again as the airport's. */
   offers: MarkerClusters;
   /** The offers' markers in list order (the group keeps them in its own order). */
   placed: Leaflet.Marker[];
