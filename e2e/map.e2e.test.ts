@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { parsePosition } from "../src/platform/map";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { offersShown } from "./map-pins";
 
 const browser = useBrowser();
 
@@ -11,6 +12,7 @@ const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
 
 const offerPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon.map-pin-offer");
 const allPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon");
+const airportPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon.map-pin-airport");
 
 async function openMapFromMenu(page: Page, from = "home"): Promise<void> {
   await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
@@ -45,8 +47,9 @@ describe("the parking map", () => {
     await openMapFromMenu(page);
     const expected = await placeableCachedOffers(page);
     expect(expected).toBeGreaterThan(0);
-    await expect.poll(() => offerPins(page).count()).toBe(expected);
-    expect(await allPins(page).count()).toBe(expected + 1);
+    // Pins that overlap stand as one group with their count.
+    await expect.poll(() => offersShown(page)).toBe(expected);
+    expect(await airportPins(page).count()).toBe(1);
     // The airport's pin is placed first.
     expect(await allPins(page).first().getAttribute("title")).toBe("Ostrevin Airport");
     expect(await page.locator("#busy").isHidden()).toBe(true);
@@ -64,7 +67,8 @@ describe("the parking map", () => {
     await page.locator("#page-map .header .title").click();
     await page.locator("#page-home").waitFor();
     await openMapFromMenu(page);
-    await expect.poll(() => allPins(page).count()).toBe(expected + 1);
+    await expect.poll(() => offersShown(page)).toBe(expected);
+    expect(await airportPins(page).count()).toBe(1);
     expect(await page.locator("#map_canvas.leaflet-container").count()).toBe(1);
     await page.context().close();
   });
@@ -89,7 +93,7 @@ describe("the parking map", () => {
     await page.route(`${stack.siteUrl}/**`, (route) => route.abort("internetdisconnected"));
     await openMapFromMenu(page);
     const expected = await placeableCachedOffers(page);
-    await expect.poll(() => offerPins(page).count()).toBe(expected);
+    await expect.poll(() => offersShown(page)).toBe(expected);
     await allPins(page).first().click();
     expect(await page.locator(".leaflet-popup-content b").textContent()).toBe("Ostrevin Airport");
     expect(await page.locator("#map-notice:not([hidden])").count()).toBe(0);
@@ -131,7 +135,7 @@ describe("the parking map", () => {
 
     await page.unroute(`${stack.siteUrl}/**`);
     await notice.getByRole("button", { name: "Try again" }).click();
-    await expect.poll(() => offerPins(page).count()).toBeGreaterThan(10);
+    await expect.poll(() => offersShown(page)).toBeGreaterThan(10);
     expect(await notice.isHidden()).toBe(true);
     const mapRequests = siteRequests.filter((r) => r.url().includes("limit=100"));
     expect(mapRequests.map((r) => new URL(r.url()).search).at(-1)).toBe("?&start=0&limit=100&format=json&option=latest");

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { parsePosition } from "../src/platform/map";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { offersShown } from "./map-pins";
 
 const browser = useBrowser();
 
@@ -76,7 +77,7 @@ describe("more offers against the local site", () => {
     await page.locator('#menu-home [data-target="page-map"]').click();
     await page.locator("#page-map").waitFor();
     const placeable = catalogue.items.filter((item) => parsePosition(item.product_maps) !== null).length;
-    await expect.poll(() => page.locator("#map_canvas .leaflet-marker-icon.map-pin-offer").count()).toBe(placeable);
+    await expect.poll(() => offersShown(page)).toBe(placeable);
     expect(siteRequests.slice(before).filter((request) => request.url().includes("/api.php"))).toEqual([]);
 
     // The detail view finds an offer of the last page without asking for it alone.

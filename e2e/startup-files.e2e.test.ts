@@ -28,8 +28,10 @@ describe("the start-up files", () => {
     // Texts of the trip bar, the favourites, the detail view and the map.
     const laterTexts = ["Drop-off", "Your favorites could not be loaded.", "This offer is not available right now.", "The parking offers for the map could not be loaded."];
     expect(laterTexts.filter((text) => js.includes(text))).toEqual([]);
+    // The prices' texts, and the marker-cluster plugin (its event name), which come with the map.
+    expect(["Parking, price per day", "Totals are given for trips up to a year.", "clusterclick"].filter((text) => js.includes(text))).toEqual([]);
     // Rules of the trip bar, the detail view, the favourites and the map.
-    const laterRules = [".trip-bar", ".trip-total", "#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions"];
+    const laterRules = [".trip-bar", ".trip-total", "#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions", ".map-cluster", ".map-legend", ".search-price"];
     expect(laterRules.filter((rule) => css.includes(rule))).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
 import { listTitle } from "./display";
 import type { ParkingItem } from "./item";
+import { perDayText, tripTotalText } from "../trip/total";
 
 /** The search panels that list the offer titles (the flight panel is not one). */
 export const SEARCH_PANELS = [
@@ -24,12 +25,21 @@ const boundPanels = new WeakSet<HTMLElement>();
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
+// The price per day, and the trip's total while a trip is set (src/trip/); empty
+// for a price that is no amount. The row's filter text stays its title.
+function searchPrice(item: ParkingItem): string {
+  const perDay = perDayText(item.product_price);
+  const total = tripTotalText(item.product_price);
+  return [perDay, total].filter((text) => text !== null).join(" · ");
+}
+
 // The six search panels draw their rows at every draw of the home list, so a
 // row is a flat template (no nested parts) in the markup of the shared row().
 function searchRow(item: ParkingItem): TemplateResult {
   const title = listTitle(item);
   return html`<li class="row" data-id=${String(item.id)} data-filter=${title + " "} hidden><button type="button"
-      class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span></span
+      class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span><span
+          class="row-text search-price">${searchPrice(item)}</span></span
       ><span class="row-chevron" aria-hidden="true"><svg class="glyph glyph-chevron" viewBox="0 0 24 24"
           width="20" height="20" aria-hidden="true" focusable="false"><path d="m9 5 7 7-7 7" /></svg></span></button
     ></li>`;

@@ -12,6 +12,7 @@ import { useFetch } from "../platform/site";
 import { getItem, memoryStore, useStore } from "../platform/store";
 import {
   markerCount,
+  markerIcon,
   markerInfo,
   markerPositions,
   markersSettled,
@@ -106,6 +107,16 @@ afterEach(() => {
   useDevice({});
 });
 
+// The catalogue cache as stored now, to carry over into another store.
+const storedCache = (): Record<string, string> => ({
+  OstrevinParkingAllItems: getItem("OstrevinParkingAllItems") ?? "",
+  [ITEMS_SET_KEY]: getItem(ITEMS_SET_KEY) ?? "",
+});
+
+// The price beside each offer's pin, in list order (null where none stands).
+const pinPrices = (): Array<string | null> =>
+  Array.from({ length: markerCount() - 1 }, (_, i) => markerIcon(i + 1)?.querySelector(".map-pin-price")?.textContent ?? null);
+
 const notice = (): HTMLElement | null => document.querySelector("#map-content #map-notice:not([hidden])");
 
 describe("markers", () => {
@@ -150,6 +161,39 @@ describe("markers", () => {
     expect(parkingMap()).toBe(map);
     expect(markerPositions()).toEqual([AIRPORT, [51.6, 4.7], [51.5, 4.9]]);
     expect(document.querySelectorAll("#map_canvas .leaflet-marker-icon")).toHaveLength(3);
+  });
+
+  it("a showing that would show the same keeps the markers and fits the view again; a changed offer or trip gives new ones", async () => {
+    writeCache({ items: [NORTH, EAST] }, NOW - HOUR);
+    await show();
+    const firstInfo = markerInfo(1);
+    parkingMap()?.setView([40, 0], 5, { animate: false });
+    await show();
+    expect(markerInfo(1)).toBe(firstInfo);
+    const bounds = parkingMap()?.getBounds();
+    for (const position of markerPositions()) expect(bounds?.contains(position)).toBe(true);
+
+    writeCache({ items: [{ ...NORTH, vendor_address: "Other street 1" }, EAST] }, NOW - HOUR);
+    await show();
+    expect(markerInfo(1)).not.toBe(firstInfo);
+    expect(markerInfo(1)?.textContent).toContain("Other street 1");
+    const secondInfo = markerInfo(1);
+
+    // A trip changes the prices beside the pins.
+    useStore(memoryStore({ ...storedCache(), OstrevinParkingTripFrom: "2026-06-02", OstrevinParkingTripTo: "2026-06-04" }));
+    await show();
+    expect(markerInfo(1)).not.toBe(secondInfo);
+    expect(pinPrices()).toEqual(["€24.00", "€24.00"]);
+  });
+
+  it("puts the price per day beside each offer's pin, and the legend says so; nothing for a price that is no amount", async () => {
+    writeCache({ items: [NORTH, { ...EAST, product_price: "9.5" }, { ...SOUTH, product_price: "-5" }] }, NOW - HOUR);
+    await show();
+    expect(pinPrices()).toEqual(["€8.00", "€9.50", null]);
+    expect(Array.from(document.querySelectorAll(".map-legend-entry"), (entry) => entry.textContent?.trim())).toEqual([
+      "Airport",
+      "Parking, price per day",
+    ]);
   });
 
   it("a newer showing replaces the markers even when its list is shorter", async () => {

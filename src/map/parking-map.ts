@@ -1,9 +1,13 @@
 // The parking map screen: one map view centred on the airport, with a marker for
 // the airport and one for each offer, each opening its info window. Every showing
-// replaces the markers of the one before.
+// replaces the markers of the one before (or keeps them, when the new ones would
+// show just the same). Beside each offer's pin stands its price
+// (per day, or the trip's total while a trip is set); offers' pins that overlap at
+// the map's zoom gather into one with their count, which a tap opens; a short
+// legend tells the airport's pin from the offers'.
 
 import type * as Leaflet from "leaflet";
-import { nothing, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { airportPosition } from "../config-others";
 import { getLatestItemsDataOnly } from "../catalogue/all-offers";
 import { viewVak } from "../catalogue/detail";
@@ -12,17 +16,39 @@ import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";
 import { failureBlock } from "../lang/messages";
 import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
-import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
+import { amountMessages } from "../lang/messages-amounts";
+import {
+  loadMapLibrary,
+  loadMarkerClusters,
+  parsePosition,
+  tileLayer,
+  type MapLibrary,
+  type MarkerCluster,
+  type MarkerClusterOptions,
+  type MarkerClusters,
+} from "../platform/map";
 import { endBackStep, openBackStep } from "../platform/panels";
 import { hideBusy, showBusy } from "../platform/screens";
+import { pinPrice } from "../trip/total";
+import { currentTrip } from "../trip/current";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "./map.css";
 
 interface MapView {
   L: MapLibrary;
   map: Leaflet.Map;
-  /** The one layer that holds every marker; emptied and filled again each showing. */
+  /** The one layer that holds every marker (the map's "Parking" overlay): the airport's and the offers' group. */
   markers: Leaflet.FeatureGroup;
+  /** The airport's marker; emptied and filled again when a showing's markers show something new. */
+  airportLayer: Leaflet.LayerGroup;
+  /** The offers' markers, gathered where they overlap; emptied and filled again as the airport's. */
+  offers: MarkerClusters;
+  /** The offers' markers in list order (the group keeps them in its own order). */
+  placed: Leaflet.Marker[];
+  /** What the markers show (the list and each pin's price), and the bounds they were fitted to. */
+  shown: { key: string; bounds: Leaflet.LatLngBounds } | null;
+  /** The legend's element, drawn again each showing (the trip may have changed). */
+  legend: HTMLElement;
 }
 
 /** The zoom level the map opens at, before it is fitted to the markers. */
@@ -38,17 +64,50 @@ let lastRound: Promise<void> = Promise.resolve();
 /** The airport's position from the settings; the null island only if the setting is garbled. */
 const airport = (): [number, number] => parsePosition(airportPosition) ?? [0, 0];
 
-function createView(L: MapLibrary, canvas: HTMLElement): MapView {
+/** The groups' options: a round pin with the count, named for screen readers. */
+function clusterOptions(L: MapLibrary): MarkerClusterOptions {
+  return {
+    iconCreateFunction: (cluster: MarkerCluster) => {
+      const count = document.createElement("span");
+      render(html`<span class="map-cluster-count">${cluster.getChildCount()}</span>`, count);
+      return L.divIcon({ className: "map-cluster", html: count, iconSize: [44, 44] });
+    },
+    clusterLabel: (cluster: MarkerCluster) => amountMessages().clusterLabel(cluster.getChildCount()),
+    showCoverageOnHover: false,
+  };
+}
+
+function createView(L: MapLibrary, makeClusters: (options: MarkerClusterOptions) => MarkerClusters, canvas: HTMLElement): MapView {
   const map = L.map(canvas, { center: airport(), zoom: INITIAL_ZOOM, zoomControl: false });
   const tiles = tileLayer(L).addTo(map);
-  const markers = L.featureGroup().addTo(map);
+  const airportLayer = L.layerGroup();
+  const offers = makeClusters(clusterOptions(L));
+  const markers = L.featureGroup([offers, airportLayer]).addTo(map);
   L.control.zoom({ position: "topleft" }).addTo(map);
   L.control.layers({ Map: tiles }, { Parking: markers }, { position: "topright" }).addTo(map);
+  const legend = document.createElement("div");
+  legend.className = "map-legend";
+  legend.setAttribute("role", "note");
+  const Legend = L.Control.extend({ onAdd: () => legend });
+  new Legend({ position: "bottomleft" }).addTo(map);
   followCanvasSize(map, canvas);
   // An open info window has a history entry of its own: Back closes it first.
   map.on("popupopen", () => openBackStep(() => map.closePopup()));
   map.on("popupclose", endBackStep);
-  return { L, map, markers };
+  return { L, map, markers, airportLayer, offers, placed: [], shown: null, legend };
+}
+
+// The legend: the airport's pin, and what the price beside an offer's pin is.
+function drawLegend(target: MapView): void {
+  const text = amountMessages();
+  const trip = currentTrip();
+  const prices = trip.kind === "valid" ? text.legendTrip(trip.days) : text.legendPerDay;
+  target.legend.setAttribute("aria-label", text.legendLabel);
+  render(
+    html`<span class="map-legend-entry"><span class="map-legend-pin map-legend-airport" aria-hidden="true"></span>${text.legendAirport}</span
+      ><span class="map-legend-entry"><span class="map-legend-pin" aria-hidden="true"></span>${prices}</span>`,
+    target.legend,
+  );
 }
 
 // The canvas changes size without the window doing so, as when the connection
@@ -64,7 +123,7 @@ function followCanvasSize(map: Leaflet.Map, canvas: HTMLElement): void {
 
 // A map that is shown anew starts where a new one would: at the airport.
 function showMap(): Promise<MapView> {
-  const ready = loadMapLibrary().then((L) => {
+  const ready = Promise.all([loadMapLibrary(), loadMarkerClusters()]).then(([L, makeClusters]) => {
     if (view) {
       view.map.closePopup();
       view.map.setView(airport(), INITIAL_ZOOM, { animate: false });
@@ -72,7 +131,7 @@ function showMap(): Promise<MapView> {
     }
     const canvas = document.getElementById("map_canvas");
     if (!canvas) throw new Error("The map screen has no map canvas.");
-    view = createView(L, canvas);
+    view = createView(L, makeClusters, canvas);
     return view;
   });
   ready.catch(() => showMapFailure());
@@ -80,9 +139,16 @@ function showMap(): Promise<MapView> {
   return ready;
 }
 
-function pin(L: MapLibrary, kind: "airport" | "offer"): Leaflet.DivIcon {
+// @method pin(L, kind, price?, name?): DivIcon
+// A pin's icon; with a price, the price stands beside the pin, inside the marker,
+// so that a tap on it opens the pin's window. The marker is a button named by its
+// content then, so the name goes first, unseen.
+function pin(L: MapLibrary, kind: "airport" | "offer", price: string | null = null, name = ""): Leaflet.DivIcon {
+  const label = document.createElement("span");
+  if (price !== null) render(html`<span class="map-pin-name">${name} </span><span class="map-pin-price">${price}</span>`, label);
   return L.divIcon({
     className: `map-pin map-pin-${kind}`,
+    html: label,
     // A full 44px tap target; the pin itself is drawn in its lower middle.
     iconSize: [44, 44],
     iconAnchor: [22, 37],
@@ -95,27 +161,54 @@ function openOffer(target: MapView, id: Numeric): void {
   viewVak(id);
 }
 
+// More room at the right for the prices beside the pins, and at the bottom for the legend.
+function fitToMarkers(map: Leaflet.Map, bounds: Leaflet.LatLngBounds): void {
+  map.fitBounds(bounds, { paddingTopLeft: [32, 32], paddingBottomRight: [72, 96], maxZoom: FIT_MAX_ZOOM, animate: false });
+}
+
 function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
-  const { L, map, markers } = target;
+  const { L, map, airportLayer, offers } = target;
   map.closePopup();
-  markers.clearLayers();
+  drawLegend(target);
+  // A showing whose markers would show what they show already keeps them: it
+  // only fits the view to them again. The markers then are as new ones would be,
+  // and the map does not build and group them all over again.
+  const key = JSON.stringify([items, items.map((item) => pinPrice(item.product_price))]);
+  if (target.shown?.key === key) {
+    map.invalidateSize();
+    fitToMarkers(map, target.shown.bounds);
+    return;
+  }
+  target.shown = null;
+  airportLayer.clearLayers();
+  offers.clearLayers();
+  target.placed = [];
   if (items.length === 0) return;
   const home = airport();
-  // The airport is the reference point: its pin stays above the offers' pins around it.
+  // The airport is the reference point: its pin is never gathered, and stays above the offers' pins around it.
   L.marker(home, { icon: pin(L, "airport"), title: AIRPORT_NAME, zIndexOffset: 1000 })
     .bindPopup(airportInfo())
-    .addTo(markers);
+    .addTo(airportLayer);
   const bounds = L.latLngBounds([home]);
+  const pins: Leaflet.Marker[] = [];
   for (const item of items) {
     const position = parsePosition(item.product_maps);
     if (!position) continue;
-    L.marker(position, { icon: pin(L, "offer"), title: offerName(item) })
-      .bindPopup(offerInfo(item, (id) => openOffer(target, id)), { maxWidth: 260 })
-      .addTo(markers);
+    const price = pinPrice(item.product_price);
+    pins.push(
+      L.marker(position, { icon: pin(L, "offer", price?.money ?? null, offerName(item)), title: offerName(item) }).bindPopup(
+        offerInfo(item, (id) => openOffer(target, id)),
+        { maxWidth: 260 },
+      ),
+    );
     bounds.extend(position);
   }
   map.invalidateSize();
-  map.fitBounds(bounds, { padding: [32, 32], maxZoom: FIT_MAX_ZOOM, animate: false });
+  // Fitted before the offers go in, so that they are gathered once, at the zoom they show at.
+  fitToMarkers(map, bounds);
+  offers.addLayers(pins);
+  target.placed = pins;
+  target.shown = { key, bounds };
 }
 
 // @method putMarkesOnTheMap(list, token?): Promise<void>
@@ -207,12 +300,15 @@ export function relayoutParkingMap(): void {
   view?.map.invalidateSize();
 }
 
+// Every marker in the order they were placed: the airport's first, then the offers'.
+const allMarkers = (target: MapView | null): Leaflet.Marker[] =>
+  target ? [...(target.airportLayer.getLayers() as Leaflet.Marker[]), ...target.placed] : [];
+
 // @method markerPositions(): Array<[number, number]>
 // Where the map's markers are, in the order they were placed (airport first).
 export function markerPositions(): Array<[number, number]> {
-  if (!view) return [];
-  return view.markers.getLayers().map((layer) => {
-    const { lat, lng } = (layer as Leaflet.Marker).getLatLng();
+  return allMarkers(view).map((layer) => {
+    const { lat, lng } = layer.getLatLng();
     return [lat, lng];
   });
 }
@@ -220,15 +316,23 @@ export function markerPositions(): Array<[number, number]> {
 // @method markerCount(): number
 // How many markers the map holds.
 export function markerCount(): number {
-  return view ? view.markers.getLayers().length : 0;
+  return allMarkers(view).length;
 }
 
 // @method markerInfo(index): HTMLElement | null
 // The info window content of the marker at that place in placing order.
 export function markerInfo(index: number): HTMLElement | null {
-  const layer = view?.markers.getLayers()[index] as Leaflet.Marker | undefined;
+  const layer = allMarkers(view)[index];
   const content = layer?.getPopup()?.getContent();
   return content instanceof HTMLElement ? content : null;
+}
+
+// @method markerIcon(index): HTMLElement | null
+// The icon's own content of the marker at that place in placing order (its price
+// beside the pin), whether or not the marker stands in a group now.
+export function markerIcon(index: number): HTMLElement | null {
+  const html = (allMarkers(view)[index]?.options.icon as Leaflet.DivIcon | undefined)?.options.html;
+  return html instanceof HTMLElement ? html : null;
 }
 
 // @method parkingMap(): Leaflet.Map | null

@@ -40,3 +40,45 @@ export function parsePosition(text: unknown): [number, number] | null {
 export function tileLayer(L: MapLibrary): Leaflet.TileLayer {
   return L.tileLayer(mapTileUrl, { key: mapKey, maxZoom: 18, attribution: "" } as Leaflet.TileLayerOptions);
 }
+
+/** A group of markers that gathers those that overlap at the map's zoom into one (leaflet.markercluster). */
+export interface MarkerClusters extends Leaflet.FeatureGroup {
+  /** Adds many markers in one go. */
+  addLayers(layers: Leaflet.Layer[]): this;
+  /** Zooms and spreads the groups until the marker shows, then calls done. */
+  zoomToShowLayer(marker: Leaflet.Marker, done?: () => void): void;
+}
+
+/** One group of overlapping markers, as the group's options see it. */
+export interface MarkerCluster {
+  getChildCount(): number;
+}
+
+export interface MarkerClusterOptions {
+  /** The icon of a group: its count. */
+  iconCreateFunction: (cluster: MarkerCluster) => Leaflet.DivIcon;
+  /** The accessible name of a group's icon. */
+  clusterLabel: (cluster: MarkerCluster) => string;
+  /** How close, in pixels, markers must be to gather. (default: 80) */
+  maxClusterRadius?: number;
+  /** Whether a group outlines its markers' area under the pointer. (default: true) */
+  showCoverageOnHover?: boolean;
+}
+
+let clusters: Promise<(options: MarkerClusterOptions) => MarkerClusters> | null = null;
+
+// @method loadMarkerClusters(): Promise<(options) => MarkerClusters>
+// Loads the marker-cluster plugin once, with the map library it extends; later
+// calls share the same load, and a failed one may be tried again. The groups
+// draw their icons from iconCreateFunction, so the plugin's stylesheet is not needed.
+export function loadMarkerClusters(): Promise<(options: MarkerClusterOptions) => MarkerClusters> {
+  clusters ??= Promise.all([loadMapLibrary(), import("leaflet.markercluster")]).then(
+    ([, plugin]) =>
+      (options) =>
+        new (plugin.MarkerClusterGroup as unknown as new (options: MarkerClusterOptions) => MarkerClusters)(options),
+  );
+  clusters.catch(() => {
+    clusters = null;
+  });
+  return clusters;
+}

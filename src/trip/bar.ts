@@ -1,62 +1,87 @@
 // The trip bar above the home list: the drop-off and pick-up dates in the
 // phone's own date pickers, a message when they make no trip, and a clear
-// control. Each change is stored at once and handed to the list to redraw.
+// control. Each change is stored at once and handed to the list to redraw; a
+// change the store would not keep is undone in the input and said so.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
 import { messages } from "../lang/messages";
+import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
 import { currentTrip } from "./current";
+import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "./dates";
 import { clearTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
 import "./trip.css";
 
 const BAR_ID = "tripbar";
 const MESSAGE_ID = "trip-message";
+const NOTICE_ID = "trip-notice";
 
 let onTripChange: () => void = () => {};
+/** Whether the last change was refused by the store (cleared by the next kept one). */
+let notKept = false;
 
 const inputId = (end: TripEnd): string => `trip-${end}`;
 
 function changed(end: TripEnd, event: Event): void {
-  storeTripDate(end, (event.currentTarget as HTMLInputElement).value);
+  notKept = !storeTripDate(end, (event.currentTarget as HTMLInputElement).value);
   drawTripBar();
-  onTripChange();
+  if (!notKept) onTripChange();
 }
 
 function cleared(): void {
-  clearTrip();
+  notKept = !clearTrip();
   drawTripBar();
   onTripChange();
   // The clear control is gone now; the keyboard goes on from the first date.
   document.getElementById(inputId("from"))?.focus();
 }
 
-function dateField(end: TripEnd, label: string, value: string, min: string, invalid: boolean): TemplateResult {
+function dateField(end: TripEnd, label: string, value: string, min: string, max: string, invalid: boolean): TemplateResult {
   const id = inputId(end);
+  // live(): after a refused change the input shows the stored date again,
+  // although the last value drawn into it is that same date.
   return html`<label class="trip-field" for=${id}><span class="trip-label">${label}</span><input type="date" id=${id}
-.value=${value} min=${min} aria-describedby=${MESSAGE_ID} aria-invalid=${invalid} @change=${(event: Event) =>
-      changed(end, event)}></label>`;
+.value=${live(value)} min=${min} max=${max} aria-describedby="${MESSAGE_ID} ${NOTICE_ID}" aria-invalid=${invalid}
+@change=${(event: Event) => changed(end, event)}></label>`;
+}
+
+function checkMessage(check: TripCheck): string | typeof nothing {
+  switch (check.kind) {
+    case "past":
+      return messages().tripPast;
+    case "reversed":
+      return messages().tripReversed;
+    case "long":
+      return amountMessages().tripTooLong;
+    case "far":
+      return amountMessages().dateTooFar;
+    default:
+      return nothing;
+  }
 }
 
 function tripBar(): TemplateResult {
   const text = tripMessages();
   const { from, to } = storedTrip();
-  const check = currentTrip().kind;
+  const check = currentTrip();
   const first = today();
-  // The phone's picker offers no day before today, and no pick-up before the drop-off.
+  const fromInvalid = check.kind === "past" || isFarDate(from);
+  const toInvalid = check.kind === "reversed" || check.kind === "long" || isFarDate(to);
+  // The phone's picker offers no day before today, no pick-up before the
+  // drop-off, and no pick-up more than a year after it.
   return html`<div class="trip-bar" role="group" aria-labelledby="trip-title"><div class="trip-head"><span
 class="trip-title" id="trip-title">${text.tripTitle}</span>${from || to
       ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
-      : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, check === "past")}${dateField(
+      : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, LAST_DATE, fromInvalid)}${dateField(
         "to",
         text.tripTo,
         to,
         from > first ? from : first,
-        check === "reversed",
-      )}</div><p class="trip-message" id=${MESSAGE_ID} role="status">${check === "past"
-        ? messages().tripPast
-        : check === "reversed"
-          ? messages().tripReversed
-          : nothing}</p></div>`;
+        latestPickUp(from),
+        toInvalid,
+      )}</div><p class="trip-message" id=${MESSAGE_ID} role="status">${checkMessage(check)}</p><p class="trip-message"
+id=${NOTICE_ID} role="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
 }
 
 function drawTripBar(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkTrip, dayCount, dayNumber } from "./dates";
+import { checkTrip, dayCount, dayNumber, isFarDate, latestPickUp } from "./dates";
 import { isoDate } from "./stored";
 
 describe("dayNumber", () => {
@@ -45,6 +45,11 @@ describe("checkTrip and the day count", () => {
     ["no pick-up yet", "2027-06-01", "", { kind: "none" }],
     ["no drop-off yet", "", "2027-06-01", { kind: "none" }],
     ["an unreadable date", "2027-06-01", "5 June", { kind: "none" }],
+    ["a year, leap day and all", "2027-06-01", "2028-05-31", { kind: "valid", days: 366 }],
+    ["a day more than a year", "2027-06-01", "2028-06-01", { kind: "long", days: 367 }],
+    ["a pick-up past the year 9999", "2027-06-01", "10000-01-01", { kind: "far" }],
+    ["a drop-off past the year 9999", "10000-06-01", "10000-06-05", { kind: "far" }],
+    ["the last four-digit day", "9999-12-31", "9999-12-31", { kind: "valid", days: 1 }],
   ] as const)("%s", (_name, from, to, expected) => {
     expect(checkTrip(from, to, today)).toEqual(expected);
   });
@@ -52,5 +57,26 @@ describe("checkTrip and the day count", () => {
   it("counts both ends of a day-number span", () => {
     expect(dayCount(10, 10)).toBe(1);
     expect(dayCount(10, 41)).toBe(32);
+  });
+});
+
+describe("the last dates a trip may have", () => {
+  it.each([
+    ["2027-06-01", "2028-05-31"],
+    ["2027-01-01", "2028-01-01"],
+    ["9999-06-01", "9999-12-31"],
+    ["", "9999-12-31"],
+    ["10000-06-01", "9999-12-31"],
+  ])("a drop-off on %j takes a pick-up up to %s", (from, last) => {
+    expect(latestPickUp(from)).toBe(last);
+  });
+
+  it.each([
+    ["10000-01-01", true],
+    ["275760-09-13", true],
+    ["9999-12-31", false],
+    ["", false],
+  ])("%j is past the year 9999: %s", (text, far) => {
+    expect(isFarDate(text)).toBe(far);
   });
 });

@@ -3,15 +3,17 @@
 // loaded is the same as after.
 
 import { numericValue, type ParkingItem } from "../catalogue/item";
-import { tripTotal } from "./money";
+import { tripAmount } from "./money";
 import { currentTrip } from "./current";
 
 // @method priceSortValue(): (item) => number
 // What sorting by price compares, for the trip as it is now: the trip's total
 // while a valid trip is set, else the price per day; NaN for a price that is
-// not a number, so that such offers keep going last.
+// not a number, and with a trip for any price whose total is no amount (a
+// negative price, or one so large the total is infinite), so that such offers
+// go last.
 export function priceSortValue(): (item: ParkingItem) => number {
   const trip = currentTrip();
   if (trip.kind !== "valid") return (item) => numericValue(item.product_price);
-  return (item) => tripTotal(numericValue(item.product_price), trip.days);
+  return (item) => tripAmount(numericValue(item.product_price), trip.days) ?? Number.NaN;
 }

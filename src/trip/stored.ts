@@ -26,16 +26,20 @@ export function storedTrip(): { from: string; to: string } {
   return { from: getItem(TRIP_FROM_KEY) ?? "", to: getItem(TRIP_TO_KEY) ?? "" };
 }
 
-// @method storeTripDate(end, value): void
-// Keeps one date of the trip; an empty value removes it.
-export function storeTripDate(end: TripEnd, value: string): void {
+// @method storeTripDate(end, value): boolean
+// Keeps one date of the trip; an empty value removes it. False when the store
+// would not (full with nothing to free, or locked): it then holds what it held.
+export function storeTripDate(end: TripEnd, value: string): boolean {
   if (value === "") removeItem(keyOf(end));
   else setItem(keyOf(end), value);
+  return (getItem(keyOf(end)) ?? "") === value;
 }
 
-// @method clearTrip(): void
-// Removes the trip: both stored dates go.
-export function clearTrip(): void {
+// @method clearTrip(): boolean
+// Removes the trip: both stored dates go. False when the store kept either.
+export function clearTrip(): boolean {
   removeItem(TRIP_FROM_KEY);
   removeItem(TRIP_TO_KEY);
+  const { from, to } = storedTrip();
+  return from === "" && to === "";
 }

@@ -126,7 +126,7 @@ describe("the trip bar", () => {
     pick("to", to);
     expect(message()).toBe(expected);
     expect(input(faulty).getAttribute("aria-invalid")).toBe("true");
-    expect(input("from").getAttribute("aria-describedby")).toBe("trip-message");
+    expect(input("from").getAttribute("aria-describedby")).toBe("trip-message trip-notice");
     expect(totals()).toEqual([null, null, null, null]);
     pick("from", "2027-06-01");
     pick("to", "2027-06-08");
@@ -233,6 +233,19 @@ describe("the trip's total on the other screens", () => {
     expect(notANumber.join(" ")).not.toContain("NaN");
   });
 
+  it.each([
+    ["en", {}, ["€9.50 a day", "", ""]],
+    ["en", { [FROM]: "2027-06-01", [TO]: "2027-06-03" }, ["€9.50 a day · €28.50 for 3 days", "", ""]],
+    ["nl", { [FROM]: "2027-06-01", [TO]: "2027-06-03" }, ["€ 9,50 per dag · € 28,50 voor 3 dagen", "", ""]],
+  ] as const)("stands in the home search rows beside the price per day (%s, %j); no price where it is no amount", async (code, trip, expected) => {
+    const items = [item, offer({ id: 8, product_price: "n/a" }), offer({ id: 9, product_price: "-5" })];
+    await boot({ ...trip, OstrevinParkingInfoLang: code }, items);
+    const searchRows = Array.from(document.querySelectorAll("#searchlist-search-home li.row"));
+    expect(searchRows.map((row) => text(row.querySelector(".search-price")))).toEqual(expected);
+    // The search still matches the title alone.
+    expect(searchRows.map((row) => (row as HTMLElement).dataset.filter)).toEqual(items.map((i) => `${i.product_name} `));
+  });
+
   it("stands in a favourite's row", async () => {
     await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-03", OstrevinParkingFavorites: ",7" }, [item]);
     const screens = await import("../platform/screens");
@@ -249,5 +262,94 @@ describe("the trip's total on the other screens", () => {
     expect(info.querySelector(".trip-total + .map-info-more")).not.toBeNull();
     (await import("./stored")).clearTrip();
     expect(offerInfo(item, () => {}).querySelector(".trip-total")).toBeNull();
+  });
+});
+
+describe("totals that are amounts", () => {
+  it.each([
+    ["a price too large for a total", 1e308],
+    ["a negative price", "-5"],
+    ["a price that reads as infinite", "1" + "0".repeat(400)],
+  ])("%s shows no total and goes last by price", async (_name, price) => {
+    const items = [offer({ id: 1, product_price: 9 }), offer({ id: 2, product_price: price }), offer({ id: 3, product_price: 4 })];
+    await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-03" }, items);
+    expect(totals()).toEqual(["€27.00 for 3 days", null, "€12.00 for 3 days"]);
+    const ordering = document.querySelector<HTMLSelectElement>("#ordering")!;
+    ordering.value = "product_price";
+    ordering.dispatchEvent(new Event("change"));
+    const direction = document.querySelector<HTMLSelectElement>("#oplopend")!;
+    direction.value = "ASC";
+    direction.dispatchEvent(new Event("change"));
+    await vi.waitFor(() => expect(rows().map((row) => row.dataset.id)).toEqual(["3", "1", "2"]));
+  });
+
+  it.each([
+    ["en", "2027-06-01", "2028-06-01", "Totals are given for trips up to a year."],
+    ["nl", "2027-06-01", "2030-01-01", "Totalen gelden voor reizen tot een jaar."],
+    // happy-dom's date input takes no year past 9999: the stored dates stand in for it (the browser tests type one).
+    ["en", "2027-06-01", "10000-01-01", "That date is too far ahead."],
+    ["nl", "10000-06-01", "10000-06-05", "Die datum ligt te ver vooruit."],
+  ] as const)("in %s, %s to %s gets a message and no totals", async (code, from, to, expected) => {
+    await boot({ OstrevinParkingInfoLang: code, [FROM]: from, [TO]: to });
+    expect(message()).toBe(expected);
+    expect(totals()).toEqual([null, null, null, null]);
+    const faulty = from.length > 10 ? "from" : "to";
+    expect(input(faulty).getAttribute("aria-invalid")).toBe("true");
+  });
+
+  it("gives the longest trip with totals, a year with its leap day, its total", async () => {
+    await boot();
+    pick("from", "2027-06-01");
+    pick("to", "2028-05-31");
+    expect(message()).toBe("");
+    expect(totals()[0]).toBe("€3,294.00 for 366 days");
+  });
+
+  it.each([
+    ["no drop-off", "", "9999-12-31"],
+    ["a drop-off", "2027-06-01", "2028-05-31"],
+    ["a drop-off in the last year", "9999-06-01", "9999-12-31"],
+  ])("with %s, the inputs carry their first and last dates", async (_name, from, toMax) => {
+    await boot(from ? { [FROM]: from } : {});
+    expect([input("from").min, input("from").max]).toEqual(["2026-12-23", "9999-12-31"]);
+    expect([input("to").min, input("to").max]).toEqual([from || "2026-12-23", toMax]);
+  });
+
+  it.each([
+    ["en", "The date could not be saved. Please try again."],
+    ["nl", "De datum kon niet worden opgeslagen. Probeer het opnieuw."],
+  ] as const)("in %s, a date the store refuses is shown as not kept and the input goes back", async (code, expected) => {
+    const app = await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-03", OstrevinParkingInfoLang: code });
+    const before = totals();
+    const store = await import("../platform/store");
+    store.useStore({
+      get: (key) => app.store.get(key) ?? null,
+      set: () => {
+        throw new DOMException("The store is locked.", "SecurityError");
+      },
+      remove: () => {
+        throw new DOMException("The store is locked.", "SecurityError");
+      },
+    });
+    pick("to", "2027-06-09");
+    const notice = () => text(document.getElementById("trip-notice"));
+    expect(notice()).toBe(expected);
+    expect(document.getElementById("trip-notice")?.getAttribute("role")).toBe("alert");
+    expect(input("to").value).toBe("2027-06-03");
+    expect(app.store.get(TO)).toBe("2027-06-03");
+    expect(totals()).toEqual(before);
+    // Clearing cannot remove what the store keeps either.
+    document.querySelector<HTMLButtonElement>("#tripbar .trip-clear")!.click();
+    expect(notice()).toBe(expected);
+    expect([input("from").value, input("to").value]).toEqual(["2027-06-01", "2027-06-03"]);
+    // Once the store takes it again, the change is kept and the notice goes.
+    store.useStore({
+      get: (key) => app.store.get(key) ?? null,
+      set: (key, value) => void app.store.set(key, value),
+      remove: (key) => void app.store.delete(key),
+    });
+    pick("to", "2027-06-09");
+    expect(notice()).toBe("");
+    expect(app.store.get(TO)).toBe("2027-06-09");
   });
 });
