@@ -70,6 +70,8 @@ describe("the connection notice", () => {
   it("shows when the device goes offline; back online, the app tries the site once and the line goes when it answers", async () => {
     const stack = defaultStack();
     const { page, context, siteRequests } = await openApp(browser(), stack, { locale: "nl-NL" });
+    // The line's code comes a moment after the list: the device goes offline once it is there.
+    await page.locator("#offline-notice").waitFor({ state: "attached" });
     await context.setOffline(true);
     await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 
