@@ -10,6 +10,7 @@ import { settingsMain } from "../settings/page";
 import { glyph } from "../platform/glyphs";
 import { screenFrame, SCREENS, type ScreenId, type ScreenParts } from "./frame";
 import { screenPanels } from "./panels";
+import "../palette.css";
 
 export { openDetail } from "../catalogue/detail-loader";
 export { registerOfflineShell } from "../platform/offline";
