@@ -60,7 +60,7 @@ function contrast(fore: string, back: string, palette: Palette): number {
 
 /** Text colour, then what it stands on, as the stylesheets pair them. */
 const TEXT_PAIRS: ReadonlyArray<[string, string]> = [
-  ["text", "bg"], ["text", "surface"], ["text", "field"], ["text", "press"], ["text", "soft"], ["text", "highlight"],
+  ["text", "bg"], ["text", "surface"], ["text", "press"], ["text", "soft"], ["text", "highlight"],
   ["text", "star-bg"], ["muted", "bg"], ["muted", "surface"], ["muted", "soft"], ["brand", "bg"], ["brand", "surface"],
   ["brand", "press"], ["brand-dark", "surface"], ["brand-dark", "soft"], ["brand-dark", "highlight"],
   ["brand-dark", "veil"], ["on-bar", "bar"], ["warn-text", "warn-bg"], ["error", "surface"], ["error", "bg"],

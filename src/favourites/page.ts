@@ -33,11 +33,12 @@ import { getLatestItemsDataOnly } from "../catalogue/all-offers";
 import { offersAtHand } from "../catalogue/at-hand";
 import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
-import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogue/display";
+import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../catalogue/display";
 import { fetchOffer, type ListResult } from "../catalogue/service";
 import { lang } from "../lang/full";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { favouritesMessages } from "../lang/messages-favourites";
+import { assistiveMessages } from "../lang/messages-assistive";
 import { createLatest } from "../platform/latest";
 import { glyph } from "../platform/glyphs";
 import { delegate, PLACEHOLDER_IMAGE } from "../platform/lists";
@@ -128,7 +129,8 @@ function favouriteRow(item: ParkingItem, notice: string | undefined): TemplateRe
     <div class="fav-actions">
       <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
         title=${remove}>${glyph("star")}</button>
-      <button type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website">
+      <button type="button" class="row-split-button" data-action="website" aria-label=${assistiveMessages().websiteOf(offerName(item))}
+        title="Website">
         ${glyph("external")}
       </button>
     </div>

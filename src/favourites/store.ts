@@ -6,6 +6,8 @@ import { fetchOffer } from "../catalogue/service";
 import type { Numeric } from "../catalogue/item";
 import { lang } from "../lang/full";
 import { favouritesMessages } from "../lang/messages-favourites";
+import { assistiveMessages } from "../lang/messages-assistive";
+import { announce } from "../platform/announce";
 import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
@@ -61,6 +63,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
     pendingAdds.delete(key);
     if (answer.ok && answer.list.items.length > 0 && saveFavorite(id)) {
       markSaved(id);
+      announce(lang.saved);
       return true;
     }
     markUnsaved(id, lang.savefavorites, favouritesMessages().saveFailed);
@@ -81,6 +84,7 @@ export function delFavorieten(id: Numeric): boolean {
     return false;
   }
   markUnsaved(id);
+  announce(assistiveMessages().removed);
   return true;
 }
 

@@ -5,6 +5,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { flightsMessages } from "../lang/messages-flights";
+import { assistiveMessages } from "../lang/messages-assistive";
+import { announce } from "../platform/announce";
 import { createLatest } from "../platform/latest";
 import type { Content } from "../platform/lists";
 import { setShown } from "../platform/rows";
@@ -62,6 +64,7 @@ function drawFlights(flights: readonly Flight[], hours: string): void {
   }
   setShown(byId(BLOCK_ID), true);
   if (lines.length === 0) showIn(STATUS_ID, noticeLine(flightsMessages().noFlightsThisHour));
+  else announce(assistiveMessages().flightsShown(lines.filter((line) => line.kind === "flight").length, `${hours.padStart(2, "0")}:00`));
 }
 
 // @method loadFlights(): Promise<void>
@@ -97,7 +100,7 @@ export async function loadFlights(): Promise<void> {
 }
 
 function hourEntry(text: string): TemplateResult {
-  return html`<li><button type="button" class="hour-button" aria-label=${text + ":00"}
+  return html`<li><button type="button" class="hour-button" aria-label=${assistiveMessages().flightsAtHour(text + ":00")}
     @click=${() => void setHours(Number(text))}>${text}</button></li>`;
 }
 

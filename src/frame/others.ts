@@ -36,7 +36,8 @@ function otherParts(id: OtherScreen): ScreenParts {
     case "page-flights":
       return {
         main: flightsMain(),
-        headerExtra: flightsHeaderExtra(),
+        // Read after the flights, though drawn hanging from the header.
+        afterMain: flightsHeaderExtra(),
         selectionPanel: flightsPanel(),
         rightGlyph: glyph("gear"),
       };
