@@ -104,17 +104,19 @@ function holdFocus(event: KeyboardEvent): void {
 }
 
 /** Closes the open panel without touching the history. */
+// The focus goes back before the panel hides: a focused element that stops
+// being drawn would leave the focus on the page's body.
 function hidePanel(): void {
   if (!openPanelId) return;
   const panel = document.getElementById(openPanelId);
-  if (panel) panel.hidden = true;
-  scrim().hidden = true;
   openPanelId = null;
   for (const el of madeInert) el.inert = false;
   madeInert = [];
   const back = returnFocus;
   returnFocus = null;
   if (back?.isConnected) back.focus();
+  if (panel) panel.hidden = true;
+  scrim().hidden = true;
 }
 
 // The entry of something just opened over the screen. The entry of one just
@@ -218,7 +220,26 @@ function leaveForScreen(fromHistory: boolean): boolean {
   return panelEntry;
 }
 
+// The browser ends a move through the history by taking the focus to the page's
+// body (as it does for a move to a fragment): once it has, what had the focus
+// after the move gets it back.
+function keepFocusAfterMove(): void {
+  const keep = document.activeElement;
+  if (!(keep instanceof HTMLElement) || keep === document.body) return;
+  setTimeout(() => {
+    const now = document.activeElement;
+    if ((now === null || now === document.body) && keep.isConnected && keep.closest("[hidden]") === null) {
+      keep.focus({ preventScroll: true });
+    }
+  }, 0);
+}
+
 function onHistoryMove(event: PopStateEvent): void {
+  handleHistoryMove(event);
+  keepFocusAfterMove();
+}
+
+function handleHistoryMove(event: PopStateEvent): void {
   if (ignoreNextPop) {
     // The entry of a panel closed by a tap has been taken back.
     ignoreNextPop = false;
