@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { seriousViolations } from "./accessibility-checks";
 
 const browser = useBrowser();
 
@@ -35,6 +36,18 @@ describe("the dark scheme", () => {
     await page.locator("#mainVakNav li.row").first().waitFor();
     expect(await page.locator("#mainVakNav").evaluate(background)).toBe(surface);
     expect(await page.locator("#mainVakNav .divider").first().evaluate(background)).toBe("rgb(51, 51, 51)");
+    await context.close();
+  });
+
+  it("draws the map's controls and info windows on dark surfaces, within the contrast rules", async () => {
+    const { page, context } = await openApp(browser(), defaultStack(), { colorScheme: "dark" });
+    await page.evaluate(() => (location.hash = "page-map"));
+    await page.locator("#map_canvas .map-pin-airport").waitFor();
+    await page.locator("#map_canvas .map-pin-airport").dispatchEvent("click");
+    await page.locator(".leaflet-popup-content").waitFor();
+    expect(await page.locator(".leaflet-popup-content-wrapper").evaluate(background)).toBe("rgb(34, 34, 34)");
+    expect(await page.locator(".leaflet-control-zoom-in").evaluate(background)).toBe("rgb(34, 34, 34)");
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 });
