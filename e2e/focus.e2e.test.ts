@@ -72,9 +72,11 @@ describe("focus", () => {
 
   it("moves into the search panel's field and the flight selection's first entry, and back to their buttons", async () => {
     const { page, context } = await openApp(browser(), defaultStack());
+    // The search panels are filled once the other screens are built.
+    await page.locator("#search-home input").waitFor({ state: "attached" });
     await page.locator('#page-home header [aria-controls="search-home"]').click();
     await page.locator("#search-home").waitFor({ state: "visible" });
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
     await page.keyboard.press("Escape");
     await expect.poll(() => focused(page)).toBe("page-home button search-home");
 
@@ -82,7 +84,7 @@ describe("focus", () => {
     await page.locator("#flightslist li").first().waitFor();
     await page.locator('#page-flights header [aria-controls="search-flights"]').click();
     await page.locator("#search-flights").waitFor({ state: "visible" });
-    expect(await insideOpenPanel(page, "search-flights")).toBe(true);
+    await expect.poll(() => insideOpenPanel(page, "search-flights")).toBe(true);
     await page.locator("#setDay3").click();
     await page.locator("#search-flights").waitFor({ state: "hidden" });
     await expect.poll(() => focused(page)).toBe("page-flights button search-flights");
