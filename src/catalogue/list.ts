@@ -47,8 +47,8 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 function homeRow(item: ParkingItem): TemplateResult {
   return html`<li class="row row-split" data-id=${String(item.id)}><button type="button" class="row-main"
-      data-action="view" aria-label=${assistive?.row(item) ?? nothing}><img class="row-thumb" src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64"
-        height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
+      data-action="view" aria-label=${assistive?.row(item) ?? nothing}><img class="row-thumb"
+        src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64" height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
           >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span>${homeTripTotal(
             item.product_price, // the trip's total, only while a trip is set and once its code has come (src/trip/)

@@ -103,9 +103,9 @@ function holdFocus(event: KeyboardEvent): void {
   }
 }
 
-/** Closes the open panel without touching the history. */
-// The focus goes back before the panel hides: a focused element that stops
-// being drawn would leave the focus on the page's body.
+// Closes the open panel without touching the history. The focus goes back
+// before the panel hides: a focused element that stops being drawn would leave
+// the focus on the page's body.
 function hidePanel(): void {
   if (!openPanelId) return;
   const panel = document.getElementById(openPanelId);
