@@ -6,10 +6,24 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
 import { defaultStack } from "./fixtures";
-import { openApp } from "./harness";
+import { openApp, type OpenOptions } from "./harness";
 
 export const screens = ["page-home", "page-details", "page-fav", "page-flights", "page-settings", "page-map"] as const;
 export type Screen = (typeof screens)[number];
+
+/** How a phone may be set: each language in each colour scheme. */
+export interface Setting {
+  locale: string;
+  colorScheme: "light" | "dark";
+}
+
+export const settings: readonly Setting[] = ["en-US", "nl-NL"].flatMap((locale) =>
+  (["light", "dark"] as const).map((colorScheme) => ({ locale, colorScheme })),
+);
+
+/** Each screen in each setting, as rows for it.each: screen, locale, scheme. */
+export const screensInEverySetting = (list: readonly Screen[]): Array<[Screen, string, "light" | "dark"]> =>
+  list.flatMap((screen) => settings.map(({ locale, colorScheme }): [Screen, string, "light" | "dark"] => [screen, locale, colorScheme]));
 
 // @method seriousViolations(page): Promise<string[]>
 // Axe's serious and critical findings on the page as it is, one line each.
@@ -26,11 +40,11 @@ async function showScreen(page: Page, hash: string): Promise<void> {
   await page.locator("#busy").waitFor({ state: "hidden" });
 }
 
-// @method checkScreenAndPanels(browser, screen): Promise<void>
+// @method checkScreenAndPanels(browser, screen, setting?): Promise<void>
 // Opens the screen, then its menu and search panels one after the other, and
 // expects no serious or critical axe violation in any of them.
-export async function checkScreenAndPanels(browser: Browser, screen: Screen): Promise<void> {
-  const { page, context } = await openApp(browser, defaultStack());
+export async function checkScreenAndPanels(browser: Browser, screen: Screen, setting: Partial<OpenOptions> = {}): Promise<void> {
+  const { page, context } = await openApp(browser, defaultStack(), setting);
   await showScreen(page, screen);
   if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
   if (screen === "page-map") await page.locator(".leaflet-marker-icon").first().waitFor();

@@ -1,11 +1,14 @@
 import { describe, it } from "vitest";
-import { checkScreenAndPanels } from "./accessibility-checks";
+import { checkScreenAndPanels, screensInEverySetting } from "./accessibility-checks";
 import { useBrowser } from "./fixtures";
 
 const browser = useBrowser();
 
 describe("accessibility of the other screens", () => {
-  it.each(["page-fav", "page-flights"] as const)("%s and its open panels have no serious or critical violation", async (screen) => {
-    await checkScreenAndPanels(browser(), screen);
-  });
+  it.each(screensInEverySetting(["page-fav", "page-flights"]))(
+    "%s and its open panels have no serious or critical violation in %s, %s",
+    async (screen, locale, colorScheme) => {
+      await checkScreenAndPanels(browser(), screen, { locale, colorScheme });
+    },
+  );
 });

@@ -17,8 +17,11 @@ const STORAGE = {
 };
 
 describe("accessibility with a trip, further offers and favourites", () => {
-  it.each(["en-US", "nl-NL"])("in %s the home screen and the favourites screen keep the rules", async (locale) => {
-    const { page, context } = await openApp(browser(), defaultStack(), { locale, storage: STORAGE });
+  it.each([
+    ["en-US", "light"],
+    ["nl-NL", "dark"],
+  ] as const)("in %s (%s) the home screen and the favourites screen keep the rules", async (locale, colorScheme) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { locale, colorScheme, storage: STORAGE });
     await page.locator("#resultdiv li.row .trip-total").first().waitFor();
     await page.locator("#homemore button").waitFor();
     expect(await seriousViolations(page)).toEqual([]);

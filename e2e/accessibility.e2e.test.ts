@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { checkScreenAndPanels } from "./accessibility-checks";
+import { checkScreenAndPanels, screensInEverySetting } from "./accessibility-checks";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
 
 const browser = useBrowser();
 
 describe("accessibility", () => {
-  it.each(["page-home", "page-details"] as const)("%s and its open panels have no serious or critical violation", async (screen) => {
-    await checkScreenAndPanels(browser(), screen);
-  });
+  it.each(screensInEverySetting(["page-home", "page-details"]))(
+    "%s and its open panels have no serious or critical violation in %s, %s",
+    async (screen, locale, colorScheme) => {
+      await checkScreenAndPanels(browser(), screen, { locale, colorScheme });
+    },
+  );
 
   it("follows the loaded language and is usable by keyboard", async () => {
     const { page, context } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });

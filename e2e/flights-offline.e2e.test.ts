@@ -83,7 +83,7 @@ describe("the flight board without the site", () => {
     await openBoard(page);
     await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
     await cutFlights(context);
-    await page.getByRole("button", { name: "14:00", exact: true }).click();
+    await page.getByRole("button", { name: "Vluchten om 14:00", exact: true }).click();
     const notice = page.locator("#flights-memory .memory-notice");
     await expect.poll(() => notice.locator("p").textContent()).toBe("Offline — vluchten van 22 dec, 14:05");
     expect(await notice.getByRole("button").textContent()).toBe("Opnieuw proberen");

@@ -76,7 +76,7 @@ describe("flight board against the local site", () => {
     // The hour index hangs at the right edge, below the header, clear of the rows' text.
     const index = await page.locator("#hourslist").boundingBox();
     const firstRow = await page.locator("#flightslist li.flight-row .row-main").first().boundingBox();
-    const hourButton = await page.getByRole("button", { name: "08:00", exact: true }).boundingBox();
+    const hourButton = await page.getByRole("button", { name: "Flights at 08:00", exact: true }).boundingBox();
     expect(index && firstRow && hourButton).toBeTruthy();
     if (index && firstRow && hourButton) {
       expect(index.x + index.width).toBeGreaterThan(350);
@@ -107,7 +107,7 @@ describe("flight board against the local site", () => {
     }
 
     // Another hour from the index.
-    await page.getByRole("button", { name: "17:00", exact: true }).click();
+    await page.getByRole("button", { name: "Flights at 17:00", exact: true }).click();
     const atFive = headingsInHour(arrivalsTomorrow, "17");
     expect(atFive.length).toBeGreaterThan(0);
     await expect.poll(() => shownHeadings(page)).toEqual(atFive);

@@ -57,17 +57,25 @@ export interface OpenOptions {
   hash?: string;
   /** Wait until the home list shows its rows (default true). */
   waitForList?: boolean;
+  /** The phone's colour scheme (default light). */
+  colorScheme?: "light" | "dark";
 }
 
-// @method newAppContext(browser, locale?, timezoneId?): Promise<BrowserContext>
+// @method newAppContext(browser, locale?, timezoneId?, colorScheme?): Promise<BrowserContext>
 // A phone-sized context (360 by 740) that records what the app opens outside.
-export async function newAppContext(browser: Browser, locale = "en-US", timezoneId?: string): Promise<BrowserContext> {
+export async function newAppContext(
+  browser: Browser,
+  locale = "en-US",
+  timezoneId?: string,
+  colorScheme: "light" | "dark" = "light",
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale,
+    colorScheme,
     ...(timezoneId === undefined ? {} : { timezoneId }),
   });
   await context.addInitScript(() => {
@@ -94,7 +102,7 @@ export async function seedStore(context: BrowserContext, entries: Record<string,
 // @method openApp(browser, stack, options?): Promise<AppPage>
 // Opens the app in a fresh context, optionally with stored entries, and waits for the home list.
 export async function openApp(browser: Browser, stack: Pick<Stack, "appUrl" | "siteUrl">, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await newAppContext(browser, options.locale);
+  const context = await newAppContext(browser, options.locale, undefined, options.colorScheme);
   if (options.storage) await seedStore(context, options.storage);
   const page = await context.newPage();
   const siteRequests: Request[] = [];

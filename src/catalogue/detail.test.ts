@@ -458,7 +458,7 @@ describe("the small map", () => {
     const square = document.getElementById("map_square")!;
     expect(square.getAttribute("role")).toBe("button");
     expect(square.getAttribute("tabindex")).toBe("0");
-    expect(square.getAttribute("aria-label")).toBe("Maps");
+    expect(square.getAttribute("aria-label")).toBe("Show every offer on the map");
     square.querySelector<HTMLElement>(".small-map")!.click();
     expect(m.screens.currentScreen()).toBe("page-map");
 

@@ -10,6 +10,7 @@ import { favouriteRowShell } from "../favourites/row";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/full";
 import { detailMessages } from "../lang/messages-detail";
+import { assistiveMessages } from "../lang/messages-assistive";
 import { createLatest } from "../platform/latest";
 import { glyph, glyphLine } from "../platform/glyphs";
 import { delegate, divider, listView } from "../platform/lists";
@@ -125,6 +126,8 @@ function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null =
     drawAddress(item);
     placeSmallMap(offerPosition(item.product_maps));
     drawList(id, item, title, description);
+    const heading = document.querySelector("#page-details h1");
+    if (heading) heading.textContent = offerName(item);
     markUnsaved(id, "Favorieten");
     inFavo(id);
     changeScreen("page-details");
@@ -167,14 +170,14 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
     row({
       id,
       main: { kind: "button", action: "tweet" },
-      icon: html`<img src="images/twitter.png" alt="Twitter" width="24" height="24" />`,
+      icon: html`<img src="images/twitter.png" alt="" width="24" height="24" />`,
       text: lang.tweetontwitter,
       className: "detail-row",
     }),
     row({
       id,
       main: { kind: "button", action: "facebook" },
-      icon: html`<img src="images/fb.png" alt="Facebook" width="24" height="24" />`,
+      icon: html`<img src="images/fb.png" alt="" width="24" height="24" />`,
       text: lang.postonfacebook,
       className: "detail-row",
     }),
@@ -276,7 +279,7 @@ function setSquareOperable(square: HTMLElement, operable: boolean): void {
   if (operable) {
     square.setAttribute("role", "button");
     square.setAttribute("tabindex", "0");
-    square.setAttribute("aria-label", "Maps");
+    square.setAttribute("aria-label", assistiveMessages().smallMap);
   } else {
     for (const name of ["role", "tabindex", "aria-label"]) square.removeAttribute(name);
   }

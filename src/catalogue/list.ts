@@ -31,6 +31,15 @@ export interface SearchPanels {
 
 let searchPanels: SearchPanels | null = null;
 
+/** What the list tells assistive technology (list-assistive.ts), once its code has come. */
+interface ListAssistive {
+  row(item: ParkingItem): string;
+  website(item: ParkingItem): string;
+  offersShown(count: number): void;
+}
+
+let assistive: ListAssistive | null = null;
+
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 // The home list draws its rows at every start, so a row is a flat template (no
@@ -38,13 +47,14 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 function homeRow(item: ParkingItem): TemplateResult {
   return html`<li class="row row-split" data-id=${String(item.id)}><button type="button" class="row-main"
-      data-action="view"><img class="row-thumb" src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64"
-        height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
+      data-action="view" aria-label=${assistive?.row(item) ?? nothing}><img class="row-thumb"
+        src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64" height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
           >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span>${homeTripTotal(
             item.product_price, // the trip's total, only while a trip is set and once its code has come (src/trip/)
           )}<span class="row-text">${shortDescription(item)}</span></span></button><button
-      type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website"
+      type="button" class="row-split-button" data-action="website" aria-label=${assistive?.website(item) ?? "Website"}
+      title="Website"
       ><svg class="glyph glyph-external" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
         focusable="false"><path d="M7 17 17 7M8 7h9v9" /></svg></button></li>`;
 }
@@ -109,6 +119,7 @@ export function loadMoreOffers(): void {
     addOffersPage(answer.list.items);
     if (sorted) prinLatestItems(inChosenOrder(offersAtHand()));
     else appendRows(offersAtHand());
+    assistive?.offersShown(offersAtHand().items.length);
     showMoreControl(answer.list.items.length >= PAGE_SIZE ? "ready" : "gone", loadMoreOffers);
   });
 }
@@ -221,6 +232,14 @@ export function bindCatalogueLists(openOffer: (id: string) => void): void {
   }
 }
 
+// @method useListAssistive(names): void
+// Takes what the list tells assistive technology (its code comes after the
+// first paint) and draws the rows drawn before again with their names.
+export function useListAssistive(names: ListAssistive): void {
+  assistive = names;
+  if (byId("homelist")) prinLatestItems(drawn);
+}
+
 // @method useSearchPanels(panels): void
 // Takes the drawing of the search panels (their code comes after the first
 // paint): binds the panels built since the last call and draws the titles of
@@ -248,5 +267,6 @@ export function sortItems(): void {
   const list = hasOffersAtHand() ? offersAtHand() : readCachedList();
   if (!list) return;
   prinLatestItems(inChosenOrder(list));
+  sortOrder.loaded()?.announceOrder(list.items.length);
   toggleCollapsible(document.getElementById("filter_collapsible"));
 }

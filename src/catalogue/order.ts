@@ -2,6 +2,8 @@
 // the sorted list itself. Loaded after the list has painted (see sort.ts).
 
 import { numericValue, type ParkingItem } from "./item";
+import { assistiveMessages } from "../lang/messages-assistive";
+import { announce } from "../platform/announce";
 import { priceSortValue } from "../trip/price-sort";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
@@ -39,6 +41,15 @@ export function sortedItems(items: readonly ParkingItem[], key: SortKey, directi
 function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
   const value = (document.getElementById(id) as HTMLSelectElement | null)?.value;
   return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+// @method announceOrder(count): void
+// Tells assistive technology how many offers the list shows now and by what
+// the first select orders them ("42 offers, sorted by price").
+export function announceOrder(count: number): void {
+  const select = document.getElementById("ordering");
+  const order = select instanceof HTMLSelectElement ? (select.selectedOptions[0]?.textContent ?? "") : "";
+  announce(assistiveMessages().offersSorted(count, order.trim().toLowerCase()));
 }
 
 // @method selectedOrder(): { key, direction }

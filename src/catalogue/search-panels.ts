@@ -62,13 +62,23 @@ function bindSearchPanel(panel: HTMLElement): void {
   });
 }
 
+// A panel open while it is drawn keeps the focus: one opened before its field
+// was there (it has the focus itself), or whose field is drawn anew, gives it to the field.
+function drawKeepingFocus(panel: HTMLElement, draw: () => void): void {
+  const had = panel.contains(document.activeElement);
+  draw();
+  if (had && (document.activeElement === panel || !panel.contains(document.activeElement))) {
+    panel.querySelector<HTMLElement>("input")?.focus();
+  }
+}
+
 // @method drawSearchPanels(items): void
 // Draws the titles into every search panel, each one anew, so that text typed before is gone.
 export function drawSearchPanels(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
   for (const panelId of SEARCH_PANELS) {
     const panel = byId(panelId);
-    if (panel) renderAfresh(searchPanel(panelId, rows), panel);
+    if (panel) drawKeepingFocus(panel, () => renderAfresh(searchPanel(panelId, rows), panel));
   }
 }
 
@@ -96,6 +106,6 @@ export function fillSearchPanels(items: readonly ParkingItem[] | null): void {
     const panel = byId(panelId);
     if (!panel || boundPanels.has(panel)) continue;
     bindSearchPanel(panel);
-    if (rows) render(searchPanel(panelId, rows), panel);
+    if (rows) drawKeepingFocus(panel, () => render(searchPanel(panelId, rows), panel));
   }
 }

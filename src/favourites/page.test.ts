@@ -105,7 +105,8 @@ describe("the favourites screen", () => {
     expect(second?.querySelector(".row-bold")?.textContent).toBe(" | From: € 9");
 
     const website = first?.querySelector<HTMLButtonElement>('[data-action="website"]');
-    expect(website?.getAttribute("aria-label")).toBe("Website");
+    // Named for its offer, whole: each row's Website button says whose site it opens.
+    expect(website?.getAttribute("aria-label")).toBe("Website of Valet Parking Ostrevin Airport Terminal Two");
     website?.click();
     expect(opened).toEqual(["https://parking-16.example/"]);
     expect(views).toEqual([]);

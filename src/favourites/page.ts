@@ -41,13 +41,14 @@ import { offersAtHand } from "../catalogue/at-hand";
 import { viewVak } from "../catalogue/detail";
 import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
 import { readStaleList } from "../catalogue/cache";
-import { description, listTitle, parkingTypeLabel, thumbnail } from "../catalogue/display";
+import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../catalogue/display";
 import { fetchOffer, type ListResult } from "../catalogue/service";
 import { lang } from "../lang/full";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";
+import { assistiveMessages } from "../lang/messages-assistive";
 import { createLatest } from "../platform/latest";
 import { glyph } from "../platform/glyphs";
 import { delegate, PLACEHOLDER_IMAGE } from "../platform/lists";
@@ -141,7 +142,8 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
     <div class="fav-actions">
       <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
         title=${remove}>${glyph("star")}</button>
-      <button type="button" class="row-split-button" data-action="website" aria-label="Website" title="Website">
+      <button type="button" class="row-split-button" data-action="website" aria-label=${assistiveMessages().websiteOf(offerName(item))}
+        title="Website">
         ${glyph("external")}
       </button>
     </div>

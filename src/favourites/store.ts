@@ -7,6 +7,8 @@ import { findItem, type Numeric } from "../catalogue/item";
 import { keepCopy } from "./copies";
 import { lang } from "../lang/full";
 import { favouritesMessages } from "../lang/messages-favourites";
+import { assistiveMessages } from "../lang/messages-assistive";
+import { announce } from "../platform/announce";
 import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
@@ -66,6 +68,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
       const offer = findItem(answer.list, id);
       if (offer) keepCopy(offer);
       markSaved(id);
+      announce(lang.saved);
       return true;
     }
     markUnsaved(id, lang.savefavorites, favouritesMessages().saveFailed);
@@ -86,6 +89,7 @@ export function delFavorieten(id: Numeric): boolean {
     return false;
   }
   markUnsaved(id);
+  announce(assistiveMessages().removed);
   return true;
 }
 

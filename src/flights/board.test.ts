@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadLanguage } from "../lang/current";
+import { announced } from "../platform/announce";
 import { useDevice } from "../platform/device";
 import { openPanelName, startPanels } from "../platform/panels";
 import { isBusy, openPanel, resetScreens } from "../platform/screens";
@@ -452,8 +453,8 @@ describe("hour index", () => {
     expect(buttons.map((b) => b.textContent)).toEqual(
       Array.from({ length: 24 }, (_, h) => (h < 10 ? "0" : "") + String(h)),
     );
-    expect(buttons[8]?.getAttribute("aria-label")).toBe("08:00");
-    expect(buttons[23]?.getAttribute("aria-label")).toBe("23:00");
+    expect(buttons[8]?.getAttribute("aria-label")).toBe("Flights at 08:00");
+    expect(buttons[23]?.getAttribute("aria-label")).toBe("Flights at 23:00");
     expect(buttons.some((b) => b.classList.contains("active") || b.hasAttribute("aria-pressed"))).toBe(false);
   });
 
@@ -741,5 +742,23 @@ describe("following a flight", () => {
     followButtons()[0]?.click();
     expect(statusText()).toBe("This flight could not be kept: the device's storage is full.");
     expect(followButtons()[0]?.getAttribute("aria-pressed")).toBe("false");
+  });
+});
+
+describe("the status line", () => {
+  it.each([
+    ["en", 8, "2 flights at 08:00"],
+    ["nl", 9, "1 vlucht om 09:00"],
+  ] as const)("in %s tells how many flights the hour %i has, not the whole list", async (code, hour, told) => {
+    loadLanguage(code);
+    answerWith(() => DAY_OF_FLIGHTS);
+    await setHours(hour);
+    expect(announced()).toBe(told);
+  });
+
+  it("says nothing of its own when the hour has no flights: the board's line says so", async () => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await setHours(13);
+    expect(announced()).toBe("");
   });
 });

@@ -13,6 +13,8 @@ import { flightsMessages } from "../lang/messages-flights";
 import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";
 import { isOffline } from "../platform/network";
+import { assistiveMessages } from "../lang/messages-assistive";
+import { announce } from "../platform/announce";
 import { createLatest } from "../platform/latest";
 import type { Content } from "../platform/lists";
 import { setShown } from "../platform/rows";
@@ -176,6 +178,7 @@ function drawFlights(flights: readonly Flight[], selection: FlightSelection, fet
   showOtherHours();
   setShown(byId(BLOCK_ID), true);
   if (lines.length === 0) showIn(STATUS_ID, noticeLine(flightsMessages().noFlightsThisHour));
+  else announce(assistiveMessages().flightsShown(lines.filter((line) => line.kind === "flight").length, `${selection.hours.padStart(2, "0")}:00`));
 }
 
 // @method loadFlights(): Promise<void>
@@ -215,7 +218,7 @@ export async function loadFlights(): Promise<void> {
 }
 
 function hourEntry(text: string): TemplateResult {
-  return html`<li><button type="button" class="hour-button" aria-label=${text + ":00"}
+  return html`<li><button type="button" class="hour-button" aria-label=${assistiveMessages().flightsAtHour(text + ":00")}
     @click=${() => void setHours(Number(text))}>${text}</button></li>`;
 }
 

@@ -14,7 +14,8 @@ import { START_CHOICE } from "./selection-start";
 import "./flights.css";
 
 // @method flightsHeaderExtra(): TemplateResult
-// The hour index, attached to the header; loadHourslist fills it.
+// The hour index, drawn hanging from the header but read after the flights
+// (the frame places it after the main area); loadHourslist fills it.
 export function flightsHeaderExtra(): TemplateResult {
   return html`<ul id=${HOURS_ID} class="hourslist"></ul>`;
 }

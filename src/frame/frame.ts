@@ -15,8 +15,10 @@ export { APP_NAME, SCREENS, rightPanelId, suffix, type ScreenId } from "./action
 export interface ScreenParts {
   /** The main area's containers. */
   main: TemplateResult;
-  /** Something attached to the header (the flight board's hour index). */
+  /** Something attached to the header. */
   headerExtra?: TemplateResult;
+  /** Something read after the main area though drawn beside it (the flight board's hour index). */
+  afterMain?: TemplateResult;
   /** The content of a right panel that is not a search panel (the flight selection). */
   selectionPanel?: TemplateResult;
   /** The glyph of the header's right button. (default: the search glyph) */
@@ -34,6 +36,26 @@ function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateRe
       @click=${act.search}>${parts.rightGlyph ?? startGlyph("search")}</button>
     ${parts.headerExtra ?? nothing}
   </header>`;
+}
+
+/** What each screen's heading calls it: the menu's names, and the app's for the screen no menu leads to. */
+const HEADINGS: Record<ScreenId, string> = {
+  "page-home": "Parking",
+  "page-details": "",
+  "page-fav": "Favorites",
+  "page-flights": "Flights",
+  "page-settings": "Settings",
+  "page-map": "Maps",
+  "page-promo": APP_NAME,
+};
+
+// @method screenHeading(id): TemplateResult
+// The screen's one heading, first in its main area: read by assistive
+// technology and focused when the screen is changed to, but not drawn (the
+// header shows only the logo). The detail view writes its offer's name into it;
+// the home screen's comes with its panels (buildHomePanels), after the first paint.
+export function screenHeading(id: ScreenId): TemplateResult {
+  return html`<h1 class="visually-hidden" tabindex="-1">${HEADINGS[id]}</h1>`;
 }
 
 function footer(year: number, act: FrameActions): TemplateResult {
@@ -57,14 +79,15 @@ export function screenFrame(
   const act = frameActions(id);
   return html`<section class="page" id=${id} hidden>
     ${header(id, parts, act)}
-    <main class="content">${parts.main}</main>
+    <main class="content">${id === "page-home" ? nothing : screenHeading(id)}${parts.main}</main>
+    ${parts.afterMain ?? nothing}
     ${id === "page-map" ? nothing : footer(year, act)}
     ${panels}
   </section>`;
 }
 
 const HOME_PARTS: ScreenParts = {
-  main: html`<div id="homenav"></div><div id="tripbar"></div><div id="resultdiv" aria-live="polite"></div
+  main: html`<div id="homenav"></div><div id="tripbar"></div><div id="resultdiv"></div
     ><div id="homemore"></div>`,
 };
 

@@ -10,6 +10,7 @@ import { settingsMain } from "../settings/page";
 import { glyph } from "../platform/glyphs";
 import { screenFrame, SCREENS, type ScreenId, type ScreenParts } from "./frame";
 import { screenPanels } from "./panels";
+import "../palette.css";
 
 export { openDetail } from "../catalogue/detail-loader";
 export { startFollowedFlight } from "../flights/followed-start";
@@ -36,7 +37,8 @@ function otherParts(id: OtherScreen): ScreenParts {
     case "page-flights":
       return {
         main: flightsMain(),
-        headerExtra: flightsHeaderExtra(),
+        // Read after the flights, though drawn hanging from the header.
+        afterMain: flightsHeaderExtra(),
         selectionPanel: flightsPanel(),
         rightGlyph: glyph("gear"),
       };

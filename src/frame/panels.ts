@@ -7,7 +7,9 @@ import { lang } from "../lang/current";
 import { glyph, type GlyphName } from "../platform/glyphs";
 import { closePanels } from "../platform/panels";
 import { changeScreen, currentScreen } from "../platform/screens";
-import { rightPanelId, suffix, type ScreenId, type ScreenParts } from "./frame";
+import { homeListAssistive } from "../catalogue/list-assistive";
+import { useListAssistive } from "../catalogue/list";
+import { rightPanelId, screenHeading, suffix, type ScreenId, type ScreenParts } from "./frame";
 
 interface MenuEntry {
   text: string;
@@ -65,10 +67,17 @@ export function screenPanels(id: ScreenId, parts: Partial<ScreenParts> = {}): Te
 
 // @method buildHomePanels(root): void
 // Adds the home screen's menu and search panels, closed, after its frame.
+// Also: what else the home screen has only for assistive technology, which
+// its first paint can do without: its heading, first in its main area, and
+// the rows' names (see list-assistive.ts).
 export function buildHomePanels(root: HTMLElement): void {
   const home = root.querySelector<HTMLElement>("#page-home");
   if (!home) return;
   const panels = document.createDocumentFragment();
   render(screenPanels("page-home"), panels);
   home.append(panels);
+  const heading = document.createDocumentFragment();
+  render(screenHeading("page-home"), heading);
+  home.querySelector("main")?.prepend(heading);
+  useListAssistive(homeListAssistive);
 }

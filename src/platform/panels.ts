@@ -9,6 +9,7 @@
 // entry back with it, or gives it to the screen change that closed it, so no
 // Back is ever spent on an entry that shows nothing new.
 
+import { startAnnouncer } from "./announce";
 import { changeScreen, currentScreen, screenFromAddress, usePanelControl, whenScreensBuilt } from "./screens";
 
 interface PanelState {
@@ -43,29 +44,79 @@ function scrim(): HTMLElement {
   return el;
 }
 
+// While a panel is open, the rest of its screen is inert: assistive technology
+// and the keyboard reach only the panel.
+let madeInert: HTMLElement[] = [];
+
+const FOCUSABLE = "input, select, textarea, button, a[href], summary, [tabindex]";
+
+/** The panel's controls that Tab can reach now, in order. */
+function focusables(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.closest("[hidden]") === null && !el.hasAttribute("disabled") && el.getAttribute("tabindex") !== "-1",
+  );
+}
+
+// What gets the focus back when the panel closes: what had it, else the control of the screen that opens the panel.
+function opener(panelId: string): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return (
+    Array.from(document.querySelectorAll<HTMLElement>(`[aria-controls="${panelId}"]`)).find((el) => el.closest("[hidden]") === null) ?? null
+  );
+}
+
 function showPanel(panelId: string): boolean {
   const panel = document.getElementById(panelId);
   if (!panel) return false;
   hidePanel();
-  returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  returnFocus = opener(panelId);
   panel.hidden = false;
   scrim().hidden = false;
   openPanelId = panelId;
-  const first = panel.querySelector<HTMLElement>("input, select, button, a[href], [tabindex]");
-  (first ?? panel).focus();
+  madeInert = Array.from(panel.parentElement?.children ?? []).filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el !== panel && !el.inert,
+  );
+  for (const el of madeInert) el.inert = true;
+  (focusables(panel)[0] ?? panel).focus();
   return true;
 }
 
-/** Closes the open panel without touching the history. */
+// Tab and Shift+Tab go round the open panel's controls and never leave it.
+function holdFocus(event: KeyboardEvent): void {
+  const panel = openPanelId ? document.getElementById(openPanelId) : null;
+  if (event.key !== "Tab" || !panel) return;
+  const inPanel = focusables(panel);
+  const first = inPanel[0];
+  const last = inPanel[inPanel.length - 1];
+  const active = document.activeElement;
+  const outside = !(active instanceof Node) || !panel.contains(active);
+  if (!first || !last) {
+    event.preventDefault();
+    panel.focus();
+  } else if (event.shiftKey && (outside || active === first || active === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+// Closes the open panel without touching the history. The focus goes back
+// before the panel hides: a focused element that stops being drawn would leave
+// the focus on the page's body.
 function hidePanel(): void {
   if (!openPanelId) return;
   const panel = document.getElementById(openPanelId);
-  if (panel) panel.hidden = true;
-  scrim().hidden = true;
   openPanelId = null;
+  for (const el of madeInert) el.inert = false;
+  madeInert = [];
   const back = returnFocus;
   returnFocus = null;
   if (back?.isConnected) back.focus();
+  if (panel) panel.hidden = true;
+  scrim().hidden = true;
 }
 
 // The entry of something just opened over the screen. The entry of one just
@@ -136,16 +187,59 @@ export function endBackStep(): void {
 /** The id of the open panel, or null. */
 export const openPanelName = (): string | null => openPanelId;
 
+// Focus follows the traveller: a screen changed to gets it on its heading (its
+// first h1), and a screen gone back to gives it to what had it when it was left
+// (the control that opened a panel, when a panel's entry led away).
+const leftFrom = new Map<string, HTMLElement>();
+
+function rememberFocus(screenId: string | null): void {
+  if (screenId === null) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && document.getElementById(screenId)?.contains(active)) leftFrom.set(screenId, active);
+  else leftFrom.delete(screenId);
+}
+
+function arrive(screenId: string, fromHistory: boolean): void {
+  const screen = document.getElementById(screenId);
+  const back = fromHistory ? leftFrom.get(screenId) : undefined;
+  if (back?.isConnected && screen?.contains(back) && back.closest("[hidden]") === null) {
+    back.focus();
+    return;
+  }
+  screen?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+}
+
 // A screen change closes the open panel; the panel's entry, when it shows, goes to the new screen.
+// Also: keeps what has the focus on the screen being left, for a way back.
 function leaveForScreen(fromHistory: boolean): boolean {
   const panelEntry = !fromHistory && onPanelEntry();
   if (panelEntry) pendingBack = false;
   hidePanel();
   closeBackStep = null;
+  rememberFocus(currentScreen());
   return panelEntry;
 }
 
+// The browser ends a move through the history by taking the focus to the page's
+// body (as it does for a move to a fragment): once it has, what had the focus
+// after the move gets it back.
+function keepFocusAfterMove(): void {
+  const keep = document.activeElement;
+  if (!(keep instanceof HTMLElement) || keep === document.body) return;
+  setTimeout(() => {
+    const now = document.activeElement;
+    if ((now === null || now === document.body) && keep.isConnected && keep.closest("[hidden]") === null) {
+      keep.focus({ preventScroll: true });
+    }
+  }, 0);
+}
+
 function onHistoryMove(event: PopStateEvent): void {
+  handleHistoryMove(event);
+  keepFocusAfterMove();
+}
+
+function handleHistoryMove(event: PopStateEvent): void {
   if (ignoreNextPop) {
     // The entry of a panel closed by a tap has been taken back.
     ignoreNextPop = false;
@@ -172,15 +266,20 @@ function onHistoryMove(event: PopStateEvent): void {
 // @method startPanels(): void
 // Takes over the panels' part of every screen change and of every move through
 // the history (Back with a panel open closes the panel and stays on the
-// screen), and lets Escape close the open panel.
+// screen), lets Escape close the open panel, and keeps Tab inside it.
 export function startPanels(): void {
   openPanelId = null;
   returnFocus = null;
   pendingBack = false;
   ignoreNextPop = false;
   closeBackStep = null;
-  usePanelControl({ open: openPanel, leaveForScreen, historyMove: onHistoryMove });
+  leftFrom.clear();
+  // The status line is in place before anything is announced (announce.ts).
+  startAnnouncer();
+  usePanelControl({ open: openPanel, leaveForScreen, arrive, historyMove: onHistoryMove });
+  madeInert = [];
   document.addEventListener("keydown", (event) => {
     if (event.key === "Escape") closePanels();
+    holdFocus(event);
   });
 }

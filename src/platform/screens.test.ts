@@ -121,6 +121,38 @@ describe("screens", () => {
     expect([document.getElementById("panel-a")?.hidden, document.activeElement]).toEqual([true, opener]);
   });
 
+  it("keeps Tab inside the open panel, with the rest of its screen inert until it closes", () => {
+    document.getElementById("panel-a")?.insertAdjacentHTML("beforeend", `<button id="second">b</button><button id="gone" hidden>c</button>`);
+    changeScreen("page-a");
+    const opener = document.getElementById("open") as HTMLButtonElement;
+    opener.focus();
+    openPanel("panel-a");
+    const tab = (shiftKey: boolean): string | undefined => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true }));
+      return document.activeElement?.id;
+    };
+    document.getElementById("second")?.focus();
+    expect(tab(false)).toBe("field");
+    expect(tab(true)).toBe("second");
+    expect(opener.inert).toBe(true);
+    closePanels();
+    expect([opener.inert, document.activeElement?.id]).toEqual([false, "open"]);
+  });
+
+  it("focuses the heading of a screen changed to, and on Back what had the focus there", () => {
+    document.getElementById("page-b")?.insertAdjacentHTML("beforeend", `<h1 tabindex="-1">B</h1>`);
+    document.getElementById("page-a")?.insertAdjacentHTML("beforeend", `<h1 tabindex="-1">A</h1>`);
+    changeScreen("page-a");
+    (document.getElementById("open") as HTMLButtonElement).focus();
+    changeScreen("page-b");
+    expect(document.activeElement?.textContent).toBe("B");
+    changeScreen("page-a", { fromHistory: true });
+    expect(document.activeElement?.id).toBe("open");
+    changeScreen("page-b");
+    changeScreen("page-a");
+    expect(document.activeElement?.textContent).toBe("A");
+  });
+
   it("has one busy indicator that one hide ends", () => {
     showBusy();
     showBusy();

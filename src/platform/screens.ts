@@ -91,6 +91,8 @@ export interface PanelControl {
   open(panelId: string): void;
   /** Closes the open panel for a screen change; true when the entry showing is a panel's, which the new screen then takes. */
   leaveForScreen(fromHistory: boolean): boolean;
+  /** Moves the focus onto the screen just shown (see panels.ts). */
+  arrive(screenId: string, fromHistory: boolean): void;
   /** Follows a move through the history (Back, Forward, a changed fragment). */
   historyMove(event: PopStateEvent): void;
 }
@@ -110,6 +112,8 @@ function runHooks(hooks: Map<string, Hook[]>, id: string): void {
 // @method changeScreen(screenId): void
 // Shows the screen with that id; changing to the screen already showing does
 // nothing. A screen not built yet shows as soon as it has been.
+// Also: moves the focus onto the new screen once the panels' code has come
+// (before that, no screen change but the first can happen).
 export function changeScreen(screenId: string, { fromHistory = false } = {}): void {
   if (!isScreen(screenId) && !screensBuilt()) {
     whenScreensBuilt(() => changeScreen(screenId, { fromHistory }));
@@ -126,6 +130,7 @@ export function changeScreen(screenId: string, { fromHistory = false } = {}): vo
     if (panelEntry) history.replaceState(null, "", `#${screenId}`);
     else if (!fromHistory && location.hash !== `#${screenId}`) history.pushState(null, "", `#${screenId}`);
     globalThis.scrollTo?.(0, 0);
+    panels?.arrive(screenId, fromHistory);
   } finally {
     changingTo = null;
   }

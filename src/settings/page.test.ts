@@ -45,8 +45,9 @@ describe("the settings screen", () => {
       "\u00a0+31 76 555 0123",
     ]);
     expect(Array.from(lists[2]!.querySelectorAll("img"), (img) => [img.getAttribute("src"), img.alt])).toEqual([
-      ["images/twitter.png", "Twitter"],
-      ["images/fb.png", "Facebook"],
+      // Decorative: the row's text says where it leads, once.
+      ["images/twitter.png", ""],
+      ["images/fb.png", ""],
     ]);
     expect(Array.from(lists[2]!.querySelectorAll(".glyph"), (g) => g.getAttribute("class"))).toEqual([
       "glyph glyph-globe",

@@ -58,13 +58,13 @@ function linkRows(): TemplateResult[] {
   return [
     row({
       main: { kind: "button", action: "tweet" },
-      icon: shareIcon("images/twitter.png", "Twitter"),
+      icon: shareIcon("images/twitter.png", ""),
       text: lang.tweetontwitter,
       className: "settings-link",
     }),
     row({
       main: { kind: "button", action: "facebook" },
-      icon: shareIcon("images/fb.png", "Facebook"),
+      icon: shareIcon("images/fb.png", ""),
       text: lang.postonfacebook,
       className: "settings-link",
     }),

@@ -14,6 +14,7 @@ export const tripCode = lazy(() =>
   Promise.all([import("./bar"), import("./total"), import("./current")]).then(([bar, total, current]) => ({
     placeTripBar: bar.placeTripBar,
     tripTotalLine: total.tripTotalLine,
+    tripTotalText: total.tripTotalText,
     currentTrip: current.currentTrip,
   })),
 );
