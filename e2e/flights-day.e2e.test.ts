@@ -71,7 +71,7 @@ describe("the board says what it shows", () => {
       await page.locator("#setDepart2").click();
       await gear.click();
       await page.locator("#setDay3").click();
-      await page.locator("#hourslist").getByRole("button", { name: "17:00", exact: true }).click();
+      await page.locator("#hourslist").getByRole("button", { name: /17:00$/ }).click();
       await expect.poll(() => title.textContent()).toBe(later);
       expect(await page.locator("#hourslist [aria-current]").count()).toBe(0);
       await context.close();
@@ -82,7 +82,7 @@ describe("the board says what it shows", () => {
     const context = await newAppContext(browser());
     const page = await openAt(context, new Date(2026, 11, 22, 21, 30));
     await openBoard(page);
-    const current = page.locator("#hourslist").getByRole("button", { name: "21:00", exact: true });
+    const current = page.locator("#hourslist").getByRole("button", { name: "Flights at 21:00", exact: true });
     await expect.poll(() => page.locator("#flights-title h2").textContent()).toBe("Departures · Today · 21:00");
     const index = await page.locator("#hourslist").boundingBox();
     await expect
