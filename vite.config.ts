@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, templateOrigin } from "./build/csp.ts";
 import { inlineStyleHashes, shellPlugin } from "./build/shell.ts";
 import { smallPreloadHelper } from "./build/preload.ts";
+import { startupCheck } from "./build/startup-check.ts";
 
 const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
 
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       smallPreloadHelper(),
       shellPlugin(),
+      startupCheck(),
       securityPolicy(siteUrl, tileTemplate),
       siteConnection(siteOrigin),
       VitePWA({

@@ -13,6 +13,8 @@ import { serveStatic } from "../scripts/static-server";
 export interface Stack {
   appUrl: string;
   siteUrl: string;
+  /** The directory the app was built into. */
+  appDir: string;
   close(): Promise<void>;
 }
 
@@ -31,6 +33,7 @@ export async function startStack(options: { seedFile?: string; now?: () => Date 
   return {
     appUrl: app.url,
     siteUrl: site.url,
+    appDir: outDir,
     close: async () => {
       await app.close();
       await site.close();
