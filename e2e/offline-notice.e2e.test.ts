@@ -2,7 +2,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { openApp } from "./harness";
+import { openApp, setNetwork } from "./harness";
 
 const browser = useBrowser();
 
@@ -69,7 +69,9 @@ describe("the connection notice", () => {
 
   it("shows when the device goes offline, and stays until the site answers again", async () => {
     const { page, context } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
-    await context.setOffline(true);
+    // The board's code has come (it loads once the app is idle after start), so the board can show once online.
+    await page.waitForFunction(() => performance.getEntriesByType("resource").some((entry) => /\/assets\/board-/.test(entry.name)));
+    await setNetwork(page, false);
     await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 
     await page.evaluate(() => {
@@ -77,7 +79,7 @@ describe("the connection notice", () => {
       seen.__online = false;
       window.addEventListener("online", () => (seen.__online = true));
     });
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await expect.poll(() => page.evaluate(() => (window as { __online?: boolean }).__online)).toBe(true);
     expect(await noticeText(page)).not.toBe("");
     await showScreen(page, "page-flights");
