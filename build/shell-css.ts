@@ -87,7 +87,7 @@ const isGrouping = (block: Block): boolean => block.prelude.startsWith("@media")
  * screen does not show (render-shell.ts draws one start: cached offers, no
  * trip), by class. A rule any of whose selectors names one stays inline.
  */
-export const HOME_RULES: readonly string[] = [
+const HOME_RULES: readonly string[] = [
   // The trip bar's room holding the message of a stored trip in the past or reversed (trip/bar-loader.ts).
   "trip-room-message",
 ];
