@@ -106,9 +106,9 @@ export interface SplitStyles {
 
 // @method splitStyles(css, matches): SplitStyles
 // Splits a stylesheet, keeping the order within each part: a rule goes home
-// when any of its selectors matches (`matches`) or names a class of HOME_RULES, @media and @supports blocks
-// are split alike, keyframes go where an animation uses them, and any other
-// at-rule goes home.
+// when any of its selectors matches (`matches`) or names a class of
+// HOME_RULES, @media and @supports blocks are split alike, keyframes go where
+// an animation uses them, and any other at-rule goes home.
 export function splitStyles(css: string, matches: (selector: string) => boolean): SplitStyles {
   const home: string[] = [];
   const others: string[] = [];
