@@ -3,8 +3,10 @@ import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, templateOrigin } from "./build/csp.ts";
 import { inlineStyleHashes, shellPlugin } from "./build/shell.ts";
 import { smallPreloadHelper } from "./build/preload.ts";
-
-const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
+import { startupCheck } from "./build/startup-check.ts";
+// The settings' defaults, from the app's own settings, so that the policy and the app agree.
+import { DEFAULT_SITE_URL } from "./src/config.ts";
+import { defaultTileUrl } from "./src/config-others.ts";
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -44,7 +46,7 @@ function siteConnection(siteOrigin: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   const siteUrl = (env.VITE_SITE_URL || DEFAULT_SITE_URL).replace(/\/+$/, "");
-  const tileTemplate = env.VITE_MAP_TILE_URL || `${siteUrl}/tiles/{z}/{x}/{y}.svg`;
+  const tileTemplate = env.VITE_MAP_TILE_URL || defaultTileUrl(siteUrl);
   const siteOrigin = templateOrigin(siteUrl) ?? siteUrl;
   return {
     base: "./",
@@ -56,6 +58,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       smallPreloadHelper(),
       shellPlugin(),
+      startupCheck(),
       securityPolicy(siteUrl, tileTemplate),
       siteConnection(siteOrigin),
       VitePWA({

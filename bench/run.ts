@@ -18,6 +18,7 @@ import {
   detailTiming,
   fetchCachedList,
   homeTimings,
+  hugeAnswerTimings,
   mapHeap,
   slowNetworkTimings,
   sortTiming,
@@ -70,6 +71,8 @@ async function measure(): Promise<Record<string, unknown>> {
     const home = await homeTimings(target, lists, staticUrl, runs, notes);
     step(`home frame on a slow network, app and static, ${runs} rounds`);
     const slow = await slowNetworkTimings(target, lists, staticUrl, runs, notes);
+    step(`home list from a 10,000-offer answer beside a normal one, ${runs} rounds`);
+    const hugeAnswer = await hugeAnswerTimings(target, lists, runs, notes);
     step("detail screen");
     const detail = await detailTiming(target, lists, runs, notes);
     step("sorting 100 offers");
@@ -94,6 +97,8 @@ async function measure(): Promise<Record<string, unknown>> {
       slowFramePaintMs: slow.slowFramePaint.median,
       staticSlowPaintMs: slow.staticSlowPaint.median,
       slowFrameRatio: ratio(slow.slowFramePaint.median, slow.staticSlowPaint.median),
+      homeColdNormalAnswerMs: hugeAnswer.homeColdNormalAnswer.median,
+      homeColdHugeAnswerMs: hugeAnswer.homeColdHugeAnswer.median,
       detailFromCacheMs: detail.median,
       sort100Ms: sort.median,
       ...heap,
@@ -107,6 +112,8 @@ async function measure(): Promise<Record<string, unknown>> {
         homeColdMs: home.homeCold.samples,
         slowFramePaintMs: slow.slowFramePaint.samples,
         staticSlowPaintMs: slow.staticSlowPaint.samples,
+        homeColdNormalAnswerMs: hugeAnswer.homeColdNormalAnswer.samples,
+        homeColdHugeAnswerMs: hugeAnswer.homeColdHugeAnswer.samples,
         detailFromCacheMs: detail.samples,
         sort100Ms: sort.samples,
       },

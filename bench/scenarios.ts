@@ -93,6 +93,52 @@ async function homeLoad(target: BenchTarget, url: string, cachedList: string | u
   }
 }
 
+// A cold load whose start-up list request is answered with the given text
+// (the other requests go to the site): the time until ten home rows were painted.
+async function answeredHomeLoad(target: BenchTarget, answer: string): Promise<Sample> {
+  const run = await openBenchPage(target.browser, { origin: origin(target.appUrl), initScripts: [homeProbe()] });
+  try {
+    await run.page.route(`${target.siteUrl}/api.php?*`, (route) => {
+      const url = new URL(route.request().url());
+      const isStartLoad = url.searchParams.get("start") === "0" && url.searchParams.get("limit") === "10";
+      if (!isStartLoad) return route.continue();
+      return route.fulfill({ contentType: "application/json", headers: { "Access-Control-Allow-Origin": "*" }, body: answer });
+    });
+    await run.page.goto(target.appUrl + "/", { waitUntil: "load", timeout: 60_000 });
+    const ms = await paintTime(run.page);
+    return ms === null ? { ms, problem: problemOf(run, "the ten rows were not painted within 30 s") } : { ms };
+  } finally {
+    await run.close();
+  }
+}
+
+export interface HugeAnswerFigures {
+  homeColdNormalAnswer: Figure;
+  homeColdHugeAnswer: Figure;
+}
+
+// @method hugeAnswerTimings(target, lists, runs, notes): Promise<HugeAnswerFigures>
+// The cold home list when the service answers its ten offers, and when it
+// answers 10,000 (the app draws and stores ten), in alternating order.
+export async function hugeAnswerTimings(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<HugeAnswerFigures> {
+  const base = (JSON.parse(lists.ten) as { items: Array<Record<string, unknown>> }).items;
+  const huge = JSON.stringify({ items: Array.from({ length: 10_000 }, (_, i) => ({ ...base[i % base.length], id: i + 1 })) });
+  const normal: Sample[] = [];
+  const hugeSamples: Sample[] = [];
+  for (let round = 0; round < runs; round += 1) {
+    const pair = [() => answeredHomeLoad(target, lists.ten), () => answeredHomeLoad(target, huge)];
+    if (round % 2 === 1) pair.reverse();
+    const first = await pair[0]!();
+    const second = await pair[1]!();
+    normal.push(round % 2 === 1 ? second : first);
+    hugeSamples.push(round % 2 === 1 ? first : second);
+  }
+  return {
+    homeColdNormalAnswer: figure("homeColdNormalAnswerMs", normal, notes),
+    homeColdHugeAnswer: figure("homeColdHugeAnswerMs", hugeSamples, notes),
+  };
+}
+
 // One load on the slow network in a fresh context: the time until the home
 // screen's frame was painted.
 async function frameLoad(target: BenchTarget, url: string, cachedList: string): Promise<Sample> {

@@ -44,6 +44,13 @@ describe("startupSize", () => {
     expect(size.startupBytesGzip).toBe(size.htmlBytesGzip + size.jsBytesGzip + size.cssBytesGzip);
   });
 
+  it("counts inline scripts and styles with the page, and names no file for them", () => {
+    const inline = html.replace("</head>", "<style>.home{color:red}</style><script>document.documentElement.lang='nl'</script></head>");
+    writeFileSync(join(dist, "index.html"), inline);
+    const size = startupSize(dist);
+    expect([size.htmlBytesGzip, size.files.length]).toEqual([gz(inline), 3]);
+  });
+
   it("fails when the page names a file the build did not write", () => {
     rmSync(join(dist, "assets/vendor.js"));
     expect(() => startupSize(dist)).toThrow();

@@ -13,6 +13,9 @@ export interface StartupSize {
   files: string[];
 }
 
+/** What the start-up may weigh, gzipped: index.html with everything inline, and the files it names. */
+export const STARTUP_BUDGET_BYTES = 14_336;
+
 const gz = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
 
 // @method startupSize(distDir): StartupSize

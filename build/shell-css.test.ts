@@ -42,6 +42,14 @@ describe("splitting the stylesheet", () => {
     });
   });
 
+  it("keeps the rules of HOME_RULES' classes home although the sample draws none of them", () => {
+    const css = ".trip-room-message{visibility:hidden}.trip-room-messages{x:1}.x .trip-room-message:first-child,.y{z:2}";
+    expect(splitStyles(css, onHome)).toEqual({
+      home: ".trip-room-message{visibility:hidden}.x .trip-room-message:first-child,.y{z:2}",
+      others: ".trip-room-messages{x:1}",
+    });
+  });
+
   it("loses no rule", () => {
     const css = ".a{x:1}.b{y:2}@media (x){.a{z:3}}";
     const { home, others } = splitStyles(css, (selector) => selector === ".a");

@@ -82,8 +82,20 @@ const ruleText = (block: Block): string => `${block.prelude}{${block.body.trim()
 
 const isGrouping = (block: Block): boolean => block.prelude.startsWith("@media") || block.prelude.startsWith("@supports");
 
+/**
+ * The home screen's rules for what start-up draws in states the sample home
+ * screen does not show (render-shell.ts draws one start: cached offers, no
+ * trip), by class. A rule any of whose selectors names one stays inline.
+ */
+const HOME_RULES: readonly string[] = [
+  // The trip bar's room holding the message of a stored trip in the past or reversed (trip/bar-loader.ts).
+  "trip-room-message",
+];
+
+const HOME_CLASS = new RegExp(`\\.(?:${HOME_RULES.join("|")})(?![\\w-])`);
+
 const styles = (block: Block, matches: (selector: string) => boolean): boolean =>
-  selectors(block.prelude).some((selector) => matches(structuralSelector(selector)));
+  selectors(block.prelude).some((selector) => HOME_CLASS.test(selector) || matches(structuralSelector(selector)));
 
 export interface SplitStyles {
   /** The rules that style something on the home screen, and every rule that styles no element. */
@@ -94,9 +106,9 @@ export interface SplitStyles {
 
 // @method splitStyles(css, matches): SplitStyles
 // Splits a stylesheet, keeping the order within each part: a rule goes home
-// when any of its selectors matches (`matches`), @media and @supports blocks
-// are split alike, keyframes go where an animation uses them, and any other
-// at-rule goes home.
+// when any of its selectors matches (`matches`) or names a class of
+// HOME_RULES, @media and @supports blocks are split alike, keyframes go where
+// an animation uses them, and any other at-rule goes home.
 export function splitStyles(css: string, matches: (selector: string) => boolean): SplitStyles {
   const home: string[] = [];
   const others: string[] = [];

@@ -22,19 +22,10 @@ interface RoutedOptions {
   timezoneId?: string;
 }
 
-// Opens the app with its list request answered by the test; records, in the page,
-// the time at which the first home row appeared.
+// Opens the app with its list request answered by the test.
 async function openRouted(b: Browser, stack: Pick<Stack, "appUrl" | "siteUrl">, options: RoutedOptions): Promise<Page> {
   const context = await newAppContext(b, options.locale, options.timezoneId);
   if (options.storage) await seedStore(context, options.storage);
-  await context.addInitScript(() => {
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector("#resultdiv li.row")) return;
-      (window as unknown as { __firstRows: number }).__firstRows = performance.now();
-      watch.disconnect();
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  });
   const { list } = options;
   if (list) {
     const realOffers = async (): Promise<Offer[]> => {
@@ -114,29 +105,8 @@ describe("answers the cache does not take whole", () => {
     await expect.poll(() => storedIds(page).then((ids) => ids?.length)).toBe(10);
     await page.context().close();
   });
-
-  it("time to first rows: a 10,000-offer answer against a normal one (printed, not asserted)", async () => {
-    const firstRows = async (count: number | null): Promise<number> => {
-      const page = await openRouted(browser(), defaultStack(), {
-        list: async (route, real) => (count === null ? fulfil(route, { items: await real() }) : fulfil(route, { items: await manyOffers(real, count) })),
-      });
-      await page.locator("#resultdiv li.row").first().waitFor();
-      const ms = await page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
-      expect(await page.locator("#resultdiv li.row").count()).toBe(10);
-      await page.context().close();
-      return ms;
-    };
-    const figures: Record<string, number[]> = { normal: [], "10,000 offers": [] };
-    for (let round = 0; round < 3; round += 1) {
-      figures.normal?.push(await firstRows(null));
-      figures["10,000 offers"]?.push(await firstRows(10_000));
-    }
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[1]?.toFixed(0);
-    console.log(
-      "time to first rows (ms from navigation, median of 3):",
-      Object.entries(figures).map(([name, values]) => `${name} ${median(values)} [${values.map((v) => v.toFixed(0)).join(", ")}]`).join("; "),
-    );
-  });
+  // How long a 10,000-offer answer takes to draw, against a normal one, is
+  // measured by `npm run bench` (homeColdHugeAnswerMs beside homeColdNormalAnswerMs).
 });
 
 describe("a stale list beats a failure", () => {

@@ -7,6 +7,7 @@ declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
     siteUrl: string;
+    appDir: string;
   }
 }
 
@@ -16,6 +17,7 @@ export async function setup(project: TestProject): Promise<void> {
   stack = await startStack();
   project.provide("appUrl", stack.appUrl);
   project.provide("siteUrl", stack.siteUrl);
+  project.provide("appDir", stack.appDir);
 }
 
 export async function teardown(): Promise<void> {

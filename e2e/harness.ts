@@ -13,6 +13,8 @@ import { serveStatic } from "../scripts/static-server";
 export interface Stack {
   appUrl: string;
   siteUrl: string;
+  /** The directory the app was built into. */
+  appDir: string;
   close(): Promise<void>;
 }
 
@@ -31,6 +33,7 @@ export async function startStack(options: { seedFile?: string; now?: () => Date 
   return {
     appUrl: app.url,
     siteUrl: site.url,
+    appDir: outDir,
     close: async () => {
       await app.close();
       await site.close();
@@ -61,8 +64,36 @@ export interface OpenOptions {
   colorScheme?: "light" | "dark";
 }
 
+// Runs in the page before its scripts: navigator.onLine answers the state the
+// test has set (setNetwork), online until then, across reloads of the page.
+function followTestNetwork(): void {
+  const stored = (): string | null => {
+    try {
+      return sessionStorage.getItem("__testOnline");
+    } catch {
+      return null;
+    }
+  };
+  Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => stored() !== "false" });
+}
+
+// @method setNetwork(page, online): Promise<void>
+// Puts the page's device online or offline (navigator.onLine with its online or
+// offline event, and the page's requests failing while offline), whatever the
+// host's own state: Chromium on a machine whose only interface is loopback
+// counts itself offline. A test that needs one state sets it, rather than
+// reading the host's.
+export async function setNetwork(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.evaluate((on) => {
+    sessionStorage.setItem("__testOnline", String(on));
+    window.dispatchEvent(new Event(on ? "online" : "offline"));
+  }, online);
+}
+
 // @method newAppContext(browser, locale?, timezoneId?, colorScheme?): Promise<BrowserContext>
-// A phone-sized context (360 by 740) that records what the app opens outside.
+// A phone-sized context (360 by 740) that records what the app opens outside,
+// its device online until a test says otherwise (setNetwork).
 export async function newAppContext(
   browser: Browser,
   locale = "en-US",
@@ -78,6 +109,7 @@ export async function newAppContext(
     colorScheme,
     ...(timezoneId === undefined ? {} : { timezoneId }),
   });
+  await context.addInitScript(followTestNetwork);
   await context.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { parsePosition } from "../src/platform/map";
 import { defaultStack, useBrowser } from "./fixtures";
-import { openApp } from "./harness";
+import { openApp, setNetwork } from "./harness";
 import { offersShown } from "./map-pins";
 
 const browser = useBrowser();
@@ -115,7 +115,7 @@ describe("the parking map", () => {
     const before = await fromMiddle();
     const topBefore = await canvasTop();
 
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.locator(".offline-line").waitFor();
     await expect.poll(canvasTop).toBeGreaterThan(topBefore);
     await expect.poll(async () => Math.abs((await fromMiddle()) - before)).toBeLessThanOrEqual(1);

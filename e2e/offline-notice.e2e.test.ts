@@ -2,7 +2,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { openApp } from "./harness";
+import { openApp, setNetwork } from "./harness";
 
 const browser = useBrowser();
 
@@ -72,22 +72,21 @@ describe("the connection notice", () => {
     const { page, context, siteRequests } = await openApp(browser(), stack, { locale: "nl-NL" });
     // The line's code comes a moment after the list: the device goes offline once it is there.
     await page.locator("#offline-notice").waitFor({ state: "attached" });
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 
     // The device's word alone proves nothing: with the site still out of reach the line stays.
     let siteDown = true;
     await context.route(`${stack.siteUrl}/**`, (route) => (siteDown ? route.abort("failed") : route.continue()));
     const before = siteRequests.length;
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await expect.poll(() => siteRequests.length, { timeout: 10_000 }).toBe(before + 1);
     expect(await noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 
     // Once the site answers, going online again clears the line without a tap.
     siteDown = false;
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
-    await context.setOffline(false);
+    await setNetwork(page, false);
+    await setNetwork(page, true);
     await expect.poll(() => noticeText(page), { timeout: 10_000 }).toBe("");
     expect(siteRequests.length).toBe(before + 2);
     await context.unroute(`${stack.siteUrl}/**`);

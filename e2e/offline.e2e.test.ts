@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { openApp } from "./harness";
+import { openApp, setNetwork } from "./harness";
 
 const browser = useBrowser();
 
@@ -81,7 +81,7 @@ describe("the installable app", () => {
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.reload();
     await page.locator("#resultdiv li.row").first().waitFor();
     expect(await page.locator("#resultdiv li.row").count()).toBe(10);

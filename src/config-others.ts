@@ -27,8 +27,10 @@ export const airportAffiliateUrl = setting(
   "VITE_AIRPORT_AFFILIATE_URL",
   "https://www.ostrevin-airport.example/?ref=ostrevinparking",
 );
+/** VITE_MAP_TILE_URL's default for a site, its own tiles; the build's content policy takes it from here too. */
+export const defaultTileUrl = (site: string): string => `${site}/tiles/{z}/{x}/{y}.svg`;
 /** Map tile address template; {s}, {z}, {x}, {y} and {key} are filled in by the map. */
-export const mapTileUrl = setting("VITE_MAP_TILE_URL", `${siteUrl}/tiles/{z}/{x}/{y}.svg`);
+export const mapTileUrl = setting("VITE_MAP_TILE_URL", defaultTileUrl(siteUrl));
 /** Key of the map tile service, put in place of {key} in the template. */
 export const mapKey = setting("VITE_MAP_KEY", "");
 /** The web route planner for Directions outside the native shell; {lat} and {lng} are the offer's position. */

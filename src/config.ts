@@ -13,8 +13,10 @@ export function setting(name: string, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
+/** VITE_SITE_URL's default, the local site; the build's content policy takes it from here too. */
+export const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
 /** Scheme and host of the operator's site, without a trailing "/". */
-export const siteUrl = setting("VITE_SITE_URL", "http://127.0.0.1:8787").replace(/\/+$/, "");
+export const siteUrl = setting("VITE_SITE_URL", DEFAULT_SITE_URL).replace(/\/+$/, "");
 /** The site's domain as written in running text. */
 export const siteName = setting("VITE_SITE_NAME", "OstrevinParking.example");
 /** The app's social handle, with its leading at-sign. */

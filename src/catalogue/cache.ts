@@ -8,7 +8,11 @@ import { PAGE_SIZE } from "./at-hand";
 
 export const ITEMS_KEY = "OstrevinParkingAllItems";
 export const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
-/** The cache's lifetime: 24 hours, despite the name. */
+/**
+ * The cache's lifetime: 24 hours (24 × 60 × 60 × 1000 ms), not one hour. The
+ * name is the one the app's catalogue has always given this lifetime, and it
+ * stays so that it can be found by it; read it as "the cache's lifetime".
+ */
 export const ONE_HOUR = 24 * 60 * 60 * 1000;
 /** The most offers a cached list is read with (the start-up load asks for ten). */
 const CACHED_OFFERS = PAGE_SIZE;

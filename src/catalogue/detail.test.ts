@@ -419,17 +419,15 @@ describe("the small map", () => {
     m.detail.viewVak(16);
     await flush();
     expect(fakeMap.state.maps).toHaveLength(1);
-    expect(fakeMap.state.maps[0]?.options).toMatchObject({
-      zoom: 12,
-      zoomControl: false,
-      attributionControl: false,
-      dragging: false,
-      touchZoom: false,
-      doubleClickZoom: false,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
-    });
+    // What the options make of a real map: no control on it, and no gesture moves it.
+    const leaflet = await vi.importActual<typeof import("leaflet")>("leaflet");
+    const host = document.createElement("div");
+    document.body.append(host);
+    const real = leaflet.map(host, fakeMap.state.maps[0]?.options);
+    const handlers = (real as unknown as { _handlers: { enabled(): boolean }[] })._handlers;
+    expect(host.querySelectorAll(".leaflet-control").length).toBe(0);
+    expect([handlers.length > 0, handlers.filter((handler) => handler.enabled()).length, real.getZoom()]).toEqual([true, 0, 12]);
+    real.remove();
     expect(fakeMap.state.tiles).toBe(1);
     expect(fakeMap.state.setView.at(-1)).toEqual([51.55401, 4.812712]);
     expect(fakeMap.state.markerOptions[0]).toMatchObject({ interactive: false });

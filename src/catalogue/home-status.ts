@@ -70,6 +70,3 @@ export function clearOfflineNotice(): void {
   draw();
 }
 
-// @method offlineNoticeShown(): boolean
-// Whether the list shown is an older one, drawn for want of the site.
-export const offlineNoticeShown = (): boolean => offline !== null;

@@ -255,18 +255,33 @@ export function useSearchPanels(panels: SearchPanels): void {
 // its age) by the filter block's two selects and draws them again; the cache
 // keeps the service's order, and a list drawn later keeps the chosen order.
 // Without a list there is nothing to sort.
-// Also: closes the filter block, as a tap on its heading would.
+// Also: closes the filter block, as a tap on its heading would, once a change.
 // Also: the sorting code is loaded once the list has painted; a change before
-// that sorts as soon as it has come (a load that fails leaves the order as it is).
+// that toggles the block at once and sorts as soon as the code has come, once
+// for all such changes (a load that fails leaves the order as it is).
 export function sortItems(): void {
+  sortBy(true);
+}
+
+let sortWaits = false;
+
+function sortBy(toggle: boolean): void {
+  const list = hasOffersAtHand() ? offersAtHand() : readCachedList();
+  if (list && toggle) toggleCollapsible(document.getElementById("filter_collapsible"));
   if (!sortOrder.loaded()) {
-    sortOrder.load().then(sortItems, () => {});
+    if (sortWaits) return;
+    sortWaits = true;
+    sortOrder.load().then(
+      () => {
+        sortWaits = false;
+        sortBy(false);
+      },
+      () => (sortWaits = false),
+    );
     return;
   }
   sorted = true;
-  const list = hasOffersAtHand() ? offersAtHand() : readCachedList();
   if (!list) return;
   prinLatestItems(inChosenOrder(list));
   sortOrder.loaded()?.announceOrder(list.items.length);
-  toggleCollapsible(document.getElementById("filter_collapsible"));
 }

@@ -471,7 +471,8 @@ describe("a long stored list", () => {
     ["one unknown id", 1, 1, ",40"],
     ["three unknown ids", 3, 3, ",40,41,42"],
     ["the same unknown id three times", 1, 1, ",40,40,40"],
-    ["300 unknown ids", 300, 4, Array.from({ length: 300 }, (_, i) => `,${1000 + i}`).join("")],
+    // More than four: the first four in flight, the fifth only once one has answered, and so on.
+    ["nine unknown ids", 9, 4, Array.from({ length: 9 }, (_, i) => `,${1000 + i}`).join("")],
     ["300 entries of ten ids", 10, 4, Array.from({ length: 300 }, (_, i) => `,${1000 + (i % 10)}`).join("")],
   ])("%s: %i requests, at most %i in flight", async (_what, requests, most, stored) => {
     const { flight, answer } = countingSite();

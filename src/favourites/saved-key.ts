@@ -1,6 +1,6 @@
-// The favourites list's key, and making sure the list exists: all that start-up
-// needs of the favourites, so that the rest of saved-list.ts loads with the
-// screens that read and write the list.
+// The favourites list's key, and making sure the list exists: all that init
+// needs of the favourites. It comes with the other screens' code (init is part
+// of it), as saved-list.ts does.
 
 import { getItem, setItem } from "../platform/store";
 

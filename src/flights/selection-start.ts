@@ -1,6 +1,6 @@
 // What every start does to the flight selection: its three keys, and the reset
-// to departures, today and the current hour. The rest of selection.ts comes
-// with the flight panel and board.
+// to departures, today and the current hour (init). It comes with the other
+// screens' code, in the same chunk as selection.ts, which holds the rest.
 
 import { currentHour } from "../platform/device";
 import { setItem } from "../platform/store";

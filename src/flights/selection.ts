@@ -1,5 +1,5 @@
 // The flight selection: direction, day and hour, kept in the store and reset at
-// every start (selection-start.ts, which start-up needs alone).
+// every start (the keys and the reset are in selection-start.ts).
 
 import { currentHour } from "../platform/device";
 import { getItem, setItem } from "../platform/store";

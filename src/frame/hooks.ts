@@ -5,8 +5,9 @@
 
 import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
-import { lazy } from "../platform/lazy";
+import { lazy, type Lazy } from "../platform/lazy";
 import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
+import { waitBeforeShow } from "../platform/screen-waits";
 import { prepareSettings } from "../settings/page";
 
 const favouritesPage = lazy(() => import("../favourites/page"));
@@ -29,9 +30,20 @@ const afterInit = (step: () => void): void => {
   else afterInitSteps.push(step);
 };
 
+/** Nothing to wait for once the code has come; else its load. */
+const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen.loaded() ? null : screen.load());
+
 // @method registerScreenHooks(): void
-// Ties every screen's before-show and shown work to it.
+// Ties every screen's before-show and shown work to it. A screen whose code has
+// not come yet shows once it has (the board once init has run, too), so that
+// its hook has run before it is visible.
 export function registerScreenHooks(): void {
+  const initReached = new Promise<void>((done) => afterInit(done));
+  const board = codeOf(flightBoard);
+  waitBeforeShow("page-details", codeOf(detailView));
+  waitBeforeShow("page-fav", codeOf(favouritesPage));
+  waitBeforeShow("page-flights", () => (initDone ? board() : Promise.all([board(), initReached])));
+  waitBeforeShow("page-map", codeOf(parkingMap));
   onBeforeShow("page-details", () => detailView.run((detail) => detail.showDefaultDetail(), hideBusy));
   onBeforeShow("page-fav", () => favouritesPage.run((page) => page.loadFavorieten(), hideBusy));
   onBeforeShow("page-flights", () =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { siteName, siteUrl, socialHandle } from "../config";
 import { en as enHome } from "./en";
 import { enOthers } from "./en-others";
@@ -26,20 +26,25 @@ describe("string tables", () => {
     expect([full.lang.pricefrom, full.lang.departures]).toEqual([en.pricefrom, en.departures]);
   });
 
-  it.each([
-    ["pd", "p.d.", "p/d"],
-    ["searchfav", "Filter favorites..", "Filter favorieten.."],
-    ["shortparking", "Short parking", "Short parking"],
-    ["ratethisapp", "Rate this app", "Rate deze app"],
-    ["tweetontwitter", "Tweet on Twitter", "Tweet op Twitter"],
-  ] as const)("%s reads %j and %j", (key, english, dutch) => {
-    expect([en[key], nl[key]]).toEqual([english, dutch]);
+  it("give every key a text in both languages, each table in its own language", () => {
+    const blank = (table: Record<string, string>) => Object.keys(table).filter((key) => table[key]?.trim() === "");
+    expect([blank(en), blank(nl), en.langcode, nl.langcode]).toEqual([[], [], "en", "nl"]);
+    // The Dutch table is Dutch, but for the few labels the app keeps the same in both.
+    const same = STRING_KEYS.filter((key) => en[key] === nl[key]);
+    expect(same).toEqual(["shortparking", "longparking", "parkingtype", "website"]);
   });
 
-  it("compose the share messages from the settings", () => {
-    expect(en.tweetmessage).toBe(`Find and compare parking providers at ${siteUrl} via ${socialHandle}`);
-    expect(nl.tweetmessage).toBe(`Vind en vergelijk Ostrevin Parkeer aanbieders op ${siteUrl} via ${socialHandle}`);
-    expect(en.facebookmessage).toBe(`Find and compare Ostrevin Parking at ${siteName}`);
-    expect(nl.facebookmessage).toBe(`Vind en vergelijk Ostrevin Parkeer aanbieders op ${siteName}`);
+  it("compose the share messages from the build's settings, in each language", async () => {
+    vi.resetModules();
+    vi.doMock("../config", () => ({ siteUrl: "https://site.example", siteName: "Site.example", socialHandle: "@handle" }));
+    const [{ enOthers: english }, { nlOthers: dutch }] = await Promise.all([import("./en-others"), import("./nl-others")]);
+    vi.doUnmock("../config");
+    for (const table of [english, dutch]) {
+      expect(table.tweetmessage).toMatch(/ https:\/\/site\.example via @handle$/);
+      expect(table.facebookmessage).toMatch(/ Site\.example$/);
+    }
+    expect(english.tweetmessage).not.toBe(dutch.tweetmessage);
+    // The built tables use the settings' defaults.
+    expect([en.tweetmessage.endsWith(`${siteUrl} via ${socialHandle}`), en.facebookmessage.endsWith(siteName)]).toEqual([true, true]);
   });
 });

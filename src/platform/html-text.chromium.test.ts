@@ -6,7 +6,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pageWithBundle } from "../testing/chromium-page";
+import { pageEventsSettled, pageWithBundle } from "../testing/chromium-page";
 import { DECODED, STAYS_TEXT } from "./html-text.cases";
 
 declare const htmlText: { decodeEntities(text: string): string };
@@ -29,12 +29,13 @@ describe("decodeEntities in Chromium", () => {
   });
 
   it("hands markup-looking text back as text, and nothing in it runs or loads", async () => {
-    const out = await page.evaluate(async (texts) => {
-      const decoded = texts.map((text) => htmlText.decodeEntities(text));
-      // Give anything that slipped through (onerror, a script) a chance to run.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return { decoded, hacked: (window as { hacked?: unknown }).hacked ?? null, images: performance.getEntriesByType("resource").length };
-    }, STAYS_TEXT.map(([text]) => text));
-    expect(out).toEqual({ decoded: STAYS_TEXT.map(([, text]) => text), hacked: null, images: 0 });
+    const decoded = await page.evaluate((texts) => texts.map((text) => htmlText.decodeEntities(text)), STAYS_TEXT.map(([text]) => text));
+    // Anything that slipped through (an onerror, a toggle, autofocus) has had its turn.
+    await page.evaluate(pageEventsSettled);
+    const after = await page.evaluate(() => ({
+      hacked: (window as { hacked?: unknown }).hacked ?? null,
+      requests: performance.getEntriesByType("resource").map((entry) => entry.name.split("/").pop()),
+    }));
+    expect({ decoded, ...after }).toEqual({ decoded: STAYS_TEXT.map(([, text]) => text), hacked: null, requests: [] });
   });
 });

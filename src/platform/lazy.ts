@@ -1,7 +1,8 @@
 // Modules loaded on first use, so that the start-up bundle holds only what the
 // home screen needs. Once loaded, a module is used at once, within the same step.
-// They are the other screens' code, so their work runs only once every screen
-// has been built.
+// load() only loads (the home screen's later pieces use it: the sort order, its
+// notices); run() is for the other screens' code, whose work runs only once
+// every screen has been built.
 
 import { whenScreensBuilt } from "./screens";
 

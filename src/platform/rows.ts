@@ -86,14 +86,6 @@ export function row(o: RowOptions): TemplateResult {
   </li>`;
 }
 
-// @method setHighlighted(element, on): void
-// Gives a button the highlighted (active) state, or takes it away.
-export function setHighlighted(element: Element | null, on: boolean): void {
-  if (!element) return;
-  element.classList.toggle("active", on);
-  element.setAttribute("aria-pressed", on ? "true" : "false");
-}
-
 // @method setShown(element, shown): void
 // Shows or hides a block.
 export function setShown(element: Element | null, shown: boolean): void {

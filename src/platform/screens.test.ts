@@ -15,9 +15,11 @@ import {
   showBusy,
   startAddress,
 } from "./screens";
+import { resetScreenWaits, waitBeforeShow } from "./screen-waits";
 
 beforeEach(() => {
   resetScreens();
+  resetScreenWaits();
   startPanels();
   history.replaceState(null, "", "/");
   document.body.innerHTML = `
@@ -35,6 +37,44 @@ describe("screens", () => {
     changeScreen("page-b");
     expect(seen).toEqual(["before:true", "shown:false"]);
     expect(location.hash).toBe("#page-b");
+  });
+
+  describe("a screen whose hook's code has not come", () => {
+    function heldScreen() {
+      let arrive: (ok: boolean) => void = () => {};
+      let loaded = false;
+      waitBeforeShow("page-b", () =>
+        loaded ? null : new Promise<void>((done, fail) => (arrive = (ok) => ((loaded = ok), ok ? done() : fail(new Error("offline"))))),
+      );
+      const seen: string[] = [];
+      onBeforeShow("page-b", () => seen.push(`before:${loaded}:${document.getElementById("page-b")?.hidden}`));
+      changeScreen("page-a");
+      return { seen, arrive: (ok = true) => arrive(ok) };
+    }
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+
+    it.each([
+      ["has come", true],
+      ["failed to come", false],
+    ])("shows the busy indicator until it %s, then runs the hook before the screen is visible", async (_case, ok) => {
+      const { seen, arrive } = heldScreen();
+      changeScreen("page-b");
+      changeScreen("page-b");
+      expect([currentScreen(), isBusy(), seen, location.hash]).toEqual(["page-a", true, [], "#page-a"]);
+      arrive(ok);
+      await settle();
+      expect([currentScreen(), isBusy(), seen, location.hash]).toEqual(["page-b", false, [`before:${ok}:true`], "#page-b"]);
+    });
+
+    it("stays where a later change went while it waited", async () => {
+      const { seen, arrive } = heldScreen();
+      changeScreen("page-b");
+      changeScreen("page-a");
+      expect([currentScreen(), isBusy()]).toEqual(["page-a", false]);
+      arrive();
+      await settle();
+      expect([currentScreen(), seen]).toEqual(["page-a", []]);
+    });
   });
 
   it("does not run the hooks twice when a hook changes to its own screen", () => {
@@ -100,6 +140,27 @@ describe("screens", () => {
     finish();
     await new Promise((done) => setTimeout(done, 0));
     expect([currentScreen(), openPanelName(), location.hash]).toEqual(["page-c", "panel-c", "#page-c"]);
+  });
+
+  it("opens a panel that is there but not yet filled only once the build has ended", async () => {
+    let finish: () => void = () => {};
+    deferScreens(() => {
+      // The build places the panel first and fills it in a later step.
+      document.body.insertAdjacentHTML("beforeend", `<aside class="panel" id="panel-d" hidden></aside>`);
+      return new Promise<void>((done) => {
+        finish = () => {
+          document.getElementById("panel-d")?.append("filled");
+          done();
+        };
+      });
+    });
+    changeScreen("page-a");
+    ensureScreensBuilt();
+    openPanel("panel-d");
+    expect(openPanelName()).toBe(null);
+    finish();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([openPanelName(), document.getElementById("panel-d")?.textContent]).toEqual(["panel-d", "filled"]);
   });
 
   it("gives an open panel a history entry, which a screen change takes over", () => {

@@ -68,6 +68,15 @@ export function onBeforeShow(screenId: string, hook: Hook): void {
   beforeShowHooks.set(screenId, [...(beforeShowHooks.get(screenId) ?? []), hook]);
 }
 
+let showGate: ((screenId: string, show: () => void) => boolean) | null = null;
+
+// @method useShowGate(gate): void
+// Lets the gate (screen-waits.ts) hold a screen change: it sees every change,
+// and answers true when it has taken the change over and will show() later.
+export function useShowGate(gate: (screenId: string, show: () => void) => boolean): void {
+  showGate = gate;
+}
+
 // @method onShown(screenId, hook): void
 // Runs the hook every time the screen has been shown.
 export function onShown(screenId: string, hook: Hook): void {
@@ -111,7 +120,8 @@ function runHooks(hooks: Map<string, Hook[]>, id: string): void {
 
 // @method changeScreen(screenId): void
 // Shows the screen with that id; changing to the screen already showing does
-// nothing. A screen not built yet shows as soon as it has been.
+// nothing. A screen not built yet shows as soon as it has been, and one whose
+// hook's code has not come once it has (see useShowGate).
 // Also: moves the focus onto the new screen once the panels' code has come
 // (before that, no screen change but the first can happen).
 export function changeScreen(screenId: string, { fromHistory = false } = {}): void {
@@ -119,7 +129,11 @@ export function changeScreen(screenId: string, { fromHistory = false } = {}): vo
     whenScreensBuilt(() => changeScreen(screenId, { fromHistory }));
     return;
   }
-  if (screenId === current || screenId === changingTo || !isScreen(screenId)) return;
+  if (!isScreen(screenId) || showGate?.(screenId, () => showScreen(screenId, fromHistory))) return;
+  if (screenId !== current && screenId !== changingTo) showScreen(screenId, fromHistory);
+}
+
+function showScreen(screenId: string, fromHistory: boolean): void {
   changingTo = screenId;
   try {
     // The open panel's entry becomes the new screen's, so Back returns to the screen it was open on.
@@ -210,9 +224,10 @@ export function afterFirstPaint(step: () => void): void {
 
 // @method openPanel(panelId): void
 // Opens a side panel over the screen (see panels.ts); a panel of a screen not
-// built yet opens as soon as it has been.
+// built yet, or any panel while the screens are being built (it may be there
+// before it is filled, as the home search panel is), opens as soon as they are.
 export function openPanel(panelId: string): void {
-  if (!document.getElementById(panelId) && !screensBuilt()) whenScreensBuilt(() => panels?.open(panelId));
+  if (building || (!screensBuilt() && !document.getElementById(panelId))) whenScreensBuilt(() => panels?.open(panelId));
   else panels?.open(panelId);
 }
 
@@ -256,6 +271,7 @@ export const isBusy = (): boolean => !busyElement().hidden;
 export function resetScreens(): void {
   beforeShowHooks.clear();
   shownHooks.clear();
+  showGate = null;
   current = null;
   changingTo = null;
   panels = null;

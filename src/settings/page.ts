@@ -100,7 +100,7 @@ function bindLinkList(container: Element): void {
 }
 
 // Hands the element it sits on to bindLinkList as lit renders it (lit's ref()
-// would do the same, but brings its async machinery into the start-up script).
+// would do the same, with its async-directive machinery besides).
 const boundLinkList = directive(
   class extends Directive {
     render(): typeof noChange {

@@ -24,3 +24,26 @@ export async function pageWithBundle(
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
   return { browser, page };
 }
+
+// @method pageEventsSettled(): Promise<void>
+// Runs in the page: answers once the events that markup drawn before it could
+// set off (an image's error, a details toggle, autofocus in the next frames) have
+// been dispatched, by placing one canary of each kind after it and waiting for
+// the canaries' own events. For tests that show that nothing ran.
+export function pageEventsSettled(): Promise<void> {
+  const image = document.createElement("img");
+  const details = document.createElement("details");
+  const imageDone = new Promise((done) => {
+    image.addEventListener("error", done, { once: true });
+    image.addEventListener("load", done, { once: true });
+  });
+  const toggled = new Promise((done) => details.addEventListener("toggle", done, { once: true }));
+  image.src = "x";
+  details.open = true;
+  document.body.append(image, details);
+  const frames = new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  return Promise.all([imageDone, toggled, frames]).then(() => {
+    image.remove();
+    details.remove();
+  });
+}

@@ -6,7 +6,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { pageWithBundle } from "../testing/chromium-page";
+import { pageEventsSettled, pageWithBundle } from "../testing/chromium-page";
 
 interface Drawn {
   html: string;
@@ -58,13 +58,16 @@ beforeEach(async () => {
 
 /** Draws the markup into the live page and reports what came out. */
 async function draw(markup: string): Promise<Drawn> {
-  return page.evaluate(async (text) => {
+  await page.evaluate((text) => {
     const host = document.createElement("div");
     host.id = "host";
     document.body.append(host);
     rich.render(rich.richText(text), host);
-    // Give anything that slipped through (onerror, onload, timers) a chance to run.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  }, markup);
+  // Anything that slipped through (an onerror, a toggle, autofocus) has had its turn.
+  await page.evaluate(pageEventsSettled);
+  return page.evaluate(() => {
+    const host = document.getElementById("host")!;
     const out = host.querySelector(".rich-text")!;
     const all = Array.from(out.querySelectorAll("*"));
     return {
@@ -75,7 +78,7 @@ async function draw(markup: string): Promise<Drawn> {
       hrefs: all.filter((el) => el.hasAttribute("href")).map((el) => el.getAttribute("href")!),
       hacked: (window as unknown as { hacked?: boolean }).hacked === true,
     };
-  }, markup);
+  });
 }
 
 const ALLOWED = ["p", "br", "b", "strong", "i", "em", "u", "ul", "ol", "li", "a", "span"];

@@ -1,6 +1,7 @@
 // The value the home list sorts by price, for the trip as it is now. It comes
-// with the sorting at start, so that an order chosen before the trip bar has
-// loaded is the same as after.
+// with the sort order (catalogue/order.ts, loaded right after the first paint),
+// not with the trip bar, so that an order chosen before the bar has loaded is
+// the same as after.
 
 import { numericValue, type ParkingItem } from "../catalogue/item";
 import { tripAmount } from "./money";

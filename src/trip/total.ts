@@ -54,6 +54,3 @@ export function tripTotalRows<T>(price: Numeric, draw: (text: string) => T): T[]
   const text = tripTotalText(price);
   return text === null ? [] : [draw(text)];
 }
-
-// What sorting by price compares lives at start, beside the sorting.
-export { priceSortValue } from "./price-sort";

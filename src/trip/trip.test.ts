@@ -182,7 +182,7 @@ describe("sorting by price with a trip", () => {
     ["ASC", ["3", "4", "1", "5", "2"]],
     ["DESC", ["5", "1", "3", "4", "2"]],
   ])("orders by the trip's total %s, ties in the service's order, no number last", async (direction, expected) => {
-    const { priceSortValue } = await import("./total");
+    const { priceSortValue } = await import("./price-sort");
     const { sortedItems } = await import("../catalogue/order");
     const { useStore, memoryStore } = await import("../platform/store");
     const { useDevice } = await import("../platform/device");

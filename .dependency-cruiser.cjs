@@ -1,0 +1,67 @@
+// Import rules, run by `npm test` (`npm run check:imports`). The start-up
+// modules are the ones in build/startup-modules.json (docs/startup.md says what
+// belongs there); the build checks the same list against the start-up script.
+
+const startup = require("./build/startup-modules.json").filter((path) => path.startsWith("src/"));
+const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const STARTUP = `^(${startup.map(escape).join("|")})$`;
+
+// Each screen's own module (what draws it), and the frame of the seven screens.
+const SCREENS = [
+  "^src/frame/",
+  "^src/catalogue/(list|detail|detail-loader|search-panels|home-status)\\.ts$",
+  "^src/favourites/page\\.ts$",
+  "^src/flights/(board|board-loader|panel|rows)\\.ts$",
+  "^src/map/",
+  "^src/settings/page\\.ts$",
+  "^src/trip/(bar|bar-loader)\\.ts$",
+];
+
+// Data: offers, favourites, flights, trips, the store and site client, texts and settings.
+const DATA = [
+  "^src/catalogue/(item|cache|service|at-hand|all-offers|display|more)\\.ts$",
+  "^src/favourites/(store|saved-list|saved-key|limited)\\.ts$",
+  "^src/flights/(memory|service|selection|selection-start|choices)\\.ts$",
+  "^src/trip/(dates|stored|money|total|current|price-sort)\\.ts$",
+  "^src/platform/(store|site|device|network|latest|addresses)\\.ts$",
+  "^src/(text|lang)/",
+  "^src/config(-others)?\\.ts$",
+];
+
+// Imports that run when the importing module runs (not types, not import()).
+const STATIC = ["type-only", "type-import", "dynamic-import"];
+
+module.exports = {
+  forbidden: [
+    {
+      name: "startup-imports-startup-only",
+      comment:
+        "Start-up code imports only start-up code: the other screens, their texts and their pieces come after the first paint, through import(). Add a module to build/startup-modules.json only if the home list's first paint needs it (docs/startup.md).",
+      severity: "error",
+      from: { path: STARTUP },
+      to: { pathNot: [STARTUP, "^node_modules/", "\\.css$"], dependencyTypesNot: STATIC },
+    },
+    {
+      name: "data-imports-no-screen",
+      comment: "Data modules return data and never draw: a screen imports its data, never the other way.",
+      severity: "error",
+      from: { path: DATA },
+      to: { path: SCREENS },
+    },
+    {
+      name: "no-circular",
+      comment: "No module imports itself through others.",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "\\.test\\.ts$|^src/testing/" },
+    tsConfig: { fileName: "tsconfig.json" },
+    tsPreCompilationDeps: true,
+    // Vite's ?url and ?inline suffixes name the same file.
+    enhancedResolveOptions: { extensions: [".ts", ".js"] },
+  },
+};

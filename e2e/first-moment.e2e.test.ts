@@ -1,0 +1,183 @@
+// What the app does in the moment after start, while later code is still on
+// its way: each test holds one chunk back until it has looked, so the moment
+// lasts as long as the test needs, on any machine.
+
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { defaultStack, useBrowser } from "./fixtures";
+import { newAppContext, seedStore } from "./harness";
+
+const browser = useBrowser();
+
+interface Held {
+  page: Page;
+  context: BrowserContext;
+  /** Resolves once the page has asked for the held chunk. */
+  asked: Promise<void>;
+  release(): void;
+}
+
+// The app in a fresh context, the chunks matching `held` answered only after
+// release(); `before` adds init scripts. Waits for the home list.
+async function openHolding(held: RegExp, options: { locale?: string; storage?: Record<string, string>; before?: (context: BrowserContext) => Promise<unknown> } = {}): Promise<Held> {
+  const context = await newAppContext(browser(), options.locale);
+  if (options.storage) await seedStore(context, options.storage);
+  await options.before?.(context);
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let wasAsked = (): void => {};
+  const asked = new Promise<void>((resolve) => (wasAsked = resolve));
+  await context.route(held, async (route) => {
+    wasAsked();
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => {
+    throw error;
+  });
+  await page.goto(defaultStack().appUrl + "/");
+  await page.locator("#resultdiv li.row").first().waitFor();
+  return { page, context, asked, release };
+}
+
+const visibleScreens = (page: Page): Promise<string[]> =>
+  page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>(".page"), (p) => (p.hidden ? "" : p.id)).filter(Boolean));
+
+const busy = (page: Page): Promise<boolean> => page.locator("#busy").isVisible();
+
+// Records, in the step a screen becomes visible, its hour index and the busy indicator.
+const recordWhenShown = (context: BrowserContext, screenId: string) =>
+  context.addInitScript((id) => {
+    new MutationObserver(() => {
+      const record = window as unknown as { __atShow?: unknown };
+      const screen = document.getElementById(id);
+      if (record.__atShow !== undefined || !screen || screen.hidden) return;
+      record.__atShow = { hours: document.querySelectorAll("#hourslist li").length, busy: document.getElementById("busy")?.hidden === false };
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ["hidden"] });
+  }, screenId);
+
+const atShow = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as { __atShow?: unknown }).__atShow);
+
+async function goTo(page: Page, screenId: string): Promise<void> {
+  await page.locator(`#${screenId}`).waitFor({ state: "attached" });
+  await page.evaluate((id) => (location.hash = id), screenId);
+}
+
+describe("a screen shown before its code has come", () => {
+  it("the flight board waits with the busy indicator, then shows with its hours and its busy list", async () => {
+    const { page, context, asked, release } = await openHolding(/\/assets\/board-[\w-]+\.js$/, {
+      before: (ctx) => recordWhenShown(ctx, "page-flights"),
+    });
+    await goTo(page, "page-flights");
+    await asked;
+    await expect.poll(() => busy(page)).toBe(true);
+    expect(await visibleScreens(page)).toEqual(["page-home"]);
+
+    release();
+    await page.locator("#flightslist li").first().waitFor();
+    expect(await atShow(page)).toEqual({ hours: 24, busy: true });
+    expect([await visibleScreens(page), await busy(page)]).toEqual([["page-flights"], false]);
+    await context.close();
+  });
+
+  it("the favourites screen waits with the busy indicator, then shows busy until its list is there", async () => {
+    // An offer beyond the ten the home list holds: the screen asks the site for it.
+    const answer = await fetch(`${defaultStack().siteUrl}/api.php?&start=10&limit=1&format=json&option=latest`);
+    const [later] = ((await answer.json()) as { items: { id: number | string }[] }).items;
+    const { page, context, asked, release } = await openHolding(/\/assets\/page-[\w-]+\.js$/, {
+      storage: { OstrevinParkingFavorites: `,${later?.id}` },
+      before: (ctx) => recordWhenShown(ctx, "page-fav"),
+    });
+    await goTo(page, "page-fav");
+    await asked;
+    await expect.poll(() => busy(page)).toBe(true);
+    expect(await visibleScreens(page)).toEqual(["page-home"]);
+
+    release();
+    await page.locator("#favorieten li.row").first().waitFor();
+    expect(await atShow(page)).toEqual({ hours: 0, busy: true });
+    expect([await visibleScreens(page), await busy(page)]).toEqual([["page-fav"], false]);
+    await context.close();
+  });
+});
+
+describe("two sort changes before the sort code has come", () => {
+  it("each close the filter block once, and the list is sorted by both when the code comes", async () => {
+    const { page, context, asked, release } = await openHolding(/\/assets\/order-[\w-]+\.js$/);
+    await asked;
+    const block = page.locator("#filter_collapsible");
+    const isOpen = () => block.evaluate((details) => (details as HTMLDetailsElement).open);
+    const openBlock = async () => {
+      if (!(await isOpen())) await block.locator("summary").click();
+      await expect.poll(isOpen).toBe(true);
+    };
+    await openBlock();
+    await page.selectOption("#ordering", "product_name");
+    expect(await isOpen()).toBe(false);
+    await openBlock();
+    await page.selectOption("#oplopend", "ASC");
+    expect(await isOpen()).toBe(false);
+
+    release();
+    const headings = () => page.locator("#resultdiv li.row .row-heading").allTextContents();
+    await expect
+      .poll(async () => {
+        const now = await headings();
+        return now.join("|") === [...now].sort().join("|");
+      })
+      .toBe(true);
+    expect(await isOpen()).toBe(false);
+    await context.close();
+  });
+});
+
+describe("the home search panel in the moment after start", () => {
+  it("opens filled when it is tapped as soon as the panel is there", async () => {
+    const { page, context } = await openHolding(/^$/, {
+      before: (ctx) =>
+        ctx.addInitScript(() => {
+          const record = window as unknown as { __atOpen?: unknown };
+          new MutationObserver((_changes, observer) => {
+            const panel = document.getElementById("search-home");
+            if (!panel) return;
+            observer.disconnect();
+            new MutationObserver(() => {
+              if (record.__atOpen === undefined && !panel.hidden) {
+                record.__atOpen = { rows: panel.querySelectorAll("li.row").length, field: panel.querySelector("input") !== null };
+              }
+            }).observe(panel, { attributes: true, attributeFilter: ["hidden"] });
+            // In the step the panel has been placed, before it has been filled.
+            document.querySelector<HTMLButtonElement>('#page-home header [aria-controls="search-home"]')?.click();
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    await page.locator("#search-home").waitFor({ state: "visible" });
+    const rows = await page.locator("#resultdiv li.row").count();
+    expect(await page.evaluate(() => (window as unknown as { __atOpen?: unknown }).__atOpen)).toEqual({ rows, field: true });
+    await context.close();
+  });
+});
+
+describe("the page's frame on a Dutch device", () => {
+  it("takes the page's language and the search label over in one step", async () => {
+    const page0 = await (await fetch(defaultStack().appUrl + "/")).text();
+    // The built page is the same for every device: English until the script runs.
+    expect([/<html lang="en"/.test(page0), /aria-label="Search"/.test(page0)]).toEqual([true, true]);
+    const { page, context } = await openHolding(/^$/, {
+      locale: "nl-NL",
+      before: (ctx) =>
+        ctx.addInitScript(() => {
+          new MutationObserver((_changes, observer) => {
+            observer.disconnect();
+            const label = document.querySelector('#page-home header [aria-controls="search-home"]')?.getAttribute("aria-label");
+            (window as unknown as { __atLang?: unknown }).__atLang = { lang: document.documentElement.lang, label };
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ["lang"] });
+        }),
+    });
+    expect(await page.evaluate(() => (window as unknown as { __atLang?: unknown }).__atLang)).toEqual({ lang: "nl", label: "Zoeken" });
+    await page.locator("#search-home").waitFor({ state: "attached" });
+    expect(await page.locator("#search-home").getAttribute("aria-label")).toBe("Zoeken");
+    await context.close();
+  });
+});

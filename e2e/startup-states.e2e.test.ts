@@ -1,0 +1,96 @@
+// The home screen's first paint in the start-up states the build's sample home
+// screen does not draw: a stored trip in the past or reversed, no cached list,
+// and an older list shown offline. The later stylesheets are held back until
+// the first paint has been measured; once they (and the code waiting for them)
+// have come, nothing above the list has moved and no unseen text has shown.
+
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { defaultStack, useBrowser } from "./fixtures";
+import { newAppContext, seedStore } from "./harness";
+
+const browser = useBrowser();
+
+/** The device's clock: a morning some days before the stored trips. */
+const TODAY = new Date(2027, 4, 20, 9, 15);
+const DAY = 24 * 60 * 60 * 1000;
+
+async function latestItems(): Promise<string> {
+  const response = await fetch(`${defaultStack().siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
+  return response.text();
+}
+
+/** The app in a start-up state, its later stylesheets held until release(). */
+async function openHeld(storage: Record<string, string>, siteDown: boolean) {
+  const context = await newAppContext(browser());
+  await context.clock.setFixedTime(TODAY);
+  await seedStore(context, storage);
+  if (siteDown) await context.route(`${defaultStack().siteUrl}/**`, (route) => route.abort("internetdisconnected"));
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/assets\/[^/]+\.css$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => {
+    throw error;
+  });
+  await page.goto(defaultStack().appUrl + "/");
+  await page.locator("#resultdiv li.row").first().waitFor();
+  return { page, context, release };
+}
+
+/**
+ * Where the home list sits below the header, and the texts of the trip bar's
+ * room that can be seen. The connection line under the header comes with the
+ * other screens' code and moves every screen down by its room (--offline-h),
+ * as it does whenever it appears; that room is left out.
+ */
+const placement = (page: Page) =>
+  page.evaluate(() => {
+    const line = parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--offline-h")) || 0;
+    const top = (selector: string) => Math.round((document.querySelector(selector)?.getBoundingClientRect().top ?? NaN) - line);
+    const seen = Array.from(document.querySelectorAll<HTMLElement>("#tripbar p, #tripbar [role=alert], #trip-message"))
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && (el.textContent ?? "").trim() !== "")
+      .map((el) => (el.textContent ?? "").trim());
+    return { list: top("#resultdiv"), firstRow: top("#resultdiv li.row"), seen };
+  });
+
+/** Every stylesheet the page names has loaded, and the trip bar's code has drawn it. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector("#trip-from") !== null &&
+      Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")).every((link) => link.sheet !== null),
+  );
+}
+
+describe("the first paint in each start-up state", () => {
+  it.each([
+    ["a stored trip in the past", { OstrevinParkingTripFrom: "2027-05-01", OstrevinParkingTripTo: "2027-05-28" }, false, "The drop-off date is in the past."],
+    ["a stored trip the wrong way round", { OstrevinParkingTripFrom: "2027-06-05", OstrevinParkingTripTo: "2027-06-01" }, false, "The pick-up date is before the drop-off date."],
+    ["no cached list", {}, false, null],
+    ["an older list while the site cannot be reached", { stale: "yes" }, true, null],
+  ] as const)("with %s, nothing moves when the later styles come", async (_state, stored, siteDown, message) => {
+    const storage: Record<string, string> = { ...stored };
+    if ("stale" in storage) {
+      delete storage.stale;
+      storage.OstrevinParkingAllItems = await latestItems();
+      storage.OstrevinParkingAllItemsSet = String(TODAY.getTime() - 2 * DAY);
+    }
+    const { page, context, release } = await openHeld(storage, siteDown);
+    if (siteDown) await page.locator("#homestatus .home-offline").first().waitFor();
+    const before = await placement(page);
+    // The bar's message waits unseen in its room until the bar shows it.
+    expect(before.seen).toEqual([]);
+
+    release();
+    await settled(page);
+    if (message !== null) await expect.poll(() => page.locator("#trip-message").textContent()).toBe(message);
+    const after = await placement(page);
+    expect({ list: after.list, firstRow: after.firstRow }).toEqual({ list: before.list, firstRow: before.firstRow });
+    expect(after.seen).toEqual(message === null ? [] : [message]);
+    await context.close();
+  });
+});
