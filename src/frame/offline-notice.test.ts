@@ -33,6 +33,8 @@ describe("the connection notice", () => {
     await vi.waitFor(() => expect(noticeText()).toBe("Offline — showing what the app has kept"));
     const asked = app.site.requests.length;
     down = false;
+    // A device that reports "online" twice in a row still sends one request.
+    window.dispatchEvent(new Event("online"));
     window.dispatchEvent(new Event("online"));
     await vi.waitFor(() => expect(noticeText()).toBe(""));
     expect(app.site.requests.length).toBe(asked + 1);

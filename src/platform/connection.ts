@@ -60,14 +60,23 @@ interface EventSource {
 // @method watchDevice(events?, trySite?): void
 // Takes the device's word: offline now if its connection type is "none", and
 // offline whenever it reports going offline. When it reports going online while
-// the app counts as offline, trySite asks the site once: only its answer clears the state.
+// the app counts as offline, trySite asks the site once (until the device goes
+// offline again): only its answer clears the state.
 export function watchDevice(
   events: EventSource = globalThis as unknown as EventSource,
   trySite: () => void = () => {},
 ): void {
   if (connectionType() === "none") reportNoNetwork();
-  events.addEventListener("offline", () => reportNoNetwork());
+  // One try for each return of the network: a device that reports "online"
+  // twice in a row (as some do) does not ask the site twice.
+  let tried = false;
+  events.addEventListener("offline", () => {
+    tried = false;
+    reportNoNetwork();
+  });
   events.addEventListener("online", () => {
-    if (isOffline()) trySite();
+    if (!isOffline() || tried) return;
+    tried = true;
+    trySite();
   });
 }
