@@ -1,7 +1,8 @@
 // Build-time settings that only the screens other than home use (sharing,
 // contact, the map, directions), so that they come with those screens' code.
 
-import { setting, siteUrl } from "./config";
+// With its extension: the build config loads this file too, outside the bundler.
+import { setting, siteUrl } from "./config.ts";
 
 /** Scheme and host of the tweet intent service. */
 export const tweetIntentUrl = setting("VITE_TWEET_INTENT_URL", "https://twitter.com");
