@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, templateOrigin } from "./build/csp.ts";
 import { inlineStyleHashes, shellPlugin } from "./build/shell.ts";
 import { smallPreloadHelper } from "./build/preload.ts";
+import { firstRequestPlugin, inlineScriptHashes } from "./build/first-request.ts";
 
 const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
 
@@ -18,7 +19,7 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy(siteUrl, tileTemplate, inlineStyleHashes(html)).replace(/'/g, "&#39;");
+        const policy = contentSecurityPolicy(siteUrl, tileTemplate, inlineStyleHashes(html), inlineScriptHashes(html)).replace(/'/g, "&#39;");
         // Right after the charset, before any script or style the policy governs.
         return html.replace(
           /(<meta charset="utf-8" \/>)/,
@@ -26,17 +27,6 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
         );
       },
     },
-  };
-}
-
-// Opens the connection to the site while the start-up script loads, so that the
-// start-up load (a cross-origin request without credentials) finds it ready.
-function siteConnection(siteOrigin: string): Plugin {
-  return {
-    name: "ostrevin-site-preconnect",
-    // Ahead of the start-up script's tag, so that both start together.
-    transformIndexHtml: (html) =>
-      html.replace("<title>", () => `<link rel="preconnect" href="${siteOrigin.replace(/"/g, "&quot;")}" crossorigin="anonymous" />\n    <title>`),
   };
 }
 
@@ -57,7 +47,7 @@ export default defineConfig(({ mode }) => {
       smallPreloadHelper(),
       shellPlugin(),
       securityPolicy(siteUrl, tileTemplate),
-      siteConnection(siteOrigin),
+      firstRequestPlugin(siteUrl),
       VitePWA({
         injectRegister: false,
         registerType: "autoUpdate",

@@ -69,6 +69,8 @@ describe("the connection notice", () => {
 
   it("shows when the device goes offline, and stays until the site answers again", async () => {
     const { page, context } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
+    // The other screens' code has come (it is asked for once the list has painted).
+    await page.locator("#page-flights").waitFor({ state: "attached" });
     await context.setOffline(true);
     await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 

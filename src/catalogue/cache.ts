@@ -5,15 +5,11 @@ import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { parseItemList, type ItemList } from "./item";
 import { PAGE_SIZE } from "./at-hand";
+import { isFreshAt, ITEMS_KEY, ITEMS_SET_KEY, storedTimeOf } from "./freshness";
 
-export const ITEMS_KEY = "OstrevinParkingAllItems";
-export const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
-/** The cache's lifetime: 24 hours, despite the name. */
-export const ONE_HOUR = 24 * 60 * 60 * 1000;
+export { ITEMS_KEY, ITEMS_SET_KEY, ONE_HOUR } from "./freshness";
 /** The most offers a cached list is read with (the start-up load asks for ten). */
 const CACHED_OFFERS = PAGE_SIZE;
-
-const DECIMAL_TIME = /^\s*-?\d+(\.\d+)?\s*$/;
 
 // @method registerCacheAsReclaimable(): void
 // Tells the store that the cache's two keys may be dropped when it is full.
@@ -21,19 +17,13 @@ export function registerCacheAsReclaimable(): void {
   registerReclaimable([ITEMS_KEY, ITEMS_SET_KEY]);
 }
 
-function storedTime(): number | null {
-  const setText = getItem(ITEMS_SET_KEY);
-  return setText !== null && DECIMAL_TIME.test(setText) ? Number(setText) : null;
-}
+const storedTime = (): number | null => storedTimeOf(getItem(ITEMS_SET_KEY));
 
 // @method isCacheFresh(now?): boolean
 // Fresh while the list text is not empty and it was stored less than 24 hours
 // ago (a time in the future counts as fresh; a missing or garbled time as stale).
 export function isCacheFresh(now: number = nowMs()): boolean {
-  const listText = getItem(ITEMS_KEY);
-  const time = storedTime();
-  if (!listText || time === null) return false;
-  return now - time < ONE_HOUR;
+  return isFreshAt(getItem(ITEMS_KEY), getItem(ITEMS_SET_KEY), now);
 }
 
 // @method readCachedList(): ItemList | null
