@@ -19,7 +19,10 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy(siteUrl, tileTemplate, inlineStyleHashes(html), inlineScriptHashes(html)).replace(/'/g, "&#39;");
+        // In a double-quoted attribute, so its single quotes stand as they are.
+        const policy = contentSecurityPolicy(siteUrl, tileTemplate, inlineStyleHashes(html), inlineScriptHashes(html))
+          .replace(/&/g, "&amp;")
+          .replace(/"/g, "&quot;");
         // Right after the charset, before any script or style the policy governs.
         return html.replace(
           /(<meta charset="utf-8" \/>)/,

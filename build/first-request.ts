@@ -42,14 +42,15 @@ export async function firstRequestScript(siteUrl: string): Promise<string> {
     },
     bundle: true,
     minify: true,
-    format: "esm",
+    // A function of its own, so that nothing it declares becomes a global.
+    format: "iife",
     target: "es2020",
     write: false,
     logLevel: "silent",
   });
   // An inline script must not hold "</script" (nor "<!--"), which would end it early.
   const code = (result.outputFiles[0]?.text ?? "").trim().replace(/<(?=[/!])/g, "\\x3C");
-  return `{${code}}`;
+  return code;
 }
 
 // @method inlineScriptHashes(html): string[]
@@ -62,15 +63,16 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 // @method firstRequestPlugin(siteUrl): Plugin
-// Writes the inline script into the built page's head, right before its title
-// (so after the policy and the site's preconnect, ahead of the start-up script).
+// Writes the inline script into the built page's head as early as it can
+// stand: right after the charset, where the content policy then goes before it
+// (that plugin runs later and puts the policy right after the charset).
 export function firstRequestPlugin(siteUrl: string): Plugin {
   return {
     name: "ostrevin-first-request",
     apply: "build",
     transformIndexHtml: async (html) => {
       const script = await firstRequestScript(siteUrl);
-      return html.replace("<title>", () => `<script>${script}</script>\n    <title>`);
+      return html.replace(/(<meta charset="utf-8" \/>)/, (charset) => `${charset}\n    <script>${script}</script>`);
     },
   };
 }
