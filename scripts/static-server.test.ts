@@ -25,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(root, "assets", "main.js"), "console.log(1);\n");
   writeFileSync(join(root, "assets", "index-Bp_R6r-z.js"), SCRIPT);
   writeFileSync(join(root, "assets", "others-0d835308.css"), ".row { color: red; }\n".repeat(50));
+  writeFileSync(join(root, "other.html"), "<p>another page</p>\n");
   writeFileSync(join(root, "icon.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   app = await serveStatic(root);
 });
@@ -78,7 +79,7 @@ describe("the app's static server", () => {
     expect(headers["x-content-type-options"]).toBe("nosniff");
   });
 
-  it.each(["/assets/main.js", "/nothing-here", "/%E0%A4%A"])("sends %s with nosniff, without the page's policy", async (path) => {
+  it.each(["/assets/main.js", "/nothing-here", "/%E0%A4%A", "/other.html"])("sends %s with nosniff, without the page's policy", async (path) => {
     // The service worker's script must not be bound by the page's connect-src.
     const { headers } = await rawGet(path);
     expect(headers["content-security-policy"]).toBeUndefined();

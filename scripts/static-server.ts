@@ -156,7 +156,8 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
   const urlPath = file.slice(base.length).split(sep).join("/");
   response.writeHead(200, {
     // The page's policy is read at each request, so a new build brings its own.
-    ...(type.startsWith("text/html") ? pageHeaders(base) : headers),
+    // It is index.html's own: another page (the benchmark's) is not bound by it.
+    ...(urlPath === "/index.html" ? pageHeaders(base) : headers),
     "Content-Type": type,
     "Content-Length": String(body === null ? size : body.length),
     "Cache-Control": HASHED.test(urlPath) ? IMMUTABLE : "no-cache",
