@@ -61,9 +61,8 @@ export function placeFilterBlock(onChange: () => void): void {
   if (!nav) return;
   // A fresh block every time, so that the selects return to their defaults.
   renderAfresh(filterBlock(onChange), nav);
-  // The sort's code (small) comes right after the list has painted, without
-  // waiting for idle time, so that a sort in the first moment finds it; and at
-  // the latest when the block opens, the step before any change of its selects.
+  // The sort's code (small) comes with the rest once the list has painted; and
+  // at the latest when the block opens, the step before any change of its selects.
   nav.querySelector("details")?.addEventListener("toggle", loadSortOrder, { once: true });
   afterListPaint(loadSortOrder);
 }

@@ -200,12 +200,12 @@ let untilListPainted: Array<() => void> | null = [];
 
 // @method afterListPaint(step): void
 // Runs the step once the home list (or what stands in its place) has been
-// drawn and painted. Every step asked for before then runs in one task, so
-// that what they load is asked for in one go, not one after the other; and
-// nothing they load competes with the list's own answer.
+// drawn and painted and the browser has time to spare. Every step asked for
+// before then runs in one task, so that what they load is asked for in one go,
+// not one after the other; and nothing they load competes with the list's own answer.
 export function afterListPaint(step: () => void): void {
   if (untilListPainted) untilListPainted.push(step);
-  else afterPaint(step);
+  else afterFirstPaint(step);
 }
 
 // @method homeListShown(): void
@@ -215,7 +215,7 @@ export function homeListShown(): void {
   const steps = untilListPainted;
   if (!steps) return;
   untilListPainted = null;
-  afterPaint(() => {
+  afterFirstPaint(() => {
     for (const step of steps) step();
   });
 }
@@ -283,4 +283,5 @@ export function resetScreens(): void {
   builder = null;
   building = false;
   waiting.length = 0;
+  untilListPainted = [];
 }
