@@ -35,9 +35,8 @@ export function contentSecurityPolicy(
     ["style-src 'self'", ...styleHashes].join(" "),
     `img-src ${images.join(" ")}`,
     `connect-src ${site}`,
-    "font-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self'",
+    // Fonts, the manifest and workers come from the app only: default-src 'self'
+    // says so for them (workers by way of script-src, whose hashes name inline scripts only).
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'self'",

@@ -58,7 +58,7 @@ describe("the page's first request", () => {
       return;
     }
     // As the app asks, and giving up after the app's 15 s; kept for the app under its address.
-    expect(asked[0]?.init).toEqual({ credentials: "omit", signal: { timeoutMs: 15_000 } });
+    expect(asked[0]?.init).toEqual({ signal: { timeoutMs: 15_000 } });
     expect(slot?.[0]).toBe(ADDRESS);
   });
 

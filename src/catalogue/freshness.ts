@@ -19,6 +19,6 @@ export function storedTimeOf(setText: string | null): number | null {
 // Fresh while the list text is not empty and it was stored less than 24 hours
 // before now (a time in the future counts as fresh; a missing or garbled time as stale).
 export function isFreshAt(listText: string | null, setText: string | null, now: number): boolean {
-  const time = storedTimeOf(setText);
-  return !!listText && time !== null && now - time < ONE_HOUR;
+  // storedTimeOf's test, written out: the page's own first request is built from this alone.
+  return !!listText && setText !== null && DECIMAL_TIME.test(setText) && now - Number(setText) < ONE_HOUR;
 }

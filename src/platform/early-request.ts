@@ -20,7 +20,7 @@ type EarlyRequest = [string, Promise<Response>];
 type Slot = { [SLOT]?: EarlyRequest };
 
 // @method startEarlyRequest(address, unneeded): void
-// Sends the GET now as getJson would (cross-origin, without credentials), unless unneeded says the store already holds what it
+// Sends the GET now as getJson would (fetch's plain cross-origin GET), unless unneeded says the store already holds what it
 // would fetch, and keeps its answer for the app; it gives up after 15 s as the
 // app's own requests do. A store that cannot be read holds nothing.
 export function startEarlyRequest(address: string, unneeded: (store: Storage) => boolean): void {
@@ -29,7 +29,7 @@ export function startEarlyRequest(address: string, unneeded: (store: Storage) =>
   } catch {
     // No store: the app will find none either, and asks.
   }
-  const answer = fetch(address, { credentials: "omit", signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+  const answer = fetch(address, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
   // A failure is the app's to report, once it takes the answer over.
   answer.catch(() => {});
   (globalThis as Slot)[SLOT] = [address, answer];

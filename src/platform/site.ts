@@ -29,6 +29,7 @@ export { formQuery } from "./form-query";
 // Also: tells the network state whether the site answered or could not be reached.
 // Also: takes over the answer of the same request when the page started it
 // itself (early-request.ts), which gives up after its own 15 s.
+// The request is fetch's plain GET: cross-origin, so no cookies or other credentials go with it.
 export async function getJson(
   pathAndQuery: string,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
@@ -42,7 +43,7 @@ export async function getJson(
   const address = siteUrl + pathAndQuery;
   try {
     const response = await (takeEarlyRequest(address) ??
-      transport(address, { method: "GET", mode: "cors", credentials: "omit", signal: controller.signal }));
+      transport(address, { method: "GET", signal: controller.signal }));
     reportAnswer();
     if (!response.ok) return { ok: false, failure: "status" };
     const text = await response.text();
