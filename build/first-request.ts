@@ -72,7 +72,7 @@ export function firstRequestPlugin(siteUrl: string): Plugin {
     apply: "build",
     transformIndexHtml: async (html) => {
       const script = await firstRequestScript(siteUrl);
-      return html.replace(/(<meta charset="utf-8" \/>)/, (charset) => `${charset}\n    <script>${script}</script>`);
+      return html.replace(/(<meta charset="utf-8" \/>)/, (charset) => `${charset}<script>${script}</script>`);
     },
   };
 }

@@ -69,8 +69,10 @@ describe("the connection notice", () => {
 
   it("shows when the device goes offline, and stays until the site answers again", async () => {
     const { page, context } = await openApp(browser(), defaultStack(), { locale: "nl-NL" });
-    // The other screens' code has come (it is asked for once the list has painted).
+    // Start-up has settled: the other screens' code has come (it is asked for once
+    // the list has painted), and so has each screen's, preloaded when the page is idle.
     await page.locator("#page-flights").waitFor({ state: "attached" });
+    await page.waitForLoadState("networkidle");
     await context.setOffline(true);
     await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 
