@@ -33,6 +33,19 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
   };
 }
 
+// The page's head without the indentation between its tags: every byte of the
+// page counts against the first round trip. What a tag holds stays as it is.
+function compactHead(): Plugin {
+  return {
+    name: "ostrevin-compact-head",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace(/<head>[\s\S]*?<\/head>/, (head) => head.replace(/>\s+</g, "><")),
+    },
+  };
+}
+
 // The app is a static web app: `npm run build` writes it to dist/.
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -51,6 +64,7 @@ export default defineConfig(({ mode }) => {
       shellPlugin(),
       securityPolicy(siteUrl, tileTemplate),
       firstRequestPlugin(siteUrl),
+      compactHead(),
       VitePWA({
         injectRegister: false,
         registerType: "autoUpdate",
