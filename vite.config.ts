@@ -4,6 +4,7 @@ import { contentSecurityPolicy, templateOrigin } from "./build/csp.ts";
 import { inlineStyleHashes, shellPlugin } from "./build/shell.ts";
 import { smallPreloadHelper } from "./build/preload.ts";
 import { startupCheck } from "./build/startup-check.ts";
+import { firstRequestPlugin, inlineScriptHashes } from "./build/first-request.ts";
 // The settings' defaults, from the app's own settings, so that the policy and the app agree.
 import { DEFAULT_SITE_URL } from "./src/config.ts";
 import { defaultTileUrl } from "./src/config-others.ts";
@@ -20,7 +21,10 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy(siteUrl, tileTemplate, inlineStyleHashes(html)).replace(/'/g, "&#39;");
+        // In a double-quoted attribute, so its single quotes stand as they are.
+        const policy = contentSecurityPolicy(siteUrl, tileTemplate, inlineStyleHashes(html), inlineScriptHashes(html))
+          .replace(/&/g, "&amp;")
+          .replace(/"/g, "&quot;");
         // Right after the charset, before any script or style the policy governs.
         return html.replace(
           /(<meta charset="utf-8" \/>)/,
@@ -31,14 +35,16 @@ function securityPolicy(siteUrl: string, tileTemplate: string): Plugin {
   };
 }
 
-// Opens the connection to the site while the start-up script loads, so that the
-// start-up load (a cross-origin request without credentials) finds it ready.
-function siteConnection(siteOrigin: string): Plugin {
+// The page's head without the indentation between its tags: every byte of the
+// page counts against the first round trip. What a tag holds stays as it is.
+function compactHead(): Plugin {
   return {
-    name: "ostrevin-site-preconnect",
-    // Ahead of the start-up script's tag, so that both start together.
-    transformIndexHtml: (html) =>
-      html.replace("<title>", () => `<link rel="preconnect" href="${siteOrigin.replace(/"/g, "&quot;")}" crossorigin="anonymous" />\n    <title>`),
+    name: "ostrevin-compact-head",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace(/<head>[\s\S]*?<\/head>/, (head) => head.replace(/>\s+</g, "><")),
+    },
   };
 }
 
@@ -60,7 +66,8 @@ export default defineConfig(({ mode }) => {
       shellPlugin(),
       startupCheck(),
       securityPolicy(siteUrl, tileTemplate),
-      siteConnection(siteOrigin),
+      firstRequestPlugin(siteUrl),
+      compactHead(),
       VitePWA({
         injectRegister: false,
         registerType: "autoUpdate",

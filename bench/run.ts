@@ -15,6 +15,7 @@ import { startSite, type RunningSite } from "../site/server";
 import { lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { describeMachine } from "./machine";
 import {
+  coldSlowTimings,
   detailTiming,
   fetchCachedList,
   homeTimings,
@@ -22,6 +23,7 @@ import {
   mapHeap,
   slowNetworkTimings,
   sortTiming,
+  writeFloorPages,
   writeStaticPage,
   type BenchTarget,
   type CachedLists,
@@ -37,6 +39,8 @@ const GOALS = {
   startupBytesGzip: "<= 14,336",
   homeFromCacheRatio: "<= 1.15",
   homeColdRatio: "<= 1.35",
+  homeColdSlowRatio: "<= 1.3",
+  homeFromCachePlainRatio: "<= 1.25",
   slowFrameRatio: "<= 1.1",
   mapHeapRatio: "<= 1.1",
   lighthousePerformance: "100",
@@ -67,8 +71,11 @@ async function measure(): Promise<Record<string, unknown>> {
     const target: BenchTarget = { browser, appUrl: app.url, siteUrl: site.url, distDir };
     step("writing the static home page");
     const staticUrl = await writeStaticPage(target, lists);
-    step(`home list: cached, cold and static, ${runs} rounds`);
-    const home = await homeTimings(target, lists, staticUrl, runs, notes);
+    const floors = writeFloorPages(target, lists);
+    step(`home list: cached, cold, static and plain, ${runs} rounds`);
+    const home = await homeTimings(target, lists, staticUrl, floors.plainUrl, runs, notes);
+    step(`home list cold on a traveller's network, app and cold floor, ${runs} rounds`);
+    const coldSlow = await coldSlowTimings(target, floors.coldUrl, runs, notes);
     step(`home frame on a slow network, app and static, ${runs} rounds`);
     const slow = await slowNetworkTimings(target, lists, staticUrl, runs, notes);
     step(`home list from a 10,000-offer answer beside a normal one, ${runs} rounds`);
@@ -94,6 +101,11 @@ async function measure(): Promise<Record<string, unknown>> {
       homeFromCacheRatio: ratio(home.homeFromCache.median, home.staticPaint.median),
       homeColdMs: home.homeCold.median,
       homeColdRatio: ratio(home.homeCold.median, home.staticPaint.median),
+      plainPaintMs: home.plainPaint.median,
+      homeFromCachePlainRatio: ratio(home.homeFromCache.median, home.plainPaint.median),
+      homeColdSlowMs: coldSlow.homeColdSlow.median,
+      coldFloorSlowMs: coldSlow.coldFloorSlow.median,
+      homeColdSlowRatio: ratio(coldSlow.homeColdSlow.median, coldSlow.coldFloorSlow.median),
       slowFramePaintMs: slow.slowFramePaint.median,
       staticSlowPaintMs: slow.staticSlowPaint.median,
       slowFrameRatio: ratio(slow.slowFramePaint.median, slow.staticSlowPaint.median),
@@ -110,6 +122,9 @@ async function measure(): Promise<Record<string, unknown>> {
         homeFromCacheMs: home.homeFromCache.samples,
         staticPaintMs: home.staticPaint.samples,
         homeColdMs: home.homeCold.samples,
+        plainPaintMs: home.plainPaint.samples,
+        homeColdSlowMs: coldSlow.homeColdSlow.samples,
+        coldFloorSlowMs: coldSlow.coldFloorSlow.samples,
         slowFramePaintMs: slow.slowFramePaint.samples,
         staticSlowPaintMs: slow.staticSlowPaint.samples,
         homeColdNormalAnswerMs: hugeAnswer.homeColdNormalAnswer.samples,

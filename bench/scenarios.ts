@@ -7,7 +7,8 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PAINTED, installRowsPaintProbe, nextFrames, timeInteraction, type TimedInteraction } from "./paint";
-import { heapUsedMb, openBenchPage, type BenchPage } from "./session";
+import { coldFloorPage, COLD_FLOOR_PAGE, PLAIN_FLOOR_PAGE, plainFloorPage } from "./floors";
+import { heapUsedMb, openBenchPage, TRAVELLER_NETWORK, type BenchPage } from "./session";
 import { median, ratio, round, roundOrNull } from "./stats";
 import { staticPageFromHtml } from "./static-page";
 
@@ -77,11 +78,22 @@ interface Sample {
   problem?: string;
 }
 
-// One load in a fresh context: the time until ten home rows were painted.
-async function homeLoad(target: BenchTarget, url: string, cachedList: string | undefined): Promise<Sample> {
+// @method writeFloorPages(target, lists): { plainUrl, coldUrl }
+// Writes the plain floor (the ten rows in the HTML, no stylesheet) and the cold
+// floor (an inline script fetching the ten from the site) into the served folder.
+export function writeFloorPages(target: BenchTarget, lists: CachedLists): { plainUrl: string; coldUrl: string } {
+  writeFileSync(join(target.distDir, PLAIN_FLOOR_PAGE), plainFloorPage(lists.ten));
+  writeFileSync(join(target.distDir, COLD_FLOOR_PAGE), coldFloorPage(`${target.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`));
+  return { plainUrl: `${target.appUrl}/${PLAIN_FLOOR_PAGE}`, coldUrl: `${target.appUrl}/${COLD_FLOOR_PAGE}` };
+}
+
+// One load in a fresh context: the time until ten home rows were painted,
+// on this machine's loopback or on the traveller's network.
+async function homeLoad(target: BenchTarget, url: string, cachedList: string | undefined, traveller = false): Promise<Sample> {
   const run = await openBenchPage(target.browser, {
     origin: origin(target.appUrl),
     ...(cachedList === undefined ? {} : { cachedList }),
+    ...(traveller ? { network: TRAVELLER_NETWORK } : {}),
     initScripts: [homeProbe()],
   });
   try {
@@ -177,15 +189,17 @@ export interface HomeFigures {
   homeFromCache: Figure;
   homeCold: Figure;
   staticPaint: Figure;
+  plainPaint: Figure;
 }
 
-// @method homeTimings(target, lists, staticUrl, runs, notes): Promise<HomeFigures>
-// Runs the cached, cold and static loads in rounds, each round in another
-// order, so that the machine's ups and downs fall on all three alike.
+// @method homeTimings(target, lists, staticUrl, plainUrl, runs, notes): Promise<HomeFigures>
+// Runs the cached, cold, static and plain loads in rounds, each round in
+// another order, so that the machine's ups and downs fall on all four alike.
 export async function homeTimings(
   target: BenchTarget,
   lists: CachedLists,
   staticUrl: string,
+  plainUrl: string,
   runs: number,
   notes: string[],
 ): Promise<HomeFigures> {
@@ -193,9 +207,10 @@ export async function homeTimings(
     homeFromCache: () => homeLoad(target, target.appUrl + "/", lists.ten),
     homeCold: () => homeLoad(target, target.appUrl + "/", undefined),
     staticPaint: () => homeLoad(target, staticUrl, lists.ten),
+    plainPaint: () => homeLoad(target, plainUrl, undefined),
   };
   const names = Object.keys(kinds) as Array<keyof typeof kinds>;
-  const samples: Record<keyof typeof kinds, Sample[]> = { homeFromCache: [], homeCold: [], staticPaint: [] };
+  const samples: Record<keyof typeof kinds, Sample[]> = { homeFromCache: [], homeCold: [], staticPaint: [], plainPaint: [] };
   for (let round = 0; round < runs; round += 1) {
     for (let i = 0; i < names.length; i += 1) {
       const name = names[(round + i) % names.length] as keyof typeof kinds;
@@ -206,6 +221,33 @@ export async function homeTimings(
     homeFromCache: figure("homeFromCacheMs", samples.homeFromCache, notes),
     homeCold: figure("homeColdMs", samples.homeCold, notes),
     staticPaint: figure("staticPaintMs", samples.staticPaint, notes),
+    plainPaint: figure("plainPaintMs", samples.plainPaint, notes),
+  };
+}
+
+export interface ColdSlowFigures {
+  homeColdSlow: Figure;
+  coldFloorSlow: Figure;
+}
+
+// @method coldSlowTimings(target, coldUrl, runs, notes): Promise<ColdSlowFigures>
+// On the traveller's network (400 ms, 400 kbit/s; 4x CPU) with nothing stored:
+// the time until the app's ten rows have painted and until the cold floor's
+// have, in alternating order.
+export async function coldSlowTimings(target: BenchTarget, coldUrl: string, runs: number, notes: string[]): Promise<ColdSlowFigures> {
+  const app: Sample[] = [];
+  const floor: Sample[] = [];
+  for (let round = 0; round < runs; round += 1) {
+    const pair = [
+      async () => app.push(await homeLoad(target, target.appUrl + "/", undefined, true)),
+      async () => floor.push(await homeLoad(target, coldUrl, undefined, true)),
+    ];
+    if (round % 2 === 1) pair.reverse();
+    for (const load of pair) await load();
+  }
+  return {
+    homeColdSlow: figure("homeColdSlowMs", app, notes),
+    coldFloorSlow: figure("coldFloorSlowMs", floor, notes),
   };
 }
 

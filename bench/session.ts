@@ -36,10 +36,15 @@ export interface BenchPageOptions {
   slowCpu?: boolean;
   /** Whether the network is slow (SLOW_NETWORK) instead of this machine's loopback. */
   slowNetwork?: boolean;
+  /** Network conditions to emulate instead (TRAVELLER_NETWORK, say); they win over slowNetwork. */
+  network?: typeof SLOW_NETWORK;
 }
 
 /** A slow phone network: 2 s round trip, 50 KB/s both ways. */
 export const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+
+/** A traveller's poor airport connection: 400 ms latency, 400 kbit/s both ways. */
+export const TRAVELLER_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
 // @method launchBenchBrowser(): Promise<Browser>
 // Headless Chromium with the browser tests' flags, resolving loopback names only.
@@ -81,9 +86,10 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions)
     page.on("pageerror", (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     if (options.slowCpu !== false) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    if (options.slowNetwork) {
+    const network = options.network ?? (options.slowNetwork ? SLOW_NETWORK : undefined);
+    if (network) {
       await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", SLOW_NETWORK);
+      await cdp.send("Network.emulateNetworkConditions", network);
     }
     return { context, page, cdp, errors, close: () => context.close() };
   } catch (error) {

@@ -21,6 +21,14 @@ describe("content security policy", () => {
     expect(policy).toContain("connect-src https://site.example;");
   });
 
+  it("allows the page's own inline scripts and styles by their hashes alone, and leaves the rest to default-src 'self'", () => {
+    const policy = contentSecurityPolicy("https://site.example", "https://tiles.example/{z}/{x}/{y}.png", ["'sha256-style='"], ["'sha256-script='"]);
+    expect(policy).toContain("script-src 'self' 'sha256-script=';");
+    expect(policy).toContain("style-src 'self' 'sha256-style=';");
+    expect(policy.startsWith("default-src 'self';")).toBe(true);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|font-src|worker-src|manifest-src/);
+  });
+
   it("allows images from a plain-http site and its tiles, but no other http host", () => {
     const policy = contentSecurityPolicy("http://127.0.0.1:8787", "http://127.0.0.1:8787/tiles/{z}/{x}/{y}.svg");
     const images = /img-src ([^;]*)/.exec(policy)?.[1]?.split(" ");

@@ -1,5 +1,6 @@
 // The app's Content-Security-Policy, composed from the build-time settings:
-// scripts only from the app, no inline script and no eval, images from the app,
+// scripts only from the app (and the page's own inline ones by their hashes)
+// and no eval, images from the app,
 // the site, the map tiles and any https address (vendor logos live on the
 // operator's image hosts and CDNs), connections only to the site.
 
@@ -12,10 +13,15 @@ export function templateOrigin(template: string): string | null {
   return (match[1] ?? "").toLowerCase() + host;
 }
 
-// @method contentSecurityPolicy(siteUrl, tileTemplate, styleHashes?): string
-// The policy text for the app's meta element; styleHashes ('sha256-…') allow
-// the page's own inline styles, each by its hash.
-export function contentSecurityPolicy(siteUrl: string, tileTemplate: string, styleHashes: readonly string[] = []): string {
+// @method contentSecurityPolicy(siteUrl, tileTemplate, styleHashes?, scriptHashes?): string
+// The policy text for the app's meta element; styleHashes and scriptHashes
+// ('sha256-…') allow the page's own inline styles and scripts, each by its hash.
+export function contentSecurityPolicy(
+  siteUrl: string,
+  tileTemplate: string,
+  styleHashes: readonly string[] = [],
+  scriptHashes: readonly string[] = [],
+): string {
   const site = templateOrigin(siteUrl);
   if (!site) throw new Error(`The site address ${JSON.stringify(siteUrl)} is not an http(s) address`);
   const tiles = templateOrigin(tileTemplate);
@@ -25,13 +31,12 @@ export function contentSecurityPolicy(siteUrl: string, tileTemplate: string, sty
   const images = ["'self'", "data:", "https:", site, ...(tiles && tiles !== site ? [tiles] : [])];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(" "),
     ["style-src 'self'", ...styleHashes].join(" "),
     `img-src ${images.join(" ")}`,
     `connect-src ${site}`,
-    "font-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self'",
+    // Fonts, the manifest and workers come from the app only: default-src 'self'
+    // says so for them (workers by way of script-src, whose hashes name inline scripts only).
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'self'",

@@ -70,8 +70,10 @@ describe("the connection notice", () => {
   it("shows when the device goes offline; back online, the app tries the site once and the line goes when it answers", async () => {
     const stack = defaultStack();
     const { page, context, siteRequests } = await openApp(browser(), stack, { locale: "nl-NL" });
-    // The line's code comes a moment after the list: the device goes offline once it is there.
+    // Start-up has settled: the line's code has come (it is asked for once the
+    // list has painted), and so has each screen's, preloaded when the page is idle.
     await page.locator("#offline-notice").waitFor({ state: "attached" });
+    await page.waitForLoadState("networkidle");
     await setNetwork(page, false);
     await expect.poll(() => noticeText(page)).toBe("Offline — je ziet wat de app bewaard heeft");
 

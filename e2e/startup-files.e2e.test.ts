@@ -2,6 +2,7 @@
 // home screen only: the trip bar, the detail view, the favourites and the map
 // come with their own code, after the first paint.
 
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { defaultStack } from "./fixtures";
 
@@ -35,12 +36,16 @@ describe("the start-up files", () => {
     expect(laterRules.filter((rule) => css.includes(rule))).toEqual([]);
   });
 
-  it("open the connection to the site while the script loads, for the start-up load's request", async () => {
+  it("ask for the start-up load's offers from the page itself, by an inline script the policy allows by its hash", async () => {
     const stack = defaultStack();
     const page = await (await fetch(stack.appUrl + "/")).text();
-    const preconnect = Array.from(page.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin="anonymous" ?\/?>/g), (m) => m[1]);
-    expect(preconnect).toEqual([new URL(stack.siteUrl).origin]);
-    // Before the script, so that both start together.
-    expect(page.indexOf('rel="preconnect"')).toBeLessThan(page.indexOf("<script"));
+    const inline = Array.from(page.matchAll(/<script>([\s\S]*?)<\/script>/g), (m) => m[1] ?? "");
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
+    // Ahead of the start-up script, so that the request and the script travel together.
+    expect(page.indexOf("<script>")).toBeLessThan(page.indexOf("<script type=\"module\""));
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1]?.replace(/&#39;/g, "'") ?? "";
+    const digest = createHash("sha256").update(inline[0] ?? "", "utf8").digest("base64");
+    expect(/script-src ([^;]*)/.exec(policy)?.[1]).toBe(`'self' 'sha256-${digest}'`);
   });
 });

@@ -284,7 +284,9 @@ describe("the page's own frame", () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect(policy).not.toContain("unsafe-inline");
-    expect(await page.locator("script:not([src])").count()).toBe(0);
+    // One inline script, the page's own request for the list, allowed by its hash.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+    expect(await page.locator("script:not([src])").count()).toBe(1);
     expect([await violations(page), problems]).toEqual([[], []]);
     await context.close();
   });

@@ -4,11 +4,14 @@ import { connect } from "node:net";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { contentSecurityPolicy } from "../build/csp.ts";
-import { serveStatic, type StaticServer } from "./static-server";
+import { chooseEncoding, IMMUTABLE, serveStatic, type StaticServer } from "./static-server";
 
 const pagePolicy = contentSecurityPolicy("http://127.0.0.1:8787", "http://127.0.0.1:8787/tiles/{z}/{x}/{y}.svg");
+
+const SCRIPT = "export const offers = [" + '"a text that compresses well", '.repeat(200) + "];\n";
 
 let root: string;
 let app: StaticServer;
@@ -20,6 +23,10 @@ beforeAll(async () => {
     `<!doctype html>\n<meta charset="utf-8" />\n<meta http-equiv="Content-Security-Policy" content="${pagePolicy.replace(/'/g, "&#39;")}" />\n<p>app</p>\n`,
   );
   writeFileSync(join(root, "assets", "main.js"), "console.log(1);\n");
+  writeFileSync(join(root, "assets", "index-Bp_R6r-z.js"), SCRIPT);
+  writeFileSync(join(root, "assets", "others-0d835308.css"), ".row { color: red; }\n".repeat(50));
+  writeFileSync(join(root, "other.html"), "<p>another page</p>\n");
+  writeFileSync(join(root, "icon.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   app = await serveStatic(root);
 });
 afterAll(async () => {
@@ -27,18 +34,41 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** A GET with the path sent exactly as written (fetch would normalise it). */
-function rawGet(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+/** A GET with the path sent exactly as written (fetch would normalise it), body as sent. */
+function rawGetBytes(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; bytes: Buffer }> {
   const port = Number(new URL(app.url).port);
   return new Promise((resolve, reject) => {
-    const req = request({ host: "127.0.0.1", port, path }, (res) => {
-      let body = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => (body += chunk));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    const req = request({ host: "127.0.0.1", port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
     });
     req.on("error", reject);
     req.end();
+  });
+}
+
+async function rawGet(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  const { bytes, ...rest } = await rawGetBytes(path);
+  return { ...rest, body: bytes.toString("utf8") };
+}
+
+/** What the server answers on one connection to the text sent, read until it closes the connection. */
+function rawExchange(text: string): Promise<string> {
+  const port = Number(new URL(app.url).port);
+  return new Promise((resolve, reject) => {
+    // write, not end: the server must close the connection by itself.
+    const socket = connect(port, "127.0.0.1", () => socket.write(text));
+    let answer = "";
+    socket.setEncoding("utf8").on("data", (chunk: string) => (answer += chunk));
+    socket.on("end", () => {
+      socket.destroy();
+      resolve(answer);
+    });
+    socket.on("error", reject);
   });
 }
 
@@ -49,7 +79,7 @@ describe("the app's static server", () => {
     expect(headers["x-content-type-options"]).toBe("nosniff");
   });
 
-  it.each(["/assets/main.js", "/nothing-here", "/%E0%A4%A"])("sends %s with nosniff, without the page's policy", async (path) => {
+  it.each(["/assets/main.js", "/nothing-here", "/%E0%A4%A", "/other.html"])("sends %s with nosniff, without the page's policy", async (path) => {
     // The service worker's script must not be bound by the page's connect-src.
     const { headers } = await rawGet(path);
     expect(headers["content-security-policy"]).toBeUndefined();
@@ -95,5 +125,94 @@ describe("the app's static server", () => {
     const res = await fetch(app.url + "/", { method });
     expect(res.status).toBe(405);
     expect(res.headers.get("allow")).toBe("GET, HEAD");
+  });
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+    ["br;q=0, gzip;q=0.5", "gzip", gunzipSync],
+  ] as const)("with Accept-Encoding %s, sends a script as %s", async (accept, encoding, decode) => {
+    const { headers, bytes } = await rawGetBytes("/assets/index-Bp_R6r-z.js", { "Accept-Encoding": accept });
+    expect(headers["content-encoding"]).toBe(encoding);
+    expect(headers["vary"]).toBe("Accept-Encoding");
+    expect(Number(headers["content-length"])).toBe(bytes.length);
+    expect(bytes.length).toBeLessThan(SCRIPT.length / 4);
+    expect(decode(bytes).toString("utf8")).toBe(SCRIPT);
+  });
+
+  it("sends text as it is to a client that asks for no compression, and images always as they are", async () => {
+    const plain = await rawGetBytes("/assets/index-Bp_R6r-z.js");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.bytes.toString("utf8")).toBe(SCRIPT);
+    const image = await rawGetBytes("/icon.png", { "Accept-Encoding": "gzip, br" });
+    expect(image.headers["content-encoding"]).toBeUndefined();
+    expect(image.bytes).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+  });
+
+  it("compresses the page too, and keeps its headers", async () => {
+    const { headers, bytes } = await rawGetBytes("/", { "Accept-Encoding": "gzip" });
+    expect(headers["content-encoding"]).toBe("gzip");
+    expect(headers["content-security-policy"]).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+    expect(gunzipSync(bytes).toString("utf8")).toContain("<p>app</p>");
+  });
+
+  it.each([
+    ["/assets/index-Bp_R6r-z.js", IMMUTABLE],
+    ["/assets/others-0d835308.css", IMMUTABLE],
+    ["/", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/assets/main.js", "no-cache"],
+    ["/icon.png", "no-cache"],
+  ])("sends %s with Cache-Control %s", async (path, cacheControl) => {
+    expect((await rawGet(path)).headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("reads the page's policy afresh, so that a new build brings its own", async () => {
+    const other = mkdtempSync(join(tmpdir(), "static-server-late-"));
+    const late = await serveStatic(other);
+    try {
+      expect((await fetch(late.url + "/")).status).toBe(404);
+      writeFileSync(join(other, "index.html"), `<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;" />`);
+      const res = await fetch(late.url + "/");
+      expect(res.headers.get("content-security-policy")).toBe("default-src 'self'; frame-ancestors 'none'");
+    } finally {
+      await late.close();
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  it.each(
+    ["GET", "POST"].flatMap((method) => ["gzip", "gzip, chunked", "chunked, chunked", "identity", "x-custom"].map((coding) => [method, coding])),
+  )("answers a %s with a body in Transfer-Encoding %s with 400 or 501 and closes the connection", async (method, coding) => {
+    // The body would be read as a second request if the server went on.
+    const body = "GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n";
+    const answer = await rawExchange(`${method} / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: ${coding}\r\n\r\n${body}`);
+    expect(answer).toMatch(/^HTTP\/1\.1 (400|501) /);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+    expect(answer.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+    expect((await rawGet("/")).status).toBe(200);
+  });
+
+  it("takes a chunked body as the parser reads it", async () => {
+    const answer = await rawExchange("GET / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n0\r\n\r\n");
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+  });
+});
+
+describe("chooseEncoding", () => {
+  it.each([
+    [undefined, null],
+    ["", null],
+    ["identity", null],
+    ["deflate", null],
+    ["gzip", "gzip"],
+    ["x-gzip", "gzip"],
+    ["GZIP;q=0.5", "gzip"],
+    ["br", "br"],
+    ["gzip, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+    ["br; q=0.0, gzip;q=0", null],
+  ])("%s gives %s", (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
   });
 });

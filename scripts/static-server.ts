@@ -4,11 +4,17 @@
 // frame-ancestors, which the meta element cannot carry). Scripts go without the
 // policy: one sent with the service worker's script would bind the worker, and
 // the page's connect-src (the site only) would stop it fetching the app's own
-// files. A request it cannot read gets a 400; it never stops serving because of one.
+// files. Text files go compressed (brotli when the browser asks for it, else
+// gzip when it asks for that); the bundler's hashed files are kept for a year as
+// they are, everything else is checked again at each use (no-cache), so a new
+// version reaches the phones. A request it cannot read gets a 400, one whose
+// body comes in a transfer coding it cannot read a 501 and a closed connection;
+// it never stops serving because of one.
 
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { headerPolicy, policyOfPage } from "../build/csp.ts";
 
 const TYPES: Record<string, string> = {
@@ -23,6 +29,48 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
   ".txt": "text/plain; charset=utf-8",
 };
+
+/** The types sent compressed: text of every kind (not the images, already compressed). */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+/** A file the bundler names by its content (assets/name-1a2B3c4D.js): it never changes. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+
+export type Encoding = "br" | "gzip";
+
+// @method chooseEncoding(acceptEncoding): Encoding | null
+// The compression an Accept-Encoding header asks for: brotli when it names br,
+// else gzip when it names gzip, each with a weight above 0; else none.
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((param) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    if (name) weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  if ((weights.get("br") ?? 0) > 0) return "br";
+  if ((weights.get("gzip") ?? weights.get("x-gzip") ?? 0) > 0) return "gzip";
+  return null;
+}
+
+// Compressed bodies, made once per file version and encoding.
+const compressed = new Map<string, Buffer>();
+
+function compressedFile(file: string, stamp: string, encoding: Encoding): Buffer {
+  const key = `${encoding} ${stamp} ${file}`;
+  let body = compressed.get(key);
+  if (body === undefined) {
+    const data = readFileSync(file);
+    body =
+      encoding === "br"
+        ? brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
+        : gzipSync(data, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
 
 export interface StaticServer {
   url: string;
@@ -63,8 +111,18 @@ function answerText(response: ServerResponse, status: number, text: string, head
   response.end(text);
 }
 
-function answer(request: IncomingMessage, response: ServerResponse, base: string, page: Record<string, string>): void {
+/** Connections answered with a refusal: closed once it is sent, nothing more read or said. */
+const refused = new WeakSet<object>();
+
+function answer(request: IncomingMessage, response: ServerResponse, base: string): void {
   const headers = NO_SNIFF;
+  const coding = request.headers["transfer-encoding"];
+  if (coding !== undefined && coding.trim().toLowerCase() !== "chunked") {
+    // Only a chunked body can be read past; anything else would be taken for the next request.
+    refused.add(request.socket);
+    answerText(response, 501, "Transfer-Encoding not supported\n", { ...headers, Connection: "close" });
+    return;
+  }
   if (request.method !== "GET" && request.method !== "HEAD") {
     answerText(response, 405, "Only GET and HEAD\n", { ...headers, Allow: "GET, HEAD" });
     return;
@@ -81,23 +139,37 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
     return;
   }
   let size: number;
+  let stamp: string;
   try {
     const stat = statSync(file);
     if (!stat.isFile()) throw new Error("not a file");
     size = stat.size;
+    stamp = `${stat.mtimeMs} ${stat.size}`;
   } catch {
     answerText(response, 404, "Not found\n", headers);
     return;
   }
   const type = TYPES[extname(file)] ?? "application/octet-stream";
+  const compressible = COMPRESSIBLE.test(type);
+  const encoding = compressible ? chooseEncoding(request.headers["accept-encoding"]) : null;
+  const body = encoding === null ? null : compressedFile(file, stamp, encoding);
+  const urlPath = file.slice(base.length).split(sep).join("/");
   response.writeHead(200, {
-    ...(type.startsWith("text/html") ? page : headers),
+    // The page's policy is read at each request, so a new build brings its own.
+    // It is index.html's own: another page (the benchmark's) is not bound by it.
+    ...(urlPath === "/index.html" ? pageHeaders(base) : headers),
     "Content-Type": type,
-    "Content-Length": String(size),
-    "Cache-Control": "no-cache",
+    "Content-Length": String(body === null ? size : body.length),
+    "Cache-Control": HASHED.test(urlPath) ? IMMUTABLE : "no-cache",
+    ...(compressible ? { Vary: "Accept-Encoding" } : {}),
+    ...(encoding === null ? {} : { "Content-Encoding": encoding }),
   });
   if (request.method === "HEAD") {
     response.end();
+    return;
+  }
+  if (body !== null) {
+    response.end(body);
     return;
   }
   const stream = createReadStream(file);
@@ -107,12 +179,12 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
 
 // @method serveStatic(root, port?, host?): Promise<StaticServer>
 // Serves the files below root; "/" gives index.html. Paths never leave root.
+// It may start before root is built: each answer reads what is there then.
 export function serveStatic(root: string, port = 0, host = "127.0.0.1"): Promise<StaticServer> {
   const base = resolve(root);
-  const page = pageHeaders(base);
   const server: Server = createServer((request, response) => {
     try {
-      answer(request, response, base, page);
+      answer(request, response, base);
     } catch (error) {
       console.error("app server: request failed:", request.method, request.url, error);
       if (response.headersSent) response.destroy();
@@ -121,6 +193,11 @@ export function serveStatic(root: string, port = 0, host = "127.0.0.1"): Promise
   });
   // Requests the parser refuses (broken syntax, over-long headers) get a plain 400.
   server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+    if (refused.has(socket)) {
+      // The parser trips over the body of a refused request: the refusal stands.
+      socket.end();
+      return;
+    }
     if (error.code === "ECONNRESET" || !socket.writable) {
       socket.destroy();
       return;

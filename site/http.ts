@@ -110,6 +110,15 @@ export function requestTarget(req: IncomingMessage): { pathname: string; query: 
   return { pathname: url.pathname, query: url.searchParams };
 }
 
+// @method refusedTransferCoding(req): boolean
+// Whether the request's body comes in a transfer coding the site cannot read:
+// node:http decodes "chunked" alone, so any other (or any list) is refused,
+// lest an unread body be taken for the next request on the connection.
+export function refusedTransferCoding(req: IncomingMessage): boolean {
+  const coding = req.headers["transfer-encoding"];
+  return coding !== undefined && coding.trim().toLowerCase() !== "chunked";
+}
+
 /**
  * A configured public address of the site: http(s), scheme and host (and
  * port) only, without a trailing "/". Addresses in answers start with it.

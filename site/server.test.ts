@@ -113,6 +113,44 @@ describe("other answers", () => {
   });
 });
 
+/** What the site answers on one connection to the text sent, read until the site closes it. */
+function rawExchange(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    // write, not end: the site must close the connection by itself.
+    const socket = connect(port, "127.0.0.1", () => socket.write(text));
+    let answer = "";
+    socket.setEncoding("utf8").on("data", (chunk: string) => (answer += chunk));
+    socket.on("end", () => {
+      socket.destroy();
+      resolve(answer);
+    });
+    socket.on("error", reject);
+  });
+}
+
+describe("a body in a transfer coding the site cannot read", () => {
+  // What follows the headers would be read as a second request if the site went on.
+  const smuggled = "GET /api.php?&id=16&format=json&option=id HTTP/1.1\r\nHost: x\r\n\r\n";
+
+  it.each(
+    ["GET", "POST", "OPTIONS"].flatMap((method) =>
+      ["gzip", "gzip, chunked", "chunked, chunked", "identity", "x-custom"].map((coding) => [method, coding]),
+    ),
+  )("%s with Transfer-Encoding %s is answered 400 or 501, once, and the connection closed", async (method, coding) => {
+    const path = "/api.php?&start=0&limit=1&format=json&option=latest";
+    const answer = await rawExchange(site.port, `${method} ${path} HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: ${coding}\r\n\r\n${smuggled}`);
+    expect(answer).toMatch(/^HTTP\/1\.1 (400|501) /);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+    expect(answer.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+    expect((await fetch(`${site.url}/api.php?&id=16&option=id`)).status).toBe(200);
+  });
+
+  it("takes a chunked body as the parser reads it", async () => {
+    const answer = await rawExchange(site.port, "GET / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: Chunked\r\nConnection: close\r\n\r\n0\r\n\r\n");
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+  });
+});
+
 describe("requests the parser refuses", () => {
   const jsonAnswer = (answer: string) => {
     const [head = "", body = ""] = answer.split("\r\n\r\n");

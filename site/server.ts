@@ -13,6 +13,7 @@ import {
   preflightHeaders,
   publicAddress,
   redirect,
+  refusedTransferCoding,
   requestTarget,
   sendEmpty,
   sendError,
@@ -133,8 +134,16 @@ function tileRoute(ctx: Context): boolean {
   return true;
 }
 
+/** Connections whose request was refused for its body: closed once the answer is out. */
+const refusedConnections = new WeakSet<object>();
+
 function handle(req: IncomingMessage, res: ServerResponse, services: Services, base: string): void {
   const method = req.method ?? "GET";
+  if (refusedTransferCoding(req)) {
+    // Answered, then the connection is closed: its body cannot be read past.
+    refusedConnections.add(req.socket);
+    throw new HttpError(501, "The request's Transfer-Encoding is not supported: send no body, or a chunked one", { Connection: "close" });
+  }
   if (method === "OPTIONS") {
     sendEmpty(res, 204, preflightHeaders);
     return;
@@ -187,6 +196,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
   // Requests the parser refuses get a JSON answer too, and the server goes on.
   server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+    if (refusedConnections.has(socket)) {
+      // The parser trips over the body of a refused request: the refusal stands.
+      socket.end();
+      return;
+    }
     if (error.code === "ECONNRESET" || !socket.writable) {
       socket.destroy();
       return;

@@ -31,3 +31,6 @@ badge fb.png '#3b5a9a' 'f'
 convert -size 320x64 xc:none -fill white -draw "roundrectangle 4,10 48,54 9,9" \
   -font "$FONT" -pointsize 34 -fill '#0b5394' -annotate +13+45 'P' \
   -fill white -pointsize 25 -annotate +58+42 'Ostrevin Parking' -strip logo.png
+
+# The header shows logo.svg, the same drawing as logo.png in a few hundred bytes
+# (written by hand; its text keeps logo.png's width whatever the phone's font).

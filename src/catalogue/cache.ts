@@ -5,19 +5,11 @@ import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { parseItemList, type ItemList } from "./item";
 import { PAGE_SIZE } from "./at-hand";
+import { isFreshAt, ITEMS_KEY, ITEMS_SET_KEY, storedTimeOf } from "./freshness";
 
-export const ITEMS_KEY = "OstrevinParkingAllItems";
-export const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
-/**
- * The cache's lifetime: 24 hours (24 × 60 × 60 × 1000 ms), not one hour. The
- * name is the one the app's catalogue has always given this lifetime, and it
- * stays so that it can be found by it; read it as "the cache's lifetime".
- */
-export const ONE_HOUR = 24 * 60 * 60 * 1000;
+export { ITEMS_KEY, ITEMS_SET_KEY, ONE_HOUR } from "./freshness";
 /** The most offers a cached list is read with (the start-up load asks for ten). */
 const CACHED_OFFERS = PAGE_SIZE;
-
-const DECIMAL_TIME = /^\s*-?\d+(\.\d+)?\s*$/;
 
 // @method registerCacheAsReclaimable(): void
 // Tells the store that the cache's two keys may be dropped when it is full.
@@ -25,22 +17,14 @@ export function registerCacheAsReclaimable(): void {
   registerReclaimable([ITEMS_KEY, ITEMS_SET_KEY]);
 }
 
-// A time no Date can hold (a garbled or hand-made one) is no time at all (see platform/date-range.ts).
-function storedTime(): number | null {
-  const setText = getItem(ITEMS_SET_KEY);
-  const time = setText !== null && DECIMAL_TIME.test(setText) ? Number(setText) : NaN;
-  return Math.abs(time) <= 8.64e15 ? time : null;
-}
+const storedTime = (): number | null => storedTimeOf(getItem(ITEMS_SET_KEY));
 
 // @method isCacheFresh(now?): boolean
 // Fresh while the list text is not empty and it was stored less than 24 hours
 // ago (a time in the future counts as fresh; a missing or garbled time, or one
 // outside the dates a Date can hold, as stale).
 export function isCacheFresh(now: number = nowMs()): boolean {
-  const listText = getItem(ITEMS_KEY);
-  const time = storedTime();
-  if (!listText || time === null) return false;
-  return now - time < ONE_HOUR;
+  return isFreshAt(getItem(ITEMS_KEY), getItem(ITEMS_SET_KEY), now);
 }
 
 // @method readCachedList(): ItemList | null

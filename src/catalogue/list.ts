@@ -7,13 +7,13 @@ import { failureBlock, messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
 import { createLatest } from "../platform/latest";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
-import { hideBusy, showBusy } from "../platform/screens";
+import { afterListPaint, hideBusy, homeListShown, showBusy } from "../platform/screens";
 import { storeIsVolatile } from "../platform/store";
 import { addOffersPage, hasOffersAtHand, nextPageStart, offersAtHand, PAGE_SIZE, setFirstOffers } from "./at-hand";
 import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "./cache";
 import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
 import { findItem, type ItemList, type ParkingItem } from "./item";
-import { showMoreControl } from "./more";
+import type { MoreState } from "./more";
 import { fetchLatest } from "./service";
 import { placeFilterBlock, sortOrder } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "../trip/bar-loader";
@@ -69,6 +69,7 @@ export function prinLatestItems(list: ItemList): true {
   if (result) render(listView(list.items.map(homeRow), { inset: true, id: "homelist" }), result);
   searchPanels?.drawSearchPanels(list.items);
   hideBusy();
+  homeListShown();
   return true;
 }
 
@@ -96,11 +97,24 @@ const inChosenOrder = (list: ItemList): ItemList => {
 
 const pageRequests = createLatest();
 
+/** The "More offers" control's code: it comes once the list has painted, and draws the state asked for last. */
+export const moreControl = lazy(() => import("./more"));
+let moreState: MoreState = "gone";
+
+function showMore(state: MoreState): void {
+  moreState = state;
+  moreControl.loaded()?.showMoreControl(state, loadMoreOffers);
+}
+
+function drawMoreWhenLoaded(): void {
+  moreControl.load().then((more) => more.showMoreControl(moreState, loadMoreOffers), () => {});
+}
+
 function drawFirstOffers(list: ItemList): void {
   pageRequests.take(); // a page asked for before belongs to the list being replaced
   setFirstOffers(list);
   prinLatestItems(inChosenOrder(offersAtHand()));
-  showMoreControl(list.items.length >= PAGE_SIZE ? "ready" : "gone", loadMoreOffers);
+  showMore(list.items.length >= PAGE_SIZE ? "ready" : "gone");
 }
 
 // @method loadMoreOffers(): void
@@ -109,18 +123,18 @@ function drawFirstOffers(list: ItemList): void {
 // the control; a failed one puts a retry in its place and keeps the rows.
 export function loadMoreOffers(): void {
   const token = pageRequests.take();
-  showMoreControl("loading", loadMoreOffers);
+  showMore("loading");
   void fetchLatest(nextPageStart(), PAGE_SIZE).then((answer) => {
     if (!pageRequests.isCurrent(token)) return;
     if (!answer.ok) {
-      showMoreControl("failed", loadMoreOffers);
+      showMore("failed");
       return;
     }
     addOffersPage(answer.list.items);
     if (sorted) prinLatestItems(inChosenOrder(offersAtHand()));
     else appendRows(offersAtHand());
     assistive?.offersShown(offersAtHand().items.length);
-    showMoreControl(answer.list.items.length >= PAGE_SIZE ? "ready" : "gone", loadMoreOffers);
+    showMore(answer.list.items.length >= PAGE_SIZE ? "ready" : "gone");
   });
 }
 
@@ -153,6 +167,7 @@ function clearOffline(): void {
 function showInPlaceOfList(text: string, retry: () => void): void {
   const result = byId("resultdiv");
   if (result) render(failureBlock(text, retry), result);
+  homeListShown();
 }
 
 function loadHomeList(start: number, limit: number, keepRows = false): void {
@@ -182,7 +197,7 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     const stale = readStaleList();
     if (stale) {
       drawFirstOffers(stale.list);
-      showMoreControl("gone", loadMoreOffers);
+      showMore("gone");
       showOffline(stale.storedAt, retry);
       return;
     }
@@ -204,6 +219,7 @@ export function getLatest(start: number, limit: number): void {
   placeTripBarWhenLoaded(() => {
     if (byId("homelist")) prinLatestItems(drawn);
   });
+  if (!moreControl.loaded()) afterListPaint(drawMoreWhenLoaded);
   if (storeIsVolatile()) homeStatus.load().then((status) => status.showStoreNotice(), () => {});
   const fresh = readFreshList();
   if (fresh) {

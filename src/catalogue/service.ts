@@ -1,6 +1,7 @@
 // The site's catalogue service: the list form and the single form.
 
 import { formQuery, getJson, type SiteFailure } from "../platform/site";
+import { latestPath } from "./list-request";
 import { readListAnswer, type ItemList, type Numeric } from "./item";
 
 export type ListFailure = SiteFailure | "no-items";
@@ -10,8 +11,8 @@ export type ListResult =
   | { ok: true; list: ItemList; raw: unknown }
   | { ok: false; failure: ListFailure };
 
-async function request(params: ReadonlyArray<readonly [string, string | number]>, limit?: number): Promise<ListResult> {
-  const answer = await getJson("/api.php?" + formQuery(params));
+async function request(pathAndQuery: string, limit?: number): Promise<ListResult> {
+  const answer = await getJson(pathAndQuery);
   if (!answer.ok) return answer;
   const read = readListAnswer(answer.data, limit);
   return read ? { ok: true, list: read.list, raw: read.raw } : { ok: false, failure: "no-items" };
@@ -21,23 +22,18 @@ async function request(params: ReadonlyArray<readonly [string, string | number]>
 // The offers from position start of the service's order, at most limit of them:
 // an answer that holds more is cut to the first limit offers (raw is cut alike).
 export function fetchLatest(start: number, limit: number): Promise<ListResult> {
-  return request(
-    [
-      ["start", start],
-      ["limit", limit],
-      ["format", "json"],
-      ["option", "latest"],
-    ],
-    limit,
-  );
+  return request(latestPath(start, limit), limit);
 }
 
 // @method fetchOffer(id): Promise<ListResult>
 // The single form: a list that holds the requested offer, or no offer.
 export function fetchOffer(id: Numeric): Promise<ListResult> {
-  return request([
-    ["id", id],
-    ["format", "json"],
-    ["option", "id"],
-  ]);
+  return request(
+    "/api.php?" +
+      formQuery([
+        ["id", id],
+        ["format", "json"],
+        ["option", "id"],
+      ]),
+  );
 }

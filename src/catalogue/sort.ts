@@ -6,7 +6,7 @@ import { html, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { collapsible, divider, listView, renderAfresh, selectMenu } from "../platform/lists";
 import { lazy } from "../platform/lazy";
-import { afterPaint } from "../platform/screens";
+import { afterListPaint } from "../platform/screens";
 
 /** What the selects choose and the sorted order. */
 export const sortOrder = lazy(() => import("./order"));
@@ -61,9 +61,8 @@ export function placeFilterBlock(onChange: () => void): void {
   if (!nav) return;
   // A fresh block every time, so that the selects return to their defaults.
   renderAfresh(filterBlock(onChange), nav);
-  // The sort's code (small) comes right after the list has painted, without
-  // waiting for idle time, so that a sort in the first moment finds it; and at
-  // the latest when the block opens, the step before any change of its selects.
+  // The sort's code (small) comes with the rest once the list has painted; and
+  // at the latest when the block opens, the step before any change of its selects.
   nav.querySelector("details")?.addEventListener("toggle", loadSortOrder, { once: true });
-  afterPaint(loadSortOrder);
+  afterListPaint(loadSortOrder);
 }

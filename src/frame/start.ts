@@ -9,6 +9,7 @@ import { bindCatalogueLists, getLatest, useSearchPanels } from "../catalogue/lis
 import { messages } from "../lang/messages";
 import {
   afterFirstPaint,
+  afterListPaint,
   changeScreen,
   deferScreens,
   ensureScreensBuilt,
@@ -83,9 +84,11 @@ function startOnHome(root: HTMLElement): void {
     startAddress("page-home");
     changeScreen("page-home");
     getLatest(0, 10);
-    afterFirstPaint(ensureScreensBuilt);
+    afterListPaint(ensureScreensBuilt);
   });
   whenLoadCompleted(() => {
+    // First in line once the screens are built; their build itself waits for
+    // the list's paint (or a tap that needs them), as their code does.
     whenScreensBuilt(() => {
       otherScreens.run((others) => {
         others.init();
@@ -94,6 +97,6 @@ function startOnHome(root: HTMLElement): void {
         others.startFollowedFlight();
         afterFirstPaint(() => void others.preloadScreens());
       });
-    });
+    }, false);
   });
 }

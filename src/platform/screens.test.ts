@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closePanels, openPanelName, startPanels } from "./panels";
 import {
+  afterListPaint,
   changeScreen,
   currentScreen,
   deferScreens,
   ensureScreensBuilt,
   hideBusy,
+  homeListShown,
   isBusy,
   onBeforeShow,
   onShown,
@@ -219,5 +221,29 @@ describe("screens", () => {
     showBusy();
     hideBusy();
     expect(isBusy()).toBe(false);
+  });
+});
+
+describe("what waits for the home list's paint", () => {
+  it("runs every step asked for before the list shows in one go, once it has painted; later ones after a paint too", async () => {
+    vi.useFakeTimers();
+    try {
+      const ran: string[] = [];
+      afterListPaint(() => ran.push("sort"));
+      afterListPaint(() => ran.push("screens"));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(ran).toEqual([]);
+      homeListShown();
+      expect(ran).toEqual([]);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(ran).toEqual(["sort", "screens"]);
+      homeListShown();
+      afterListPaint(() => ran.push("late"));
+      expect(ran).toEqual(["sort", "screens"]);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(ran).toEqual(["sort", "screens", "late"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -50,16 +50,17 @@ export function ensureScreensBuilt(): void {
   });
 }
 
-// @method whenScreensBuilt(step): void
+// @method whenScreensBuilt(step, start?): void
 // Runs the step once every screen has been built: at once when they are, else
-// (starting the build) as soon as they are, in the order asked.
-export function whenScreensBuilt(step: () => void): void {
+// as soon as they are, in the order asked; start (default true) starts the
+// build now, false leaves that to the first paint of the list or what needs them.
+export function whenScreensBuilt(step: () => void, start = true): void {
   if (screensBuilt()) {
     step();
     return;
   }
   waiting.push(step);
-  ensureScreensBuilt();
+  if (start) ensureScreensBuilt();
 }
 
 // @method onBeforeShow(screenId, hook): void
@@ -213,6 +214,31 @@ export function afterPaint(step: () => void): void {
   else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(step, 0)));
 }
 
+// What waits for the home list's first paint; null once it has painted.
+let untilListPainted: Array<() => void> | null = [];
+
+// @method afterListPaint(step): void
+// Runs the step once the home list (or what stands in its place) has been
+// drawn and painted and the browser has time to spare. Every step asked for
+// before then runs in one task, so that what they load is asked for in one go,
+// not one after the other; and nothing they load competes with the list's own answer.
+export function afterListPaint(step: () => void): void {
+  if (untilListPainted) untilListPainted.push(step);
+  else afterFirstPaint(step);
+}
+
+// @method homeListShown(): void
+// Says that the home list, or what stands in its place, has been drawn; the
+// steps waiting for its paint run once it is on screen. Only the first call counts.
+export function homeListShown(): void {
+  const steps = untilListPainted;
+  if (!steps) return;
+  untilListPainted = null;
+  afterFirstPaint(() => {
+    for (const step of steps) step();
+  });
+}
+
 // @method afterFirstPaint(step): void
 // Runs the step once the browser has painted the current frame and has time to spare.
 export function afterFirstPaint(step: () => void): void {
@@ -278,4 +304,5 @@ export function resetScreens(): void {
   builder = null;
   building = false;
   waiting.length = 0;
+  untilListPainted = [];
 }

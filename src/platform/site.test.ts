@@ -44,3 +44,27 @@ describe("getJson", () => {
     await expect(pending).resolves.toEqual({ ok: false, failure: "timeout" });
   });
 });
+
+describe("getJson with a request the page started itself", () => {
+  const slot = globalThis as { __ostrevinEarly?: [string, Promise<Response>] };
+  afterEach(() => delete slot.__ostrevinEarly);
+
+  it("takes its answer over once, for that address only, and asks itself after that", async () => {
+    const site = fakeSite(() => ({ items: ["asked"] }));
+    useFetch(site.fetch);
+    slot.__ostrevinEarly = [`${siteUrl}/api.php?&start=0`, Promise.resolve(new Response('{"items":["early"]}'))];
+    await expect(getJson("/api.php?&start=10")).resolves.toEqual({ ok: true, data: { items: ["asked"] } });
+    await expect(getJson("/api.php?&start=0")).resolves.toEqual({ ok: true, data: { items: ["early"] } });
+    await expect(getJson("/api.php?&start=0")).resolves.toEqual({ ok: true, data: { items: ["asked"] } });
+    expect(site.requests.map((url) => url.search)).toEqual(["?&start=10", "?&start=0"]);
+  });
+
+  it.each([
+    ["timeout", new DOMException("signal timed out", "TimeoutError")],
+    ["network", new TypeError("Failed to fetch")],
+  ])("reports its failure as %s", async (failure, error) => {
+    useFetch(fakeSite(() => ({ items: [] })).fetch);
+    slot.__ostrevinEarly = [`${siteUrl}/x`, Promise.reject(error)];
+    await expect(getJson("/x")).resolves.toEqual({ ok: false, failure });
+  });
+});

@@ -2,14 +2,14 @@
 // address of the settings; the site is on another origin than the app.
 
 import { siteUrl } from "../config";
+import { REQUEST_TIMEOUT_MS, takeEarlyRequest } from "./early-request";
 import { reportAnswer, reportNoNetwork } from "./network";
 
 export type SiteFailure = "network" | "timeout" | "status" | "not-json";
 
 export type SiteResult = { ok: true; data: unknown } | { ok: false; failure: SiteFailure };
 
-/** How long a request may take before it counts as failed. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+export { REQUEST_TIMEOUT_MS } from "./early-request";
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -21,18 +21,15 @@ export function useFetch(next: Fetch): void {
   transport = next;
 }
 
-// @method formQuery(params): string
-// Form-encodes the parameters in the given order, each one preceded by "&".
-export function formQuery(params: ReadonlyArray<readonly [string, string | number]>): string {
-  return params
-    .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join("");
-}
+export { formQuery } from "./form-query";
 
 // @method getJson(pathAndQuery, timeoutMs?): Promise<SiteResult>
 // GETs site address + pathAndQuery and parses the answer as JSON. Never rejects:
 // a failed, slow, non-2xx or non-JSON answer comes back as a typed failure.
 // Also: tells the network state whether the site answered or could not be reached.
+// Also: takes over the answer of the same request when the page started it
+// itself (early-request.ts), which gives up after its own 15 s.
+// The request is fetch's plain GET: cross-origin, so no cookies or other credentials go with it.
 export async function getJson(
   pathAndQuery: string,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
@@ -43,14 +40,10 @@ export async function getJson(
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  const address = siteUrl + pathAndQuery;
   try {
-    const response = await transport(siteUrl + pathAndQuery, {
-      method: "GET",
-      mode: "cors",
-      credentials: "omit",
-      headers: { Accept: "application/json" },
-      signal: controller.signal,
-    });
+    const response = await (takeEarlyRequest(address) ??
+      transport(address, { method: "GET", signal: controller.signal }));
     reportAnswer();
     if (!response.ok) return { ok: false, failure: "status" };
     const text = await response.text();
@@ -59,8 +52,8 @@ export async function getJson(
     } catch {
       return { ok: false, failure: "not-json" };
     }
-  } catch {
-    if (timedOut) return { ok: false, failure: "timeout" };
+  } catch (error) {
+    if (timedOut || (error as Error | null)?.name === "TimeoutError") return { ok: false, failure: "timeout" };
     reportNoNetwork();
     return { ok: false, failure: "network" };
   } finally {

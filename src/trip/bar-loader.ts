@@ -7,7 +7,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Numeric } from "../catalogue/item";
 import { messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
-import { afterFirstPaint } from "../platform/screens";
+import { afterListPaint } from "../platform/screens";
 import { storedTrip, today } from "./stored";
 
 export const tripCode = lazy(() =>
@@ -65,7 +65,7 @@ export function placeTripBarWhenLoaded(onChange: () => void): void {
   }
   keepRoomForMessage();
   // The bar needs no other screen: it does not wait for their build.
-  afterFirstPaint(() =>
+  afterListPaint(() =>
     tripCode.load().then(
       (loaded) => {
         loaded.placeTripBar(onChange);
