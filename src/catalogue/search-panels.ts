@@ -2,12 +2,15 @@
 // built right after the first paint, so this comes with the other screens'
 // code; the home list hands it each list it draws (see useSearchPanels).
 
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { failureBlock, messages } from "../lang/messages";
 import { delegate, listView, renderAfresh } from "../platform/lists";
 import { closePanels } from "../platform/panels";
 import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
 import { listTitle } from "./display";
+import { paging } from "./at-hand";
+import { offerMessages, pagingEnded, showEveryOffer } from "./home-offers";
 import type { ParkingItem } from "./item";
 
 /** The search panels that list the offer titles (the flight panel is not one). */
@@ -41,7 +44,41 @@ function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
       listId: `searchlist-${panelId}`,
       placeholder: "Search",
       hideAllWhenEmpty: true,
-    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}`;
+    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}<div class="search-all"
+      id=${`search-all-${panelId}`}></div>`;
+}
+
+// "Search all offers" --------------------------------------------------------------
+// Under a typed text, while the site may have offers that are not at hand: one
+// tap loads every offer, and the search then covers them all.
+
+let searchAll: "ready" | "loading" | "failed" = "ready";
+
+function searchAllControl(panelId: string): TemplateResult | typeof nothing {
+  const typed = (byId(`autocomplete-${panelId}`) as HTMLInputElement | null)?.value ?? "";
+  if (typed === "" || paging.off || pagingEnded() !== "more") return nothing;
+  const text = offerMessages();
+  if (searchAll === "failed") return failureBlock(text.allFailed, searchAllOffers);
+  const loading = searchAll === "loading";
+  return html`<button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
+    @click=${searchAllOffers}>${loading ? `${messages().loading}…` : text.searchAll}</button>`;
+}
+
+function drawSearchAll(): void {
+  for (const panelId of SEARCH_PANELS) {
+    const host = byId(`search-all-${panelId}`);
+    if (host) render(searchAllControl(panelId), host);
+  }
+}
+
+function searchAllOffers(): void {
+  searchAll = "loading";
+  drawSearchAll();
+  // Every offer is drawn into the panels as it comes, with the typed text kept (appendSearchRows).
+  void showEveryOffer().then((done) => {
+    searchAll = done ? "ready" : "failed";
+    drawSearchAll();
+  });
 }
 
 function bindSearchPanel(panel: HTMLElement): void {
@@ -50,6 +87,7 @@ function bindSearchPanel(panel: HTMLElement): void {
     closePanels();
     openDetail(id);
   });
+  panel.addEventListener("input", drawSearchAll);
 }
 
 // @method drawSearchPanels(items): void
@@ -60,6 +98,7 @@ export function drawSearchPanels(items: readonly ParkingItem[]): void {
     const panel = byId(panelId);
     if (panel) renderAfresh(searchPanel(panelId, rows), panel);
   }
+  drawSearchAll();
 }
 
 // @method appendSearchRows(items): void
@@ -75,6 +114,7 @@ export function appendSearchRows(items: readonly ParkingItem[]): void {
     const searchList = byId(`searchlist-${panelId}`);
     if (field && searchList) filterRows(searchList, field.value, true);
   }
+  drawSearchAll();
 }
 
 // @method fillSearchPanels(items): void

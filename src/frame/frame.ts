@@ -64,7 +64,7 @@ export function screenFrame(
 }
 
 const HOME_PARTS: ScreenParts = {
-  main: html`<div id="homenav"></div><div id="tripbar"></div><div id="resultdiv" aria-live="polite"></div
+  main: html`<div id="homenav"></div><div id="homeview"></div><div id="tripbar"></div><div id="resultdiv" aria-live="polite"></div
     ><div id="homemore"></div>`,
 };
 

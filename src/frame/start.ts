@@ -5,7 +5,7 @@
 // always before init.
 
 import { registerCacheAsReclaimable } from "../catalogue/cache";
-import { bindCatalogueLists, getLatest, useSearchPanels } from "../catalogue/list";
+import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
 import { messages } from "../lang/messages";
 import {
   afterFirstPaint,
@@ -66,6 +66,7 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(loaded, root);
       loaded.buildOtherScreens(root);
       useSearchPanels(loaded.searchPanels);
+      useHomeOffers(loaded.homeOffers);
       return;
     }
     // Their code and styles come first; then the screens are built a few at a
@@ -74,6 +75,7 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(others, root);
       await others.buildOtherScreensInSteps(root);
       useSearchPanels(others.searchPanels);
+      useHomeOffers(others.homeOffers);
     });
   });
   bindCatalogueLists(openOffer);
@@ -91,7 +93,7 @@ function startOnHome(root: HTMLElement): void {
         others.init();
         others.initHasRun();
         others.registerOfflineShell();
-        afterFirstPaint(() => void others.preloadScreens());
+        afterFirstPaint(others.preloadScreensWhenOnline);
       });
     });
   });

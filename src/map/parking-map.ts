@@ -15,6 +15,7 @@ import { createLatest } from "../platform/latest";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
 import { endBackStep, openBackStep } from "../platform/panels";
 import { hideBusy, showBusy } from "../platform/screens";
+import { showMapCount } from "./count-line";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "./map.css";
 
@@ -128,6 +129,7 @@ export function putMarkesOnTheMap(list: ItemList, token?: number): Promise<void>
     (target) => {
       if (token !== undefined && !showings.isCurrent(token)) return;
       placeMarkers(target, list.items);
+      showMapCount(list, () => void getParkingMarkers());
     },
     () => {}, // the failure notice is already showing
   );

@@ -5,6 +5,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { messages } from "../lang/messages";
 import { tripMessages } from "../lang/messages-trip";
+import { cheapestFirstButton } from "./cheapest";
 import { currentTrip } from "./current";
 import { clearTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
 import "./trip.css";
@@ -44,7 +45,7 @@ function tripBar(): TemplateResult {
   const first = today();
   // The phone's picker offers no day before today, and no pick-up before the drop-off.
   return html`<div class="trip-bar" role="group" aria-labelledby="trip-title"><div class="trip-head"><span
-class="trip-title" id="trip-title">${text.tripTitle}</span>${from || to
+class="trip-title" id="trip-title">${text.tripTitle}</span>${cheapestFirstButton(check, drawTripBar)}${from || to
       ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
       : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, check === "past")}${dateField(
         "to",
