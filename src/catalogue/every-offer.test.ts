@@ -36,7 +36,7 @@ describe("paging that misses nothing", () => {
     await settleAll();
     expect(asked(app)).toEqual(["0+20"]);
     // 11 and 12 stood where page two now begins at 10; they are there, and so are 101 and 102.
-    expect(homeIds()).toEqual([...page(1, 10), ...now.slice(0, 20).filter((item) => item.id > 10)].map((item) => item.id));
+    expect(homeIds()).toEqual([...page(1, 10), ...now.slice(0, 20).filter((item) => Number(item.id) > 10)].map((item) => item.id));
     button("More offers")?.click();
     await settleAll();
     expect(asked(app)).toEqual(["0+20", "20+10"]);
@@ -150,7 +150,7 @@ describe("every offer, one tap away", () => {
   });
 
   it("until it is used, sorting sends no request and sorts the rows drawn", async () => {
-    const app = await bootApp({ now: NOW, answer: siteOf(() => page(1, 40).map((item) => ({ ...item, product_price: 50 - item.id }))) });
+    const app = await bootApp({ now: NOW, answer: siteOf(() => page(1, 40).map((item) => ({ ...item, product_price: 50 - Number(item.id) }))) });
     await settle();
     const ordering = document.getElementById("ordering") as HTMLSelectElement;
     ordering.value = "product_price";
