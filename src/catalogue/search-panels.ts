@@ -6,6 +6,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { failureBlock, messages } from "../lang/messages";
 import { delegate, listView, renderAfresh } from "../platform/lists";
 import { closePanels } from "../platform/panels";
+import { afterPaint } from "../platform/screens";
 import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
 import { listTitle } from "./display";
@@ -90,21 +91,41 @@ function bindSearchPanel(panel: HTMLElement): void {
   panel.addEventListener("input", drawSearchAll);
 }
 
+// The home screen's panel is drawn with the list; the other screens' panels,
+// which cannot be opened before their screen shows, right after the frame has
+// painted (a frame before any of them could be opened), so that a sort of many
+// offers paints its list without drawing six panels first.
+let pendingRows: TemplateResult[] | null = null;
+
+function drawPanel(panelId: string, rows: TemplateResult[]): void {
+  const panel = byId(panelId);
+  if (panel) renderAfresh(searchPanel(panelId, rows), panel);
+}
+
+function drawPendingPanels(): void {
+  const rows = pendingRows;
+  pendingRows = null;
+  if (!rows) return;
+  for (const panelId of SEARCH_PANELS) if (panelId !== "search-home") drawPanel(panelId, rows);
+  drawSearchAll();
+}
+
 // @method drawSearchPanels(items): void
 // Draws the titles into every search panel, each one anew, so that text typed before is gone.
+// Also: the panels of the other screens are drawn right after the next paint (see above).
 export function drawSearchPanels(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    if (panel) renderAfresh(searchPanel(panelId, rows), panel);
-  }
+  drawPanel("search-home", rows);
   drawSearchAll();
+  if (!pendingRows) afterPaint(drawPendingPanels);
+  pendingRows = rows;
 }
 
 // @method appendSearchRows(items): void
 // Draws the titles into every search panel without starting it anew, so that a
 // search in progress keeps its text and filters the new rows too.
 export function appendSearchRows(items: readonly ParkingItem[]): void {
+  drawPendingPanels();
   const rows = items.map(searchRow);
   for (const panelId of SEARCH_PANELS) {
     const panel = byId(panelId);
