@@ -142,6 +142,7 @@ describe("every offer against a site with a cheap offer far down its list", () =
     // Read the list's end, where "More offers" is.
     const more = page.locator("#homemore").getByRole("button", { name: "More offers" });
     await more.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
     const reading = await page.evaluate(() => {
       const header = document.querySelector("#page-home .header")!.getBoundingClientRect().bottom;
       const row = Array.from(document.querySelectorAll<HTMLElement>("#resultdiv li.row")).find((el) => el.getBoundingClientRect().bottom > header)!;
@@ -152,8 +153,11 @@ describe("every offer against a site with a cheap offer far down its list", () =
     await expect.poll(() => rows(page).count()).toBe(20);
     const landed = page.locator("#homelanded .home-landed");
     await landed.waitFor();
-    const top = await page.locator(`#resultdiv li.row[data-id="${reading.id}"]`).evaluate((row) => row.getBoundingClientRect().top);
-    expect(Math.abs(top - reading.top)).toBeLessThan(2);
+    const top = () => page.locator(`#resultdiv li.row[data-id="${reading.id}"]`).evaluate((row) => row.getBoundingClientRect().top);
+    await expect.poll(async () => Math.abs((await top()) - reading.top)).toBeLessThan(2);
+    // And it stays there.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+    expect(Math.abs((await top()) - reading.top)).toBeLessThan(2);
     const ids = await rowIds(page);
     const cameAbove = ids.slice(0, ids.indexOf(Number(reading.id))).filter((id) => !before.includes(id));
     expect(cameAbove.length).toBeGreaterThan(0);

@@ -73,7 +73,7 @@ export function loadEveryOffer(): Promise<PageResult> {
 
 // @method offerTotal(): number | null
 // How many offers the site has, once known: every offer is at hand, or a list
-// read from the top ended (noteListEnd); null before.
+// read from the top came back short (all-offers.ts); null before.
 export function offerTotal(): number | null {
   return paging.complete ? offersAtHand().items.length : paging.total;
 }

@@ -5,12 +5,13 @@
 // in its redraw and its sort.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
 import { lang } from "../lang/current";
 import { failureBlock, messages, noticeLine } from "../lang/messages";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";
-import { hasOffersAtHand, offersAtHand, paging } from "./at-hand";
+import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "./at-hand";
 import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "./every-offer";
 import type { ParkingItem } from "./item";
 import { sortOrder } from "./sort";
@@ -129,8 +130,16 @@ function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]):
   const index = rows.findIndex((row) => row.dataset.id === reading.id);
   const row = rows[index];
   if (!row) return;
-  const shift = row.getBoundingClientRect().top - reading.top;
-  if (shift !== 0) window.scrollBy(0, shift);
+  // Rows off the screen are laid out at an estimated height until they are first
+  // drawn (home-offers.css), so the row is put back again once the next frames have drawn them.
+  // (until it has stood still for two frames, at most a third of a second).
+  const putBack = (frames: number, still: number): void => {
+    const shift = row.getBoundingClientRect().top - reading.top;
+    if (Math.abs(shift) >= 1) window.scrollBy(0, shift);
+    const nowStill = Math.abs(shift) < 1 ? still + 1 : 0;
+    if (frames > 0 && nowStill < 2) requestAnimationFrame(() => putBack(frames - 1, nowStill));
+  };
+  putBack(20, 0);
   const addedIds = new Set(added.map((item) => String(item.id)));
   const above = rows.slice(0, index).filter((candidate) => addedIds.has(candidate.dataset.id ?? ""));
   const first = above[0]?.dataset.id;
@@ -174,8 +183,9 @@ function clearLanded(): void {
 async function load(kind: Control["kind"], work: () => Promise<PageResult>, retry: () => void): Promise<boolean> {
   control = { kind, state: "loading", retry };
   drawControls();
-  const reading = rowBeingRead();
   const result = await work();
+  // The row being read when the offers came in (the traveller may have scrolled while they loaded).
+  const reading = rowBeingRead();
   control = result.ok ? null : { kind, state: "failed", retry };
   // What came in is drawn, also before a failure.
   list?.redraw();
@@ -225,11 +235,25 @@ export async function sortByPriceAscending(): Promise<void> {
   if (block && block.open !== open) toggleCollapsible(block);
 }
 
+// @method homeListRows(items, row): TemplateResult | null
+// Once further offers are at hand: the home list's inset list as listView draws
+// it, its rows keyed by offer id, so that a draw in another order moves the rows
+// it has instead of rewriting each one (a sort of every offer stays quick).
+// null before, so that the first ten keep the rows start-up drew.
+export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
+  if (offersAtHand().items.length <= PAGE_SIZE) return null;
+  return html`<ul class="list inset" id="homelist">${repeat(items, (item) => String(item.id), row)}</ul>`;
+}
+
 // @method useHomeList(homeList): { listDrawn, ofChosenType }
 // Takes the home list's redraw and sort, and draws the count and the controls
 // for what it has drawn; the home list calls listDrawn after every draw.
-export function useHomeList(homeList: HomeList): { listDrawn(): void; ofChosenType: typeof ofChosenType } {
+export function useHomeList(homeList: HomeList): {
+  listDrawn(): void;
+  ofChosenType: typeof ofChosenType;
+  homeListRows: typeof homeListRows;
+} {
   list = homeList;
   drawControls();
-  return { listDrawn: drawControls, ofChosenType };
+  return { listDrawn: drawControls, ofChosenType, homeListRows };
 }

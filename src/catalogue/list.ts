@@ -35,6 +35,8 @@ export interface HomeOffers {
   listDrawn(): void;
   /** The offers of the chosen parking type, in their order. */
   ofChosenType(items: readonly ParkingItem[]): readonly ParkingItem[];
+  /** The list with its rows keyed by id, so that a new order moves rows rather than rewriting them. */
+  homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null;
 }
 
 let homeOffers: HomeOffers | null = null;
@@ -73,7 +75,7 @@ function drawRows(list: ItemList): void {
   drawn = list;
   const result = byId("resultdiv");
   const items = homeOffers ? homeOffers.ofChosenType(list.items) : list.items;
-  if (result) render(listView(items.map(homeRow), { inset: true, id: "homelist" }), result);
+  if (result) render(homeOffers?.homeListRows(items, homeRow) ?? listView(items.map(homeRow), { inset: true, id: "homelist" }), result);
 }
 
 // The user's sort, once a select has changed (and the sorting code has come):
