@@ -242,7 +242,7 @@ export async function sortByPriceAscending(): Promise<void> {
 // null before, so that the first ten keep the rows start-up drew.
 export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
-  return html`<ul class="list inset" id="homelist">${repeat(items, (item) => String(item.id), row)}</ul>`;
+  return html`<ul class="list inset home-long-list" id="homelist">${repeat(items, (item) => String(item.id), row)}</ul>`;
 }
 
 // @method useHomeList(homeList): { listDrawn, ofChosenType }
