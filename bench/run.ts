@@ -12,6 +12,7 @@ import type { Browser } from "playwright-core";
 import { buildApp } from "../scripts/build-app";
 import { serveStatic, type StaticServer } from "../scripts/static-server";
 import { startSite, type RunningSite } from "../site/server";
+import { sortEveryOfferTiming, startHundredSite } from "./every-offer";
 import { lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { describeMachine } from "./machine";
 import {
@@ -43,6 +44,7 @@ const GOALS = {
   homeFromCachePlainRatio: "<= 1.25",
   slowFrameRatio: "<= 1.1",
   mapHeapRatio: "<= 1.1",
+  sortEveryOfferMs: "<= 150",
   lighthousePerformance: "100",
 };
 
@@ -53,6 +55,7 @@ async function measure(): Promise<Record<string, unknown>> {
   let site: RunningSite | undefined;
   let app: StaticServer | undefined;
   let browser: Browser | undefined;
+  let hundred: Awaited<ReturnType<typeof startHundredSite>> | undefined;
   // A folder of our own, so that a dist/ someone else is serving stays as it is.
   const distDir = await mkdtemp(join(tmpdir(), "ostrevin-bench-"));
   try {
@@ -84,6 +87,9 @@ async function measure(): Promise<Record<string, unknown>> {
     const detail = await detailTiming(target, lists, runs, notes);
     step("sorting 100 offers");
     const sort = await sortTiming(target, lists, runs, notes);
+    step("sorting every offer of a site with 100, after Show all offers");
+    hundred = await startHundredSite();
+    const sortEvery = await sortEveryOfferTiming(target, hundred.site.url, runs, notes);
     step("map screen heap");
     const heap = await mapHeap(target, lists, notes);
     await browser.close();
@@ -113,6 +119,7 @@ async function measure(): Promise<Record<string, unknown>> {
       homeColdHugeAnswerMs: hugeAnswer.homeColdHugeAnswer.median,
       detailFromCacheMs: detail.median,
       sort100Ms: sort.median,
+      sortEveryOfferMs: sortEvery.median,
       ...heap,
       lighthouse,
       goals: GOALS,
@@ -131,6 +138,7 @@ async function measure(): Promise<Record<string, unknown>> {
         homeColdHugeAnswerMs: hugeAnswer.homeColdHugeAnswer.samples,
         detailFromCacheMs: detail.samples,
         sort100Ms: sort.samples,
+        sortEveryOfferMs: sortEvery.samples,
       },
       notes,
     };
@@ -138,6 +146,7 @@ async function measure(): Promise<Record<string, unknown>> {
     await browser?.close().catch(() => {});
     await app?.close();
     await site?.close();
+    await hundred?.close();
     await rm(distDir, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,7 @@
 //   indicator (app, busy);
 // - the stylesheet split into the rules the home screen uses and the rest
 //   (home, others), after drawing the home screen as start-up does: frame,
-//   filter block, a list from the cache, "More offers", its notices, the busy
+//   filter block, a list from the cache, its notices, the busy
 //   indicator and a failure block (the panels' and the offline line's rules go
 //   with the other screens, whose code brings them).
 
@@ -111,10 +111,9 @@ async function split(css: string): Promise<SplitStyles> {
   // once their stylesheet has loaded: their rules go with it.
   screens.changeScreen("page-home");
   getLatest(0, 10);
-  // What the home screen may also show at start: "More offers" and its notices.
-  const { showMoreControl } = await import("../src/catalogue/more");
+  // What the home screen may also show at start: its notices. (The count and
+  // "More offers" come after the first paint, with a stylesheet of their own.)
   const { showOfflineNotice, showStoreNotice } = await import("../src/catalogue/home-status");
-  showMoreControl("ready", () => {});
   showStoreNotice();
   showOfflineNotice(Date.now(), () => {});
   screens.showBusy();

@@ -23,12 +23,12 @@ describe("accessibility with a trip, further offers and favourites", () => {
   ] as const)("in %s (%s) the home screen and the favourites screen keep the rules", async (locale, colorScheme) => {
     const { page, context } = await openApp(browser(), defaultStack(), { locale, colorScheme, storage: STORAGE });
     await page.locator("#resultdiv li.row .trip-total").first().waitFor();
-    await page.locator("#homemore button").waitFor();
+    await page.locator("#homemore button").first().waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallControls(page, "page-home")).toEqual([]);
 
     const rows = await page.locator("#resultdiv li.row").count();
-    await page.locator("#homemore button").click();
+    await page.locator("#homemore button").first().click();
     await expect.poll(() => page.locator("#resultdiv li.row").count()).toBeGreaterThan(rows);
     await expect.poll(() => page.locator("#homemore [aria-busy]").count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);

@@ -42,6 +42,8 @@ describe("more offers against the local site", () => {
     const { page, siteRequests } = await openApp(browser(), stack);
     await expect.poll(() => rows(page).count()).toBe(10);
     const cachedBefore = await page.evaluate((key) => localStorage.getItem(key), ITEMS_KEY);
+    // The control comes a moment after the list has painted.
+    await more(page).waitFor();
 
     await pageToTheEnd(page);
     const ids = await rows(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id));

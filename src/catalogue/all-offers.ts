@@ -1,7 +1,7 @@
 // Every offer the other screens show (favourites, the detail view, the map):
 // the cached list, else up to 100 fetched, with the further pages at hand.
 
-import { withFurtherPages } from "./at-hand";
+import { paging, withFurtherPages } from "./at-hand";
 import { readFreshList } from "./cache";
 import type { ItemList } from "./item";
 import { fetchLatest, type ListFailure } from "./service";
@@ -20,6 +20,8 @@ export function getLatestItemsDataOnly(
     return;
   }
   void fetchLatest(0, 100).then((result) => {
+    // An answer that lists fewer than asked for holds every offer: the count is known.
+    if (result.ok && result.sent < 100) paging.total = result.list.items.length;
     if (result.ok) onList(withFurtherPages(result.list));
     else onFailure(result.failure);
   });

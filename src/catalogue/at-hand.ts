@@ -1,24 +1,43 @@
 // The offers at hand: every offer loaded in this run, the first ten the home
-// list drew (from the cache or the service) and any further pages "More offers"
-// fetched. Pages live for the run only; the catalogue cache never sees them.
+// list drew (from the cache or the service) and any further pages loaded since
+// ("More offers", or every offer at once: every-offer.ts pages, this keeps).
+// Pages live for the run only; the catalogue cache never sees them.
 
 import { numericValue, type ItemList, type ParkingItem } from "./item";
 
 /** How many offers the start-up load and each further page ask for. */
 export const PAGE_SIZE = 10;
 
+/** Where paging stands: what every-offer.ts reads and moves on. */
+export const paging = {
+  /** Counts the first lists drawn, so that a page asked for under an earlier one is dropped. */
+  round: 0,
+  /** How many places of the service's order have been read from the top (0: not checked in this run). */
+  read: 0,
+  /** Every offer is at hand: an answer listed fewer than it was asked for. */
+  complete: false,
+  /** No paging under this list (an older list shown for want of the site). */
+  off: false,
+  /** How many offers the site had when a list read from the top last ended short (see all-offers.ts). */
+  total: null as number | null,
+};
+
 let first: readonly ParkingItem[] = [];
 let pages: ParkingItem[] = [];
-let pagesLoaded = 0;
 
 const idOf = (item: ParkingItem): number => numericValue(item.id);
 
-// @method setFirstOffers(list): void
+// @method setFirstOffers(list, sent?, off?): void
 // The first ten the home list drew; further pages loaded before are forgotten.
-export function setFirstOffers(list: ItemList): void {
+// sent: the entries the service's answer listed (none for a cached list, whose
+// place in the service's order this run has not checked).
+export function setFirstOffers(list: ItemList, sent?: number, off = false): void {
   first = list.items;
   pages = [];
-  pagesLoaded = 0;
+  paging.round += 1;
+  paging.read = Math.min(sent ?? 0, PAGE_SIZE);
+  paging.complete = sent !== undefined && sent < PAGE_SIZE;
+  paging.off = off;
 }
 
 // @method addOffersPage(items): ParkingItem[]
@@ -33,14 +52,7 @@ export function addOffersPage(items: readonly ParkingItem[]): ParkingItem[] {
     return true;
   });
   pages.push(...added);
-  pagesLoaded += 1;
   return added;
-}
-
-// @method nextPageStart(): number
-// Where the next further page starts in the service's order: 10, 20, …
-export function nextPageStart(): number {
-  return PAGE_SIZE * (pagesLoaded + 1);
 }
 
 // @method hasOffersAtHand(): boolean

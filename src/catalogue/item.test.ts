@@ -11,6 +11,7 @@ describe("reading a list answer", () => {
     ["ids that are not positive whole numbers", [0, -3, 1.5, "x", "", null, " 7 "].map((id) => ({ ...offer(), id })), [" 7 "]],
     ["an entry without an id", [{ product_name: "No id" }, offer({ id: 5 })], [5]],
     ["nothing but non-offers", [1, 2, 3], []],
+    ["an id listed again, as number or text", [offer({ id: 1 }), offer({ id: 2 }), offer({ id: "1" }), offer({ id: 2 })], [1, 2]],
   ])("drops what is not an offer: %s", (_name, items, expected) => {
     expect(ids({ items })).toEqual(expected);
   });
@@ -31,5 +32,13 @@ describe("reading a list answer", () => {
     expect(readListAnswer(many, 10)?.raw).toEqual({ items: many.items.slice(0, 10), total: 12 });
     const mixed = { items: [1, offer({ id: 2 }), { id: 0 }] };
     expect(readListAnswer(mixed, 10)?.raw).toEqual({ items: [offer({ id: 2 })] });
+    const twice = { items: [offer({ id: 2 }), offer({ id: 2 })] };
+    expect(readListAnswer(twice, 10)?.raw).toEqual({ items: [offer({ id: 2 })] });
+  });
+
+  it("counts every entry the answer listed, readable or not", () => {
+    const items = [offer({ id: 1 }), { id: "x" }, offer({ id: 1 }), offer({ id: 3 })];
+    expect(readListAnswer({ items }, 10)?.sent).toBe(4);
+    expect(readListAnswer({ items }, 1)?.sent).toBe(4);
   });
 });

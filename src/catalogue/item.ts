@@ -87,27 +87,32 @@ export interface ListAnswer {
   list: ItemList;
   /** The answer as it can be stored: itself when every entry was kept, else its kept entries. */
   raw: unknown;
+  /** How many entries the answer listed, readable or not (whether the site has more is told by this). */
+  sent: number;
 }
 
 // @method readListAnswer(data, limit?): ListAnswer | null
 // An object with an items array becomes an ItemList of its first limit offers;
 // entries that are not offers (not objects, or without a positive whole-number
-// id) are dropped, missing texts become "". Anything else gives null.
+// id) are dropped, and so is an offer whose id came earlier in the answer;
+// missing texts become "". Anything else gives null.
 export function readListAnswer(data: unknown, limit: number = Infinity): ListAnswer | null {
   if (typeof data !== "object" || data === null) return null;
   const entries = (data as { items?: unknown }).items;
   if (!Array.isArray(entries)) return null;
   const items: ParkingItem[] = [];
   const kept: unknown[] = [];
+  const ids = new Set<number>();
   // Stops at the limit, so that an oversized answer costs no more than the rows asked for.
   for (let index = 0; index < entries.length && items.length < limit; index += 1) {
     const item = parseItem(entries[index]);
-    if (!item) continue;
+    if (!item || ids.has(numericValue(item.id))) continue;
+    ids.add(numericValue(item.id));
     items.push(item);
     kept.push(entries[index]);
   }
   const whole = kept.length === entries.length;
-  return { list: { items }, raw: whole ? data : { ...(data as object), items: kept } };
+  return { list: { items }, raw: whole ? data : { ...(data as object), items: kept }, sent: entries.length };
 }
 
 // @method parseItemList(data, limit?): ItemList | null

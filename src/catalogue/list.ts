@@ -5,15 +5,13 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { failureBlock, messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
-import { createLatest } from "../platform/latest";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
-import { afterListPaint, hideBusy, homeListShown, showBusy } from "../platform/screens";
+import { hideBusy, homeListShown, showBusy } from "../platform/screens";
 import { storeIsVolatile } from "../platform/store";
-import { addOffersPage, hasOffersAtHand, nextPageStart, offersAtHand, PAGE_SIZE, setFirstOffers } from "./at-hand";
+import { hasOffersAtHand, offersAtHand, setFirstOffers } from "./at-hand";
 import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "./cache";
 import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
 import { findItem, type ItemList, type ParkingItem } from "./item";
-import type { MoreState } from "./more";
 import { fetchLatest } from "./service";
 import { placeFilterBlock, sortOrder } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "../trip/bar-loader";
@@ -40,6 +38,18 @@ interface ListAssistive {
 
 let assistive: ListAssistive | null = null;
 
+/** The home list's count, type choice and paging controls (home-offers.ts), once their code has come. */
+export interface HomeOffers {
+  /** After every draw of the home list. */
+  listDrawn(): void;
+  /** The offers of the chosen parking type, in their order. */
+  ofChosenType(items: readonly ParkingItem[]): readonly ParkingItem[];
+  /** The list with its rows keyed by id, so that a new order moves rows rather than rewriting them. */
+  homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null;
+}
+
+let homeOffers: HomeOffers | null = null;
+
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 // The home list draws its rows at every start, so a row is a flat template (no
@@ -63,23 +73,20 @@ function homeRow(item: ParkingItem): TemplateResult {
 // Draws the home list and every search panel from the list, in its order.
 // Also: hides the busy indicator (the drawing ends any wait for the list).
 export function prinLatestItems(list: ItemList): true {
-  drawn = list;
+  drawRows(list);
   listDrawn = true;
-  const result = byId("resultdiv");
-  if (result) render(listView(list.items.map(homeRow), { inset: true, id: "homelist" }), result);
   searchPanels?.drawSearchPanels(list.items);
+  homeOffers?.listDrawn();
   hideBusy();
   homeListShown();
   return true;
 }
 
-// Appends rows to what is drawn without starting the search panels anew, so
-// that a search in progress keeps its text and filters the new rows too.
-function appendRows(list: ItemList): void {
+function drawRows(list: ItemList): void {
   drawn = list;
   const result = byId("resultdiv");
-  if (result) render(listView(list.items.map(homeRow), { inset: true, id: "homelist" }), result);
-  searchPanels?.appendSearchRows(list.items);
+  const items = homeOffers ? homeOffers.ofChosenType(list.items) : list.items;
+  if (result) render(homeOffers?.homeListRows(items, homeRow) ?? listView(items.map(homeRow), { inset: true, id: "homelist" }), result);
 }
 
 // The user's sort, once a select has changed (and the sorting code has come):
@@ -93,49 +100,28 @@ const inChosenOrder = (list: ItemList): ItemList => {
   return { items: order.sortedItems(list.items, key, direction) };
 };
 
-// The offers at hand and "More offers" ----------------------------------------
+// The offers at hand, and what else the home list offers ----------------------
 
-const pageRequests = createLatest();
-
-/** The "More offers" control's code: it comes once the list has painted, and draws the state asked for last. */
-export const moreControl = lazy(() => import("./more"));
-let moreState: MoreState = "gone";
-
-function showMore(state: MoreState): void {
-  moreState = state;
-  moreControl.loaded()?.showMoreControl(state, loadMoreOffers);
-}
-
-function drawMoreWhenLoaded(): void {
-  moreControl.load().then((more) => more.showMoreControl(moreState, loadMoreOffers), () => {});
-}
-
-function drawFirstOffers(list: ItemList): void {
-  pageRequests.take(); // a page asked for before belongs to the list being replaced
-  setFirstOffers(list);
+function drawFirstOffers(list: ItemList, sent?: number, off?: boolean): void {
+  setFirstOffers(list, sent, off);
   prinLatestItems(inChosenOrder(offersAtHand()));
-  showMore(list.items.length >= PAGE_SIZE ? "ready" : "gone");
 }
 
-// @method loadMoreOffers(): void
-// Asks the service for the next ten offers and appends them to the home list
-// and the search panels; they are not stored. An answer of fewer than ten ends
-// the control; a failed one puts a retry in its place and keeps the rows.
-export function loadMoreOffers(): void {
-  const token = pageRequests.take();
-  showMore("loading");
-  void fetchLatest(nextPageStart(), PAGE_SIZE).then((answer) => {
-    if (!pageRequests.isCurrent(token)) return;
-    if (!answer.ok) {
-      showMore("failed");
-      return;
-    }
-    addOffersPage(answer.list.items);
-    if (sorted) prinLatestItems(inChosenOrder(offersAtHand()));
-    else appendRows(offersAtHand());
-    assistive?.offersShown(offersAtHand().items.length);
-    showMore(answer.list.items.length >= PAGE_SIZE ? "ready" : "gone");
-  });
+// @method drawOffersAtHand(): void
+// Draws every offer at hand again, in the chosen order, without starting the
+// search panels anew: a search in progress keeps its text and filters the new rows too.
+function drawOffersAtHand(): void {
+  drawRows(inChosenOrder(offersAtHand()));
+  searchPanels?.appendSearchRows(drawn.items);
+  homeOffers?.listDrawn();
+  assistive?.offersShown(offersAtHand().items.length);
+}
+
+// @method useHomeOffers(code): void
+// Takes the count, the type choice and the paging controls (their code comes
+// with the other screens', after the first paint) and has them drawn for the list drawn.
+export function useHomeOffers(code: typeof import("./home-offers")): void {
+  homeOffers = code.useHomeList({ redraw: drawOffersAtHand, sort: sortItems });
 }
 
 // The notices above the list ---------------------------------------------------
@@ -181,7 +167,7 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     if (answer.ok && answer.list.items.length > 0) {
       clearOffline();
       // Drawn before it is stored: an answer that is slow to draw is never drawn again from the cache.
-      drawFirstOffers(answer.list);
+      drawFirstOffers(answer.list, answer.sent);
       writeCache(answer.raw);
       return;
     }
@@ -196,8 +182,7 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
     // Offline with an older list: show it as it was, and leave its time alone.
     const stale = readStaleList();
     if (stale) {
-      drawFirstOffers(stale.list);
-      showMore("gone");
+      drawFirstOffers(stale.list, undefined, true);
       showOffline(stale.storedAt, retry);
       return;
     }
@@ -219,7 +204,6 @@ export function getLatest(start: number, limit: number): void {
   placeTripBarWhenLoaded(() => {
     if (byId("homelist")) prinLatestItems(drawn);
   });
-  if (!moreControl.loaded()) afterListPaint(drawMoreWhenLoaded);
   if (storeIsVolatile()) homeStatus.load().then((status) => status.showStoreNotice(), () => {});
   const fresh = readFreshList();
   if (fresh) {

@@ -2,12 +2,16 @@
 // built right after the first paint, so this comes with the other screens'
 // code; the home list hands it each list it draws (see useSearchPanels).
 
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { failureBlock, messages } from "../lang/messages";
 import { delegate, listView, renderAfresh } from "../platform/lists";
 import { closePanels } from "../platform/panels";
+import { afterPaint } from "../platform/screens";
 import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
 import { listTitle } from "./display";
+import { paging } from "./at-hand";
+import { offerMessages, pagingEnded, showEveryOffer } from "./home-offers";
 import type { ParkingItem } from "./item";
 import { perDayText, tripTotalText } from "../trip/total";
 
@@ -51,7 +55,41 @@ function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
       listId: `searchlist-${panelId}`,
       placeholder: "Search",
       hideAllWhenEmpty: true,
-    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}`;
+    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}<div class="search-all"
+      id=${`search-all-${panelId}`}></div>`;
+}
+
+// "Search all offers" --------------------------------------------------------------
+// Under a typed text, while the site may have offers that are not at hand: one
+// tap loads every offer, and the search then covers them all.
+
+let searchAll: "ready" | "loading" | "failed" = "ready";
+
+function searchAllControl(panelId: string): TemplateResult | typeof nothing {
+  const typed = (byId(`autocomplete-${panelId}`) as HTMLInputElement | null)?.value ?? "";
+  if (typed === "" || paging.off || pagingEnded() !== "more") return nothing;
+  const text = offerMessages();
+  if (searchAll === "failed") return failureBlock(text.allFailed, searchAllOffers);
+  const loading = searchAll === "loading";
+  return html`<button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
+    @click=${searchAllOffers}>${loading ? `${messages().loading}…` : text.searchAll}</button>`;
+}
+
+function drawSearchAll(): void {
+  for (const panelId of SEARCH_PANELS) {
+    const host = byId(`search-all-${panelId}`);
+    if (host) render(searchAllControl(panelId), host);
+  }
+}
+
+function searchAllOffers(): void {
+  searchAll = "loading";
+  drawSearchAll();
+  // Every offer is drawn into the panels as it comes, with the typed text kept (appendSearchRows).
+  void showEveryOffer().then((done) => {
+    searchAll = done ? "ready" : "failed";
+    drawSearchAll();
+  });
 }
 
 function bindSearchPanel(panel: HTMLElement): void {
@@ -60,6 +98,26 @@ function bindSearchPanel(panel: HTMLElement): void {
     closePanels();
     openDetail(id);
   });
+  panel.addEventListener("input", drawSearchAll);
+}
+
+// The home screen's panel is drawn with the list; the other screens' panels,
+// which cannot be opened before their screen shows, right after the frame has
+// painted (a frame before any of them could be opened), so that a sort of many
+// offers paints its list without drawing six panels first.
+let pendingRows: TemplateResult[] | null = null;
+
+function drawPanel(panelId: string, rows: TemplateResult[]): void {
+  const panel = byId(panelId);
+  if (panel) drawKeepingFocus(panel, () => renderAfresh(searchPanel(panelId, rows), panel));
+}
+
+function drawPendingPanels(): void {
+  const rows = pendingRows;
+  pendingRows = null;
+  if (!rows) return;
+  for (const panelId of SEARCH_PANELS) if (panelId !== "search-home") drawPanel(panelId, rows);
+  drawSearchAll();
 }
 
 // A panel open while it is drawn keeps the focus: one opened before its field
@@ -74,18 +132,20 @@ function drawKeepingFocus(panel: HTMLElement, draw: () => void): void {
 
 // @method drawSearchPanels(items): void
 // Draws the titles into every search panel, each one anew, so that text typed before is gone.
+// Also: the panels of the other screens are drawn right after the next paint (see above).
 export function drawSearchPanels(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    if (panel) drawKeepingFocus(panel, () => renderAfresh(searchPanel(panelId, rows), panel));
-  }
+  drawPanel("search-home", rows);
+  drawSearchAll();
+  if (!pendingRows) afterPaint(drawPendingPanels);
+  pendingRows = rows;
 }
 
 // @method appendSearchRows(items): void
 // Draws the titles into every search panel without starting it anew, so that a
 // search in progress keeps its text and filters the new rows too.
 export function appendSearchRows(items: readonly ParkingItem[]): void {
+  drawPendingPanels();
   const rows = items.map(searchRow);
   for (const panelId of SEARCH_PANELS) {
     const panel = byId(panelId);
@@ -95,6 +155,7 @@ export function appendSearchRows(items: readonly ParkingItem[]): void {
     const searchList = byId(`searchlist-${panelId}`);
     if (field && searchList) filterRows(searchList, field.value, true);
   }
+  drawSearchAll();
 }
 
 // @method fillSearchPanels(items): void

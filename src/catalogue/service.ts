@@ -7,15 +7,15 @@ import { readListAnswer, type ItemList, type Numeric } from "./item";
 export type ListFailure = SiteFailure | "no-items";
 
 export type ListResult =
-  /** raw: the answer as it may be stored (only offers, at most the limit). */
-  | { ok: true; list: ItemList; raw: unknown }
+  /** raw: the answer as it may be stored (only offers, at most the limit); sent: the entries it listed. */
+  | { ok: true; list: ItemList; raw: unknown; sent: number }
   | { ok: false; failure: ListFailure };
 
 async function request(pathAndQuery: string, limit?: number): Promise<ListResult> {
   const answer = await getJson(pathAndQuery);
   if (!answer.ok) return answer;
   const read = readListAnswer(answer.data, limit);
-  return read ? { ok: true, list: read.list, raw: read.raw } : { ok: false, failure: "no-items" };
+  return read ? { ok: true, ...read } : { ok: false, failure: "no-items" };
 }
 
 // @method fetchLatest(start, limit): Promise<ListResult>

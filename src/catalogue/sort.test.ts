@@ -72,8 +72,11 @@ describe("sortItems from the selects", () => {
     expect(block.open).toBe(false);
     choose("ordering", "product_name");
     expect(homeIds()).toEqual(["16", "5", "7"]);
-    const searchIds = Array.from(document.querySelectorAll<HTMLElement>("#searchlist-search-map li"), (li) => li.dataset.id);
-    expect(searchIds).toEqual(["16", "5", "7"]);
+    const searchIds = (panel: string) => Array.from(document.querySelectorAll<HTMLElement>(`#searchlist-${panel} li`), (li) => li.dataset.id);
+    expect(searchIds("search-home")).toEqual(["16", "5", "7"]);
+    // The other screens' panels follow right after the next paint.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(searchIds("search-map")).toEqual(["16", "5", "7"]);
     expect((document.getElementById("autocomplete-search-home") as HTMLInputElement).value).toBe("");
     expect(app.store.get(ITEMS_KEY)).toBe(JSON.stringify(list));
   });

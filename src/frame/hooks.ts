@@ -5,6 +5,7 @@
 
 import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
+import { whenDeviceOnline } from "../platform/connection";
 import { lazy, type Lazy } from "../platform/lazy";
 import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
 import { waitBeforeShow } from "../platform/screen-waits";
@@ -68,4 +69,10 @@ export async function preloadScreens(): Promise<void> {
     // The sanitiser's code, which the detail view and favourites draw descriptions with.
     import("dompurify"),
   ]);
+}
+
+// @method preloadScreensWhenOnline(): void
+// preloadScreens, at once or, while the device is offline, once it is back online.
+export function preloadScreensWhenOnline(): void {
+  whenDeviceOnline(() => void preloadScreens());
 }

@@ -17,11 +17,12 @@ export { startFollowedFlight } from "../flights/followed-start";
 export { registerOfflineShell } from "../platform/offline";
 export { startOfflineNotice } from "./offline-notice";
 export { startPanels } from "../platform/panels";
-export { initHasRun, preloadScreens, registerScreenHooks } from "./hooks";
+export { initHasRun, preloadScreens, preloadScreensWhenOnline, registerScreenHooks } from "./hooks";
 export { init } from "./init";
 export { buildHomePanels } from "./panels";
 export { useNoMatchText } from "../platform/search";
 export * as searchPanels from "../catalogue/search-panels";
+export * as homeOffers from "../catalogue/home-offers";
 
 type OtherScreen = Exclude<ScreenId, "page-home">;
 

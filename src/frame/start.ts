@@ -5,7 +5,7 @@
 // always before init.
 
 import { registerCacheAsReclaimable } from "../catalogue/cache";
-import { bindCatalogueLists, getLatest, useSearchPanels } from "../catalogue/list";
+import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
 import { messages } from "../lang/messages";
 import {
   afterFirstPaint,
@@ -67,6 +67,7 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(loaded, root);
       loaded.buildOtherScreens(root);
       useSearchPanels(loaded.searchPanels);
+      useHomeOffers(loaded.homeOffers);
       return;
     }
     // Their code and styles come first; then the screens are built a few at a
@@ -75,6 +76,7 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(others, root);
       await others.buildOtherScreensInSteps(root);
       useSearchPanels(others.searchPanels);
+      useHomeOffers(others.homeOffers);
     });
   });
   bindCatalogueLists(openOffer);
@@ -95,7 +97,7 @@ function startOnHome(root: HTMLElement): void {
         others.initHasRun();
         others.registerOfflineShell();
         others.startFollowedFlight();
-        afterFirstPaint(() => void others.preloadScreens());
+        afterFirstPaint(others.preloadScreensWhenOnline);
       });
     }, false);
   });

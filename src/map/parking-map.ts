@@ -31,6 +31,7 @@ import { endBackStep, openBackStep } from "../platform/panels";
 import { hideBusy, showBusy } from "../platform/screens";
 import { pinPrice } from "../trip/total";
 import { currentTrip } from "../trip/current";
+import { showMapCount } from "./count-line";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "./map.css";
 
@@ -221,6 +222,7 @@ export function putMarkesOnTheMap(list: ItemList, token?: number): Promise<void>
     (target) => {
       if (token !== undefined && !showings.isCurrent(token)) return;
       placeMarkers(target, list.items);
+      showMapCount(list, () => void getParkingMarkers());
     },
     () => {}, // the failure notice is already showing
   );

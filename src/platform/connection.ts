@@ -80,3 +80,12 @@ export function watchDevice(
     trySite();
   });
 }
+
+// @method whenDeviceOnline(step): void
+// Runs the step now, or once the device is back online when its connection is
+// "none". For loads that can wait: a chunk the browser failed to fetch stays
+// failed for the whole run, so a preload sent offline would lose it for good.
+export function whenDeviceOnline(step: () => void): void {
+  if (connectionType() !== "none") step();
+  else globalThis.addEventListener("online", () => step(), { once: true });
+}

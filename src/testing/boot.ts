@@ -68,7 +68,6 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   // And the home list's sorting and notices, which come then too.
   await (await import("../catalogue/sort")).sortOrder.load();
   await (await import("../catalogue/list")).homeStatus.load();
-  await (await import("../catalogue/list")).moreControl.load();
   // The page's own copy of the home frame, as the built page holds it.
   if (options.beforeStart) options.beforeStart(root);
   else (await import("../frame/page-copy")).drawPageCopy(root, now.getFullYear());

@@ -8,6 +8,7 @@ import { live } from "lit-html/directives/live.js";
 import { messages } from "../lang/messages";
 import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
+import { cheapestFirstButton } from "./cheapest";
 import { currentTrip } from "./current";
 import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "./dates";
 import { clearTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
@@ -71,7 +72,7 @@ function tripBar(): TemplateResult {
   // The phone's picker offers no day before today, no pick-up before the
   // drop-off, and no pick-up more than a year after it.
   return html`<div class="trip-bar" role="group" aria-labelledby="trip-title"><div class="trip-head"><span
-class="trip-title" id="trip-title">${text.tripTitle}</span>${from || to
+class="trip-title" id="trip-title">${text.tripTitle}</span>${cheapestFirstButton(check.kind, drawTripBar)}${from || to
       ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
       : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, LAST_DATE, fromInvalid)}${dateField(
         "to",

@@ -1,0 +1,93 @@
+// The every-offer figure: with 100 offers on the site, the time from a change of
+// the sort select to the sorted list of every offer painted, once "Show all
+// offers" has brought them all in (4x slower CPU, phone window).
+
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startSite, type RunningSite } from "../site/server";
+import { nextFrames, timeInteraction, type TimedInteraction } from "./paint";
+import { openBenchPage } from "./session";
+import type { BenchTarget, Figure } from "./scenarios";
+import { median, roundOrNull } from "./stats";
+
+/** How many offers the site holds for this figure. */
+export const EVERY_OFFER_COUNT = 100;
+
+const HOME_ROWS = "#resultdiv li.row";
+
+// @method startHundredSite(): Promise<{ site, close }>
+// A second local site whose list holds 100 offers: the seed's offers copied with
+// new ids, newest first in id order, so that no sort leaves the first row in place.
+export async function startHundredSite(): Promise<{ site: RunningSite; close(): Promise<void> }> {
+  const seed = JSON.parse(await readFile(new URL("../site/seed/offers.json", import.meta.url), "utf8")) as Array<Record<string, unknown>>;
+  const start = Date.UTC(2025, 11, 1);
+  const offers = Array.from({ length: EVERY_OFFER_COUNT }, (_, i) => ({
+    ...seed[i % seed.length],
+    id: i + 1,
+    created: new Date(start - i * 3_600_000).toISOString().slice(0, 19).replace("T", " "),
+  }));
+  const dir = await mkdtemp(join(tmpdir(), "ostrevin-bench-hundred-"));
+  const seedFile = join(dir, "offers.json");
+  await writeFile(seedFile, JSON.stringify(offers));
+  const site = await startSite({ port: 0, dbFile: ":memory:", seedFile });
+  return {
+    site,
+    close: async () => {
+      await site.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+// @method sortEveryOfferTiming(target, hundredSiteUrl, runs, notes): Promise<Figure>
+// Each run in a fresh context with an empty store, the app's site requests
+// answered by the 100-offer site: waits for "Show all offers" to bring all 100
+// in, opens the filter block, then times choosing "product_price" in #ordering
+// until the home list is painted in the new order.
+export async function sortEveryOfferTiming(target: BenchTarget, hundredSiteUrl: string, runs: number, notes: string[]): Promise<Figure> {
+  const samples: Array<number | null> = [];
+  let problem = "";
+  for (let i = 0; i < runs; i += 1) {
+    const run = await openBenchPage(target.browser, { origin: new URL(target.appUrl).origin });
+    try {
+      await run.context.route(`${target.siteUrl}/**`, (route) => {
+        const url = new URL(route.request().url());
+        return route.continue({ url: hundredSiteUrl + url.pathname + url.search });
+      });
+      await run.page.goto(target.appUrl + "/", { waitUntil: "load", timeout: 60_000 });
+      await run.page.locator("#homemore").getByRole("button", { name: "Show all offers" }).click({ timeout: 30_000 });
+      await run.page.waitForFunction(
+        ({ rows, count }) => document.querySelectorAll(rows).length === count,
+        { rows: HOME_ROWS, count: EVERY_OFFER_COUNT },
+        { timeout: 30_000 },
+      );
+      await run.page.evaluate(() => {
+        const block = document.getElementById("filter_collapsible");
+        if (block instanceof HTMLDetailsElement) block.open = true;
+      });
+      await run.page.evaluate(nextFrames, 2);
+      const sort: TimedInteraction = {
+        act: { kind: "select", selector: "#ordering", value: "product_price" },
+        until: { kind: "firstIdChanged", rows: HOME_ROWS },
+        timeoutMs: 10_000,
+      };
+      const timing = await run.page.evaluate(timeInteraction, sort);
+      const drawn = await run.page.locator(HOME_ROWS).count();
+      if (timing.ms !== null && drawn !== EVERY_OFFER_COUNT) problem = `${drawn} rows after the sort`;
+      samples.push(drawn === EVERY_OFFER_COUNT ? timing.ms : null);
+      if (timing.ms === null) problem = timing.problem ?? "no time";
+    } catch (error) {
+      samples.push(null);
+      problem = run.errors[0] ?? String(error);
+    } finally {
+      await run.close();
+    }
+    if (samples[samples.length - 1] === null) {
+      notes.push(`sortEveryOfferMs: stopped after run ${i + 1} of ${runs} (${problem})`);
+      break;
+    }
+  }
+  const times = samples.flatMap((ms) => (ms === null ? [] : [ms]));
+  return { median: roundOrNull(median(times)), samples: samples.map((ms) => roundOrNull(ms)) };
+}

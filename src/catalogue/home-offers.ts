@@ -1,0 +1,259 @@
+// What the home list offers beside its rows, once it has painted: the count and
+// the parking-type choice above it (#homeview), "More offers" and "Show all
+// offers" below it (#homemore), and a line when offers came in above the row
+// being read. Paging itself is every-offer.ts's; the home list (list.ts) hands
+// in its redraw and its sort.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
+import { lang } from "../lang/current";
+import { failureBlock, messages, noticeLine } from "../lang/messages";
+import { offerMessages } from "../lang/messages-offers";
+import { toggleCollapsible } from "../platform/lists";
+import { hideBusy, showBusy } from "../platform/screens";
+import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "./at-hand";
+import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "./every-offer";
+import type { ParkingItem } from "./item";
+import { sortOrder } from "./sort";
+import "./home-offers.css";
+
+export { offerTotal, pagingEnded } from "./every-offer";
+export { offerMessages } from "../lang/messages-offers";
+
+/** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
+export interface HomeList {
+  redraw(): void;
+  sort(): void;
+}
+
+export type ParkingType = "" | "short-parking" | "long-parking";
+
+/** Which control is loading or has failed; the other waits with it. */
+type Control = { kind: "more" | "all"; state: "loading" | "failed"; retry: () => void };
+
+let list: HomeList | null = null;
+let chosenType: ParkingType = "";
+let control: Control | null = null;
+/** A failure of a load asked for from above the list (the trip bar's "Cheapest first"). */
+let topFailure: (() => void) | null = null;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+// @method ofChosenType(items): ParkingItem[]
+// The offers of the chosen parking type (all of them until the traveller chooses one).
+export function ofChosenType(items: readonly ParkingItem[]): readonly ParkingItem[] {
+  return chosenType === "" ? items : items.filter((item) => item.product_parkingtime === chosenType);
+}
+
+function typeChanged(event: Event): void {
+  chosenType = (event.currentTarget as HTMLSelectElement).value as ParkingType;
+  list?.redraw();
+}
+
+function typeChoice(): TemplateResult {
+  const text = offerMessages();
+  const option = (value: ParkingType, label: string) =>
+    html`<option value=${value} ?selected=${chosenType === value}>${label}</option>`;
+  return html`<select id="home-type" class="select home-type" aria-label=${text.typeLabel} @change=${typeChanged}
+    >${option("", text.typeAll)}${option("short-parking", lang.shortparking)}${option("long-parking", lang.longparking)}</select
+  >`;
+}
+
+function countLine(): TemplateResult {
+  const text = offerMessages();
+  const atHand = offersAtHand().items;
+  const shown = ofChosenType(atHand).length;
+  const line = shown === 0 ? text.typeNone : text.offerCount(shown, atHand.length, offerTotal());
+  return html`<p class="home-count" role="status">${line}</p>`;
+}
+
+function view(): TemplateResult | typeof nothing {
+  if (!hasOffersAtHand()) return nothing;
+  return html`<div class="home-view">${countLine()}${typeChoice()}</div>${topFailure
+      ? failureBlock(offerMessages().allFailed, topFailure)
+      : nothing}`;
+}
+
+function button(kind: Control["kind"], label: string, onTap: () => void): TemplateResult {
+  const busy = control?.state === "loading";
+  return html`<button type="button" class="button" ?disabled=${busy} aria-busy=${busy && control?.kind === kind ? "true" : nothing}
+    @click=${onTap}>${busy && control?.kind === kind ? `${messages().loading}…` : label}</button>`;
+}
+
+function pagingControls(): TemplateResult | typeof nothing {
+  if (!hasOffersAtHand() || paging.off) return nothing;
+  const ended = pagingEnded();
+  if (ended === "end") return nothing;
+  if (ended === "stuck") return html`<div class="more-offers">${noticeLine(offerMessages().noNewOffers)}</div>`;
+  if (control?.state === "failed") {
+    const text = control.kind === "more" ? messages().moreFailed : offerMessages().allFailed;
+    return html`<div class="more-offers">${failureBlock(text, control.retry)}</div>`;
+  }
+  return html`<div class="more-offers">${button("more", messages().moreOffers, moreOffers)}${button(
+      "all",
+      offerMessages().showAllOffers,
+      () => void showEveryOffer(),
+    )}</div>`;
+}
+
+function drawControls(): void {
+  const top = byId("homeview");
+  if (top) render(view(), top);
+  const bottom = byId("homemore");
+  if (bottom) render(pagingControls(), bottom);
+}
+
+// Keeping the row being read in place ------------------------------------------
+
+interface ReadingRow {
+  id: string;
+  top: number;
+}
+
+const homeRows = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>("#resultdiv li.row"));
+
+// The first row that shows below the header.
+function rowBeingRead(): ReadingRow | null {
+  const headerBottom = document.querySelector("#page-home .header")?.getBoundingClientRect().bottom ?? 0;
+  for (const row of homeRows()) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > headerBottom) return { id: row.dataset.id ?? "", top: box.top };
+  }
+  return null;
+}
+
+// After a redraw: the row that was being read goes back to where it stood, and
+// a line says how many of the offers that came in now stand above it.
+function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]): void {
+  if (!reading || added.length === 0) return;
+  const rows = homeRows();
+  const index = rows.findIndex((row) => row.dataset.id === reading.id);
+  const row = rows[index];
+  if (!row) return;
+  // Rows off the screen are laid out at an estimated height until they are first
+  // drawn (home-offers.css), so the row is put back again once the next frames have drawn them.
+  // (until it has stood still for two frames, at most a third of a second).
+  const putBack = (frames: number, still: number): void => {
+    const shift = row.getBoundingClientRect().top - reading.top;
+    if (Math.abs(shift) >= 1) window.scrollBy(0, shift);
+    const nowStill = Math.abs(shift) < 1 ? still + 1 : 0;
+    if (frames > 0 && nowStill < 2) requestAnimationFrame(() => putBack(frames - 1, nowStill));
+  };
+  putBack(20, 0);
+  const addedIds = new Set(added.map((item) => String(item.id)));
+  const above = rows.slice(0, index).filter((candidate) => addedIds.has(candidate.dataset.id ?? ""));
+  const first = above[0]?.dataset.id;
+  if (first !== undefined) showLanded(above.length, first);
+}
+
+function landedHost(): HTMLElement | null {
+  const existing = byId("homelanded");
+  if (existing) return existing;
+  const main = document.querySelector("#page-home .content");
+  if (!main) return null;
+  const host = document.createElement("div");
+  host.id = "homelanded";
+  main.append(host);
+  return host;
+}
+
+function showLanded(count: number, firstId: string): void {
+  const host = landedHost();
+  if (!host) return;
+  const text = offerMessages();
+  const go = (): void => {
+    clearLanded();
+    homeRows().find((row) => row.dataset.id === firstId)?.scrollIntoView({ block: "center" });
+  };
+  render(
+    html`<div class="home-landed" role="status"><span>${text.landedAbove(count)}</span><button type="button" class="button"
+        @click=${go}>${text.goThere}</button><button type="button" class="button home-landed-close" @click=${clearLanded}
+        >${messages().close}</button></div>`,
+    host,
+  );
+}
+
+function clearLanded(): void {
+  const host = byId("homelanded");
+  if (host) render(nothing, host);
+}
+
+// Loading ------------------------------------------------------------------------
+
+async function load(kind: Control["kind"], work: () => Promise<PageResult>, retry: () => void): Promise<boolean> {
+  control = { kind, state: "loading", retry };
+  drawControls();
+  const result = await work();
+  // The row being read when the offers came in (the traveller may have scrolled while they loaded).
+  const reading = rowBeingRead();
+  control = result.ok ? null : { kind, state: "failed", retry };
+  // What came in is drawn, also before a failure.
+  list?.redraw();
+  if (result.ok) keepReading(reading, result.added);
+  return result.ok;
+}
+
+function moreOffers(): void {
+  clearLanded();
+  void load("more", loadFurtherPage, moreOffers);
+}
+
+// @method showEveryOffer(failureAbove?): Promise<boolean>
+// Loads every offer the site has and draws them (the sort, the search panels,
+// the type choice and the map then cover them all); true once they are at hand.
+// A failure keeps what was shown and says so with a retry: below the list, or
+// above it with failureAbove (for a load asked for from the top of the screen).
+export async function showEveryOffer(failureAbove = false): Promise<boolean> {
+  if (pagingEnded() !== "more") return true;
+  clearLanded();
+  topFailure = null;
+  showBusy();
+  const retry = (): void => void showEveryOffer(failureAbove);
+  const done = await load("all", loadEveryOffer, retry);
+  hideBusy();
+  if (!done && failureAbove) {
+    control = null;
+    topFailure = retry;
+    drawControls();
+  }
+  return done;
+}
+
+// @method sortByPriceAscending(): Promise<void>
+// Sets the filter block's selects to price, ascending, and sorts as a change
+// of them does; the block stays open or closed as it was.
+export async function sortByPriceAscending(): Promise<void> {
+  await sortOrder.load();
+  const ordering = byId("ordering") as HTMLSelectElement | null;
+  const direction = byId("oplopend") as HTMLSelectElement | null;
+  if (!ordering || !direction) return;
+  ordering.value = "product_price";
+  direction.value = "ASC";
+  const block = byId("filter_collapsible") as HTMLDetailsElement | null;
+  const open = block?.open;
+  list?.sort();
+  if (block && block.open !== open) toggleCollapsible(block);
+}
+
+// @method homeListRows(items, row): TemplateResult | null
+// Once further offers are at hand: the home list's inset list as listView draws
+// it, its rows keyed by offer id, so that a draw in another order moves the rows
+// it has instead of rewriting each one (a sort of every offer stays quick).
+// null before, so that the first ten keep the rows start-up drew.
+export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
+  if (offersAtHand().items.length <= PAGE_SIZE) return null;
+  return html`<ul class="list inset home-long-list" id="homelist">${repeat(items, (item) => String(item.id), row)}</ul>`;
+}
+
+// @method useHomeList(homeList): { listDrawn, ofChosenType }
+// Takes the home list's redraw and sort, and draws the count and the controls
+// for what it has drawn; the home list calls listDrawn after every draw.
+export function useHomeList(homeList: HomeList): {
+  listDrawn(): void;
+  ofChosenType: typeof ofChosenType;
+  homeListRows: typeof homeListRows;
+} {
+  list = homeList;
+  drawControls();
+  return { listDrawn: drawControls, ofChosenType, homeListRows };
+}

@@ -1,0 +1,76 @@
+// The texts of every offer: the home list's count and parking-type choice, the
+// controls that load every offer (home list, search panels, map, trip bar) and
+// the line that says what came in above the row being read. They load after
+// the home list has painted.
+
+import { langcode } from "./current";
+
+interface OfferMessages {
+  /**
+   * How many offers the home list shows: of a known total, or of "at least as
+   * many as are at hand" (n+) while the site may have more.
+   */
+  offerCount: (shown: number, atHand: number, total: number | null) => string;
+  /** The map's line: how many offers it shows, before its "Show all" button. */
+  mapCount: (shown: number, total: number | null) => string;
+  showAll: string;
+  showAllOffers: string;
+  loadingAll: string;
+  allFailed: string;
+  searchAll: string;
+  noNewOffers: string;
+  typeLabel: string;
+  typeAll: string;
+  typeNone: string;
+  landedAbove: (count: number) => string;
+  goThere: string;
+}
+
+const en: OfferMessages = {
+  offerCount: (shown, atHand, total) =>
+    total === null
+      ? `${shown} of ${atHand}+ offers`
+      : shown === total
+        ? total === 1
+          ? "1 offer"
+          : `All ${total} offers`
+        : `${shown} of ${total} ${total === 1 ? "offer" : "offers"}`,
+  mapCount: (shown, total) => `${shown} of ${total ?? `${shown}+`} offers —`,
+  showAll: "Show all",
+  showAllOffers: "Show all offers",
+  loadingAll: "Loading all offers",
+  allFailed: "Not every offer could be loaded.",
+  searchAll: "Search all offers",
+  noNewOffers: "The site sent no new offers.",
+  typeLabel: "Parking type",
+  typeAll: "All types",
+  typeNone: "No offers of this parking type.",
+  landedAbove: (count) => `${count} new ${count === 1 ? "offer" : "offers"} above`,
+  goThere: "Show",
+};
+
+const nl: OfferMessages = {
+  offerCount: (shown, atHand, total) =>
+    total === null
+      ? `${shown} van ${atHand}+ aanbiedingen`
+      : shown === total
+        ? total === 1
+          ? "1 aanbieding"
+          : `Alle ${total} aanbiedingen`
+        : `${shown} van ${total} ${total === 1 ? "aanbieding" : "aanbiedingen"}`,
+  mapCount: (shown, total) => `${shown} van ${total ?? `${shown}+`} aanbiedingen —`,
+  showAll: "Alles tonen",
+  showAllOffers: "Alle aanbiedingen tonen",
+  loadingAll: "Alle aanbiedingen laden",
+  allFailed: "Niet alle aanbiedingen konden worden geladen.",
+  searchAll: "Alle aanbiedingen doorzoeken",
+  noNewOffers: "De site stuurde geen nieuwe aanbiedingen.",
+  typeLabel: "Parkeertype",
+  typeAll: "Alle types",
+  typeNone: "Geen aanbiedingen van dit parkeertype.",
+  landedAbove: (count) => `${count} ${count === 1 ? "nieuwe aanbieding" : "nieuwe aanbiedingen"} hierboven`,
+  goThere: "Tonen",
+};
+
+/** The texts of every offer in the loaded language. */
+export const offerMessages = (): OfferMessages => (langcode() === "nl" ? nl : en);

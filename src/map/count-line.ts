@@ -1,0 +1,65 @@
+// The map's count line: "10 of 10+ offers — Show all" over the map while it
+// shows fewer offers than the site may have; one tap loads every offer and the
+// map puts them all on.
+
+import { html, nothing, render } from "lit-html";
+import { paging } from "../catalogue/at-hand";
+import type { ItemList } from "../catalogue/item";
+import { offerMessages, offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
+import { failureBlock, messages } from "../lang/messages";
+import "./count-line.css";
+
+const HOST_ID = "map-count";
+
+let state: "ready" | "loading" | "failed" = "ready";
+
+function host(): HTMLElement | null {
+  const existing = document.getElementById(HOST_ID);
+  if (existing) return existing;
+  const content = document.getElementById("map-content");
+  if (!content) return null;
+  const created = document.createElement("div");
+  created.id = HOST_ID;
+  created.className = "map-count";
+  content.append(created);
+  return created;
+}
+
+// Whether the list covers every offer the site has, as far as the app knows.
+function coversEveryOffer(list: ItemList): boolean {
+  const total = offerTotal();
+  if (total !== null) return list.items.length >= total;
+  return paging.off || pagingEnded() !== "more";
+}
+
+// @method showMapCount(list, reload): void
+// Says how many offers the map shows of how many, with "Show all", when the
+// list may not hold every offer; reload puts the offers on the map again.
+export function showMapCount(list: ItemList, reload: () => void): void {
+  const container = host();
+  if (!container) return;
+  container.hidden = coversEveryOffer(list);
+  if (container.hidden) {
+    render(nothing, container);
+    return;
+  }
+  const text = offerMessages();
+  const showAll = (): void => {
+    state = "loading";
+    showMapCount(list, reload);
+    void showEveryOffer().then((done) => {
+      state = done ? "ready" : "failed";
+      if (done) reload();
+      else showMapCount(list, reload);
+    });
+  };
+  const loading = state === "loading";
+  render(
+    state === "failed"
+      ? failureBlock(text.allFailed, showAll)
+      : html`<p class="map-count-line" role="status"><span>${text.mapCount(list.items.length, offerTotal())}</span>
+          <button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
+            @click=${showAll}>${loading ? `${messages().loading}…` : text.showAll}</button></p>`,
+    container,
+  );
+}
