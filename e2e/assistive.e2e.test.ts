@@ -32,7 +32,7 @@ describe("the status line", () => {
     expect(await page.locator("#announcer").getAttribute("role")).toBe("status");
     expect(await page.locator("#resultdiv[aria-live], #homelist[aria-live], #flightslist[aria-live]").count()).toBe(0);
 
-    await page.locator("#homemore button").click();
+    await page.locator("#homemore button").first().click();
     await expect.poll(() => page.locator("#homelist li.row").count()).toBeGreaterThan(rows);
     const more = await page.locator("#homelist li.row").count();
     await expect.poll(() => statusLine(page)).toBe(locale === "en-US" ? `${more} offers` : `${more} aanbiedingen`);

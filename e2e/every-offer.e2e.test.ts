@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import { parsePosition } from "../src/platform/map";
 import { useBrowser } from "./fixtures";
 import { openApp, startStack, type Stack } from "./harness";
+import { offersShown } from "./map-pins";
 
 const browser = useBrowser();
 
@@ -130,7 +131,7 @@ describe("every offer against a site with a cheap offer far down its list", () =
     const line = page.locator("#map-count .map-count-line");
     await expect.poll(() => line.textContent().then((text) => text?.replace(/\s+/g, " ").trim())).toBe("10 of 10+ offers — Show all");
     await line.getByRole("button", { name: "Show all" }).click();
-    await expect.poll(() => page.locator("#map_canvas .leaflet-marker-icon.map-pin-offer").count()).toBe(placeable);
+    await expect.poll(() => offersShown(page)).toBe(placeable);
     expect(await line.count()).toBe(0);
     await context.close();
   });
