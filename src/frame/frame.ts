@@ -6,7 +6,7 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
-import { startGlyph } from "../platform/lists";
+import { startGlyph } from "../platform/glyphs";
 import { APP_NAME, footerLine, frameActions, rightPanelId, suffix, type FrameActions, type ScreenId } from "./actions";
 
 export { APP_NAME, SCREENS, rightPanelId, suffix, type ScreenId } from "./actions";
