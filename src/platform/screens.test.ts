@@ -7,14 +7,12 @@ import {
   ensureScreensBuilt,
   hideBusy,
   isBusy,
-  onBeforeShow,
-  onShown,
   openPanel,
   resetScreens,
-  screenFromAddress,
   showBusy,
   startAddress,
 } from "./screens";
+import { onBeforeShow, onShown, screenFromAddress } from "./screen-change";
 import { resetScreenWaits, waitBeforeShow } from "./screen-waits";
 
 beforeEach(() => {
