@@ -10,7 +10,8 @@ import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
 import { currentTrip } from "./current";
 import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "./dates";
-import { clearTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
+import { storedTrip, today, type TripEnd } from "./stored";
+import { clearTrip, storeTripDate } from "./stored-writes";
 import "./trip.css";
 
 const BAR_ID = "tripbar";
