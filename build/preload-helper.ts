@@ -18,7 +18,7 @@ function addStylesheet(href: string): Promise<unknown> {
       link.onerror = () => {
         delete sheets[href];
         link.remove();
-        fail(new Error(`Unable to preload CSS for ${href}`));
+        fail(new Error(`No stylesheet: ${href}`));
       };
       document.head.append(link);
     });

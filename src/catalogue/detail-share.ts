@@ -7,7 +7,8 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { langcode } from "../lang/current";
 import { shareMessages } from "../lang/messages-share";
-import { delegate, glyphIcon, listView } from "../platform/lists";
+import { glyphIcon } from "../platform/glyphs";
+import { delegate, listView } from "../platform/lists";
 import { row } from "../platform/rows";
 import { canShare, copyText, shareContent, type ShareContent } from "../platform/share";
 import { makeLocalOfferLink } from "../settings/links";

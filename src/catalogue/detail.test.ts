@@ -48,9 +48,10 @@ vi.mock("../text/rich", () => ({
 type Modules = Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [detail, screens, store, site, outside, directions, lang, cache] = await Promise.all([
+  const [detail, screens, screenChange, store, site, outside, directions, lang, cache] = await Promise.all([
     import("./detail"),
     import("../platform/screens"),
+    import("../platform/screen-change"),
     import("../platform/store"),
     import("../platform/site"),
     import("../platform/outside"),
@@ -58,7 +59,7 @@ async function load() {
     import("../lang/current"),
     import("./cache"),
   ]);
-  return { detail, screens, store, site, outside, directions, lang, cache };
+  return { detail, screens, screenChange, store, site, outside, directions, lang, cache };
 }
 
 interface Offer {
@@ -210,7 +211,7 @@ describe("viewVak", () => {
 describe("the before-show hook", () => {
   it("builds offer 16 the first time the detail screen shows, and not again", () => {
     cacheOffers(offer(16), offer(23));
-    m.screens.onBeforeShow("page-details", m.detail.showDefaultDetail);
+    m.screenChange.onBeforeShow("page-details", m.detail.showDefaultDetail);
     m.screens.changeScreen("page-details");
     expect(shownName()).toBe("Parking 16");
     expect(m.screens.currentScreen()).toBe("page-details");

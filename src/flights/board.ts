@@ -8,7 +8,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/full";
 import { boardMessages } from "../lang/messages-board";
-import { failureBlock, messages, noticeLine } from "../lang/messages";
+import { failureBlock, messages } from "../lang/messages";
+import { noticeLine } from "../lang/notice-line";
 import { flightsMessages } from "../lang/messages-flights";
 import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";

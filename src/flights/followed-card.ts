@@ -11,7 +11,8 @@ import { followedMessages } from "../lang/messages-followed";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
 import { tripChangedElsewhere } from "../trip/bar";
-import { storedTrip, storeTripDate, type TripEnd } from "../trip/stored";
+import { storedTrip, type TripEnd } from "../trip/stored";
+import { storeTripDate } from "../trip/stored-writes";
 import { drawFlightChoices } from "./choices";
 import {
   followedFlight,

@@ -5,7 +5,7 @@
 
 import { lazy } from "../platform/lazy";
 import { onForeground } from "../platform/foreground";
-import { onBeforeShow } from "../platform/screens";
+import { onBeforeShow } from "../platform/screen-change";
 import { getItem } from "../platform/store";
 import { FOLLOWED_KEY } from "./followed-keys";
 

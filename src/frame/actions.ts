@@ -1,4 +1,4 @@
-// The screens' names and what the common frame's buttons do: all the home
+// The screens' ids and what the common frame's buttons do: all the home
 // screen needs of the frame at start, since it takes the page's own copy of
 // its frame over (layout.ts); the templates are in frame.ts.
 
@@ -6,17 +6,15 @@ import { changeScreen, openPanel, scrollToTop } from "../platform/screens";
 
 export const APP_NAME = "Ostrevin Parking";
 
-export const SCREENS = [
-  "page-home",
-  "page-details",
-  "page-fav",
-  "page-flights",
-  "page-settings",
-  "page-map",
-  "page-promo",
-] as const;
-
-export type ScreenId = (typeof SCREENS)[number];
+/** The seven screens' ids (frame.ts lists them in their order, as SCREENS). */
+export type ScreenId =
+  | "page-home"
+  | "page-details"
+  | "page-fav"
+  | "page-flights"
+  | "page-settings"
+  | "page-map"
+  | "page-promo";
 
 /** The suffix of a screen's panels: "page-home" has "menu-home" and "search-home". */
 export const suffix = (id: ScreenId): string => id.slice("page-".length);

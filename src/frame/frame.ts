@@ -6,10 +6,25 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
-import { startGlyph } from "../platform/lists";
+import { startGlyph } from "../platform/glyphs";
 import { APP_NAME, footerLine, frameActions, rightPanelId, suffix, type FrameActions, type ScreenId } from "./actions";
 
-export { APP_NAME, SCREENS, rightPanelId, suffix, type ScreenId } from "./actions";
+export { APP_NAME, rightPanelId, suffix, type ScreenId } from "./actions";
+
+/** Every screen, the home screen first. */
+export const SCREENS = [
+  "page-home",
+  "page-details",
+  "page-fav",
+  "page-flights",
+  "page-settings",
+  "page-map",
+  "page-promo",
+] as const satisfies readonly ScreenId[];
+
+// Every id of ScreenId is in the list.
+const complete: Exclude<ScreenId, (typeof SCREENS)[number]> extends never ? true : never = true;
+void complete;
 
 /** What a screen puts into the common frame. */
 export interface ScreenParts {

@@ -7,7 +7,8 @@ import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
 import { whenDeviceOnline } from "../platform/connection";
 import { lazy, type Lazy } from "../platform/lazy";
-import { hideBusy, onBeforeShow, onShown } from "../platform/screens";
+import { onBeforeShow, onShown } from "../platform/screen-change";
+import { hideBusy } from "../platform/screens";
 import { waitBeforeShow } from "../platform/screen-waits";
 import { prepareSettings } from "../settings/page";
 

@@ -58,9 +58,3 @@ export function failureBlock(text: string, retry: () => void): TemplateResult {
     <button type="button" class="button" @click=${retry}>${messages().retry}</button>
   </div>`;
 }
-
-// @method noticeLine(text): TemplateResult
-// One short line for an empty state.
-export function noticeLine(text: string): TemplateResult {
-  return html`<p class="notice">${text}</p>`;
-}

@@ -1,8 +1,31 @@
-// Every line icon of the app. The home frame's few come with the start-up
-// script (lists.ts); the others only with the code of the screens that draw them.
+// Every line icon of the app, with the code of the screens that draw them. The
+// start-up script draws none: the home frame's come in the page's own copy of
+// the frame (see layout.ts).
 
 import { html, type TemplateResult } from "lit-html";
-import { glyphIcon, START_GLYPHS, type Content } from "./lists";
+import type { Content } from "./lists";
+
+/** The glyphs of the home screen's frame. */
+export const START_GLYPHS = {
+  menu: "M3 6h18M3 12h18M3 18h18",
+  search: "M10.5 17a6.5 6.5 0 1 1 0-13 6.5 6.5 0 0 1 0 13zM15.5 15.5 21 21",
+  arrowUp: "M12 20V4M5 11l7-7 7 7",
+} as const;
+
+export type StartGlyphName = keyof typeof START_GLYPHS;
+
+// @method glyphIcon(name, path): TemplateResult
+// A line icon of the given name (its class) and path, hidden from assistive technology.
+export function glyphIcon(name: string, path: string): TemplateResult {
+  return html`<svg class="glyph glyph-${name}" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
+    focusable="false"><path d=${path} /></svg>`;
+}
+
+// @method startGlyph(name): TemplateResult
+// One of the home frame's line icons (glyph draws every one).
+export function startGlyph(name: StartGlyphName): TemplateResult {
+  return glyphIcon(name, START_GLYPHS[name]);
+}
 
 const MORE_GLYPHS = {
   gear: "M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM19.4 13a7.6 7.6 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.4 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6a7.6 7.6 0 0 0 0 2l-2 1.6 2 3.4 2.4-1a7.4 7.4 0 0 0 1.7 1l.4 2.5h4l.4-2.5a7.4 7.4 0 0 0 1.7-1l2.4 1 2-3.4z",

@@ -1,8 +1,8 @@
 // List-view markup pieces the home screen draws at start: lists, dividers,
-// collapsible blocks, selects and the header's glyphs. The row template with
-// slots, the other glyphs, highlights and the search-field filter, which only
-// the other screens and the side panels draw, are in rows.ts, glyphs.ts and
-// search.ts.
+// collapsible blocks and selects. The row template with slots, the glyphs,
+// highlights and the search-field filter, which only the other screens and the
+// side panels draw, are in rows.ts, glyphs.ts and search.ts (the home frame's
+// glyphs come in the page's own copy of the frame).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
@@ -88,28 +88,4 @@ export function selectMenu(o: {
       (option) => html`<option value=${option.value} ?selected=${option.selected === true}>${option.label}</option>`,
     )}
   </select>`;
-}
-
-// Glyphs --------------------------------------------------------------------
-
-/** The glyphs of the home screen's frame as start-up draws it; the others are in glyphs.ts. */
-export const START_GLYPHS = {
-  menu: "M3 6h18M3 12h18M3 18h18",
-  search: "M10.5 17a6.5 6.5 0 1 1 0-13 6.5 6.5 0 0 1 0 13zM15.5 15.5 21 21",
-  arrowUp: "M12 20V4M5 11l7-7 7 7",
-} as const;
-
-export type StartGlyphName = keyof typeof START_GLYPHS;
-
-// @method glyphIcon(name, path): TemplateResult
-// A line icon of the given name (its class) and path, hidden from assistive technology.
-export function glyphIcon(name: string, path: string): TemplateResult {
-  return html`<svg class="glyph glyph-${name}" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
-    focusable="false"><path d=${path} /></svg>`;
-}
-
-// @method startGlyph(name): TemplateResult
-// One of the home frame's line icons (glyphs.ts's glyph draws every one).
-export function startGlyph(name: StartGlyphName): TemplateResult {
-  return glyphIcon(name, START_GLYPHS[name]);
 }

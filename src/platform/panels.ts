@@ -10,7 +10,8 @@
 // Back is ever spent on an entry that shows nothing new.
 
 import { startAnnouncer } from "./announce";
-import { changeScreen, currentScreen, screenFromAddress, usePanelControl, whenScreensBuilt } from "./screens";
+import { screenFromAddress } from "./screen-change";
+import { changeScreen, currentScreen, usePanelControl, whenScreensBuilt } from "./screens";
 
 interface PanelState {
   panel: string;

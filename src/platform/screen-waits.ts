@@ -3,7 +3,8 @@
 // that the hook runs before the screen is visible and the screen never shows
 // what the hook has not prepared. Comes with the other screens' code.
 
-import { hideBusy, showBusy, useShowGate } from "./screens";
+import { useShowGate } from "./screen-change";
+import { hideBusy, showBusy } from "./screens";
 
 const waits = new Map<string, () => Promise<unknown> | null>();
 let awaited: string | null = null;

@@ -9,14 +9,12 @@ import {
   hideBusy,
   homeListShown,
   isBusy,
-  onBeforeShow,
-  onShown,
   openPanel,
   resetScreens,
-  screenFromAddress,
   showBusy,
   startAddress,
 } from "./screens";
+import { onBeforeShow, onShown, screenFromAddress } from "./screen-change";
 import { resetScreenWaits, waitBeforeShow } from "./screen-waits";
 
 beforeEach(() => {

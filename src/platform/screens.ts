@@ -1,15 +1,11 @@
 // The page framework: screens changed by id (the current one in the address's
-// fragment), before-show and shown hooks, and the busy indicator. Each screen
-// change pushes an entry with the screen's fragment. The side panels and the
-// moves through the history (panels.ts) come with the other screens' code,
-// before any screen change or panel can push an entry.
+// fragment) and the busy indicator. Each screen change pushes an entry with the
+// screen's fragment. What a change does around that (before-show and shown
+// hooks, the gate, the panels: screen-change.ts and panels.ts) comes with the
+// other screens' code, before any screen change but the first, or a panel, can
+// happen.
 
-type Hook = () => void;
-
-const beforeShowHooks = new Map<string, Hook[]>();
-const shownHooks = new Map<string, Hook[]>();
 let current: string | null = null;
-let changingTo: string | null = null;
 let builder: (() => void | Promise<void>) | null = null;
 let building = false;
 const waiting: Array<() => void> = [];
@@ -63,35 +59,11 @@ export function whenScreensBuilt(step: () => void, start = true): void {
   if (start) ensureScreensBuilt();
 }
 
-// @method onBeforeShow(screenId, hook): void
-// Runs the hook every time the screen is about to show, before it is visible.
-export function onBeforeShow(screenId: string, hook: Hook): void {
-  beforeShowHooks.set(screenId, [...(beforeShowHooks.get(screenId) ?? []), hook]);
-}
-
-let showGate: ((screenId: string, show: () => void) => boolean) | null = null;
-
-// @method useShowGate(gate): void
-// Lets the gate (screen-waits.ts) hold a screen change: it sees every change,
-// and answers true when it has taken the change over and will show() later.
-export function useShowGate(gate: (screenId: string, show: () => void) => boolean): void {
-  showGate = gate;
-}
-
-// @method onShown(screenId, hook): void
-// Runs the hook every time the screen has been shown.
-export function onShown(screenId: string, hook: Hook): void {
-  shownHooks.set(screenId, [...(shownHooks.get(screenId) ?? []), hook]);
-}
-
 /** The id of the screen showing now, or null before the first one. */
 export const currentScreen = (): string | null => current;
 
-function screenElements(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(".page"));
-}
-
-function isScreen(id: string): boolean {
+/** Whether the element with that id is a screen. */
+export function isScreen(id: string): boolean {
   return id !== "" && document.getElementById(id)?.classList.contains("page") === true;
 }
 
@@ -115,58 +87,46 @@ export function usePanelControl(control: PanelControl): void {
   panels = control;
 }
 
-function runHooks(hooks: Map<string, Hook[]>, id: string): void {
-  for (const hook of hooks.get(id) ?? []) hook();
+/** The panels' part of a screen change, once their code has come. */
+export const panelControl = (): PanelControl | null => panels;
+
+/** What the other screens' code makes of a screen change (screen-change.ts). */
+export interface ScreenChange {
+  change(screenId: string, fromHistory: boolean): void;
+  /** Forgets its hooks and its gate (tests only). */
+  reset(): void;
+}
+
+let later: ScreenChange | null = null;
+
+// @method useScreenChange(change): void
+// Hands every screen change from now on to the other screens' code.
+export function useScreenChange(change: ScreenChange): void {
+  later = change;
 }
 
 // @method changeScreen(screenId): void
 // Shows the screen with that id; changing to the screen already showing does
-// nothing. A screen not built yet shows as soon as it has been, and one whose
-// hook's code has not come once it has (see useShowGate).
-// Also: moves the focus onto the new screen once the panels' code has come
-// (before that, no screen change but the first can happen).
+// nothing. A screen not built yet shows as soon as it has been. Before the
+// other screens' code has come (screen-change.ts: hooks, gate, focus), only
+// the home screen can be shown, as it is at start.
 export function changeScreen(screenId: string, { fromHistory = false } = {}): void {
-  if (!isScreen(screenId) && !screensBuilt()) {
-    whenScreensBuilt(() => changeScreen(screenId, { fromHistory }));
-    return;
-  }
-  if (!isScreen(screenId) || showGate?.(screenId, () => showScreen(screenId, fromHistory))) return;
-  if (screenId !== current && screenId !== changingTo) showScreen(screenId, fromHistory);
+  if (later) later.change(screenId, fromHistory);
+  else if (!isScreen(screenId)) {
+    if (!screensBuilt()) whenScreensBuilt(() => changeScreen(screenId, { fromHistory }));
+  } else if (screenId !== current) showPage(screenId, fromHistory, false);
 }
 
-function showScreen(screenId: string, fromHistory: boolean): void {
-  changingTo = screenId;
-  try {
-    // The open panel's entry becomes the new screen's, so Back returns to the screen it was open on.
-    const panelEntry = panels?.leaveForScreen(fromHistory) ?? false;
-    runHooks(beforeShowHooks, screenId);
-    for (const page of screenElements()) page.hidden = page.id !== screenId;
-    current = screenId;
-    if (panelEntry) history.replaceState(null, "", `#${screenId}`);
-    else if (!fromHistory && location.hash !== `#${screenId}`) history.pushState(null, "", `#${screenId}`);
-    globalThis.scrollTo?.(0, 0);
-    panels?.arrive(screenId, fromHistory);
-  } finally {
-    changingTo = null;
-  }
-  runHooks(shownHooks, screenId);
-}
-
-function decodedFragment(): string {
-  try {
-    return decodeURIComponent(location.hash.slice(1));
-  } catch {
-    // Not valid percent-encoding: names no screen.
-    return "";
-  }
-}
-
-// @method screenFromAddress(fallback): string
-// The screen that the address's fragment names, or the fallback (also for a
-// fragment that is not valid percent-encoding).
-export function screenFromAddress(fallback: string): string {
-  const id = decodedFragment();
-  return isScreen(id) ? id : fallback;
+// @method showPage(screenId, fromHistory, replace): void
+// Shows that screen alone at its top and makes it the current one, pushing an
+// entry with its fragment unless the change came from the history, or
+// replacing the entry showing (replace).
+export function showPage(screenId: string, fromHistory: boolean, replace: boolean): void {
+  for (const page of document.querySelectorAll<HTMLElement>(".page")) page.hidden = page.id !== screenId;
+  current = screenId;
+  if (replace) history.replaceState(null, "", `#${screenId}`);
+  else if (!fromHistory && location.hash !== `#${screenId}`) history.pushState(null, "", `#${screenId}`);
+  globalThis.scrollTo?.(0, 0);
 }
 
 // @method startAddress(screenId): void
@@ -295,11 +255,8 @@ export const isBusy = (): boolean => !busyElement().hidden;
 // @method resetScreens(): void
 // Forgets hooks and the current screen (tests only).
 export function resetScreens(): void {
-  beforeShowHooks.clear();
-  shownHooks.clear();
-  showGate = null;
+  later?.reset();
   current = null;
-  changingTo = null;
   panels = null;
   builder = null;
   building = false;

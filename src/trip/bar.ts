@@ -11,7 +11,8 @@ import { tripMessages } from "../lang/messages-trip";
 import { cheapestFirstButton } from "./cheapest";
 import { currentTrip } from "./current";
 import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "./dates";
-import { clearTrip, storedTrip, storeTripDate, today, type TripEnd } from "./stored";
+import { storedTrip, today, type TripEnd } from "./stored";
+import { clearTrip, storeTripDate } from "./stored-writes";
 import "./trip.css";
 
 const BAR_ID = "tripbar";

@@ -260,7 +260,7 @@ describe("the trip's total on the other screens", () => {
     const info = offerInfo(item, () => {});
     expect(text(info.querySelector(".trip-total"))).toBe("€28.50 for 3 days");
     expect(info.querySelector(".trip-total + .map-info-more")).not.toBeNull();
-    (await import("./stored")).clearTrip();
+    (await import("./stored-writes")).clearTrip();
     expect(offerInfo(item, () => {}).querySelector(".trip-total")).toBeNull();
   });
 });
