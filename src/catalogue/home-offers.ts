@@ -7,7 +7,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { lang } from "../lang/current";
-import { failureBlock, messages } from "../lang/messages";
+import { failureBlock } from "../lang/messages";
 import { noticeLine } from "../lang/notice-line";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
@@ -78,7 +78,7 @@ function view(): TemplateResult | typeof nothing {
 function button(kind: Control["kind"], label: string, onTap: () => void): TemplateResult {
   const busy = control?.state === "loading";
   return html`<button type="button" class="button" ?disabled=${busy} aria-busy=${busy && control?.kind === kind ? "true" : nothing}
-    @click=${onTap}>${busy && control?.kind === kind ? `${messages().loading}…` : label}</button>`;
+    @click=${onTap}>${busy && control?.kind === kind ? `${offerMessages().loading}…` : label}</button>`;
 }
 
 function pagingControls(): TemplateResult | typeof nothing {
@@ -87,10 +87,10 @@ function pagingControls(): TemplateResult | typeof nothing {
   if (ended === "end") return nothing;
   if (ended === "stuck") return html`<div class="more-offers">${noticeLine(offerMessages().noNewOffers)}</div>`;
   if (control?.state === "failed") {
-    const text = control.kind === "more" ? messages().moreFailed : offerMessages().allFailed;
+    const text = control.kind === "more" ? offerMessages().moreFailed : offerMessages().allFailed;
     return html`<div class="more-offers">${failureBlock(text, control.retry)}</div>`;
   }
-  return html`<div class="more-offers">${button("more", messages().moreOffers, moreOffers)}${button(
+  return html`<div class="more-offers">${button("more", offerMessages().moreOffers, moreOffers)}${button(
       "all",
       offerMessages().showAllOffers,
       () => void showEveryOffer(),
@@ -169,7 +169,7 @@ function showLanded(count: number, firstId: string): void {
   render(
     html`<div class="home-landed" role="status"><span>${text.landedAbove(count)}</span><button type="button" class="button"
         @click=${go}>${text.goThere}</button><button type="button" class="button home-landed-close" @click=${clearLanded}
-        >${messages().close}</button></div>`,
+        >${offerMessages().close}</button></div>`,
     host,
   );
 }

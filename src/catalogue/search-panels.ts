@@ -3,7 +3,7 @@
 // code; the home list hands it each list it draws (see useSearchPanels).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { failureBlock, messages } from "../lang/messages";
+import { failureBlock } from "../lang/messages";
 import { delegate, listView, renderAfresh } from "../platform/lists";
 import { closePanels } from "../platform/panels";
 import { afterPaint } from "../platform/screens";
@@ -72,7 +72,7 @@ function searchAllControl(panelId: string): TemplateResult | typeof nothing {
   if (searchAll === "failed") return failureBlock(text.allFailed, searchAllOffers);
   const loading = searchAll === "loading";
   return html`<button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
-    @click=${searchAllOffers}>${loading ? `${messages().loading}…` : text.searchAll}</button>`;
+    @click=${searchAllOffers}>${loading ? `${offerMessages().loading}…` : text.searchAll}</button>`;
 }
 
 function drawSearchAll(): void {

@@ -14,6 +14,11 @@ interface OfferMessages {
   /** The map's line: how many offers it shows, before its "Show all" button. */
   mapCount: (shown: number, total: number | null) => string;
   showAll: string;
+  /** A control while what it asked for loads ("Loading…"). */
+  loading: string;
+  close: string;
+  moreOffers: string;
+  moreFailed: string;
   showAllOffers: string;
   loadingAll: string;
   allFailed: string;
@@ -37,6 +42,10 @@ const en: OfferMessages = {
         : `${shown} of ${total} ${total === 1 ? "offer" : "offers"}`,
   mapCount: (shown, total) => `${shown} of ${total ?? `${shown}+`} offers —`,
   showAll: "Show all",
+  loading: "Loading",
+  close: "Close",
+  moreOffers: "More offers",
+  moreFailed: "More offers could not be loaded.",
   showAllOffers: "Show all offers",
   loadingAll: "Loading all offers",
   allFailed: "Not every offer could be loaded.",
@@ -60,6 +69,10 @@ const nl: OfferMessages = {
         : `${shown} van ${total} ${total === 1 ? "aanbieding" : "aanbiedingen"}`,
   mapCount: (shown, total) => `${shown} van ${total ?? `${shown}+`} aanbiedingen —`,
   showAll: "Alles tonen",
+  loading: "Laden",
+  close: "Sluiten",
+  moreOffers: "Meer aanbiedingen",
+  moreFailed: "Meer aanbiedingen konden niet worden geladen.",
   showAllOffers: "Alle aanbiedingen tonen",
   loadingAll: "Alle aanbiedingen laden",
   allFailed: "Niet alle aanbiedingen konden worden geladen.",

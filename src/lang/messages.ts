@@ -1,5 +1,5 @@
-// Texts the home screen shows that the string tables do not hold: its failures
-// and empty states, and the search panels' no-match line. The offline notices'
+// Texts the home screen shows at start that the string tables do not hold: its
+// failures and empty states, and the search panels' no-match line. The offline notices'
 // (messages-offline.ts) and the other screens' texts live beside this file
 // (messages-*.ts) and load with their code.
 
@@ -9,13 +9,9 @@ import { langcode } from "./current";
 interface Messages {
   loadFailed: string;
   retry: string;
-  loading: string;
-  close: string;
   /** A search list whose typed text hides every row. */
   noMatches: string;
   noOffers: string;
-  moreOffers: string;
-  moreFailed: string;
   /** The trip bar's messages, which its room holds from the start (src/trip/bar-loader.ts). */
   tripPast: string;
   tripReversed: string;
@@ -24,12 +20,8 @@ interface Messages {
 const en: Messages = {
   loadFailed: "The parking offers could not be loaded.",
   retry: "Try again",
-  loading: "Loading",
-  close: "Close",
   noMatches: "Nothing matches your search.",
   noOffers: "There are no parking offers right now.",
-  moreOffers: "More offers",
-  moreFailed: "More offers could not be loaded.",
   tripPast: "The drop-off date is in the past.",
   tripReversed: "The pick-up date is before the drop-off date.",
 };
@@ -37,12 +29,8 @@ const en: Messages = {
 const nl: Messages = {
   loadFailed: "De parkeeraanbiedingen konden niet worden geladen.",
   retry: "Opnieuw proberen",
-  loading: "Laden",
-  close: "Sluiten",
   noMatches: "Niets gevonden voor je zoekopdracht.",
   noOffers: "Er zijn nu geen parkeeraanbiedingen.",
-  moreOffers: "Meer aanbiedingen",
-  moreFailed: "Meer aanbiedingen konden niet worden geladen.",
   tripPast: "De brengdatum ligt in het verleden.",
   tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
 };

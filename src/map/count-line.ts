@@ -6,7 +6,7 @@ import { html, nothing, render } from "lit-html";
 import { paging } from "../catalogue/at-hand";
 import type { ItemList } from "../catalogue/item";
 import { offerMessages, offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
-import { failureBlock, messages } from "../lang/messages";
+import { failureBlock } from "../lang/messages";
 import "./count-line.css";
 
 const HOST_ID = "map-count";
@@ -59,7 +59,7 @@ export function showMapCount(list: ItemList, reload: () => void): void {
       ? failureBlock(text.allFailed, showAll)
       : html`<p class="map-count-line" role="status"><span>${text.mapCount(list.items.length, offerTotal())}</span>
           <button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
-            @click=${showAll}>${loading ? `${messages().loading}…` : text.showAll}</button></p>`,
+            @click=${showAll}>${loading ? `${offerMessages().loading}…` : text.showAll}</button></p>`,
     container,
   );
 }
