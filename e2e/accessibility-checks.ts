@@ -46,10 +46,12 @@ async function showScreen(page: Page, hash: string): Promise<void> {
 export async function checkScreenAndPanels(browser: Browser, screen: Screen, setting: Partial<OpenOptions> = {}): Promise<void> {
   const { page, context } = await openApp(browser, defaultStack(), setting);
   await showScreen(page, screen);
+  // The screen's panels, which its buttons name, are built a moment after the list has painted.
+  const name = screen.slice("page-".length);
+  await page.locator(`#menu-${name}`).waitFor({ state: "attached" });
   if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
   if (screen === "page-map") await page.locator(".leaflet-marker-icon").first().waitFor();
   expect(await seriousViolations(page)).toEqual([]);
-  const name = screen.slice("page-".length);
   for (const panel of [`menu-${name}`, `search-${name}`]) {
     await page.locator(`#${screen} header [aria-controls="${panel}"]`).click();
     await page.locator(`#${panel}`).waitFor({ state: "visible" });
@@ -65,6 +67,9 @@ export async function checkScreenAndPanels(browser: Browser, screen: Screen, set
 export async function checkTapTargets(browser: Browser, screen: Screen): Promise<void> {
   const { page, context } = await openApp(browser, defaultStack());
   await showScreen(page, screen);
+  // The screen's panels, which its buttons name, are built a moment after the list has painted.
+  const name = screen.slice("page-".length);
+  await page.locator(`#menu-${name}`).waitFor({ state: "attached" });
   if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
   if (screen === "page-map") await page.locator("#page-map .leaflet-marker-icon").first().waitFor();
   expect(await smallControls(page, screen)).toEqual([]);

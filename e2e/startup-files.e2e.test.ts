@@ -22,8 +22,8 @@ async function startupFiles(appUrl: string): Promise<{ js: string; css: string }
 describe("the start-up files", () => {
   it("hold the home screen's texts and rules, and none of the later screens'", async () => {
     const { js, css } = await startupFiles(defaultStack().appUrl);
-    // The home screen's own: its failure text, "More offers", the bar's kept room.
-    expect([js.includes("The parking offers could not be loaded."), js.includes("More offers")]).toEqual([true, true]);
+    // The home screen's own: its failure text and the bar's kept room; "More offers" comes with the paging controls' code.
+    expect([js.includes("The parking offers could not be loaded."), js.includes("More offers")]).toEqual([true, false]);
     expect(css).toMatch(/#tripbar:empty\s*\{\s*min-height/);
     expect(css).toContain(".row-heading");
     // Texts of the trip bar, the favourites, the detail view and the map.
