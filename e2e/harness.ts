@@ -66,16 +66,18 @@ export interface OpenOptions {
 
 // Runs in the page before its scripts: navigator.onLine answers the state the
 // test has set (setNetwork), online until then, across reloads of the page.
-function followTestNetwork(): void {
-  const stored = (): string | null => {
+// Written as text, so that it reaches the page as it is here whatever compiles
+// this file (tsx, which the screenshots run through, adds naming helpers to functions).
+const FOLLOW_TEST_NETWORK = `Object.defineProperty(Navigator.prototype, "onLine", {
+  configurable: true,
+  get() {
     try {
-      return sessionStorage.getItem("__testOnline");
+      return sessionStorage.getItem("__testOnline") !== "false";
     } catch {
-      return null;
+      return true;
     }
-  };
-  Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => stored() !== "false" });
-}
+  },
+});`;
 
 // @method setNetwork(page, online): Promise<void>
 // Puts the page's device online or offline (navigator.onLine with its online or
@@ -109,7 +111,7 @@ export async function newAppContext(
     colorScheme,
     ...(timezoneId === undefined ? {} : { timezoneId }),
   });
-  await context.addInitScript(followTestNetwork);
+  await context.addInitScript({ content: FOLLOW_TEST_NETWORK });
   await context.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
