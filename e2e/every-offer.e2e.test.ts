@@ -104,6 +104,32 @@ describe("every offer against a site with a cheap offer far down its list", () =
     expect(await rows(page).count()).toBe(total);
     expect([await page.inputValue("#ordering"), await page.inputValue("#oplopend")]).toEqual(["product_price", "ASC"]);
     expect(await page.locator("#filter_collapsible").evaluate((block) => (block as HTMLDetailsElement).open)).toBe(false);
+    // The traveller sees the cheapest offer, not the row the screen stood at when every offer came in.
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    expect(await rows(page).first().isVisible()).toBe(true);
+    const first = await rows(page).first().boundingBox();
+    expect(first && first.y + first.height / 2).toBeLessThan(740);
+    await context.close();
+  });
+
+  it("Cheapest first from further down the list goes back to the top, to the cheapest offer", async () => {
+    const { page, context } = await openApp(browser(), stack, { storage: TRIP });
+    await page.locator("#tripbar").getByRole("button", { name: "Cheapest first" }).waitFor();
+    // The traveller has read down the first ten before the tap.
+    await page.evaluate(() => window.scrollTo(0, 600));
+    await page.locator("#tripbar").getByRole("button", { name: "Cheapest first" }).click();
+    await expect.poll(async () => (await rowIds(page))[0]).toBe(CHEAP.id);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    // It stays there: nothing puts the earlier row back in the frames after (the
+    // putting back of a row lasts at most 20 frames).
+    await page.evaluate(
+      () => new Promise<void>((done) => {
+        let left = 30;
+        const next = (): void => void (--left > 0 ? requestAnimationFrame(next) : done());
+        requestAnimationFrame(next);
+      }),
+    );
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
     await context.close();
   });
 

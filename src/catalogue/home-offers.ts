@@ -125,7 +125,11 @@ function rowBeingRead(): ReadingRow | null {
 
 // After a redraw: the row that was being read goes back to where it stood, and
 // a line says how many of the offers that came in now stand above it.
+// A later move of the list's order (Cheapest first) ends the putting back.
+let keeping = 0;
+
 function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]): void {
+  const token = ++keeping;
   if (!reading || added.length === 0) return;
   const rows = homeRows();
   const index = rows.findIndex((row) => row.dataset.id === reading.id);
@@ -135,6 +139,7 @@ function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]):
   // drawn (home-offers.css), so the row is put back again once the next frames have drawn them.
   // (until it has stood still for two frames, at most a third of a second).
   const putBack = (frames: number, still: number): void => {
+    if (token !== keeping) return;
     const shift = row.getBoundingClientRect().top - reading.top;
     if (Math.abs(shift) >= 1) window.scrollBy(0, shift);
     const nowStill = Math.abs(shift) < 1 ? still + 1 : 0;
@@ -223,6 +228,8 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
 // @method sortByPriceAscending(): Promise<void>
 // Sets the filter block's selects to price, ascending, and sorts as a change
 // of them does; the block stays open or closed as it was.
+// Also: the screen goes back to its top, where the cheapest offer now is (the
+// row that was being read when every offer came in is no longer kept in place).
 export async function sortByPriceAscending(): Promise<void> {
   await sortOrder.load();
   const ordering = byId("ordering") as HTMLSelectElement | null;
@@ -234,6 +241,9 @@ export async function sortByPriceAscending(): Promise<void> {
   const open = block?.open;
   list?.sort();
   if (block && block.open !== open) toggleCollapsible(block);
+  keeping++;
+  clearLanded();
+  window.scrollTo(0, 0);
 }
 
 // @method homeListRows(items, row): TemplateResult | null
