@@ -7,6 +7,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { langcode } from "../lang/current";
 import { shareMessages } from "../lang/messages-share";
+import { announce } from "../platform/announce";
 import { glyphIcon } from "../platform/glyphs";
 import { delegate, listView } from "../platform/lists";
 import { row } from "../platform/rows";
@@ -62,7 +63,8 @@ function statusElement(): HTMLElement {
     status = document.createElement("div");
     status.id = STATUS_ID;
     status.className = "toast share-toast";
-    status.setAttribute("role", "status");
+    // Seen here, heard through the app's one status line (announce).
+    status.setAttribute("aria-hidden", "true");
     status.hidden = true;
     document.body.append(status);
   }
@@ -75,6 +77,7 @@ function say(text: string): void {
   const status = statusElement();
   render(html`${text}`, status);
   status.hidden = false;
+  announce(text);
   clearTimeout(confirmTimer);
   confirmTimer = setTimeout(() => {
     status.hidden = true;

@@ -729,11 +729,13 @@ describe("sharing as phones share", () => {
       expect(rows()).toHaveLength(15);
       expect(nav().nextElementSibling?.id).toBe("detail-share");
       expect(shareRow()?.textContent?.trim()).toBe("Copy link");
-      expect(status()?.getAttribute("role")).toBe("status");
       shareRow()?.querySelector<HTMLElement>('[data-action="copy-link"]')?.click();
       await flush();
       expect(copied).toEqual([`${await siteAddress()}/en/find-parking?details=16`]);
       expect([status()?.hidden, status()?.textContent]).toEqual([false, "Link copied"]);
+      // Seen in the toast, heard once, through the app's status line.
+      expect(status()?.getAttribute("aria-hidden")).toBe("true");
+      expect((await import("../platform/announce")).announced()).toBe("Link copied");
     } finally {
       vi.unstubAllGlobals();
     }
