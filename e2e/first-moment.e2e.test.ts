@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext, seedStore } from "./harness";
+import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -23,21 +23,8 @@ async function openHolding(held: RegExp, options: { locale?: string; storage?: R
   const context = await newAppContext(browser(), options.locale);
   if (options.storage) await seedStore(context, options.storage);
   await options.before?.(context);
-  let release = (): void => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let wasAsked = (): void => {};
-  const asked = new Promise<void>((resolve) => (wasAsked = resolve));
-  await context.route(held, async (route) => {
-    wasAsked();
-    await released;
-    await route.continue();
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => {
-    throw error;
-  });
-  await page.goto(defaultStack().appUrl + "/");
-  await page.locator("#resultdiv li.row").first().waitFor();
+  const { asked, release } = await holdFiles(context, held);
+  const page = await openHome(context, defaultStack().appUrl);
   return { page, context, asked, release };
 }
 

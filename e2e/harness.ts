@@ -157,3 +157,39 @@ export async function openApp(browser: Browser, stack: Pick<Stack, "appUrl" | "s
 }
 
 export { launchChromium };
+
+export interface HeldFiles {
+  /** Resolves once the page has asked for a held file. */
+  asked: Promise<void>;
+  /** Lets every held request (and any later one) through. */
+  release(): void;
+}
+
+// @method holdFiles(context, files): Promise<HeldFiles>
+// Answers the context's requests for addresses matching `files` only once
+// release() is called, so a test can look at the moment before they arrive.
+export async function holdFiles(context: BrowserContext, files: RegExp): Promise<HeldFiles> {
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let wasAsked = (): void => {};
+  const asked = new Promise<void>((resolve) => (wasAsked = resolve));
+  await context.route(files, async (route) => {
+    wasAsked();
+    await released;
+    await route.continue();
+  });
+  return { asked, release: () => release() };
+}
+
+// @method openHome(context, appUrl): Promise<Page>
+// Opens the app in the context, failing the test on any page error, and waits for the home list's rows.
+export async function openHome(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  page.on("pageerror", (error) => {
+    throw error;
+  });
+  await page.goto(appUrl + "/");
+  await page.locator("#resultdiv li.row").first().waitFor();
+  return page;
+}
+

@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext, seedStore } from "./harness";
+import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -26,18 +26,8 @@ async function openHeld(storage: Record<string, string>, siteDown: boolean) {
   await context.clock.setFixedTime(TODAY);
   await seedStore(context, storage);
   if (siteDown) await context.route(`${defaultStack().siteUrl}/**`, (route) => route.abort("internetdisconnected"));
-  let release = (): void => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\/assets\/[^/]+\.css$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => {
-    throw error;
-  });
-  await page.goto(defaultStack().appUrl + "/");
-  await page.locator("#resultdiv li.row").first().waitFor();
+  const { release } = await holdFiles(context, /\/assets\/[^/]+\.css$/);
+  const page = await openHome(context, defaultStack().appUrl);
   return { page, context, release };
 }
 

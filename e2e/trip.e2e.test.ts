@@ -2,7 +2,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext, seedStore } from "./harness";
+import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -173,22 +173,10 @@ describe("the trip bar's code, which comes after the home list has painted", () 
       },
       [TRIP_KEYS[0]!, TRIP_KEYS[1]!, [from, to]] as const,
     );
-    let release = (): void => {};
-    const asked = new Promise<void>((resolve) => {
-      void context.route(/\/assets\/bar-[\w-]+\.js$/, async (route) => {
-        resolve();
-        await new Promise<void>((go) => (release = go));
-        await route.continue();
-      });
-    });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => {
-      throw error;
-    });
-    await page.goto(defaultStack().appUrl + "/");
-    await page.locator("#resultdiv li.row").first().waitFor();
+    const { asked, release } = await holdFiles(context, /\/assets\/bar-[\w-]+\.js$/);
+    const page = await openHome(context, defaultStack().appUrl);
     await asked;
-    return { page, context, release: () => release() };
+    return { page, context, release };
   }
 
   const firstRowTop = (page: Page): Promise<number> =>
