@@ -93,9 +93,6 @@ export function shellPlugin(): Plugin[] {
     {
       name: "ostrevin-shell",
       apply: "build",
-      // The other screens' chunks load on their own, after the first paint:
-      // no preload list in the start-up script.
-      config: () => ({ build: { modulePreload: false } }),
       transformIndexHtml: {
         order: "post",
         handler(html, context) {

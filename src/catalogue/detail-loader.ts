@@ -2,14 +2,15 @@
 // lead to it through openDetail.
 
 import { lazy } from "../platform/lazy";
-import { hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy, whenScreensBuilt } from "../platform/screens";
 import type { Numeric } from "./item";
 
 export const detailView = lazy(() => import("./detail"));
 
 // @method openDetail(id): void
-// viewVak(id), with the detail view loaded first when it is not yet.
+// viewVak(id), with the detail view loaded first when it is not yet, once its
+// screen has been built.
 export function openDetail(id: Numeric): void {
   if (!detailView.loaded()) showBusy();
-  detailView.run((detail) => detail.viewVak(id), hideBusy);
+  detailView.run((detail) => whenScreensBuilt(() => detail.viewVak(id)), hideBusy);
 }

@@ -8,9 +8,13 @@ import { flightBoard } from "../flights/board-loader";
 import { whenDeviceOnline } from "../platform/connection";
 import { lazy, type Lazy } from "../platform/lazy";
 import { onBeforeShow, onShown } from "../platform/screen-change";
-import { hideBusy } from "../platform/screens";
 import { waitBeforeShow } from "../platform/screen-waits";
+import { messages } from "../lang/messages";
+import { favouritesMessages } from "../lang/messages-favourites";
+import { flightsMessages } from "../lang/messages-flights";
+import { mapMessages } from "../lang/messages-map";
 import { prepareSettings } from "../settings/page";
+import { withScreenCode } from "./screen-code";
 
 const favouritesPage = lazy(() => import("../favourites/page"));
 const parkingMap = lazy(() => import("../map/parking-map"));
@@ -46,18 +50,16 @@ export function registerScreenHooks(): void {
   waitBeforeShow("page-fav", codeOf(favouritesPage));
   waitBeforeShow("page-flights", () => (initDone ? board() : Promise.all([board(), initReached])));
   waitBeforeShow("page-map", codeOf(parkingMap));
-  onBeforeShow("page-details", () => detailView.run((detail) => detail.showDefaultDetail(), hideBusy));
-  onBeforeShow("page-fav", () => favouritesPage.run((page) => page.loadFavorieten(), hideBusy));
-  onBeforeShow("page-flights", () =>
-    afterInit(() =>
-      flightBoard.run((board) => {
-        void board.loadFlights();
-        board.loadHourslist();
-      }, hideBusy),
-    ),
-  );
+  const loadFailed = (): string => messages().loadFailed;
+  onBeforeShow("page-details", withScreenCode("page-details", detailView, loadFailed, (detail) => detail.showDefaultDetail()));
+  onBeforeShow("page-fav", withScreenCode("page-fav", favouritesPage, () => favouritesMessages().favouritesFailed, (page) => page.loadFavorieten()));
+  const showBoard = withScreenCode("page-flights", flightBoard, () => flightsMessages().flightsFailed, (board) => {
+    void board.loadFlights();
+    board.loadHourslist();
+  });
+  onBeforeShow("page-flights", () => afterInit(showBoard));
   onBeforeShow("page-settings", prepareSettings);
-  onBeforeShow("page-map", () => parkingMap.run((map) => map.prepareParkingMap(), hideBusy));
+  onBeforeShow("page-map", withScreenCode("page-map", parkingMap, () => mapMessages().mapFailed, (map) => map.prepareParkingMap()));
   onShown("page-map", () => parkingMap.run((map) => map.relayoutParkingMap()));
 }
 

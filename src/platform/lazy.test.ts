@@ -35,17 +35,12 @@ describe("lazy modules", () => {
     expect(module.loaded()).toBe("loaded");
   });
 
-  it("runs another screen's work only once every screen is built, building them first", async () => {
-    let finish: () => void = () => {};
-    deferScreens(() => new Promise<void>((done) => (finish = done)));
-    const module = lazy(async () => "screen code");
+  it("runs the work at once once loaded, whatever start-up is doing", async () => {
+    deferScreens(() => new Promise<void>(() => {}));
+    const module = lazy(async () => "code");
     await module.load();
     const seen: string[] = [];
     module.run((m) => seen.push(m));
-    expect([seen, screensBuilt()]).toEqual([[], false]);
-    finish();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([seen, screensBuilt()]).toEqual([["screen code"], true]);
+    expect([seen, screensBuilt()]).toEqual([["code"], false]);
   });
 });

@@ -1,17 +1,14 @@
-// Modules loaded on first use, so that the start-up bundle holds only what the
-// home screen needs. Once loaded, a module is used at once, within the same step.
-// load() only loads (the home screen's later pieces use it: the sort order, its
-// notices); run() is for the other screens' code, whose work runs only once
-// every screen has been built.
-
-import { whenScreensBuilt } from "./screens";
+// Load once, try again on failure: modules loaded on first use, so that the
+// start-up script holds only what the home screen needs, and the files a lazy
+// chunk needs (build/preload-helper.ts). Once loaded, a module is used at
+// once, within the same step.
 
 export interface Lazy<T> {
   /** The module, when it has been loaded. */
   loaded(): T | undefined;
-  /** Loads the module once; a failed load may be tried again. */
+  /** Loads the module once; a failed load is tried again by the next call. */
   load(): Promise<T>;
-  /** Runs the work with the module (every screen built first): at once when loaded, else when the load ends. */
+  /** Runs the work with the module: at once when loaded, else when the load ends (onFailure when it fails). */
   run(work: (module: T) => void, onFailure?: () => void): void;
 }
 
@@ -20,37 +17,54 @@ export interface Lazy<T> {
 export function lazy<T>(importer: () => Promise<T>): Lazy<T> {
   let module: T | undefined;
   let pending: Promise<T> | null = null;
-  const load = (): Promise<T> => {
-    if (!pending) {
-      pending = importer().then((loaded) => (module = loaded));
-      pending.catch(() => {
+  const load = (): Promise<T> =>
+    (pending ??= importer().then(
+      (loaded) => (module = loaded),
+      (error: unknown) => {
         pending = null;
-      });
-    }
-    return pending;
-  };
+        throw error;
+      },
+    ));
   return {
     loaded: () => module,
     load,
     run: (work, onFailure = () => {}) => {
-      const build = (loaded: T): void => whenScreensBuilt(() => work(loaded));
-      if (module !== undefined) build(module);
-      else load().then(build, onFailure);
+      if (module !== undefined) work(module);
+      else load().then(work, onFailure);
     },
   };
 }
 
-// @method loadStylesheet(address): Promise<void>
-// Adds a stylesheet after the page's own and answers when it has loaded (or
-// failed: the page goes on without it); null means there is none to load.
-export function loadStylesheet(address: string | null): Promise<void> {
-  if (address === null) return Promise.resolve();
-  return new Promise<void>((done) => {
-    const link = document.createElement("link");
-    link.rel = "stylesheet";
-    link.href = address;
-    link.addEventListener("load", () => done(), { once: true });
-    link.addEventListener("error", () => done(), { once: true });
-    document.body.append(link);
-  });
+const files: Record<string, Promise<unknown> | null | undefined> = {};
+let tries = 0;
+
+// @method loadFile(address, parent?): Promise<unknown>
+// Fetches the file once: a stylesheet is added to the page (at the end of
+// parent, the head by default), a script only fetched into the browser's
+// cache, for an import() to come. It answers when the file has come; a file
+// that fails fails the answer, and is fetched again by the next call, under
+// an address of its own (a query): Chromium answers a new preload of an
+// address whose preload failed with the same failure, for the rest of the run.
+// The preload is not the import's kind of request (no CORS), so that its
+// failure never reaches the import: an import of a preload that failed so
+// would fail as well.
+export function loadFile(address: string, parent: HTMLElement = document.head): Promise<unknown> {
+  const link = document.createElement("link");
+  link.href = address;
+  const href = link.href;
+  return (files[href] ??= new Promise((done, fail) => {
+    if (href.endsWith(".css")) link.rel = "stylesheet";
+    else {
+      link.rel = "preload";
+      link.as = "script";
+    }
+    if (href in files) link.href += `?${++tries}`;
+    link.onload = done;
+    link.onerror = () => {
+      files[href] = null;
+      link.remove();
+      fail(new Error(`Not loaded: ${href}`));
+    };
+    parent.append(link);
+  }));
 }

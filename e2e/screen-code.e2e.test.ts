@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { useBrowser } from "./fixtures";
+import { newAppContext, openHome, setNetwork, startStack, type Stack } from "./harness";
+
+const browser = useBrowser();
+
+/** The site and the browser share this time: 22 December, 14:05 on this machine's clock. */
+const NOW = new Date(2026, 11, 22, 14, 5);
+/** The flight board's code, under any address. */
+const BOARD_CODE = /\/assets\/board-[^/?]*\.js(\?|$)/;
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack({ now: () => new Date(NOW) });
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+interface Run {
+  context: BrowserContext;
+  page: Page;
+  /** Every script address that came. */
+  scripts: string[];
+}
+
+// The app with the flight board's code failing as without a network, once
+// its load after start has failed (the load a later one must not be stuck with).
+async function startWithoutBoardCode(): Promise<Run> {
+  const context = await newAppContext(browser());
+  await context.clock.setFixedTime(NOW);
+  const scripts: string[] = [];
+  context.on("requestfinished", (request) => {
+    if (/\.js(\?|$)/.test(request.url())) scripts.push(request.url());
+  });
+  await context.route(BOARD_CODE, (route) => route.abort("internetdisconnected"));
+  const page = await context.newPage();
+  const failed = page.waitForEvent("requestfailed", (request) => BOARD_CODE.test(request.url()));
+  page.on("pageerror", (error) => {
+    throw error;
+  });
+  await page.goto(stack.appUrl + "/");
+  await page.locator("#resultdiv li.row").first().waitFor();
+  await failed;
+  return { context, page, scripts };
+}
+
+async function openBoard(page: Page): Promise<void> {
+  await page.locator("#page-home").getByRole("button", { name: "Menu" }).click();
+  await page.locator("#menu-home button[data-target='page-flights']").click();
+  await page.locator("#page-flights").waitFor();
+}
+
+const note = (page: Page) => page.locator("#page-flights .content .failure");
+const flights = (page: Page) => page.locator("#flightslist li.flight-row");
+
+// The board's code came under its own address, which is the one the app imports;
+// only its fetch after a failure went under another (a query), never a script
+// that came before, so no module runs twice.
+function expectOwnAddresses(scripts: string[]): void {
+  expect(scripts.some((url) => /\/board-[^/?]*\.js$/.test(url))).toBe(true);
+  expect(scripts.filter((url) => url.includes("?")).every((url) => /\/board-[^/]*\.js\?/.test(url))).toBe(true);
+}
+
+describe("a screen whose code could not be fetched", () => {
+  it("says so with the board's failure text, and shows the board once a retry fetches the code", async () => {
+    const { context, page, scripts } = await startWithoutBoardCode();
+    await openBoard(page);
+    await expect.poll(() => note(page).locator("p").textContent()).toBe("The flight board could not be loaded.");
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+
+    // Still failing: the note stays, and the busy indicator does not stick.
+    await note(page).getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
+    expect(await note(page).count()).toBe(1);
+
+    await context.unroute(BOARD_CODE);
+    await note(page).getByRole("button", { name: "Try again" }).click();
+    await flights(page).first().waitFor();
+    expect(await note(page).count()).toBe(0);
+    expect(await page.locator("#busy").isHidden()).toBe(true);
+    expectOwnAddresses(scripts);
+    await context.close();
+  });
+
+  it("loads the code by itself when the network returns while the screen shows", async () => {
+    const { context, page, scripts } = await startWithoutBoardCode();
+    await setNetwork(page, false);
+    await openBoard(page);
+    await note(page).waitFor();
+    await context.unroute(BOARD_CODE);
+    await setNetwork(page, true);
+    await flights(page).first().waitFor();
+    expect(await note(page).count()).toBe(0);
+    expectOwnAddresses(scripts);
+    await context.close();
+  });
+});
