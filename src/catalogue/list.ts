@@ -129,22 +129,17 @@ export function useHomeOffers(code: typeof import("./home-offers")): void {
 // Their code comes only when one is needed: a store that keeps nothing, or an
 // older list shown for want of the site.
 export const homeStatus = lazy(() => import("./home-status"));
-let offlineShown = false;
-let offlineAsks = 0;
+/** The offline notice asked for last (the older list's time and the retry), or null. */
+let offline: [storedAt: number, retry: () => void] | null = null;
 
+// Once the notice's code has come, it shows the notice asked for last, if any.
 function showOffline(storedAt: number, retry: () => void): void {
-  const asked = ++offlineAsks;
-  offlineShown = true;
-  homeStatus.load().then(
-    (status) => {
-      if (offlineShown && asked === offlineAsks) status.showOfflineNotice(storedAt, retry);
-    },
-    () => {},
-  );
+  offline = [storedAt, retry];
+  homeStatus.run((status) => offline && status.showOfflineNotice(...offline));
 }
 
 function clearOffline(): void {
-  offlineShown = false;
+  offline = null;
   homeStatus.loaded()?.clearOfflineNotice();
 }
 
@@ -161,7 +156,7 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
   if (result && !keepRows) render(nothing, result);
   const retry = (): void => {
     showBusy();
-    loadHomeList(start, limit, offlineShown);
+    loadHomeList(start, limit, offline !== null);
   };
   void fetchLatest(start, limit).then((answer) => {
     if (answer.ok && answer.list.items.length > 0) {
@@ -204,7 +199,7 @@ export function getLatest(start: number, limit: number): void {
   placeTripBarWhenLoaded(() => {
     if (byId("homelist")) prinLatestItems(drawn);
   });
-  if (storeIsVolatile()) homeStatus.load().then((status) => status.showStoreNotice(), () => {});
+  if (storeIsVolatile()) homeStatus.run((status) => status.showStoreNotice());
   const fresh = readFreshList();
   if (fresh) {
     drawFirstOffers(fresh);
@@ -271,7 +266,7 @@ function sortBy(toggle: boolean): void {
   if (!sortOrder.loaded()) {
     if (sortWaits) return;
     sortWaits = true;
-    sortOrder.load().then(
+    sortOrder.run(
       () => {
         sortWaits = false;
         sortBy(false);

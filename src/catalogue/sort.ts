@@ -11,7 +11,7 @@ import { afterListPaint } from "../platform/screens";
 /** What the selects choose and the sorted order. */
 export const sortOrder = lazy(() => import("./order"));
 
-const loadSortOrder = (): void => void sortOrder.load().catch(() => {});
+const loadSortOrder = (): void => sortOrder.run(() => {});
 
 function fieldRow(label: string, control: TemplateResult): TemplateResult {
   return html`<li class="row field-row"><label class="row-main"><span class="row-lines">${label}</span>${control}</label></li>`;

@@ -7,6 +7,7 @@ import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
 import { whenDeviceOnline } from "../platform/connection";
 import { lazy, type Lazy } from "../platform/lazy";
+import { onPhase, phaseReached, reachPhase } from "../platform/phases";
 import { onBeforeShow, onShown } from "../platform/screen-change";
 import { waitBeforeShow } from "../platform/screen-waits";
 import { messages } from "../lang/messages";
@@ -19,22 +20,13 @@ import { withScreenCode } from "./screen-code";
 const favouritesPage = lazy(() => import("../favourites/page"));
 const parkingMap = lazy(() => import("../map/parking-map"));
 
-let initDone = false;
-const afterInitSteps: Array<() => void> = [];
-
 // @method initHasRun(): void
-// Marks init as done and runs the work that waited for it.
-export function initHasRun(): void {
-  initDone = true;
-  for (const step of afterInitSteps.splice(0)) step();
-}
+// Marks init as done (the "init" phase) and runs the work that waited for it.
+export const initHasRun = (): void => reachPhase("init");
 
 // The flight board shows the selection that init resets at every start, so a
 // board reached before init (a tap in the first moment) waits for it.
-const afterInit = (step: () => void): void => {
-  if (initDone) step();
-  else afterInitSteps.push(step);
-};
+const afterInit = (step: () => void): void => onPhase("init", step);
 
 /** Nothing to wait for once the code has come; else its load. */
 const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen.loaded() ? null : screen.load());
@@ -48,7 +40,7 @@ export function registerScreenHooks(): void {
   const board = codeOf(flightBoard);
   waitBeforeShow("page-details", codeOf(detailView));
   waitBeforeShow("page-fav", codeOf(favouritesPage));
-  waitBeforeShow("page-flights", () => (initDone ? board() : Promise.all([board(), initReached])));
+  waitBeforeShow("page-flights", () => (phaseReached("init") ? board() : Promise.all([board(), initReached])));
   waitBeforeShow("page-map", codeOf(parkingMap));
   const loadFailed = (): string => messages().loadFailed;
   onBeforeShow("page-details", withScreenCode("page-details", detailView, loadFailed, (detail) => detail.showDefaultDetail()));

@@ -21,6 +21,7 @@ import {
   whenLoadCompleted,
   whenScreensBuilt,
 } from "../platform/screens";
+import { onPhase, reachPhase } from "../platform/phases";
 import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";
 import { chooseAndLoadLanguage } from "./language";
@@ -56,7 +57,8 @@ export function startApp(root: HTMLElement): void {
   // Before the first write: a full store may then drop the catalogue cache to take the language.
   registerCacheAsReclaimable();
   chooseAndLoadLanguage();
-  buildHomeScreen(root, () => startOnHome(root));
+  buildHomeScreen(root, () => reachPhase("frame"));
+  onPhase("frame", () => startOnHome(root));
 }
 
 // Once the home screen's frame is there (at once, in the built page).

@@ -4,25 +4,19 @@
 
 import { en } from "./en";
 import { nl } from "./nl";
+import { reachPhase } from "../platform/phases";
 import type { HomeStrings, LangCode } from "./table";
 
 // eslint-disable-next-line import/no-mutable-exports -- a live binding, set once at start
 export let lang: HomeStrings = en;
 
-let onLoad: (() => void) | null = null;
-
 // @method loadLanguage(code): void
-// Makes the table of that language the loaded one.
+// Makes the table of that language the loaded one (the "language" phase:
+// full.ts follows the choice so).
 export function loadLanguage(code: LangCode): void {
   lang = code === "nl" ? nl : en;
   document.documentElement.lang = code;
-  onLoad?.();
-}
-
-// @method whenLanguageLoads(step): void
-// Runs the step after every later loadLanguage (full.ts follows the choice so).
-export function whenLanguageLoads(step: () => void): void {
-  onLoad = step;
+  reachPhase("language");
 }
 
 /** "en" or "nl", the loaded table's language. */

@@ -3,7 +3,8 @@
 
 import { enOthers } from "./en-others";
 import { nlOthers } from "./nl-others";
-import { lang as homeStrings, langcode, whenLanguageLoads } from "./current";
+import { onPhase } from "../platform/phases";
+import { lang as homeStrings, langcode } from "./current";
 import type { StringTable } from "./table";
 
 const whole = (): StringTable => ({ ...homeStrings, ...(langcode() === "nl" ? nlOthers : enOthers) });
@@ -11,6 +12,4 @@ const whole = (): StringTable => ({ ...homeStrings, ...(langcode() === "nl" ? nl
 // eslint-disable-next-line import/no-mutable-exports -- a live binding, as current.ts's
 export let lang: StringTable = whole();
 
-whenLanguageLoads(() => {
-  lang = whole();
-});
+onPhase("language", () => (lang = whole()), true);

@@ -223,7 +223,7 @@ describe("screens", () => {
 });
 
 describe("what waits for the home list's paint", () => {
-  it("runs every step asked for before the list shows in one go, once it has painted; later ones after a paint too", async () => {
+  it("runs every step asked for before the list has painted in one go, once it has; later ones at once", async () => {
     vi.useFakeTimers();
     try {
       const ran: string[] = [];
@@ -232,14 +232,13 @@ describe("what waits for the home list's paint", () => {
       await vi.advanceTimersByTimeAsync(5_000);
       expect(ran).toEqual([]);
       homeListShown();
+      afterListPaint(() => ran.push("trip"));
       expect(ran).toEqual([]);
       await vi.advanceTimersByTimeAsync(5_000);
-      expect(ran).toEqual(["sort", "screens"]);
+      expect(ran).toEqual(["sort", "screens", "trip"]);
       homeListShown();
       afterListPaint(() => ran.push("late"));
-      expect(ran).toEqual(["sort", "screens"]);
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(ran).toEqual(["sort", "screens", "late"]);
+      expect(ran).toEqual(["sort", "screens", "trip", "late"]);
     } finally {
       vi.useRealTimers();
     }

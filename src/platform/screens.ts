@@ -5,10 +5,11 @@
 // other screens' code, before any screen change but the first, or a panel, can
 // happen.
 
+import { onPhase, reachPhase, resetPhases } from "./phases";
+
 let current: string | null = null;
 let builder: (() => void | Promise<void>) | null = null;
 let building = false;
-const waiting: Array<() => void> = [];
 
 // @method deferScreens(build): void
 // Holds back the building of the screens not needed for the first paint (the
@@ -24,7 +25,7 @@ export const screensBuilt = (): boolean => builder === null && !building;
 
 function screensDone(): void {
   building = false;
-  for (const step of waiting.splice(0)) step();
+  reachPhase("built");
 }
 
 // @method ensureScreensBuilt(): void
@@ -47,16 +48,16 @@ export function ensureScreensBuilt(): void {
 }
 
 // @method whenScreensBuilt(step, start?): void
-// Runs the step once every screen has been built: at once when they are, else
-// as soon as they are, in the order asked; start (default true) starts the
-// build now, false leaves that to the first paint of the list or what needs them.
+// Runs the step once every screen has been built (the "built" phase): at once
+// when they are, else as soon as they are, in the order asked; start (default
+// true) starts the build now, false leaves that to the first paint of the list
+// or what needs them.
 export function whenScreensBuilt(step: () => void, start = true): void {
-  if (screensBuilt()) {
-    step();
-    return;
+  if (screensBuilt()) step();
+  else {
+    onPhase("built", step);
+    if (start) ensureScreensBuilt();
   }
-  waiting.push(step);
-  if (start) ensureScreensBuilt();
 }
 
 /** The id of the screen showing now, or null before the first one. */
@@ -174,29 +175,22 @@ export function afterPaint(step: () => void): void {
   else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(step, 0)));
 }
 
-// What waits for the home list's first paint; null once it has painted.
-let untilListPainted: Array<() => void> | null = [];
+let listShown = false;
 
 // @method afterListPaint(step): void
 // Runs the step once the home list (or what stands in its place) has been
-// drawn and painted and the browser has time to spare. Every step asked for
-// before then runs in one task, so that what they load is asked for in one go,
-// not one after the other; and nothing they load competes with the list's own answer.
-export function afterListPaint(step: () => void): void {
-  if (untilListPainted) untilListPainted.push(step);
-  else afterFirstPaint(step);
-}
+// drawn and painted and the browser has time to spare (the "painted" phase).
+// Every step asked for before then runs in one task, so that what they load is
+// asked for in one go, not one after the other; and nothing they load competes
+// with the list's own answer.
+export const afterListPaint = (step: () => void): void => onPhase("painted", step);
 
 // @method homeListShown(): void
 // Says that the home list, or what stands in its place, has been drawn; the
 // steps waiting for its paint run once it is on screen. Only the first call counts.
 export function homeListShown(): void {
-  const steps = untilListPainted;
-  if (!steps) return;
-  untilListPainted = null;
-  afterFirstPaint(() => {
-    for (const step of steps) step();
-  });
+  if (!listShown) afterFirstPaint(() => reachPhase("painted"));
+  listShown = true;
 }
 
 // @method afterFirstPaint(step): void
@@ -260,6 +254,6 @@ export function resetScreens(): void {
   panels = null;
   builder = null;
   building = false;
-  waiting.length = 0;
-  untilListPainted = [];
+  listShown = false;
+  resetPhases();
 }

@@ -66,12 +66,9 @@ export function placeTripBarWhenLoaded(onChange: () => void): void {
   keepRoomForMessage();
   // The bar needs no other screen: it does not wait for their build.
   afterListPaint(() =>
-    tripCode.load().then(
-      (loaded) => {
-        loaded.placeTripBar(onChange);
-        if (loaded.currentTrip().kind === "valid") onChange();
-      },
-      () => {},
-    ),
+    tripCode.run((loaded) => {
+      loaded.placeTripBar(onChange);
+      if (loaded.currentTrip().kind === "valid") onChange();
+    }),
   );
 }
