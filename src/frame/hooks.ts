@@ -7,7 +7,7 @@ import { detailView } from "../catalogue/detail-loader";
 import { flightBoard } from "../flights/board-loader";
 import { whenDeviceOnline } from "../platform/connection";
 import { lazy, type Lazy } from "../platform/lazy";
-import { onPhase, phaseReached, reachPhase } from "../platform/phases";
+import { onPhase, reachPhase } from "../platform/phases";
 import { onBeforeShow, onShown } from "../platform/screen-change";
 import { waitBeforeShow } from "../platform/screen-waits";
 import { messages } from "../lang/messages";
@@ -27,6 +27,7 @@ export const initHasRun = (): void => reachPhase("init");
 // The flight board shows the selection that init resets at every start, so a
 // board reached before init (a tap in the first moment) waits for it.
 const afterInit = (step: () => void): void => onPhase("init", step);
+let initDone = false;
 
 /** Nothing to wait for once the code has come; else its load. */
 const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen.loaded() ? null : screen.load());
@@ -37,10 +38,11 @@ const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen
 // its hook has run before it is visible.
 export function registerScreenHooks(): void {
   const initReached = new Promise<void>((done) => afterInit(done));
+  afterInit(() => (initDone = true));
   const board = codeOf(flightBoard);
   waitBeforeShow("page-details", codeOf(detailView));
   waitBeforeShow("page-fav", codeOf(favouritesPage));
-  waitBeforeShow("page-flights", () => (phaseReached("init") ? board() : Promise.all([board(), initReached])));
+  waitBeforeShow("page-flights", () => (initDone ? board() : Promise.all([board(), initReached])));
   waitBeforeShow("page-map", codeOf(parkingMap));
   const loadFailed = (): string => messages().loadFailed;
   onBeforeShow("page-details", withScreenCode("page-details", detailView, loadFailed, (detail) => detail.showDefaultDetail()));

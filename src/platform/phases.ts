@@ -31,9 +31,6 @@ export function reachPhase(phase: Phase): void {
   for (const [, step] of steps) step();
 }
 
-/** Whether the phase has been reached. */
-export const phaseReached = (phase: Phase): boolean => reached.has(phase);
-
 // @method resetPhases(): void
 // Forgets the phases reached and the steps waiting for one (tests only); what
 // follows every reach stays.

@@ -175,8 +175,6 @@ export function afterPaint(step: () => void): void {
   else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(step, 0)));
 }
 
-let listShown = false;
-
 // @method afterListPaint(step): void
 // Runs the step once the home list (or what stands in its place) has been
 // drawn and painted and the browser has time to spare (the "painted" phase).
@@ -187,11 +185,8 @@ export const afterListPaint = (step: () => void): void => onPhase("painted", ste
 
 // @method homeListShown(): void
 // Says that the home list, or what stands in its place, has been drawn; the
-// steps waiting for its paint run once it is on screen. Only the first call counts.
-export function homeListShown(): void {
-  if (!listShown) afterFirstPaint(() => reachPhase("painted"));
-  listShown = true;
-}
+// steps waiting for its paint run once it is on screen. Only the first paint counts.
+export const homeListShown = (): void => afterFirstPaint(() => reachPhase("painted"));
 
 // @method afterFirstPaint(step): void
 // Runs the step once the browser has painted the current frame and has time to spare.
@@ -254,6 +249,5 @@ export function resetScreens(): void {
   panels = null;
   builder = null;
   building = false;
-  listShown = false;
   resetPhases();
 }
