@@ -41,6 +41,7 @@ const { render } = await import("lit-html");
 const { homeScreen } = await import("../src/frame/frame");
 const { drawPageCopy } = await import("../src/frame/page-copy");
 const screens = await import("../src/platform/screens");
+const busy = await import("../src/platform/busy");
 
 function appRoot(): Element {
   const app = document.createElement("div");
@@ -62,7 +63,7 @@ const matcher =
 function frame(year: number): { app: string; busy: string } {
   const app = appRoot();
   drawPageCopy(app as unknown as HTMLElement, year);
-  screens.showBusy();
+  busy.showBusy();
   const shell = {
     app: app.innerHTML.replace(/>\s+</g, "><").trim(),
     busy: document.getElementById("busy")?.outerHTML ?? "",
@@ -116,7 +117,7 @@ async function split(css: string): Promise<SplitStyles> {
   const { showOfflineNotice, showStoreNotice } = await import("../src/catalogue/home-status");
   showStoreNotice();
   showOfflineNotice(Date.now(), () => {});
-  screens.showBusy();
+  busy.showBusy();
   const failure = document.createElement("div");
   document.body.append(failure);
   render(failureBlock("", () => {}), failure as unknown as HTMLElement);

@@ -2,7 +2,8 @@
 // lead to it through openDetail.
 
 import { lazy } from "../platform/lazy";
-import { hideBusy, showBusy, whenScreensBuilt } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
+import { whenScreensBuilt } from "../platform/screen-build";
 import type { Numeric } from "./item";
 
 export const detailView = lazy(() => import("./detail"));

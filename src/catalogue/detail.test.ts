@@ -48,7 +48,7 @@ vi.mock("../text/rich", () => ({
 type Modules = Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [detail, screens, screenChange, store, site, outside, directions, lang, cache] = await Promise.all([
+  const [detail, screens, screenChange, store, site, outside, directions, lang, cache, busy] = await Promise.all([
     import("./detail"),
     import("../platform/screens"),
     import("../platform/screen-change"),
@@ -58,8 +58,9 @@ async function load() {
     import("../platform/directions"),
     import("../lang/current"),
     import("./cache"),
+    import("../platform/busy"),
   ]);
-  return { detail, screens, screenChange, store, site, outside, directions, lang, cache };
+  return { detail, screens, screenChange, store, site, outside, directions, lang, cache, busy };
 }
 
 interface Offer {
@@ -147,7 +148,7 @@ const nav = (): HTMLElement => document.getElementById("detailnav")!;
 const rows = (): HTMLElement[] => Array.from(nav().querySelectorAll<HTMLElement>("#mainVakNav > li"));
 const rowTexts = (): string[] => rows().map((li) => (li.textContent ?? "").replace(/\s+/g, " ").trim());
 const shownName = (): string | undefined => document.querySelector("#map_square_ad b")?.textContent ?? undefined;
-const busy = (): boolean => m.screens.isBusy();
+const busy = (): boolean => m.busy.isBusy();
 const notice = (): HTMLElement | null => document.getElementById("detail-notice");
 
 function tap(action: string): void {

@@ -18,7 +18,8 @@ import { row } from "../platform/rows";
 import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
 import { mapsApp, openDirections } from "../platform/directions";
 import { openOutside } from "../platform/outside";
-import { changeScreen, hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
+import { changeScreen } from "../platform/screens";
 import {
   isPlainEmail,
   isPlainPhone,

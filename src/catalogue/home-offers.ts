@@ -11,7 +11,7 @@ import { failureBlock } from "../lang/messages";
 import { noticeLine } from "../lang/notice-line";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
-import { hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
 import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "./at-hand";
 import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "./every-offer";
 import type { ParkingItem } from "./item";

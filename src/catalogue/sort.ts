@@ -6,7 +6,7 @@ import { html, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { collapsible, divider, listView, renderAfresh, selectMenu } from "../platform/lists";
 import { lazy } from "../platform/lazy";
-import { afterListPaint } from "../platform/screens";
+import { afterListPaint } from "../platform/paint";
 
 /** What the selects choose and the sorted order. */
 export const sortOrder = lazy(() => import("./order"));

@@ -38,7 +38,7 @@ const singles = (byId: Record<string, FakeAnswer | Promise<FakeAnswer>>): Answer
 
 async function boot(storage: Record<string, string>, answer: Answer = () => new Promise(() => {})) {
   const app = await bootApp({ now: NOW, storage, answer });
-  const screens = await import("../platform/screens");
+  const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
   const page = await import("./page");
   const show = async () => {
     screens.changeScreen("page-home");
@@ -363,7 +363,7 @@ describe("with nothing saved", () => {
     const storage: Record<string, string> = fresh === null ? {} : { [FAVORITES]: "" };
     if (fresh) Object.assign(storage, freshCache(TEN));
     const app = await bootApp({ now: NOW, storage, answer: siteDown, language });
-    const screens = await import("../platform/screens");
+    const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
     screens.changeScreen("page-fav");
     await settle();
     expect(document.querySelector("#favorieten .failure")).toBeNull();
@@ -444,7 +444,7 @@ describe("removing a favourite on the favourites screen", () => {
 
   it("labels the control in Dutch when Dutch is loaded", async () => {
     const app = await bootApp({ now: NOW, storage: { ...freshCache(TEN), [FAVORITES]: ",12" }, language: "nl-NL" });
-    const screens = await import("../platform/screens");
+    const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
     screens.changeScreen("page-fav");
     await settle();
     expect(removeButtons()[0]?.getAttribute("aria-label")).toBe("Verwijderen uit favorieten");

@@ -54,7 +54,7 @@ import { createLatest } from "../platform/latest";
 import { glyph } from "../platform/glyphs";
 import { delegate, PLACEHOLDER_IMAGE } from "../platform/lists";
 import { openOutside } from "../platform/outside";
-import { hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
 import { filterRows, searchField } from "../platform/search";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";

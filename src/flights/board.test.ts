@@ -4,7 +4,8 @@ import { loadLanguage } from "../lang/current";
 import { announced } from "../platform/announce";
 import { useDevice } from "../platform/device";
 import { openPanelName, startPanels } from "../platform/panels";
-import { isBusy, openPanel, resetScreens } from "../platform/screens";
+import { isBusy } from "../platform/busy";
+import { openPanel, resetScreens } from "../platform/screens";
 import { REQUEST_TIMEOUT_MS, useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../platform/store";
 import {

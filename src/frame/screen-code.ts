@@ -7,7 +7,8 @@ import { render } from "lit-html";
 import { failureBlock } from "../lang/messages";
 import type { Lazy } from "../platform/lazy";
 import { onOfflineChange } from "../platform/network";
-import { currentScreen, hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
+import { currentScreen } from "../platform/screens";
 
 // @method withScreenCode(screenId, code, failure, work): () => void
 // The screen's hook for work with its code: runs it at once when the code has

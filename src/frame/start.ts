@@ -7,20 +7,11 @@
 import { registerCacheAsReclaimable } from "../catalogue/cache";
 import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
 import { messages } from "../lang/messages";
-import {
-  afterFirstPaint,
-  afterListPaint,
-  changeScreen,
-  deferScreens,
-  ensureScreensBuilt,
-  followAddress,
-  hideBusy,
-  showBusy,
-  startAddress,
-  whenDocumentReady,
-  whenLoadCompleted,
-  whenScreensBuilt,
-} from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
+import { whenDocumentReady, whenLoadCompleted } from "../platform/page-load";
+import { afterFirstPaint, afterListPaint } from "../platform/paint";
+import { deferScreens, ensureScreensBuilt, whenScreensBuilt } from "../platform/screen-build";
+import { changeScreen, followAddress, startAddress } from "../platform/screens";
 import { onPhase, reachPhase } from "../platform/phases";
 import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";

@@ -7,7 +7,7 @@ import type { ParkingItem } from "../catalogue/item";
 import { useDevice } from "../platform/device";
 import { loadMapLibrary, parsePosition } from "../platform/map";
 import { useOpener } from "../platform/outside";
-import { isBusy } from "../platform/screens";
+import { isBusy } from "../platform/busy";
 import { useFetch } from "../platform/site";
 import { getItem, memoryStore, useStore } from "../platform/store";
 import {

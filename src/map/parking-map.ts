@@ -28,7 +28,7 @@ import {
   type MarkerClusters,
 } from "../platform/map";
 import { endBackStep, openBackStep } from "../platform/panels";
-import { hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
 import { pinPrice } from "../trip/total";
 import { currentTrip } from "../trip/current";
 import { showMapCount } from "./count-line";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { lazy } from "./lazy";
-import { deferScreens, resetScreens, screensBuilt } from "./screens";
+import { deferScreens, screensBuilt } from "./screen-build";
+import { resetScreens } from "./screens";
 
 afterEach(() => resetScreens());
 

@@ -11,7 +11,8 @@
 
 import { startAnnouncer } from "./announce";
 import { screenFromAddress } from "./screen-change";
-import { changeScreen, currentScreen, usePanelControl, whenScreensBuilt } from "./screens";
+import { whenScreensBuilt } from "./screen-build";
+import { changeScreen, currentScreen, usePanelControl } from "./screens";
 
 interface PanelState {
   panel: string;

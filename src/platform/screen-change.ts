@@ -4,16 +4,8 @@
 // the focus). screens.ts shows the screen; until this module has come, only the
 // home screen shows, at start, before any hook or panel is there.
 
-import {
-  changeScreen,
-  currentScreen,
-  isScreen,
-  panelControl,
-  screensBuilt,
-  showPage,
-  useScreenChange,
-  whenScreensBuilt,
-} from "./screens";
+import { screensBuilt, whenScreensBuilt } from "./screen-build";
+import { changeScreen, currentScreen, isScreen, panelControl, showPage, useScreenChange } from "./screens";
 
 type Hook = () => void;
 

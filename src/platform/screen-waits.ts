@@ -4,7 +4,7 @@
 // what the hook has not prepared. Comes with the other screens' code.
 
 import { useShowGate } from "./screen-change";
-import { hideBusy, showBusy } from "./screens";
+import { hideBusy, showBusy } from "./busy";
 
 const waits = new Map<string, () => Promise<unknown> | null>();
 let awaited: string | null = null;

@@ -1,19 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closePanels, openPanelName, startPanels } from "./panels";
-import {
-  afterListPaint,
-  changeScreen,
-  currentScreen,
-  deferScreens,
-  ensureScreensBuilt,
-  hideBusy,
-  homeListShown,
-  isBusy,
-  openPanel,
-  resetScreens,
-  showBusy,
-  startAddress,
-} from "./screens";
+import { hideBusy, isBusy, showBusy } from "./busy";
+import { afterListPaint, homeListShown } from "./paint";
+import { deferScreens, ensureScreensBuilt } from "./screen-build";
+import { changeScreen, currentScreen, openPanel, resetScreens, startAddress } from "./screens";
 import { onBeforeShow, onShown, screenFromAddress } from "./screen-change";
 import { resetScreenWaits, waitBeforeShow } from "./screen-waits";
 

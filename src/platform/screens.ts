@@ -1,64 +1,15 @@
 // The page framework: screens changed by id (the current one in the address's
-// fragment) and the busy indicator. Each screen change pushes an entry with the
-// screen's fragment. What a change does around that (before-show and shown
+// fragment). Each screen change pushes an entry with the screen's fragment.
+// The deferred build of the screens is screen-build.ts's, the paint timing
+// paint.ts's, the document's readiness page-load.ts's, the busy indicator busy.ts's. What a change does around that (before-show and shown
 // hooks, the gate, the panels: screen-change.ts and panels.ts) comes with the
 // other screens' code, before any screen change but the first, or a panel, can
 // happen.
 
-import { onPhase, reachPhase, resetPhases } from "./phases";
+import { resetPhases } from "./phases";
+import { resetScreenBuild, screensBuilding, screensBuilt, whenScreensBuilt } from "./screen-build";
 
 let current: string | null = null;
-let builder: (() => void | Promise<void>) | null = null;
-let building = false;
-
-// @method deferScreens(build): void
-// Holds back the building of the screens not needed for the first paint (the
-// build may first load their code); ensureScreensBuilt starts it, at the latest
-// when a screen change, a panel or another screen's code needs those screens.
-export function deferScreens(build: () => void | Promise<void>): void {
-  builder = build;
-  building = false;
-}
-
-/** Whether every screen has been built (nothing is held back). */
-export const screensBuilt = (): boolean => builder === null && !building;
-
-function screensDone(): void {
-  building = false;
-  reachPhase("built");
-}
-
-// @method ensureScreensBuilt(): void
-// Starts building the screens held back by deferScreens, once; a build that
-// fails (its code did not load) is tried again the next time.
-export function ensureScreensBuilt(): void {
-  const build = builder;
-  if (build === null || building) return;
-  builder = null;
-  building = true;
-  const result = build();
-  if (!(result instanceof Promise)) {
-    screensDone();
-    return;
-  }
-  result.then(screensDone, () => {
-    builder = build;
-    building = false;
-  });
-}
-
-// @method whenScreensBuilt(step, start?): void
-// Runs the step once every screen has been built (the "built" phase): at once
-// when they are, else as soon as they are, in the order asked; start (default
-// true) starts the build now, false leaves that to the first paint of the list
-// or what needs them.
-export function whenScreensBuilt(step: () => void, start = true): void {
-  if (screensBuilt()) step();
-  else {
-    onPhase("built", step);
-    if (start) ensureScreensBuilt();
-  }
-}
 
 /** The id of the screen showing now, or null before the first one. */
 export const currentScreen = (): string | null => current;
@@ -153,93 +104,14 @@ export function scrollToTop(): void {
   globalThis.scrollTo?.({ top: 0, behavior: "smooth" });
 }
 
-// @method whenLoadCompleted(step): void
-// Runs the step once the page and everything it loads have finished loading.
-export function whenLoadCompleted(step: () => void): void {
-  if (document.readyState === "complete") queueMicrotask(step);
-  else globalThis.addEventListener("load", step, { once: true });
-}
-
-// @method whenDocumentReady(step): void
-// Runs the step once the document has been parsed.
-export function whenDocumentReady(step: () => void): void {
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", step, { once: true });
-  else step();
-}
-
-// @method afterPaint(step): void
-// Runs the step once the browser has painted the current frame (the next
-// frame has begun, so this one is on screen).
-export function afterPaint(step: () => void): void {
-  if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
-  else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(step, 0)));
-}
-
-// @method afterListPaint(step): void
-// Runs the step once the home list (or what stands in its place) has been
-// drawn and painted and the browser has time to spare (the "painted" phase).
-// Every step asked for before then runs in one task, so that what they load is
-// asked for in one go, not one after the other; and nothing they load competes
-// with the list's own answer.
-export const afterListPaint = (step: () => void): void => onPhase("painted", step);
-
-// @method homeListShown(): void
-// Says that the home list, or what stands in its place, has been drawn; the
-// steps waiting for its paint run once it is on screen. Only the first paint counts.
-export const homeListShown = (): void => afterFirstPaint(() => reachPhase("painted"));
-
-// @method afterFirstPaint(step): void
-// Runs the step once the browser has painted the current frame and has time to spare.
-export function afterFirstPaint(step: () => void): void {
-  afterPaint(() => {
-    if (typeof globalThis.requestIdleCallback === "function") globalThis.requestIdleCallback(step, { timeout: 2000 });
-    else setTimeout(step, 200);
-  });
-}
-
 // @method openPanel(panelId): void
 // Opens a side panel over the screen (see panels.ts); a panel of a screen not
 // built yet, or any panel while the screens are being built (it may be there
 // before it is filled, as the home search panel is), opens as soon as they are.
 export function openPanel(panelId: string): void {
-  if (building || (!screensBuilt() && !document.getElementById(panelId))) whenScreensBuilt(() => panels?.open(panelId));
+  if (screensBuilding() || (!screensBuilt() && !document.getElementById(panelId))) whenScreensBuilt(() => panels?.open(panelId));
   else panels?.open(panelId);
 }
-
-// Busy indicator ----------------------------------------------------------
-
-function busyElement(): HTMLElement {
-  let el = document.getElementById("busy");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "busy";
-    el.className = "busy";
-    el.setAttribute("role", "status");
-    el.setAttribute("aria-live", "polite");
-    el.hidden = true;
-    const spinner = document.createElement("span");
-    spinner.className = "busy-spinner";
-    spinner.setAttribute("aria-label", "Loading");
-    el.append(spinner);
-    document.body.append(el);
-  }
-  return el;
-}
-
-// @method showBusy(): void
-// Shows the app's one busy indicator (not counted: one hide ends any number of shows).
-export function showBusy(): void {
-  busyElement().hidden = false;
-}
-
-// @method hideBusy(): void
-// Hides the busy indicator.
-export function hideBusy(): void {
-  busyElement().hidden = true;
-}
-
-/** Whether the busy indicator shows. */
-export const isBusy = (): boolean => !busyElement().hidden;
 
 // @method resetScreens(): void
 // Forgets hooks and the current screen (tests only).
@@ -247,7 +119,6 @@ export function resetScreens(): void {
   later?.reset();
   current = null;
   panels = null;
-  builder = null;
-  building = false;
+  resetScreenBuild();
   resetPhases();
 }

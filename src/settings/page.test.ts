@@ -8,7 +8,7 @@ async function boot(options: { language?: string; connection?: ConnectionType } 
   const app = await bootApp({ answer: () => new Promise(() => {}), ...options });
   const reloads: string[] = [];
   (await import("../platform/reload")).useReloader(() => void reloads.push("reload"));
-  const screens = await import("../platform/screens");
+  const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
   const page = await import("./page");
   const show = () => {
     screens.changeScreen("page-home");

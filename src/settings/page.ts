@@ -16,7 +16,7 @@ import { delegate, listView, selectMenu } from "../platform/lists";
 import { row } from "../platform/rows";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
-import { hideBusy, showBusy } from "../platform/screens";
+import { hideBusy, showBusy } from "../platform/busy";
 import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
 import "./settings.css";
 

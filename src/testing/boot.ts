@@ -58,7 +58,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     newWindow: (address) => void opened.push("new-window:" + address),
   });
   const { startApp } = await import("../frame/start");
-  const screens = await import("../platform/screens");
+  const build = await import("../platform/screen-build");
   // The screens' code loaded up front, as it is shortly after a real start.
   const others = await import("../frame/others-loader");
   await Promise.all([others.otherScreens.load(), others.otherStyles.load()]);
@@ -74,7 +74,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   startApp(root);
   // Every screen built, as it is once the first screen has painted (at once:
   // their code is loaded).
-  screens.ensureScreensBuilt();
+  build.ensureScreensBuilt();
   return {
     site,
     store: data,

@@ -7,7 +7,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Numeric } from "../catalogue/item";
 import { messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
-import { afterListPaint } from "../platform/screens";
+import { afterListPaint } from "../platform/paint";
 import { storedTrip, today } from "./stored";
 
 export const tripCode = lazy(() =>

@@ -1,0 +1,15 @@
+// The document's readiness: parsed, and finished loading with all it loads.
+
+// @method whenLoadCompleted(step): void
+// Runs the step once the page and everything it loads have finished loading.
+export function whenLoadCompleted(step: () => void): void {
+  if (document.readyState === "complete") queueMicrotask(step);
+  else globalThis.addEventListener("load", step, { once: true });
+}
+
+// @method whenDocumentReady(step): void
+// Runs the step once the document has been parsed.
+export function whenDocumentReady(step: () => void): void {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", step, { once: true });
+  else step();
+}
