@@ -3,22 +3,20 @@
 
 import type * as Leaflet from "leaflet";
 import { mapKey, mapTileUrl } from "../config-others";
+import { lazy } from "./lazy";
 
 export type MapLibrary = typeof Leaflet;
 
-let library: Promise<MapLibrary> | null = null;
+const library = lazy(() =>
+  Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css")]).then(
+    ([module]) => ((module as { default?: MapLibrary }).default ?? module) as MapLibrary,
+  ),
+);
 
 // @method loadMapLibrary(): Promise<MapLibrary>
-// Loads the map library and its stylesheet once; later calls share the same load.
-export function loadMapLibrary(): Promise<MapLibrary> {
-  library ??= Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css")]).then(
-    ([module]) => ((module as { default?: MapLibrary }).default ?? module) as MapLibrary,
-  );
-  library.catch(() => {
-    library = null; // a failed load may be tried again later
-  });
-  return library;
-}
+// Loads the map library and its stylesheet once; later calls share the same
+// load, and a failed one is tried again by the next call.
+export const loadMapLibrary = (): Promise<MapLibrary> => library.load();
 
 // @method parsePosition(text): [number, number] | null
 // "latitude,longitude" in decimal degrees, within range; null for anything else.
@@ -65,20 +63,16 @@ export interface MarkerClusterOptions {
   showCoverageOnHover?: boolean;
 }
 
-let clusters: Promise<(options: MarkerClusterOptions) => MarkerClusters> | null = null;
+const clusters = lazy(() =>
+  Promise.all([loadMapLibrary(), import("leaflet.markercluster")]).then(
+    ([, plugin]) =>
+      (options: MarkerClusterOptions) =>
+        new (plugin.MarkerClusterGroup as unknown as new (options: MarkerClusterOptions) => MarkerClusters)(options),
+  ),
+);
 
 // @method loadMarkerClusters(): Promise<(options) => MarkerClusters>
 // Loads the marker-cluster plugin once, with the map library it extends; later
 // calls share the same load, and a failed one may be tried again. The groups
 // draw their icons from iconCreateFunction, so the plugin's stylesheet is not needed.
-export function loadMarkerClusters(): Promise<(options: MarkerClusterOptions) => MarkerClusters> {
-  clusters ??= Promise.all([loadMapLibrary(), import("leaflet.markercluster")]).then(
-    ([, plugin]) =>
-      (options) =>
-        new (plugin.MarkerClusterGroup as unknown as new (options: MarkerClusterOptions) => MarkerClusters)(options),
-  );
-  clusters.catch(() => {
-    clusters = null;
-  });
-  return clusters;
-}
+export const loadMarkerClusters = (): Promise<(options: MarkerClusterOptions) => MarkerClusters> => clusters.load();

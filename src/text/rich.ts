@@ -11,6 +11,7 @@ import { unsafeHTML } from "lit-html/directives/unsafe-html.js";
 import { until } from "lit-html/directives/until.js";
 import type { Config, DOMPurify } from "dompurify";
 import { isWebAddress } from "../platform/addresses";
+import { lazy } from "../platform/lazy";
 import { openOutside } from "../platform/outside";
 import { strip_tags } from "./strip";
 
@@ -60,30 +61,22 @@ function richTextWith(purifier: DOMPurify): RichText {
 // Without the sanitiser (its chunk could not be loaded) the description shows as plain text.
 const plainText: RichText = (markup) => html`<div class="rich-text">${strip_tags(markup)}</div>`;
 
-let loading: Promise<RichText> | null = null;
-let ready: RichText | null = null;
+const sanitiser = lazy(() =>
+  import("dompurify").then((module) =>
+    richTextWith(createPurifier(((module as { default?: DOMPurify }).default ?? module) as DOMPurify)),
+  ),
+);
 
 // @method loadRichText(): Promise<RichText>
-// Loads the sanitiser once and gives the function that draws sanitised descriptions.
-export function loadRichText(): Promise<RichText> {
-  loading ??= import("dompurify").then(
-    (module) => {
-      const factory = ((module as { default?: DOMPurify }).default ?? module) as DOMPurify;
-      ready = richTextWith(createPurifier(factory));
-      return ready;
-    },
-    (error: unknown) => {
-      loading = null; // a failed load may be tried again later
-      throw error;
-    },
-  );
-  return loading;
-}
+// Loads the sanitiser once and gives the function that draws sanitised
+// descriptions; a failed load is tried again by the next call.
+export const loadRichText = (): Promise<RichText> => sanitiser.load();
 
 // @method richText(markup): TemplateResult
 // The sanitised description: at once when the sanitiser is loaded, otherwise
 // filled in as soon as it is (as plain text if it cannot be loaded).
 export function richText(markup: string): TemplateResult {
+  const ready = sanitiser.loaded();
   if (ready) return ready(markup);
   return html`${until(
     loadRichText().then(
