@@ -83,8 +83,8 @@ export function watchDevice(
 
 // @method whenDeviceOnline(step): void
 // Runs the step now, or once the device is back online when its connection is
-// "none". For loads that can wait: a chunk the browser failed to fetch stays
-// failed for the whole run, so a preload sent offline would lose it for good.
+// "none". For loads that can wait: a preload sent offline would only fail (and
+// be tried again when the screen shows).
 export function whenDeviceOnline(step: () => void): void {
   if (connectionType() !== "none") step();
   else globalThis.addEventListener("online", () => step(), { once: true });
