@@ -102,7 +102,7 @@ async function split(css: string): Promise<SplitStyles> {
   const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/catalogue/cache");
   const store = await import("../src/platform/store");
   const { getLatest } = await import("../src/catalogue/list");
-  const { failureBlock } = await import("../src/lang/messages");
+  const { failureBlock } = await import("../src/lang/messages-home");
   store.useStore(store.memoryStore());
   store.setItem(ITEMS_KEY, sampleOffers());
   store.setItem(ITEMS_SET_KEY, String(Date.now()));

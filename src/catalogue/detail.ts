@@ -8,7 +8,7 @@ import { markUnsaved, inFavo } from "../favourites/store";
 import { readCopy } from "../favourites/copies";
 import { favouriteRowShell } from "../favourites/row";
 import { langcode } from "../lang/current";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { detailMessages } from "../lang/messages-detail";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { createLatest } from "../platform/latest";

@@ -7,8 +7,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { lang } from "../lang/current";
-import { failureBlock } from "../lang/messages";
-import { noticeLine } from "../lang/notice-line";
+import { failureBlock } from "../lang/messages-home";
+import { noticeLine } from "../platform/notice-line";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";

@@ -2,7 +2,7 @@
 // and that the list shown is an older one because the site could not be reached.
 
 import { html, nothing, render } from "lit-html";
-import { failureBlock } from "../lang/messages";
+import { failureBlock } from "../lang/messages-home";
 import { offlineMessages } from "../lang/messages-offline";
 import { staleMessages } from "../lang/messages-stale";
 import { isOffline } from "../platform/network";

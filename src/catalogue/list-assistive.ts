@@ -4,7 +4,7 @@
 // page leaves in the list. It comes with the other screens' code (the full
 // string table has "per day"); until then a row reads its own text.
 
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
 import { tripCode } from "../trip/bar-loader";

@@ -3,7 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
-import { failureBlock, messages } from "../lang/messages";
+import { failureBlock, messages } from "../lang/messages-home";
 import { lazy } from "../platform/lazy";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
 import { hideBusy, homeListShown, showBusy } from "../platform/screens";

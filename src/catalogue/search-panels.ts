@@ -3,7 +3,7 @@
 // code; the home list hands it each list it draws (see useSearchPanels).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { failureBlock } from "../lang/messages";
+import { failureBlock } from "../lang/messages-home";
 import { delegate, listView, renderAfresh } from "../platform/lists";
 import { closePanels } from "../platform/panels";
 import { afterPaint } from "../platform/screens";

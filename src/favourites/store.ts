@@ -5,7 +5,7 @@
 import { fetchOffer } from "../catalogue/service";
 import { findItem, type Numeric } from "../catalogue/item";
 import { keepCopy } from "./copies";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";

@@ -6,10 +6,10 @@
 // flights, and on each flight the control that follows it (followed.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { boardMessages } from "../lang/messages-board";
-import { failureBlock, messages } from "../lang/messages";
-import { noticeLine } from "../lang/notice-line";
+import { failureBlock, messages } from "../lang/messages-home";
+import { noticeLine } from "../platform/notice-line";
 import { flightsMessages } from "../lang/messages-flights";
 import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";

@@ -3,7 +3,7 @@
 // and the board draws them again after each choice.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { CHOICES_ID, DAY_ENTRIES, DEPART_ENTRIES } from "./ids";
 import { knownDay, knownDirection } from "./selection";
 

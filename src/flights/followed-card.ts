@@ -6,7 +6,7 @@
 // It loads only once a flight is followed (followed-start.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { followedMessages } from "../lang/messages-followed";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";

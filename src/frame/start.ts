@@ -6,7 +6,7 @@
 
 import { registerCacheAsReclaimable } from "../catalogue/cache";
 import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
-import { messages } from "../lang/messages";
+import { messages } from "../lang/messages-home";
 import {
   afterFirstPaint,
   afterListPaint,

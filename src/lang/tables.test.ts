@@ -19,7 +19,7 @@ describe("string tables", () => {
 
   it("give the other screens the whole table of the loaded language, also after a change", async () => {
     const { loadLanguage } = await import("./current");
-    const full = await import("./full");
+    const full = await import("./strings");
     loadLanguage("nl");
     expect([full.lang.pricefrom, full.lang.departures]).toEqual([nl.pricefrom, nl.departures]);
     loadLanguage("en");

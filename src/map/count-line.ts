@@ -6,7 +6,7 @@ import { html, nothing, render } from "lit-html";
 import { paging } from "../catalogue/at-hand";
 import type { ItemList } from "../catalogue/item";
 import { offerMessages, offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
-import { failureBlock } from "../lang/messages";
+import { failureBlock } from "../lang/messages-home";
 import "./count-line.css";
 
 const HOST_ID = "map-count";

@@ -5,7 +5,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { airportAffiliateUrl, airportWebsite } from "../config-others";
 import { offerName, thumbnail } from "../catalogue/display";
 import type { Numeric, ParkingItem } from "../catalogue/item";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress } from "../platform/addresses";
 import { openOutside } from "../platform/outside";

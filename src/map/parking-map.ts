@@ -13,7 +13,7 @@ import { getLatestItemsDataOnly } from "../catalogue/all-offers";
 import { viewVak } from "../catalogue/detail";
 import { offerName } from "../catalogue/display";
 import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";
-import { failureBlock } from "../lang/messages";
+import { failureBlock } from "../lang/messages-home";
 import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
 import { amountMessages } from "../lang/messages-amounts";

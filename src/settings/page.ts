@@ -8,7 +8,7 @@ import { siteUrl } from "../config";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-others";
 import { storeLanguage } from "../frame/language";
 import { langcode } from "../lang/current";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { settingsMessages } from "../lang/messages-settings";
 import { connectionType } from "../platform/connection";
 import { glyph, glyphLine } from "../platform/glyphs";

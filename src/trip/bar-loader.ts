@@ -5,7 +5,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Numeric } from "../catalogue/item";
-import { messages } from "../lang/messages";
+import { messages } from "../lang/messages-home";
 import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/screens";
 import { storedTrip, today } from "./stored";

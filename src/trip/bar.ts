@@ -5,7 +5,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { messages } from "../lang/messages";
+import { messages } from "../lang/messages-home";
 import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
 import { cheapestFirstButton } from "./cheapest";
