@@ -7,7 +7,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { lang } from "../lang/current";
-import { failureBlock } from "../lang/messages-home";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { noticeLine } from "../platform/notice-line";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
@@ -71,7 +72,7 @@ function countLine(): TemplateResult {
 function view(): TemplateResult | typeof nothing {
   if (!hasOffersAtHand()) return nothing;
   return html`<div class="home-view">${countLine()}${typeChoice()}</div>${topFailure
-      ? failureBlock(offerMessages().allFailed, topFailure)
+      ? failureBlock(offerMessages().allFailed, messages().retry, topFailure)
       : nothing}`;
 }
 
@@ -88,7 +89,7 @@ function pagingControls(): TemplateResult | typeof nothing {
   if (ended === "stuck") return html`<div class="more-offers">${noticeLine(offerMessages().noNewOffers)}</div>`;
   if (control?.state === "failed") {
     const text = control.kind === "more" ? offerMessages().moreFailed : offerMessages().allFailed;
-    return html`<div class="more-offers">${failureBlock(text, control.retry)}</div>`;
+    return html`<div class="more-offers">${failureBlock(text, messages().retry, control.retry)}</div>`;
   }
   return html`<div class="more-offers">${button("more", offerMessages().moreOffers, moreOffers)}${button(
       "all",

@@ -3,7 +3,8 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
-import { failureBlock, messages } from "../lang/messages-home";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { lazy } from "../platform/lazy";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
 import { hideBusy, homeListShown, showBusy } from "../platform/screens";
@@ -152,7 +153,7 @@ function clearOffline(): void {
 
 function showInPlaceOfList(text: string, retry: () => void): void {
   const result = byId("resultdiv");
-  if (result) render(failureBlock(text, retry), result);
+  if (result) render(failureBlock(text, messages().retry, retry), result);
   homeListShown();
 }
 

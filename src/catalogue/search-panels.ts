@@ -3,7 +3,8 @@
 // code; the home list hands it each list it draws (see useSearchPanels).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { failureBlock } from "../lang/messages-home";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { delegate, listView, renderAfresh } from "../platform/lists";
 import { closePanels } from "../platform/panels";
 import { afterPaint } from "../platform/screens";
@@ -69,7 +70,7 @@ function searchAllControl(panelId: string): TemplateResult | typeof nothing {
   const typed = (byId(`autocomplete-${panelId}`) as HTMLInputElement | null)?.value ?? "";
   if (typed === "" || paging.off || pagingEnded() !== "more") return nothing;
   const text = offerMessages();
-  if (searchAll === "failed") return failureBlock(text.allFailed, searchAllOffers);
+  if (searchAll === "failed") return failureBlock(text.allFailed, messages().retry, searchAllOffers);
   const loading = searchAll === "loading";
   return html`<button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
     @click=${searchAllOffers}>${loading ? `${offerMessages().loading}…` : text.searchAll}</button>`;

@@ -44,7 +44,8 @@ import { readStaleList } from "../catalogue/cache";
 import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../catalogue/display";
 import { fetchOffer, type ListResult } from "../catalogue/service";
 import { lang } from "../lang/strings";
-import { failureBlock, messages } from "../lang/messages-home";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { noticeLine } from "../platform/notice-line";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { staleMessages } from "../lang/messages-stale";
@@ -273,7 +274,7 @@ function showFailure(showing: Showing): void {
   showings.take();
   hideBusy();
   builds += 1;
-  render(keyed(builds, failureBlock(favouritesMessages().favouritesFailed, loadFavorieten)), showing.container);
+  render(keyed(builds, failureBlock(favouritesMessages().favouritesFailed, messages().retry, loadFavorieten)), showing.container);
 }
 
 function finish(showing: Showing): void {

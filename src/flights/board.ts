@@ -8,7 +8,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/strings";
 import { boardMessages } from "../lang/messages-board";
-import { failureBlock, messages } from "../lang/messages-home";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { noticeLine } from "../platform/notice-line";
 import { flightsMessages } from "../lang/messages-flights";
 import { staleMessages } from "../lang/messages-stale";
@@ -211,7 +212,7 @@ export async function loadFlights(): Promise<void> {
   }
   const remembered = rememberedFlights(selection);
   if (!remembered) {
-    showIn(STATUS_ID, failureBlock(flightsMessages().flightsFailed, () => void loadFlights()));
+    showIn(STATUS_ID, failureBlock(flightsMessages().flightsFailed, messages().retry, () => void loadFlights()));
     return;
   }
   showIn(MEMORY_ID, memoryNotice(remembered.fetched));

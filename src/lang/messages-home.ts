@@ -1,9 +1,8 @@
 // Texts the home screen shows at start that the string tables do not hold: its
-// failures and empty states, and the search panels' no-match line. The offline notices'
-// (messages-offline.ts) and the other screens' texts live beside this file
-// (messages-*.ts) and load with their code.
+// failures and empty states, the failure block's button, and the search panels'
+// no-match line. The offline notices' (messages-offline.ts) and the other
+// screens' texts live beside this file (messages-*.ts) and load with their code.
 
-import { html, type TemplateResult } from "lit-html";
 import { langcode } from "./current";
 
 interface Messages {
@@ -37,12 +36,3 @@ const nl: Messages = {
 
 /** The message table of the loaded language. */
 export const messages = (): Messages => (langcode() === "nl" ? nl : en);
-
-// @method failureBlock(text, retry): TemplateResult
-// A short message with a button that tries again.
-export function failureBlock(text: string, retry: () => void): TemplateResult {
-  return html`<div class="failure" role="alert">
-    <p>${text}</p>
-    <button type="button" class="button" @click=${retry}>${messages().retry}</button>
-  </div>`;
-}
