@@ -57,7 +57,7 @@ function typeChoice(): TemplateResult {
   const option = (value: ParkingType, label: string) =>
     html`<option value=${value} ?selected=${chosenType === value}>${label}</option>`;
   return html`<select id="home-type" class="select home-type" aria-label=${text.typeLabel} @change=${typeChanged}
-    >${option("", text.typeAll)}${option("short-parking", lang.shortparking)}${option("long-parking", lang.longparking)}</select
+    >${option("", text.typeAll)}${option("short-parking", lang().shortparking)}${option("long-parking", lang().longparking)}</select
   >`;
 }
 

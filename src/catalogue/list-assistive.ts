@@ -25,7 +25,7 @@ export const homeListAssistive: ListAssistive = {
     [
       offerName(item),
       parkingTypeLabel(item),
-      `${lang.pricefrom.toLowerCase()} € ${item.product_price} ${lang.perday}`,
+      `${lang().pricefrom.toLowerCase()} € ${item.product_price} ${lang().perday}`,
       tripCode.loaded()?.tripTotalText(item.product_price) ?? null,
     ]
       .filter((part) => part !== null && part !== "")

@@ -135,7 +135,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
         height="64" loading="lazy" decoding="async" />
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
-        <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>${tripTotalLine(
+        <span class="row-bold">${parkingTypeLabel(item)} | ${lang().pricefrom}: € ${item.product_price}</span>${tripTotalLine(
           item.product_price, // the trip's total, only while a trip is set (src/trip/)
         )}
         <div class="row-text">${descriptionOf(item)}</div>
@@ -185,7 +185,7 @@ function drawStatus(showing: Showing): void {
   if (!status || !showings.isCurrent(showing.token)) return;
   const settled = showing.waiting === 0;
   render(
-    html`${liveSlots(showing).length === 0 ? noticeLine(favouritesMessages().noFavourites(lang.savefavorites)) : nothing}
+    html`${liveSlots(showing).length === 0 ? noticeLine(favouritesMessages().noFavourites(lang().savefavorites)) : nothing}
     ${showing.cut ? noticeLine(favouritesMessages().favouritesCut(showing.read)) : nothing}
     ${settled && showing.missing.size > 0 ? noticeLine(favouritesMessages().favouritesMissing(showing.missing.size)) : nothing}
     ${settled && showing.unreachable.size > 0 ? unreachableNotice(showing) : nothing}`,
@@ -263,8 +263,8 @@ function bindFavourites(container: HTMLElement): void {
 }
 
 function shell(): TemplateResult {
-  return html`${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang.searchfav, hideAllWhenEmpty: false })}
-    <ul class="list inset" id=${LIST_ID} aria-label=${lang.searchfav}></ul>
+  return html`${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang().searchfav, hideAllWhenEmpty: false })}
+    <ul class="list inset" id=${LIST_ID} aria-label=${lang().searchfav}></ul>
     <div id=${STATUS_ID}></div>`;
 }
 

@@ -28,8 +28,8 @@ export {
 export function markSaved(id: Numeric, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: true,
-    label: lang.saved,
-    alt: lang.saved,
+    label: lang().saved,
+    alt: lang().saved,
     onTap: () => delFavorieten(id),
     ...(notice === undefined ? {} : { notice }),
   });
@@ -38,10 +38,10 @@ export function markSaved(id: Numeric, notice?: string): boolean {
 // @method markUnsaved(id, alt?, notice?): boolean
 // Draws row favLink-<id> in the unsaved state (a tap saves), with the table's
 // alt text unless another is given, and optionally a short notice.
-export function markUnsaved(id: Numeric, alt: string = lang.savefavorites, notice?: string): boolean {
+export function markUnsaved(id: Numeric, alt: string = lang().savefavorites, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: false,
-    label: lang.savefavorites,
+    label: lang().savefavorites,
     alt,
     onTap: () => void addFavorieten(id),
     ...(notice === undefined ? {} : { notice }),
@@ -68,10 +68,10 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
       const offer = findItem(answer.list, id);
       if (offer) keepCopy(offer);
       markSaved(id);
-      announce(lang.saved);
+      announce(lang().saved);
       return true;
     }
-    markUnsaved(id, lang.savefavorites, favouritesMessages().saveFailed);
+    markUnsaved(id, lang().savefavorites, favouritesMessages().saveFailed);
     return false;
   });
   pendingAdds.set(key, adding);

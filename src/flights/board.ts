@@ -78,7 +78,7 @@ export function boardTitle(selection: FlightSelection): string {
   const direction = knownDirection(selection.depart);
   const day = knownDay(selection.date);
   const hour = selection.hours.padStart(2, "0") + ":00";
-  return [lang[direction], lang[day], hour].join(boardMessages().titleSeparator);
+  return [lang()[direction], lang()[day], hour].join(boardMessages().titleSeparator);
 }
 
 function drawTitle(selection: FlightSelection): void {

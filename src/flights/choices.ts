@@ -43,9 +43,9 @@ function entry(e: Entry): TemplateResult {
 export function flightChoices(choice: { depart: string; date: string }): TemplateResult {
   const depart = knownDirection(choice.depart);
   const date = knownDay(choice.date);
-  const labels = { departures: lang.departures, arrivals: lang.arrivals };
+  const labels = { departures: lang().departures, arrivals: lang().arrivals };
   const icons = { departures: TAKE_OFF_ICON, arrivals: LANDING_ICON };
-  const dayLabels = { yesterday: lang.yesterday, today: lang.today, tomorrow: lang.tomorrow };
+  const dayLabels = { yesterday: lang().yesterday, today: lang().today, tomorrow: lang().tomorrow };
   const directions = Object.entries(DEPART_ENTRIES).map(([which, e]) =>
     entry({
       id: e.id,

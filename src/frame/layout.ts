@@ -24,7 +24,7 @@ function takeOverFrame(root: HTMLElement, year: number): boolean {
     button.addEventListener("click", action);
     button.disabled = false;
   });
-  buttons[2]?.setAttribute("aria-label", lang.button_search);
+  buttons[2]?.setAttribute("aria-label", lang().button_search);
   line.textContent = footerLine(year);
   return true;
 }

@@ -51,11 +51,11 @@ function menuPanel(id: ScreenId): TemplateResult {
 
 function rightPanel(id: ScreenId, selection: TemplateResult | undefined): TemplateResult {
   if (selection !== undefined) {
-    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang.button_search}
+    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang().button_search}
       tabindex="-1">${selection}</aside>`;
   }
   return html`<aside class="panel panel-right search-panel" id=${rightPanelId(id)} hidden
-    aria-label=${lang.button_search} tabindex="-1"></aside>`;
+    aria-label=${lang().button_search} tabindex="-1"></aside>`;
 }
 
 // @method screenPanels(id, parts?): TemplateResult

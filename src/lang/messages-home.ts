@@ -3,7 +3,7 @@
 // no-match line. The offline notices' (messages-offline.ts) and the other
 // screens' texts live beside this file (messages-*.ts) and load with their code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface Messages {
   loadFailed: string;
@@ -35,4 +35,4 @@ const nl: Messages = {
 };
 
 /** The message table of the loaded language. */
-export const messages = (): Messages => (langcode() === "nl" ? nl : en);
+export const messages = inLanguage({ en, nl });

@@ -3,7 +3,7 @@
 // the line that says what came in above the row being read. They load after
 // the home list has painted.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface OfferMessages {
   /**
@@ -86,4 +86,4 @@ const nl: OfferMessages = {
 };
 
 /** The texts of every offer in the loaded language. */
-export const offerMessages = (): OfferMessages => (langcode() === "nl" ? nl : en);
+export const offerMessages = inLanguage({ en, nl });

@@ -1,16 +1,13 @@
-// The whole string table of the loaded language, for the other screens: the
-// home screen's part (current.ts) with theirs, which comes with their code.
+// `lang`, the whole string table, for the other screens: the home screen's part
+// (en.ts, nl.ts) with theirs (en-others.ts, nl-others.ts), which comes with
+// their code. Start-up code reads the home part, from current.ts.
 
+import { en } from "./en";
 import { enOthers } from "./en-others";
+import { nl } from "./nl";
 import { nlOthers } from "./nl-others";
-import { lang as homeStrings, langcode, whenLanguageLoads } from "./current";
+import { inLanguage } from "./current";
 import type { StringTable } from "./table";
 
-const whole = (): StringTable => ({ ...homeStrings, ...(langcode() === "nl" ? nlOthers : enOthers) });
-
-// eslint-disable-next-line import/no-mutable-exports -- a live binding, as current.ts's
-export let lang: StringTable = whole();
-
-whenLanguageLoads(() => {
-  lang = whole();
-});
+/** The string table of the loaded language. */
+export const lang: () => StringTable = inLanguage({ en: { ...en, ...enOthers }, nl: { ...nl, ...nlOthers } });
