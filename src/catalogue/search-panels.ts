@@ -50,12 +50,15 @@ function searchRow(item: ParkingItem): TemplateResult {
     ></li>`;
 }
 
+const noMatches = (): string => offerMessages().noMatches;
+
 function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
   return html`${searchField({
       id: `autocomplete-${panelId}`,
       listId: `searchlist-${panelId}`,
       placeholder: "Search",
       hideAllWhenEmpty: true,
+      noMatch: noMatches,
     })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}<div class="search-all"
       id=${`search-all-${panelId}`}></div>`;
 }
@@ -154,7 +157,7 @@ export function appendSearchRows(items: readonly ParkingItem[]): void {
     render(searchPanel(panelId, rows), panel);
     const field = byId(`autocomplete-${panelId}`) as HTMLInputElement | null;
     const searchList = byId(`searchlist-${panelId}`);
-    if (field && searchList) filterRows(searchList, field.value, true);
+    if (field && searchList) filterRows(searchList, field.value, true, noMatches);
   }
   drawSearchAll();
 }

@@ -48,6 +48,7 @@ import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
 import { noticeLine } from "../platform/notice-line";
 import { favouritesMessages } from "../lang/messages-favourites";
+import { offerMessages } from "../lang/messages-offers";
 import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";
 import { assistiveMessages } from "../lang/messages-assistive";
@@ -156,6 +157,9 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
 
 const liveSlots = (showing: Showing): Slot[] => showing.slots.filter((slot) => !slot.removed);
 
+/** The filter's line when its text hides every favourite. */
+const noMatches = (): string => offerMessages().noMatches;
+
 function drawRows(list: HTMLElement, showing: Showing): void {
   render(
     showing.slots.map((slot) =>
@@ -165,7 +169,7 @@ function drawRows(list: HTMLElement, showing: Showing): void {
   );
   // A row that lands late obeys the text already typed.
   const search = byId(SEARCH_ID) as HTMLInputElement | null;
-  filterRows(list, search?.value ?? "", false);
+  filterRows(list, search?.value ?? "", false, noMatches);
 }
 
 function unreachableNotice(showing: Showing): TemplateResult {
@@ -263,7 +267,7 @@ function bindFavourites(container: HTMLElement): void {
 }
 
 function shell(): TemplateResult {
-  return html`${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang().searchfav, hideAllWhenEmpty: false })}
+  return html`${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang().searchfav, hideAllWhenEmpty: false, noMatch: noMatches })}
     <ul class="list inset" id=${LIST_ID} aria-label=${lang().searchfav}></ul>
     <div id=${STATUS_ID}></div>`;
 }
