@@ -1,5 +1,5 @@
 // The shape of a string table: the home screen's part, loaded at start, and
-// the other screens' part, which comes with their code (see full.ts).
+// the other screens' part, which comes with their code (see strings.ts).
 
 /** The keys the home screen draws with at start (en.ts, nl.ts). */
 export const HOME_STRING_KEYS = [

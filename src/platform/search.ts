@@ -68,7 +68,7 @@ export function filterRows(
 // Options: hideAllWhenEmpty = false (true: no row shows while the field is
 // empty, as in the search panels); noMatch = no line (the screen gives its text).
 //   searchField({ id: "flights-filter", listId: "flightslist", placeholder: "Filter flights...",
-//     noMatch: () => messages().noFlightsMatch })
+//     noMatch: () => flightsMessages().noFlightsMatch })
 //   html`<ul id="flightslist"></ul>` after it; filterRows(list, field.value) when new rows land.
 export function searchField(o: {
   id: string;
