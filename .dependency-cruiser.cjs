@@ -49,6 +49,14 @@ module.exports = {
       to: { path: SCREENS },
     },
     {
+      name: "lang-holds-texts-only",
+      comment:
+        "lang/ holds texts, read through inLanguage(): markup is drawn by the screen that shows the text, or by a piece screens share in platform/ (docs/startup.md).",
+      severity: "error",
+      from: { path: "^src/lang/" },
+      to: { path: ["^node_modules/lit-html/", "^src/(platform|frame)/"] },
+    },
+    {
       name: "no-circular",
       comment: "No module imports itself through others.",
       severity: "error",
