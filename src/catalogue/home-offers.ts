@@ -20,7 +20,6 @@ import { sortOrder } from "./sort";
 import "./home-offers.css";
 
 export { offerTotal, pagingEnded } from "./every-offer";
-export { offerMessages } from "../lang/messages-offers";
 
 /** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
 export interface HomeList {

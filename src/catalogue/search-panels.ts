@@ -12,7 +12,8 @@ import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
 import { listTitle } from "./display";
 import { paging } from "./at-hand";
-import { offerMessages, pagingEnded, showEveryOffer } from "./home-offers";
+import { pagingEnded, showEveryOffer } from "./home-offers";
+import { offerMessages } from "../lang/messages-offers";
 import type { ParkingItem } from "./item";
 import { perDayText, tripTotalText } from "../trip/total";
 

@@ -5,7 +5,8 @@
 import { html, nothing, render } from "lit-html";
 import { paging } from "../catalogue/at-hand";
 import type { ItemList } from "../catalogue/item";
-import { offerMessages, offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
+import { offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
+import { offerMessages } from "../lang/messages-offers";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
 import "./count-line.css";
