@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
+import startupModules from "../../build/startup-modules.json";
 import { loadLanguage } from "./current";
+import { messages } from "./messages-home";
 
 // Every table of the app's own texts, each module's reader (an export that takes nothing).
 const modules = import.meta.glob<Record<string, unknown>>(["./messages-*.ts", "!./*.test.ts"], { eager: true });
@@ -38,5 +41,17 @@ describe("the app's own text tables", () => {
     // Only the separator of the board's title is the same in both.
     const same = Object.keys(english!).filter((key) => english![key] === dutch![key]);
     expect(same.filter((key) => key !== "titleSeparator")).toEqual([]);
+  });
+});
+
+describe("the home screen's texts at start", () => {
+  // messages-home.ts is in the start-up script: a text that only a later screen
+  // reads belongs in that screen's table, where it loads with its code.
+  it("are each read by start-up code", () => {
+    const startup = startupModules
+      .filter((file) => file.startsWith("src/") && file.endsWith(".ts") && file !== "src/lang/messages-home.ts")
+      .map((file) => readFileSync(file, "utf8"))
+      .join("\n");
+    expect(Object.keys(messages()).filter((key) => !new RegExp(`\\.${key}\\b`).test(startup))).toEqual([]);
   });
 });
