@@ -10,6 +10,7 @@
 // A refresh is one request of the flight's direction and day, at most once a
 // minute however often it is asked for (start, coming back to the foreground).
 
+import { ISO_DATE } from "../platform/date-range";
 import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { FOLLOWED_KEY, FOLLOWED_STATUS_KEY } from "./followed-keys";
@@ -46,7 +47,6 @@ export interface FollowedStatus {
   missing: boolean;
 }
 
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 /** The moments a Date can hold (±8.64e15 ms). */
 const isMoment = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= 8.64e15;
@@ -70,7 +70,7 @@ export function followedFlight(): FollowedFlight | null {
   if (!v) return null;
   const direction = DIRECTIONS.find((d) => d === v.direction);
   const { date, scheduled, airport, pFlightnumber, carrier } = v;
-  if (!direction || !isText(date) || !DATE_FORM.test(date)) return null;
+  if (!direction || !isText(date) || !ISO_DATE.test(date)) return null;
   if (![scheduled, airport, pFlightnumber, carrier].every(isText)) return null;
   return {
     direction,
