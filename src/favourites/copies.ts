@@ -16,7 +16,7 @@ export { copyKey } from "./saved-list";
 /** The most characters one copy may take in the store; a larger offer is not copied. */
 export const MAX_COPY_TEXT = 16_384;
 
-export interface SavedCopy {
+interface SavedCopy {
   item: ParkingItem;
   /** When the offer was read from the site, in milliseconds since 1970. */
   read: number;

@@ -15,7 +15,7 @@ export const MAX_FAVORITES_READ = 500;
 export const MAX_FAVORITES_TEXT = 16_384;
 
 /** The key that marks one id as saved; it holds the id's decimal text. */
-export const favoriteKey = (id: Numeric): string => `${FAVORITES_KEY}-${id}`;
+const favoriteKey = (id: Numeric): string => `${FAVORITES_KEY}-${id}`;
 /** What the key of each saved offer's copy as last read starts with (see copies.ts). */
 export const COPY_KEY_PREFIX = "OstrevinParkingFavoriteCopy-";
 /** The key of a saved offer's copy as last read. */
@@ -31,7 +31,7 @@ export function readFavoriteEntries(): string[] {
 
 // @method entryValue(text): number
 // The whole number at the start of an entry or id text; NaN when it does not start with a digit.
-export function entryValue(text: string): number {
+function entryValue(text: string): number {
   const digits = LEADING_DIGITS.exec(text);
   return digits ? Number(digits[0]) : NaN;
 }
@@ -39,7 +39,7 @@ export function entryValue(text: string): number {
 /** The whole-number value of an id given as a number or as decimal text. */
 export const idValue = (id: Numeric): number => entryValue(String(id));
 
-export interface SavedIds {
+interface SavedIds {
   /** The saved ids in stored order, duplicates kept. */
   ids: number[];
   /** Whether the stored list holds more than was read. */

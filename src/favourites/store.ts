@@ -14,18 +14,15 @@ import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
 export {
   ensureFavoritesList,
-  entryValue,
   favoriteIds,
-  favoriteKey,
   FAVORITES_KEY,
-  isFavorite,
   readFavoriteEntries,
 } from "./saved-list";
 
 // @method markSaved(id, notice?): boolean
 // Draws row favLink-<id> in the saved state (a tap removes the favourite),
 // optionally with a short notice.
-export function markSaved(id: Numeric, notice?: string): boolean {
+function markSaved(id: Numeric, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: true,
     label: lang.saved,

@@ -11,12 +11,12 @@ import { getItem, registerReclaimable, removeItem, setItem } from "../platform/s
 import { DAYS, DIRECTIONS, knownDay, knownDirection, type Day, type Direction, type FlightSelection } from "./selection";
 import { readFlightsAnswer, type Flight } from "./service";
 
-export const MEMORY_KEY_PREFIX = "OstrevinParkingFlights";
+const MEMORY_KEY_PREFIX = "OstrevinParkingFlights";
 
 /** How many days from today each day word means. */
 const DAY_OFFSET: Record<Day, number> = { yesterday: -1, today: 0, tomorrow: 1 };
 
-export interface RememberedFlights {
+interface RememberedFlights {
   /** When the answer arrived, in milliseconds since 1970. */
   fetched: number;
   flights: Flight[];

@@ -4,7 +4,7 @@
 
 export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "none";
 
-export interface Device {
+interface Device {
   now(): Date;
   language(): string;
   /** Without it, the browser's own (see connection.ts). */

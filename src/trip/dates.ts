@@ -28,7 +28,7 @@ export const isFarDate = (text: string): boolean => FAR_DATE.test(text);
 
 // @method isoOfDay(day): string
 // The ISO date of a day number (the inverse of dayNumber).
-export const isoOfDay = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10);
+const isoOfDay = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10);
 
 // @method latestPickUp(from): string
 // The last pick-up date that makes a trip with totals from that drop-off; the
