@@ -25,13 +25,7 @@ async function openTripApp(locale: string, storage: Record<string, string> = {})
   const context = await newAppContext(browser(), locale);
   await context.clock.setFixedTime(TODAY);
   await seedStore(context, storage);
-  const page = await context.newPage();
-  page.on("pageerror", (error) => {
-    throw error;
-  });
-  await page.goto(defaultStack().appUrl + "/");
-  await page.locator("#resultdiv li.row").first().waitFor();
-  return page;
+  return openHome(context, defaultStack().appUrl);
 }
 
 const storedTrip = (page: Page): Promise<(string | null)[]> =>
