@@ -7,12 +7,12 @@ import { favouriteRowShell } from "./row";
 import {
   addFavorieten,
   delFavorieten,
-  ensureFavoritesList,
-  favoriteIds,
+  ensureFavouritesList,
+  favouriteIds,
   FAVORITES_KEY,
   inFavo,
   markUnsaved,
-  readFavoriteEntries,
+  readFavouriteEntries,
 } from "./store";
 
 interface Call {
@@ -73,7 +73,7 @@ afterEach(() => {
 
 describe("the stored list", () => {
   it("goes ,16 → ,16,23 → ,23 → the empty text through add, add, remove, remove", async () => {
-    ensureFavoritesList();
+    ensureFavouritesList();
     expect(stored()).toBe("");
     await addFavorieten(16);
     expect(stored()).toBe(",16");
@@ -90,7 +90,7 @@ describe("the stored list", () => {
   });
 
   it("counts a missing list key as the empty text", async () => {
-    expect(readFavoriteEntries()).toEqual([""]);
+    expect(readFavouriteEntries()).toEqual([""]);
     await addFavorieten(16);
     expect(stored()).toBe(",16");
   });
@@ -134,9 +134,9 @@ describe("the stored list", () => {
     [",16,23", [16, 23]],
     [",23,16,23", [23, 16, 23]],
     [",16x,,abc,0,7", [16, 7]],
-  ])("favoriteIds of %j", (text, ids) => {
+  ])("favouriteIds of %j", (text, ids) => {
     setItem(FAVORITES_KEY, text);
-    expect(favoriteIds()).toEqual(ids);
+    expect(favouriteIds()).toEqual(ids);
   });
 });
 

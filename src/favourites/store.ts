@@ -9,14 +9,14 @@ import { lang } from "../lang/full";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
-import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
+import { isFavourite, removeFavourite, saveFavourite } from "./saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
 export {
-  ensureFavoritesList,
-  favoriteIds,
+  ensureFavouritesList,
+  favouriteIds,
   FAVORITES_KEY,
-  readFavoriteEntries,
+  readFavouriteEntries,
 } from "./saved-list";
 
 // @method markSaved(id, notice?): boolean
@@ -60,7 +60,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
   if (pending) return pending;
   const adding = fetchOffer(id).then((answer) => {
     pendingAdds.delete(key);
-    if (answer.ok && answer.list.items.length > 0 && saveFavorite(id)) {
+    if (answer.ok && answer.list.items.length > 0 && saveFavourite(id)) {
       // Kept for offline use, but only an offer that is the one asked for.
       const offer = findItem(answer.list, id);
       if (offer) keepCopy(offer);
@@ -81,7 +81,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
 // not take the shorter list, the row stays saved with a short message (false).
 export function delFavorieten(id: Numeric): boolean {
   showFavouriteLoading(id);
-  if (!removeFavorite(id)) {
+  if (!removeFavourite(id)) {
     markSaved(id, favouritesMessages().removeFailed);
     return false;
   }
@@ -93,5 +93,5 @@ export function delFavorieten(id: Numeric): boolean {
 // @method inFavo(id): void
 // Shows row favLink-<id> as saved when the id is in the list; otherwise leaves the row.
 export function inFavo(id: Numeric): void {
-  if (isFavorite(id)) markSaved(id);
+  if (isFavourite(id)) markSaved(id);
 }
