@@ -3,6 +3,7 @@
 
 import { afterAll, beforeAll, inject } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import type { ParkingItem } from "../site/catalogue";
 import type { FlightRow } from "../site/flights";
 import { launchChromium, type Stack } from "./harness";
 
@@ -20,6 +21,13 @@ export function useBrowser(): () => Browser {
     if (!browser) throw new Error("Chromium has not started");
     return browser;
   };
+}
+
+// @method siteOffers(siteUrl, start?, limit?): Promise<ParkingItem[]>
+// The site's own list of offers, read beside the app to know what it should show.
+export async function siteOffers(siteUrl: string, start = 0, limit = 10): Promise<ParkingItem[]> {
+  const response = await fetch(`${siteUrl}/api.php?&start=${start}&limit=${limit}&format=json&option=latest`);
+  return ((await response.json()) as { items: ParkingItem[] }).items;
 }
 
 // @method siteFlights(siteUrl, depart, date): Promise<FlightRow[]>
