@@ -4,16 +4,8 @@ import { loadLanguage } from "../lang/current";
 import { useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../platform/store";
 import { favouriteRowShell } from "./row";
-import {
-  addFavorieten,
-  delFavorieten,
-  ensureFavouritesList,
-  favouriteIds,
-  FAVORITES_KEY,
-  inFavo,
-  markUnsaved,
-  readFavouriteEntries,
-} from "./store";
+import { ensureFavouritesList, favouriteIds, FAVORITES_KEY, readFavouriteEntries } from "./saved-list";
+import { addFavorieten, delFavorieten, inFavo, markUnsaved } from "./store";
 
 interface Call {
   url: string;

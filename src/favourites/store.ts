@@ -12,13 +12,6 @@ import { announce } from "../platform/announce";
 import { isFavourite, removeFavourite, saveFavourite } from "./saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./row";
 
-export {
-  ensureFavouritesList,
-  favouriteIds,
-  FAVORITES_KEY,
-  readFavouriteEntries,
-} from "./saved-list";
-
 // @method markSaved(id, notice?): boolean
 // Draws row favLink-<id> in the saved state (a tap removes the favourite),
 // optionally with a short notice.
