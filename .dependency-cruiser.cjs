@@ -21,7 +21,7 @@ const SCREENS = [
 const DATA = [
   "^src/catalogue/(item|cache|service|at-hand|all-offers|display|more)\\.ts$",
   "^src/favourites/(store|saved-list|saved-key|limited)\\.ts$",
-  "^src/flights/(memory|service|selection|selection-start|choices)\\.ts$",
+  "^src/flights/(memory|service|selection|choices)\\.ts$",
   "^src/trip/(dates|stored|stored-writes|money|total|current|price-sort)\\.ts$",
   "^src/platform/(store|site|device|network|latest|addresses)\\.ts$",
   "^src/(text|lang)/",

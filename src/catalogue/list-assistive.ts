@@ -11,7 +11,7 @@ import { tripCode } from "../trip/bar-loader";
 import { listTitle, offerName, parkingTypeLabel } from "./display";
 import type { ParkingItem } from "./item";
 
-export interface ListAssistive {
+interface ListAssistive {
   /** The row's main part: "Plaza Parking Noord, Short parking, from € 10 per day, €50.00 for 5 days". */
   row(item: ParkingItem): string;
   /** The row's Website button: "Website of Plaza Parking Noord". */

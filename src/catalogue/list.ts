@@ -22,7 +22,7 @@ let drawn: ItemList = { items: [] };
 let listDrawn = false;
 
 /** What draws the offer titles into the search panels, once its code has come. */
-export interface SearchPanels {
+interface SearchPanels {
   drawSearchPanels(items: readonly ParkingItem[]): void;
   appendSearchRows(items: readonly ParkingItem[]): void;
   fillSearchPanels(items: readonly ParkingItem[] | null): void;
@@ -40,7 +40,7 @@ interface ListAssistive {
 let assistive: ListAssistive | null = null;
 
 /** The home list's count, type choice and paging controls (home-offers.ts), once their code has come. */
-export interface HomeOffers {
+interface HomeOffers {
   /** After every draw of the home list. */
   listDrawn(): void;
   /** The offers of the chosen parking type, in their order. */
@@ -73,7 +73,7 @@ function homeRow(item: ParkingItem): TemplateResult {
 // @method prinLatestItems(list): true
 // Draws the home list and every search panel from the list, in its order.
 // Also: hides the busy indicator (the drawing ends any wait for the list).
-export function prinLatestItems(list: ItemList): true {
+function prinLatestItems(list: ItemList): true {
   drawRows(list);
   listDrawn = true;
   searchPanels?.drawSearchPanels(list.items);
@@ -260,7 +260,7 @@ export function useSearchPanels(panels: SearchPanels): void {
 // Also: the sorting code is loaded once the list has painted; a change before
 // that toggles the block at once and sorts as soon as the code has come, once
 // for all such changes (a load that fails leaves the order as it is).
-export function sortItems(): void {
+function sortItems(): void {
   sortBy(true);
 }
 

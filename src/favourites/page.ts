@@ -7,7 +7,7 @@
 //   sends further requests, writes its notices and hides the busy indicator;
 //   answers for an earlier showing are dropped when they arrive.
 // - The stored ids are read once, when the showing starts (at most
-//   MAX_FAVORITES_READ of them). Each entry gets a slot in stored order,
+//   MAX_FAVOURITES_READ of them). Each entry gets a slot in stored order,
 //   duplicates kept; a slot waits for its offer in its place and never moves,
 //   so rows that land late still stand in stored order.
 // - When the item list cannot be had, the offers this run has at hand (the home
@@ -63,7 +63,7 @@ import { richText } from "../text/rich";
 import { tripTotalLine } from "../trip/total";
 import { keepCopy, readCopy } from "./copies";
 import { eachLimited } from "./limited";
-import { idValue, readSavedIds, removeFavorite } from "./saved-list";
+import { idValue, readSavedIds, removeFavourite } from "./saved-list";
 import "./favourites.css";
 
 const LIST_ID = "favorites-list";
@@ -241,7 +241,7 @@ function removeFromScreen(id: string, target: HTMLElement): void {
   if (slots.length === 0) return;
   const hadFocus = target.contains(document.activeElement);
   const index = Array.from(list.querySelectorAll("li.fav-item:not([hidden])")).indexOf(target.closest("li")!);
-  if (!removeFavorite(value)) {
+  if (!removeFavourite(value)) {
     for (const slot of slots) slot.notice = favouritesMessages().removeFailed;
     redraw(showing);
     return;

@@ -9,7 +9,7 @@ import { lang } from "../lang/current";
 import { startGlyph } from "../platform/glyphs";
 import { APP_NAME, footerLine, frameActions, rightPanelId, suffix, type FrameActions, type ScreenId } from "./actions";
 
-export { APP_NAME, rightPanelId, suffix, type ScreenId } from "./actions";
+export { rightPanelId, suffix, type ScreenId } from "./actions";
 
 /** Every screen, the home screen first. */
 export const SCREENS = [

@@ -17,7 +17,7 @@ interface MenuEntry {
   target: ScreenId;
 }
 
-export const MENU: readonly MenuEntry[] = [
+const MENU: readonly MenuEntry[] = [
   { text: "Parking", icon: "house", target: "page-home" },
   { text: "Maps", icon: "pin", target: "page-map" },
   { text: "Flights", icon: "navigation", target: "page-flights" },
@@ -28,7 +28,7 @@ export const MENU: readonly MenuEntry[] = [
 // @method menuEntryTap(target): void
 // A menu entry closes its panel; on any other screen than its own it changes
 // screen (and the panel's history entry becomes the new screen's).
-export function menuEntryTap(target: ScreenId): void {
+function menuEntryTap(target: ScreenId): void {
   if (currentScreen() !== target) changeScreen(target);
   closePanels();
 }

@@ -16,8 +16,6 @@ export const OTHER_STRING_KEYS = [
   "threegconnection", "fourgconnection", "noconnection", "tweetmessage", "facebookmessage",
 ] as const;
 
-export const STRING_KEYS = [...HOME_STRING_KEYS, ...OTHER_STRING_KEYS] as const;
-
 export type HomeStrings = Readonly<Record<(typeof HOME_STRING_KEYS)[number], string>>;
 export type OtherStrings = Readonly<Record<(typeof OTHER_STRING_KEYS)[number], string>>;
 export type StringTable = HomeStrings & OtherStrings;

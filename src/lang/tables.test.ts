@@ -4,10 +4,11 @@ import { en as enHome } from "./en";
 import { enOthers } from "./en-others";
 import { nl as nlHome } from "./nl";
 import { nlOthers } from "./nl-others";
-import { HOME_STRING_KEYS, OTHER_STRING_KEYS, STRING_KEYS } from "./table";
+import { HOME_STRING_KEYS, OTHER_STRING_KEYS } from "./table";
 
 const en = { ...enHome, ...enOthers };
 const nl = { ...nlHome, ...nlOthers };
+const STRING_KEYS = [...HOME_STRING_KEYS, ...OTHER_STRING_KEYS];
 
 describe("string tables", () => {
   it("hold exactly the same keys, all of them, each in its part", () => {

@@ -21,7 +21,7 @@ import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "
 import "./settings.css";
 
 /** The rate button's text, the same in every language. */
-export const RATE_TEXT = "Rate Ostrevin Parking";
+const RATE_TEXT = "Rate Ostrevin Parking";
 
 /** The language menu's entries after its first one (their names in their own language). */
 const LANGUAGES = [
@@ -169,7 +169,7 @@ export function check_network(): string {
 
 // @method loadLangSelectie(): void
 // Puts a new language menu into cULS, its first entry ("change language") chosen.
-export function loadLangSelectie(): void {
+function loadLangSelectie(): void {
   // A new menu each time, so that the choice made before is gone.
   menus += 1;
   drawLanguageCell();
@@ -201,7 +201,7 @@ function drawLanguageCell(notice?: string): void {
 // Also: when the store will not take the language, there is no reload (it would
 // start in the old language again): the busy indicator hides and a notice under
 // the menu says so, until the screen shows again.
-export function changeUserLang(): void {
+function changeUserLang(): void {
   showBusy();
   const value = (byId("changeUserLang") as HTMLSelectElement | null)?.value;
   if (value === "en" || value === "nl") {

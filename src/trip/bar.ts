@@ -94,6 +94,7 @@ function drawTripBar(): void {
 // @method placeTripBar(onChange): void
 // Draws the trip bar from the stored dates; onChange runs after every change
 // of the trip (a date set or removed, or the trip cleared).
+/** @public Loaded through import() by bar-loader.ts. */
 export function placeTripBar(onChange: () => void): void {
   onTripChange = onChange;
   drawTripBar();
