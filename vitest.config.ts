@@ -6,6 +6,9 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "site/**/*.test.ts", "bench/**/*.test.ts", "build/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // The DOM tests boot the whole app; on a shared, busy machine the first boot's
+    // module transform alone can pass the 5 s default. A hang still fails.
+    testTimeout: 20_000,
     setupFiles: ["scripts/test-setup.ts"],
   },
 });
