@@ -21,7 +21,7 @@ const SCREENS = [
 const DATA = [
   "^src/catalogue/(item|cache|service|at-hand|all-offers|display|more)\\.ts$",
   "^src/favourites/(store|saved-list|saved-key|limited)\\.ts$",
-  "^src/flights/(memory|service|selection|selection-start|choices)\\.ts$",
+  "^src/flights/(memory|service|selection|choices)\\.ts$",
   "^src/trip/(dates|stored|stored-writes|money|total|current|price-sort)\\.ts$",
   "^src/platform/(store|site|device|network|latest|addresses)\\.ts$",
   "^src/(text|lang)/",
@@ -47,6 +47,14 @@ module.exports = {
       severity: "error",
       from: { path: DATA },
       to: { path: SCREENS },
+    },
+    {
+      name: "lang-holds-texts-only",
+      comment:
+        "lang/ holds texts, read through inLanguage(): markup is drawn by the screen that shows the text, or by a piece screens share in platform/ (docs/startup.md).",
+      severity: "error",
+      from: { path: "^src/lang/" },
+      to: { path: ["^node_modules/lit-html/", "^src/(platform|frame)/"] },
     },
     {
       name: "no-circular",

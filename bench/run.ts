@@ -109,6 +109,9 @@ async function measure(): Promise<Record<string, unknown>> {
       homeColdRatio: ratio(home.homeCold.median, home.staticPaint.median),
       plainPaintMs: home.plainPaint.median,
       homeFromCachePlainRatio: ratio(home.homeFromCache.median, home.plainPaint.median),
+      // The home screen's own markup and styles with no script at all, against the plain floor:
+      // what no start-up script can go below.
+      staticPlainRatio: ratio(home.staticPaint.median, home.plainPaint.median),
       homeColdSlowMs: coldSlow.homeColdSlow.median,
       coldFloorSlowMs: coldSlow.coldFloorSlow.median,
       homeColdSlowRatio: ratio(coldSlow.homeColdSlow.median, coldSlow.coldFloorSlow.median),

@@ -103,7 +103,8 @@ async function split(css: string): Promise<SplitStyles> {
   const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/catalogue/cache");
   const store = await import("../src/platform/store");
   const { getLatest } = await import("../src/catalogue/list");
-  const { failureBlock } = await import("../src/lang/messages");
+  const { failureBlock } = await import("../src/platform/failure-block");
+  const { messages } = await import("../src/lang/messages-home");
   store.useStore(store.memoryStore());
   store.setItem(ITEMS_KEY, sampleOffers());
   store.setItem(ITEMS_SET_KEY, String(Date.now()));
@@ -120,7 +121,7 @@ async function split(css: string): Promise<SplitStyles> {
   busy.showBusy();
   const failure = document.createElement("div");
   document.body.append(failure);
-  render(failureBlock("", () => {}), failure as unknown as HTMLElement);
+  render(failureBlock("", messages().retry, () => {}), failure as unknown as HTMLElement);
   return splitStyles(css, matcher(document.documentElement as unknown as Element));
 }
 

@@ -10,7 +10,7 @@ import { lazy, type Lazy } from "../platform/lazy";
 import { onPhase, reachPhase } from "../platform/phases";
 import { onBeforeShow, onShown } from "../platform/screen-change";
 import { waitBeforeShow } from "../platform/screen-waits";
-import { messages } from "../lang/messages";
+import { messages } from "../lang/messages-home";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { flightsMessages } from "../lang/messages-flights";
 import { mapMessages } from "../lang/messages-map";

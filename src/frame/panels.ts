@@ -17,7 +17,7 @@ interface MenuEntry {
   target: ScreenId;
 }
 
-export const MENU: readonly MenuEntry[] = [
+const MENU: readonly MenuEntry[] = [
   { text: "Parking", icon: "house", target: "page-home" },
   { text: "Maps", icon: "pin", target: "page-map" },
   { text: "Flights", icon: "navigation", target: "page-flights" },
@@ -28,7 +28,7 @@ export const MENU: readonly MenuEntry[] = [
 // @method menuEntryTap(target): void
 // A menu entry closes its panel; on any other screen than its own it changes
 // screen (and the panel's history entry becomes the new screen's).
-export function menuEntryTap(target: ScreenId): void {
+function menuEntryTap(target: ScreenId): void {
   if (currentScreen() !== target) changeScreen(target);
   closePanels();
 }
@@ -51,11 +51,11 @@ function menuPanel(id: ScreenId): TemplateResult {
 
 function rightPanel(id: ScreenId, selection: TemplateResult | undefined): TemplateResult {
   if (selection !== undefined) {
-    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang.button_search}
+    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang().button_search}
       tabindex="-1">${selection}</aside>`;
   }
   return html`<aside class="panel panel-right search-panel" id=${rightPanelId(id)} hidden
-    aria-label=${lang.button_search} tabindex="-1"></aside>`;
+    aria-label=${lang().button_search} tabindex="-1"></aside>`;
 }
 
 // @method screenPanels(id, parts?): TemplateResult

@@ -4,7 +4,8 @@
 // return (while it shows) each load the code again.
 
 import { render } from "lit-html";
-import { failureBlock } from "../lang/messages";
+import { messages } from "../lang/messages-home";
+import { failureBlock } from "../platform/failure-block";
 import type { Lazy } from "../platform/lazy";
 import { onOfflineChange } from "../platform/network";
 import { hideBusy, showBusy } from "../platform/busy";
@@ -33,7 +34,7 @@ export function withScreenCode<T>(
         note ??= document.createElement("div");
         document.querySelector(`#${screenId} .content`)?.prepend(note);
         render(
-          failureBlock(failure(), () => {
+          failureBlock(failure(), messages().retry, () => {
             showBusy();
             run();
           }),

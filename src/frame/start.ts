@@ -6,13 +6,12 @@
 
 import { registerCacheAsReclaimable } from "../catalogue/cache";
 import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
-import { messages } from "../lang/messages";
 import { hideBusy, showBusy } from "../platform/busy";
 import { whenDocumentReady, whenLoadCompleted } from "../platform/page-load";
 import { afterFirstPaint, afterListPaint } from "../platform/paint";
+import { onPhase, reachPhase } from "../platform/phases";
 import { deferScreens, ensureScreensBuilt, whenScreensBuilt } from "../platform/screen-build";
 import { changeScreen, followAddress, startAddress } from "../platform/screens";
-import { onPhase, reachPhase } from "../platform/phases";
 import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";
 import { chooseAndLoadLanguage } from "./language";
@@ -27,7 +26,6 @@ function takeOthers(others: Others, root: HTMLElement): void {
   others.startPanels();
   others.registerScreenHooks();
   others.startOfflineNotice();
-  others.useNoMatchText(() => messages().noMatches);
   others.buildHomePanels(root);
 }
 

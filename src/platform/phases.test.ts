@@ -19,16 +19,4 @@ describe("the start-up phases", () => {
     reachPhase("painted");
     expect(ran).toEqual(["first", "second", "late", "painted"]);
   });
-
-  it("runs a step that follows every reach at each one, also after a reset", () => {
-    const ran: number[] = [];
-    let count = 0;
-    onPhase("language", () => ran.push(++count), true);
-    reachPhase("language");
-    reachPhase("language");
-    resetPhases();
-    onPhase("language", () => ran.push(-1));
-    reachPhase("language");
-    expect(ran).toEqual([1, 2, 3, -1]);
-  });
 });

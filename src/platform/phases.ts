@@ -3,23 +3,19 @@
 // spare ("painted"), the other screens are built ("built"), init has run
 // ("init"). Code that waits for one subscribes to it; a phase already reached
 // runs its subscriber at once. Each is reached on its own: a tap that needs
-// the other screens builds them before the list has painted. "language" is
-// reached each time a string table is loaded (at start; tests load others).
+// the other screens builds them before the list has painted.
 
-export type Phase = "frame" | "painted" | "built" | "init" | "language";
-
-type Waiting = [phase: Phase, step: () => void, every: boolean];
+export type Phase = "frame" | "painted" | "built" | "init";
 
 const reached = new Set<Phase>();
-let waiting: Waiting[] = [];
+let waiting: Array<[phase: Phase, step: () => void]> = [];
 
-// @method onPhase(phase, step, every?): void
+// @method onPhase(phase, step): void
 // Runs the step once the phase has been reached: at once when it has, else as
-// soon as it is, in the order asked; every (default false) runs it again at each later reach.
-export function onPhase(phase: Phase, step: () => void, every = false): void {
-  const now = reached.has(phase);
-  if (every || !now) waiting.push([phase, step, every]);
-  if (now) step();
+// soon as it is, in the order asked.
+export function onPhase(phase: Phase, step: () => void): void {
+  if (reached.has(phase)) step();
+  else waiting.push([phase, step]);
 }
 
 // @method reachPhase(phase): void
@@ -27,14 +23,13 @@ export function onPhase(phase: Phase, step: () => void, every = false): void {
 export function reachPhase(phase: Phase): void {
   reached.add(phase);
   const steps = waiting.filter(([which]) => which === phase);
-  waiting = waiting.filter(([which, , every]) => which !== phase || every);
+  waiting = waiting.filter(([which]) => which !== phase);
   for (const [, step] of steps) step();
 }
 
 // @method resetPhases(): void
-// Forgets the phases reached and the steps waiting for one (tests only); what
-// follows every reach stays.
+// Forgets the phases reached and the steps waiting for one (tests only).
 export function resetPhases(): void {
   reached.clear();
-  waiting = waiting.filter(([, , every]) => every);
+  waiting = [];
 }

@@ -15,7 +15,7 @@ import { lazy } from "../platform/lazy";
 import { openOutside } from "../platform/outside";
 import { strip_tags } from "./strip";
 
-export type RichText = (markup: string) => TemplateResult;
+type RichText = (markup: string) => TemplateResult;
 
 const CONFIG: Config = {
   ALLOWED_TAGS: ["p", "br", "b", "strong", "i", "em", "u", "ul", "ol", "li", "a", "span"],
@@ -70,6 +70,7 @@ const sanitiser = lazy(() =>
 // @method loadRichText(): Promise<RichText>
 // Loads the sanitiser once and gives the function that draws sanitised
 // descriptions; a failed load is tried again by the next call.
+/** @public Its Chromium test bundles it by name. */
 export const loadRichText = (): Promise<RichText> => sanitiser.load();
 
 // @method richText(markup): TemplateResult
