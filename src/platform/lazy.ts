@@ -63,7 +63,7 @@ export function loadFile(address: string, parent: HTMLElement = document.head): 
     link.onerror = () => {
       files[href] = null;
       link.remove();
-      fail(new Error(`Not loaded: ${href}`));
+      fail(new Error(href));
     };
     parent.append(link);
   }));
