@@ -9,20 +9,17 @@ const STARTUP = `^(${startup.map(escape).join("|")})$`;
 // Each screen's own module (what draws it), and the frame of the seven screens.
 const SCREENS = [
   "^src/frame/",
-  "^src/catalogue/(list|detail|detail-loader|search-panels|home-status)\\.ts$",
+  "^src/catalogue/(list|detail|detail-loader|search-panels|home-status|trip-bar|trip-bar-loader)\\.ts$",
   "^src/favourites/page\\.ts$",
   "^src/flights/(board|board-loader|panel|rows)\\.ts$",
   "^src/map/",
   "^src/settings/page\\.ts$",
-  "^src/trip/(bar|bar-loader)\\.ts$",
 ];
 
 // Data: offers, favourites, flights, trips, the store and site client, texts and settings.
 const DATA = [
-  "^src/catalogue/(item|cache|service|at-hand|all-offers|display|more)\\.ts$",
-  "^src/favourites/(store|saved-list|saved-key|limited)\\.ts$",
+  "^src/data/",
   "^src/flights/(memory|service|selection|selection-start|choices)\\.ts$",
-  "^src/trip/(dates|stored|stored-writes|money|total|current|price-sort)\\.ts$",
   "^src/platform/(store|site|device|network|latest|addresses)\\.ts$",
   "^src/(text|lang)/",
   "^src/config(-others)?\\.ts$",

@@ -13,9 +13,9 @@ import { delegate, listView } from "../platform/lists";
 import { row } from "../platform/rows";
 import { canShare, copyText, shareContent, type ShareContent } from "../platform/share";
 import { makeLocalOfferLink } from "../settings/links";
-import { tripTotalText } from "../trip/total";
-import { offerName } from "./display";
-import type { ParkingItem } from "./item";
+import { tripTotalText } from "../data/offers/total";
+import { offerName } from "../data/offers/display";
+import type { ParkingItem } from "../data/offers/item";
 
 /** The offer the detail view shows: the id asked for and its offer. */
 export interface SharedOffer {

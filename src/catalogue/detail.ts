@@ -4,9 +4,9 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type * as Leaflet from "leaflet";
 import { socialHandle } from "../config";
-import { markUnsaved, inFavo } from "../favourites/store";
-import { readCopy } from "../favourites/copies";
-import { favouriteRowShell } from "../favourites/row";
+import { markUnsaved, inFavo } from "./detail-favourite";
+import { readCopy } from "../data/favourites/copies";
+import { favouriteRowShell } from "./favourite-row";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/full";
 import { detailMessages } from "../lang/messages-detail";
@@ -31,14 +31,14 @@ import {
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
-import { offersAtHand } from "./at-hand";
-import { getLatestItemsDataOnly } from "./all-offers";
-import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
-import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
-import { fetchOffer } from "./service";
+import { offersAtHand } from "../data/offers/at-hand";
+import { getLatestItemsDataOnly } from "../data/offers/all-offers";
+import { findItem, numericValue, type Numeric, type ParkingItem } from "../data/offers/item";
+import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "../data/offers/display";
+import { fetchOffer } from "../data/offers/service";
 import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
-import { tripTotalRows } from "../trip/total";
+import { tripTotalRows } from "../data/offers/total";
 import "../map/map.css";
 import "./detail.css";
 

@@ -12,13 +12,13 @@ import { noticeLine } from "../lang/notice-line";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";
-import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "./at-hand";
-import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "./every-offer";
-import type { ParkingItem } from "./item";
+import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "../data/offers/at-hand";
+import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "../data/offers/every-offer";
+import type { ParkingItem } from "../data/offers/item";
 import { sortOrder } from "./sort";
 import "./home-offers.css";
 
-export { offerTotal, pagingEnded } from "./every-offer";
+export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 export { offerMessages } from "../lang/messages-offers";
 
 /** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */

@@ -8,13 +8,13 @@ import { lazy } from "../platform/lazy";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
 import { hideBusy, homeListShown, showBusy } from "../platform/screens";
 import { storeIsVolatile } from "../platform/store";
-import { hasOffersAtHand, offersAtHand, setFirstOffers } from "./at-hand";
-import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "./cache";
-import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
-import { findItem, type ItemList, type ParkingItem } from "./item";
-import { fetchLatest } from "./service";
+import { hasOffersAtHand, offersAtHand, setFirstOffers } from "../data/offers/at-hand";
+import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "../data/offers/cache";
+import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "../data/offers/display";
+import { findItem, type ItemList, type ParkingItem } from "../data/offers/item";
+import { fetchLatest } from "../data/offers/service";
 import { placeFilterBlock, sortOrder } from "./sort";
-import { homeTripTotal, placeTripBarWhenLoaded } from "../trip/bar-loader";
+import { homeTripTotal, placeTripBarWhenLoaded } from "./trip-bar-loader";
 
 let drawn: ItemList = { items: [] };
 /** Whether a list has been drawn since start. */

@@ -9,11 +9,11 @@ import { closePanels } from "../platform/panels";
 import { afterPaint } from "../platform/screens";
 import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
-import { listTitle } from "./display";
-import { paging } from "./at-hand";
+import { listTitle } from "../data/offers/display";
+import { paging } from "../data/offers/at-hand";
 import { offerMessages, pagingEnded, showEveryOffer } from "./home-offers";
-import type { ParkingItem } from "./item";
-import { perDayText, tripTotalText } from "../trip/total";
+import type { ParkingItem } from "../data/offers/item";
+import { perDayText, tripTotalText } from "../data/offers/total";
 
 /** The search panels that list the offer titles (the flight panel is not one). */
 export const SEARCH_PANELS = [

@@ -9,7 +9,7 @@ import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/screens";
 
 /** What the selects choose and the sorted order. */
-export const sortOrder = lazy(() => import("./order"));
+export const sortOrder = lazy(() => import("../data/offers/order"));
 
 const loadSortOrder = (): void => void sortOrder.load().catch(() => {});
 

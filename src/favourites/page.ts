@@ -36,13 +36,13 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { getLatestItemsDataOnly } from "../catalogue/all-offers";
-import { offersAtHand } from "../catalogue/at-hand";
+import { getLatestItemsDataOnly } from "../data/offers/all-offers";
+import { offersAtHand } from "../data/offers/at-hand";
 import { viewVak } from "../catalogue/detail";
-import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
-import { readStaleList } from "../catalogue/cache";
-import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../catalogue/display";
-import { fetchOffer, type ListResult } from "../catalogue/service";
+import { findItem, type ItemList, type ParkingItem } from "../data/offers/item";
+import { readStaleList } from "../data/offers/cache";
+import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../data/offers/display";
+import { fetchOffer, type ListResult } from "../data/offers/service";
 import { lang } from "../lang/full";
 import { failureBlock, messages } from "../lang/messages";
 import { noticeLine } from "../lang/notice-line";
@@ -58,10 +58,10 @@ import { hideBusy, showBusy } from "../platform/screens";
 import { filterRows, searchField } from "../platform/search";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
-import { tripTotalLine } from "../trip/total";
-import { keepCopy, readCopy } from "./copies";
-import { eachLimited } from "./limited";
-import { idValue, readSavedIds, removeFavorite } from "./saved-list";
+import { tripTotalLine } from "../data/offers/total";
+import { keepCopy, readCopy } from "../data/favourites/copies";
+import { eachLimited } from "../data/favourites/limited";
+import { idValue, readSavedIds, removeFavorite } from "../data/favourites/saved-list";
 import "./favourites.css";
 
 const LIST_ID = "favorites-list";

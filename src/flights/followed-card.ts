@@ -10,9 +10,9 @@ import { lang } from "../lang/full";
 import { followedMessages } from "../lang/messages-followed";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
-import { tripChangedElsewhere } from "../trip/bar";
-import { storedTrip, type TripEnd } from "../trip/stored";
-import { storeTripDate } from "../trip/stored-writes";
+import { tripChangedElsewhere } from "../catalogue/trip-bar";
+import { storedTrip, type TripEnd } from "../data/trip/stored";
+import { storeTripDate } from "../data/trip/stored-writes";
 import { drawFlightChoices } from "./choices";
 import {
   followedFlight,

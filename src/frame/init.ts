@@ -1,6 +1,6 @@
 // What runs once the app has finished loading.
 
-import { ensureFavoritesList } from "../favourites/saved-list";
+import { ensureFavoritesList } from "../data/favourites/saved-list";
 import { resetFlightSelection } from "../flights/selection";
 
 // @method init(): void

@@ -3,8 +3,8 @@
 // map puts them all on.
 
 import { html, nothing, render } from "lit-html";
-import { paging } from "../catalogue/at-hand";
-import type { ItemList } from "../catalogue/item";
+import { paging } from "../data/offers/at-hand";
+import type { ItemList } from "../data/offers/item";
 import { offerMessages, offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
 import { failureBlock } from "../lang/messages";
 import "./count-line.css";

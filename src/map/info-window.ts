@@ -3,13 +3,13 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import { airportAffiliateUrl, airportWebsite } from "../config-others";
-import { offerName, thumbnail } from "../catalogue/display";
-import type { Numeric, ParkingItem } from "../catalogue/item";
+import { offerName, thumbnail } from "../data/offers/display";
+import type { Numeric, ParkingItem } from "../data/offers/item";
 import { lang } from "../lang/full";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress } from "../platform/addresses";
 import { openOutside } from "../platform/outside";
-import { tripTotalLine } from "../trip/total";
+import { tripTotalLine } from "../data/offers/total";
 import { showPlaceholder } from "../platform/thumbnails";
 
 export const AIRPORT_NAME = "Ostrevin Airport";

@@ -9,10 +9,10 @@
 import type * as Leaflet from "leaflet";
 import { html, nothing, render } from "lit-html";
 import { airportPosition } from "../config-others";
-import { getLatestItemsDataOnly } from "../catalogue/all-offers";
+import { getLatestItemsDataOnly } from "../data/offers/all-offers";
 import { viewVak } from "../catalogue/detail";
-import { offerName } from "../catalogue/display";
-import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";
+import { offerName } from "../data/offers/display";
+import type { ItemList, Numeric, ParkingItem } from "../data/offers/item";
 import { failureBlock } from "../lang/messages";
 import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
@@ -29,8 +29,8 @@ import {
 } from "../platform/map";
 import { endBackStep, openBackStep } from "../platform/panels";
 import { hideBusy, showBusy } from "../platform/screens";
-import { pinPrice } from "../trip/total";
-import { currentTrip } from "../trip/current";
+import { pinPrice } from "../data/offers/total";
+import { currentTrip } from "../data/trip/current";
 import { showMapCount } from "./count-line";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "./map.css";

@@ -6,7 +6,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { siteUrl } from "../config";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-others";
-import { storeLanguage } from "../frame/language";
+import { storeLanguage } from "../data/language";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/full";
 import { settingsMessages } from "../lang/messages-settings";

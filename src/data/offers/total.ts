@@ -4,13 +4,13 @@
 // map take them from here; the home rows through bar-loader.ts, once loaded.
 
 import { html, nothing, type TemplateResult } from "lit-html";
-import { numericValue, type Numeric } from "../catalogue/item";
-import { langcode } from "../lang/current";
-import { amountMessages } from "../lang/messages-amounts";
-import { tripMessages } from "../lang/messages-trip";
-import { isAmount, moneyText, tripAmount } from "./money";
-import { currentTrip } from "./current";
-import "./trip.css";
+import { numericValue, type Numeric } from "./item";
+import { langcode } from "../../lang/current";
+import { amountMessages } from "../../lang/messages-amounts";
+import { tripMessages } from "../../lang/messages-trip";
+import { isAmount, moneyText, tripAmount } from "../trip/money";
+import { currentTrip } from "../trip/current";
+import "../../catalogue/trip.css";
 
 // @method tripTotalText(price): string | null
 // "€45.00 for 5 days" for an offer's price per day while a valid trip is set;

@@ -1,8 +1,8 @@
 // The catalogue cache: the last list the start-up load fetched, kept for 24 hours.
 // It can always be fetched again, so a full store may drop it to make room.
 
-import { nowMs } from "../platform/device";
-import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
+import { nowMs } from "../../platform/device";
+import { getItem, registerReclaimable, removeItem, setItem } from "../../platform/store";
 import { parseItemList, type ItemList } from "./item";
 import { PAGE_SIZE } from "./at-hand";
 import { isFreshAt, ITEMS_KEY, ITEMS_SET_KEY, storedTimeOf } from "./freshness";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { bootApp } from "../testing/boot";
-import { offer, settle } from "../testing/fake-site";
+import { bootApp } from "../../testing/boot";
+import { offer, settle } from "../../testing/fake-site";
 import { ITEMS_KEY, ITEMS_SET_KEY } from "./cache";
 
 const NOW = new Date(2026, 11, 22, 10, 30);

@@ -3,9 +3,9 @@
 // not with the trip bar, so that an order chosen before the bar has loaded is
 // the same as after.
 
-import { numericValue, type ParkingItem } from "../catalogue/item";
-import { tripAmount } from "./money";
-import { currentTrip } from "./current";
+import { numericValue, type ParkingItem } from "./item";
+import { tripAmount } from "../trip/money";
+import { currentTrip } from "../trip/current";
 
 // @method priceSortValue(): (item) => number
 // What sorting by price compares, for the trip as it is now: the trip's total

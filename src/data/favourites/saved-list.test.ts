@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getItem, memoryStore, setItem, useStore } from "../platform/store";
+import { getItem, memoryStore, setItem, useStore } from "../../platform/store";
 import { FAVORITES_KEY, MAX_FAVORITES_READ, MAX_FAVORITES_TEXT, readSavedIds } from "./saved-list";
 
 beforeEach(() => useStore(memoryStore()));

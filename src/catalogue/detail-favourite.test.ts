@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadLanguage } from "../lang/current";
 import { useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../platform/store";
-import { favouriteRowShell } from "./row";
+import { favouriteRowShell } from "./favourite-row";
 import {
   addFavorieten,
   delFavorieten,
@@ -13,7 +13,7 @@ import {
   inFavo,
   markUnsaved,
   readFavoriteEntries,
-} from "./store";
+} from "./detail-favourite";
 
 interface Call {
   url: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { loadLanguage } from "../lang/current";
-import { offer } from "../testing/fake-site";
+import { loadLanguage } from "../../lang/current";
+import { offer } from "../../testing/fake-site";
 import { listTitle, offerName, shortDescription } from "./display";
 
 describe("an offer's display texts", () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { loadLanguage } from "../lang/current";
-import { useDevice } from "../platform/device";
-import { memoryStore, useStore } from "../platform/store";
-import { TRIP_FROM_KEY, TRIP_TO_KEY } from "./stored";
+import { loadLanguage } from "../../lang/current";
+import { useDevice } from "../../platform/device";
+import { memoryStore, useStore } from "../../platform/store";
+import { TRIP_FROM_KEY, TRIP_TO_KEY } from "../trip/stored";
 import { perDayText, pinPrice, tripTotalText } from "./total";
 
 const NOW = new Date(2026, 11, 23, 10, 30);

@@ -1,7 +1,7 @@
 // Setting and clearing the stored trip (stored.ts reads it): only the screens
 // where the user sets a date write it, so this comes with their code.
 
-import { getItem, removeItem, setItem } from "../platform/store";
+import { getItem, removeItem, setItem } from "../../platform/store";
 import { storedTrip, TRIP_FROM_KEY, TRIP_TO_KEY, type TripEnd } from "./stored";
 
 const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_TO_KEY);

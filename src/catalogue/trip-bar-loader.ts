@@ -4,14 +4,14 @@
 // trip is set, the list is drawn again, so those rows gain their totals.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import type { Numeric } from "../catalogue/item";
+import type { Numeric } from "../data/offers/item";
 import { messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/screens";
-import { storedTrip, today } from "./stored";
+import { storedTrip, today } from "../data/trip/stored";
 
 export const tripCode = lazy(() =>
-  Promise.all([import("./bar"), import("./total"), import("./current")]).then(([bar, total, current]) => ({
+  Promise.all([import("./trip-bar"), import("../data/offers/total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
     placeTripBar: bar.placeTripBar,
     tripTotalLine: total.tripTotalLine,
     tripTotalText: total.tripTotalText,

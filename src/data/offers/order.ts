@@ -2,9 +2,9 @@
 // the sorted list itself. Loaded after the list has painted (see sort.ts).
 
 import { numericValue, type ParkingItem } from "./item";
-import { assistiveMessages } from "../lang/messages-assistive";
-import { announce } from "../platform/announce";
-import { priceSortValue } from "../trip/price-sort";
+import { assistiveMessages } from "../../lang/messages-assistive";
+import { announce } from "../../platform/announce";
+import { priceSortValue } from "./price-sort";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
 export type SortDirection = "ASC" | "DESC";

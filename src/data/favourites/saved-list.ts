@@ -3,8 +3,8 @@
 // Every write here reports whether the store kept it; the per-favourite key is
 // only touched after the list itself was written.
 
-import type { Numeric } from "../catalogue/item";
-import { getItem, removeItem, setItem } from "../platform/store";
+import type { Numeric } from "../offers/item";
+import { getItem, removeItem, setItem } from "../../platform/store";
 import { FAVORITES_KEY } from "./saved-key";
 
 export { ensureFavoritesList, FAVORITES_KEY } from "./saved-key";

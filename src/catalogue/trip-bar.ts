@@ -9,10 +9,10 @@ import { messages } from "../lang/messages";
 import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
 import { cheapestFirstButton } from "./cheapest";
-import { currentTrip } from "./current";
-import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "./dates";
-import { storedTrip, today, type TripEnd } from "./stored";
-import { clearTrip, storeTripDate } from "./stored-writes";
+import { currentTrip } from "../data/trip/current";
+import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "../data/trip/dates";
+import { storedTrip, today, type TripEnd } from "../data/trip/stored";
+import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import "./trip.css";
 
 const BAR_ID = "tripbar";

@@ -2,15 +2,15 @@
 // from there, and showing whether the offer on screen is one. The stored list
 // itself is read and written in saved-list.ts.
 
-import { fetchOffer } from "../catalogue/service";
-import { findItem, type Numeric } from "../catalogue/item";
-import { keepCopy } from "./copies";
+import { fetchOffer } from "../data/offers/service";
+import { findItem, type Numeric } from "../data/offers/item";
+import { keepCopy } from "../data/favourites/copies";
 import { lang } from "../lang/full";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
-import { isFavorite, removeFavorite, saveFavorite } from "./saved-list";
-import { drawFavouriteRow, showFavouriteLoading } from "./row";
+import { isFavorite, removeFavorite, saveFavorite } from "../data/favourites/saved-list";
+import { drawFavouriteRow, showFavouriteLoading } from "./favourite-row";
 
 export {
   ensureFavoritesList,
@@ -20,7 +20,7 @@ export {
   FAVORITES_KEY,
   isFavorite,
   readFavoriteEntries,
-} from "./saved-list";
+} from "../data/favourites/saved-list";
 
 // @method markSaved(id, notice?): boolean
 // Draws row favLink-<id> in the saved state (a tap removes the favourite),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useFetch } from "../platform/site";
-import { memoryStore, useStore, getItem, type KeyValueStore } from "../platform/store";
-import { fakeSite, offer, settle } from "../testing/fake-site";
+import { useFetch } from "../../platform/site";
+import { memoryStore, useStore, getItem, type KeyValueStore } from "../../platform/store";
+import { fakeSite, offer, settle } from "../../testing/fake-site";
 import { addOffersPage, resetOffersAtHand, setFirstOffers } from "./at-hand";
 import { getLatestItemsDataOnly } from "./all-offers";
 import {

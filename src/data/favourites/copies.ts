@@ -5,10 +5,10 @@
 // store frees them only after the catalogue cache and the flight memory. A
 // copy is written only of an offer whose id is the one it was asked for.
 
-import { readListAnswer, type Numeric, type ParkingItem } from "../catalogue/item";
-import { isDateTime } from "../platform/date-range";
-import { nowMs } from "../platform/device";
-import { getItem, removeItem, setItem, useFreeMore } from "../platform/store";
+import { readListAnswer, type Numeric, type ParkingItem } from "../offers/item";
+import { isDateTime } from "../../platform/date-range";
+import { nowMs } from "../../platform/device";
+import { getItem, removeItem, setItem, useFreeMore } from "../../platform/store";
 import { COPY_KEY_PREFIX, copyKey, favoriteIds, idValue } from "./saved-list";
 
 export { copyKey } from "./saved-list";

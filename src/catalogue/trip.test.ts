@@ -1,6 +1,6 @@
 import { html } from "lit-html";
 import { describe, expect, it, vi } from "vitest";
-import type { ParkingItem } from "../catalogue/item";
+import type { ParkingItem } from "../data/offers/item";
 import { bootApp } from "../testing/boot";
 import { offer, settle } from "../testing/fake-site";
 
@@ -182,8 +182,8 @@ describe("sorting by price with a trip", () => {
     ["ASC", ["3", "4", "1", "5", "2"]],
     ["DESC", ["5", "1", "3", "4", "2"]],
   ])("orders by the trip's total %s, ties in the service's order, no number last", async (direction, expected) => {
-    const { priceSortValue } = await import("./price-sort");
-    const { sortedItems } = await import("../catalogue/order");
+    const { priceSortValue } = await import("../data/offers/price-sort");
+    const { sortedItems } = await import("../data/offers/order");
     const { useStore, memoryStore } = await import("../platform/store");
     const { useDevice } = await import("../platform/device");
     useDevice({ now: () => NOW });
@@ -207,7 +207,7 @@ describe("the trip's total on the other screens", () => {
       ["nl", "Vanaf: € 9.50 per dag", "€ 28,50 voor 3 dagen"],
     ] as const) {
       await boot({ [FROM]: "2027-06-01", [TO]: "2027-06-03", OstrevinParkingInfoLang: code }, [item]);
-      (await import("../catalogue/detail")).viewVak(7);
+      (await import("./detail")).viewVak(7);
       await settle();
       const lines = Array.from(document.querySelectorAll("#mainVakNav .detail-row"), (row) => text(row));
       const at = lines.indexOf(perDay);
@@ -220,7 +220,7 @@ describe("the trip's total on the other screens", () => {
     const items = [item, offer({ id: 8, product_price: "n/a" })];
     const detailRows = async (storage: Record<string, string>, id: number) => {
       await boot(storage, items);
-      (await import("../catalogue/detail")).viewVak(id);
+      (await import("./detail")).viewVak(id);
       await settle();
       return Array.from(document.querySelectorAll("#mainVakNav .detail-row"), (row) => text(row));
     };
@@ -260,7 +260,7 @@ describe("the trip's total on the other screens", () => {
     const info = offerInfo(item, () => {});
     expect(text(info.querySelector(".trip-total"))).toBe("€28.50 for 3 days");
     expect(info.querySelector(".trip-total + .map-info-more")).not.toBeNull();
-    (await import("./stored-writes")).clearTrip();
+    (await import("../data/trip/stored-writes")).clearTrip();
     expect(offerInfo(item, () => {}).querySelector(".trip-total")).toBeNull();
   });
 });

@@ -4,8 +4,8 @@
 // load then takes that answer over (platform/early-request.ts); with a fresh
 // list the page sends nothing, as the app sends nothing.
 
-import { startEarlyRequest } from "../platform/early-request";
-import { formQuery } from "../platform/form-query";
+import { startEarlyRequest } from "../../platform/early-request";
+import { formQuery } from "../../platform/form-query";
 import { isFreshAt, ITEMS_KEY, ITEMS_SET_KEY } from "./freshness";
 
 // @method latestPath(start, limit): string

@@ -2,8 +2,8 @@
 // only once the user sets a date (stored-writes.ts, with the screens that set
 // one), and the trip they make by the app's clock.
 
-import { nowMs } from "../platform/device";
-import { getItem } from "../platform/store";
+import { nowMs } from "../../platform/device";
+import { getItem } from "../../platform/store";
 
 export const TRIP_FROM_KEY = "OstrevinParkingTripFrom";
 export const TRIP_TO_KEY = "OstrevinParkingTripTo";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { offer } from "../testing/fake-site";
+import { offer } from "../../testing/fake-site";
 import { parseItemList, readListAnswer } from "./item";
 
 const ids = (data: unknown, limit?: number) => parseItemList(data, limit)?.items.map((item) => item.id) ?? null;

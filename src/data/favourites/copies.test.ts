@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadLanguage } from "../lang/current";
-import { useDevice } from "../platform/device";
-import { useFetch } from "../platform/site";
-import { getItem, memoryStore, setItem, useStore } from "../platform/store";
-import { offer } from "../testing/fake-site";
+import { loadLanguage } from "../../lang/current";
+import { useDevice } from "../../platform/device";
+import { useFetch } from "../../platform/site";
+import { getItem, memoryStore, setItem, useStore } from "../../platform/store";
+import { offer } from "../../testing/fake-site";
 import { copyKey, keepCopy, MAX_COPY_TEXT, readCopy } from "./copies";
-import { addFavorieten, delFavorieten, FAVORITES_KEY } from "./store";
+import { addFavorieten, delFavorieten, FAVORITES_KEY } from "../../catalogue/detail-favourite";
 
 const NOW = new Date(2026, 11, 22, 10, 30);
 const answering = (...ids: number[]): void =>
@@ -80,7 +80,7 @@ describe("a full store", () => {
       [copyKey(16)]: copy,
       OstrevinParkingAllItems: "x".repeat(60),
     });
-    (await import("../catalogue/cache")).registerCacheAsReclaimable();
+    (await import("../offers/cache")).registerCacheAsReclaimable();
     // Another copy finds no room: the cache goes, the copy of 16 stays.
     expect(keepCopy(offer({ id: 23, product_description: "y".repeat(copy.length) }))).toBe(false);
     expect([data.has("OstrevinParkingAllItems"), data.has(copyKey(16))]).toEqual([false, true]);

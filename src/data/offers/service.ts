@@ -1,6 +1,6 @@
 // The site's catalogue service: the list form and the single form.
 
-import { formQuery, getJson, type SiteFailure } from "../platform/site";
+import { formQuery, getJson, type SiteFailure } from "../../platform/site";
 import { latestPath } from "./list-request";
 import { readListAnswer, type ItemList, type Numeric } from "./item";
 

@@ -6,11 +6,11 @@
 // character references ("Shuttle &amp; Carwash"). The texts below have them
 // decoded, after tags are stripped and the text is cut, and are drawn as text.
 
-import { siteUrl } from "../config";
-import { lang } from "../lang/current";
-import { decodeEntities } from "../platform/html-text";
-import { resolveImageAddress } from "../platform/addresses";
-import { strip_length, strip_tags } from "../text/strip";
+import { siteUrl } from "../../config";
+import { lang } from "../../lang/current";
+import { decodeEntities } from "../../platform/html-text";
+import { resolveImageAddress } from "../../platform/addresses";
+import { strip_length, strip_tags } from "../../text/strip";
 import type { ParkingItem } from "./item";
 
 /** The offer's name in full, as the detail view's address block and the map show it. */

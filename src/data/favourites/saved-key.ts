@@ -2,7 +2,7 @@
 // needs of the favourites. It comes with the other screens' code (init is part
 // of it), as saved-list.ts does.
 
-import { getItem, setItem } from "../platform/store";
+import { getItem, setItem } from "../../platform/store";
 
 export const FAVORITES_KEY = "OstrevinParkingFavorites";
 

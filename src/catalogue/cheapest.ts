@@ -4,7 +4,7 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { cheapestFirstLabel } from "../lang/messages-cheapest";
-import type { TripCheck } from "./dates";
+import type { TripCheck } from "../data/trip/dates";
 import "./cheapest.css";
 
 let loading = false;
@@ -14,7 +14,7 @@ async function cheapestFirst(): Promise<void> {
   loading = true;
   redraw();
   // The home list's paging code has come with the list (a moment after its first paint).
-  const code = await import("../catalogue/home-offers").catch(() => null);
+  const code = await import("./home-offers").catch(() => null);
   const done = code !== null && (await code.showEveryOffer(true));
   loading = false;
   redraw();

@@ -1,7 +1,7 @@
 // A trip's total and how it is written: days × the price per day, in euros, in
 // the language's own money form ("€45.00" in English, "€ 45,00" in Dutch).
 
-import type { LangCode } from "../lang/table";
+import type { LangCode } from "../../lang/table";
 import { MAX_TRIP_DAYS } from "./dates";
 
 const LOCALES: Record<LangCode, string> = { en: "en-GB", nl: "nl-NL" };
