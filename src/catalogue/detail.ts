@@ -39,7 +39,7 @@ import { fetchOffer } from "../data/offers/service";
 import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
 import { tripTotalRows } from "../data/offers/total";
-import "../map/map.css";
+import "../platform/map.css";
 import "./detail.css";
 
 /** The offer shown when none is asked for (and for id 0). */

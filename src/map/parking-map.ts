@@ -33,7 +33,7 @@ import { pinPrice } from "../data/offers/total";
 import { currentTrip } from "../data/trip/current";
 import { showMapCount } from "./count-line";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
-import "./map.css";
+import "../platform/map.css";
 
 interface MapView {
   L: MapLibrary;
