@@ -46,6 +46,14 @@ module.exports = {
       to: { path: SCREENS },
     },
     {
+      name: "data-never-imports-a-screen-folder",
+      comment:
+        "src/data/ (offers, trips, favourites, the language choice) sits below every screen: nothing in it imports from a screen folder, not even a stylesheet. A piece two screens share moves below both.",
+      severity: "error",
+      from: { path: "^src/data/" },
+      to: { path: "^src/(catalogue|favourites|flights|frame|map|settings)/" },
+    },
+    {
       name: "no-circular",
       comment: "No module imports itself through others.",
       severity: "error",

@@ -39,6 +39,7 @@ import { fetchOffer } from "../data/offers/service";
 import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
 import { tripTotalRows } from "../data/offers/total";
+import "./trip.css";
 import "../platform/map.css";
 import "./detail.css";
 

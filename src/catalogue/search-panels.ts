@@ -14,6 +14,7 @@ import { paging } from "../data/offers/at-hand";
 import { offerMessages, pagingEnded, showEveryOffer } from "./home-offers";
 import type { ParkingItem } from "../data/offers/item";
 import { perDayText, tripTotalText } from "../data/offers/total";
+import "./trip.css";
 
 /** The search panels that list the offer titles (the flight panel is not one). */
 export const SEARCH_PANELS = [

@@ -11,7 +11,7 @@ import { afterListPaint } from "../platform/screens";
 import { storedTrip, today } from "../data/trip/stored";
 
 export const tripCode = lazy(() =>
-  Promise.all([import("./trip-bar"), import("../data/offers/total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
+  Promise.all([import("./trip-bar"), import("./trip-total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
     placeTripBar: bar.placeTripBar,
     tripTotalLine: total.tripTotalLine,
     tripTotalText: total.tripTotalText,

@@ -58,7 +58,7 @@ import { hideBusy, showBusy } from "../platform/screens";
 import { filterRows, searchField } from "../platform/search";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
-import { tripTotalLine } from "../data/offers/total";
+import { tripTotalLine } from "../catalogue/trip-total";
 import { keepCopy, readCopy } from "../data/favourites/copies";
 import { eachLimited } from "../data/favourites/limited";
 import { idValue, readSavedIds, removeFavorite } from "../data/favourites/saved-list";

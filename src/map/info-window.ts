@@ -9,7 +9,7 @@ import { lang } from "../lang/full";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress } from "../platform/addresses";
 import { openOutside } from "../platform/outside";
-import { tripTotalLine } from "../data/offers/total";
+import { tripTotalLine } from "../catalogue/trip-total";
 import { showPlaceholder } from "../platform/thumbnails";
 
 export const AIRPORT_NAME = "Ostrevin Airport";

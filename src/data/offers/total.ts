@@ -1,16 +1,14 @@
 // What the offer screens show of an offer's price: its total for the trip as a
 // line of text, its price per day in the language's money form, and the short
 // price a map pin carries. The rows, the detail view, the favourites and the
-// map take them from here; the home rows through bar-loader.ts, once loaded.
+// map take them from here (the line drawn: catalogue/trip-total.ts).
 
-import { html, nothing, type TemplateResult } from "lit-html";
 import { numericValue, type Numeric } from "./item";
 import { langcode } from "../../lang/current";
 import { amountMessages } from "../../lang/messages-amounts";
 import { tripMessages } from "../../lang/messages-trip";
 import { isAmount, moneyText, tripAmount } from "../trip/money";
 import { currentTrip } from "../trip/current";
-import "../../catalogue/trip.css";
 
 // @method tripTotalText(price): string | null
 // "€45.00 for 5 days" for an offer's price per day while a valid trip is set;
@@ -39,13 +37,6 @@ export function pinPrice(price: Numeric): { money: string; total: boolean } | nu
   const trip = currentTrip();
   const amount = trip.kind === "valid" ? tripAmount(value, trip.days) : isAmount(value) ? value : null;
   return amount === null ? null : { money: moneyText(amount, langcode()), total: trip.kind === "valid" };
-}
-
-// @method tripTotalLine(price): TemplateResult | nothing
-// The total as one extra line of a row or info window; nothing at all without a total.
-export function tripTotalLine(price: Numeric): TemplateResult | typeof nothing {
-  const text = tripTotalText(price);
-  return text === null ? nothing : html`<span class="trip-total">${text}</span>`;
 }
 
 // @method tripTotalRows(price, draw): T[]
