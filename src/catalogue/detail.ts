@@ -42,6 +42,8 @@ import { tripTotalRows } from "../data/offers/total";
 import "./trip.css";
 import "../platform/map.css";
 import "./detail.css";
+import { byId } from "../platform/elements";
+import { DETAIL_NAV_ID, DETAIL_NOTICE_ID, MAP_SQUARE_AD_ID, MAP_SQUARE_ID } from "./detail-ids";
 
 /** The offer shown when none is asked for (and for id 0). */
 export const DEFAULT_OFFER_ID = 16;
@@ -61,7 +63,6 @@ interface DrawnOffer {
 
 let drawn: DrawnOffer | null = null;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** Whether a detail build has been asked for since start. */
 export const detail_shown = (): boolean => detailShown;
@@ -211,7 +212,7 @@ function openShared(action: "website" | "tweet" | "facebook", offer: DrawnOffer)
 }
 
 function drawList(id: string, item: ParkingItem, title: string, description: string): void {
-  const nav = byId("detailnav");
+  const nav = byId(DETAIL_NAV_ID);
   if (!nav) return;
   bindDetailList(nav);
   render(listView(detailRows(id, item, description), { id: "mainVakNav", label: title }), nav);
@@ -234,7 +235,7 @@ function directionsLink(position: [number, number] | null): TemplateResult | typ
 }
 
 function drawAddress(item: ParkingItem): void {
-  const block = byId("map_square_ad");
+  const block = byId(MAP_SQUARE_AD_ID);
   if (!block) return;
   render(
     html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>${directionsLink(
@@ -316,7 +317,7 @@ function offerPosition(maps: string): [number, number] | null {
 }
 
 function placeSmallMap(position: [number, number] | null): void {
-  const square = byId("map_square");
+  const square = byId(MAP_SQUARE_ID);
   if (!square) return;
   const drawing = mapDrawings.take();
   const host = prepareSquare(square);
@@ -349,10 +350,10 @@ function placeSmallMap(position: [number, number] | null): void {
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
 function noticeElement(): HTMLElement {
-  let el = byId("detail-notice");
+  let el = byId(DETAIL_NOTICE_ID);
   if (!el) {
     el = document.createElement("div");
-    el.id = "detail-notice";
+    el.id = DETAIL_NOTICE_ID;
     el.className = "toast";
     el.setAttribute("role", "alert");
     el.hidden = true;
@@ -363,7 +364,7 @@ function noticeElement(): HTMLElement {
 
 function hideNotice(): void {
   clearTimeout(noticeTimer);
-  const el = byId("detail-notice");
+  const el = byId(DETAIL_NOTICE_ID);
   if (el) el.hidden = true;
 }
 

@@ -9,6 +9,8 @@ import { messages } from "../lang/messages";
 import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/screens";
 import { storedTrip, today } from "../data/trip/stored";
+import { byId } from "../platform/elements";
+import type { HomeId } from "./home-ids";
 
 export const tripCode = lazy(() =>
   Promise.all([import("./trip-bar"), import("./trip-total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
@@ -46,7 +48,7 @@ function storedTripMessage(): string | null {
 // room of the bar above and below it.
 function keepRoomForMessage(): void {
   const text = storedTripMessage();
-  const room = document.getElementById("tripbar");
+  const room = byId("tripbar" satisfies HomeId);
   if (room && text !== null) render(html`<p class="trip-room-message" aria-hidden="true">${text}</p>`, room);
 }
 

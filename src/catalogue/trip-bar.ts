@@ -14,10 +14,8 @@ import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "../data/trip
 import { storedTrip, today, type TripEnd } from "../data/trip/stored";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import "./trip.css";
-
-const BAR_ID = "tripbar";
-const MESSAGE_ID = "trip-message";
-const NOTICE_ID = "trip-notice";
+import { byId } from "../platform/elements";
+import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "./home-ids";
 
 let onTripChange: () => void = () => {};
 /** Whether the last change was refused by the store (cleared by the next kept one). */
@@ -36,7 +34,7 @@ function cleared(): void {
   drawTripBar();
   onTripChange();
   // The clear control is gone now; the keyboard goes on from the first date.
-  document.getElementById(inputId("from"))?.focus();
+  byId(inputId("from"))?.focus();
 }
 
 function dateField(end: TripEnd, label: string, value: string, min: string, max: string, invalid: boolean): TemplateResult {
@@ -44,7 +42,7 @@ function dateField(end: TripEnd, label: string, value: string, min: string, max:
   // live(): after a refused change the input shows the stored date again,
   // although the last value drawn into it is that same date.
   return html`<label class="trip-field" for=${id}><span class="trip-label">${label}</span><input type="date" id=${id}
-.value=${live(value)} min=${min} max=${max} aria-describedby="${MESSAGE_ID} ${NOTICE_ID}" aria-invalid=${invalid}
+.value=${live(value)} min=${min} max=${max} aria-describedby="${TRIP_MESSAGE_ID} ${TRIP_NOTICE_ID}" aria-invalid=${invalid}
 @change=${(event: Event) => changed(end, event)}></label>`;
 }
 
@@ -72,8 +70,8 @@ function tripBar(): TemplateResult {
   const toInvalid = check.kind === "reversed" || check.kind === "long" || isFarDate(to);
   // The phone's picker offers no day before today, no pick-up before the
   // drop-off, and no pick-up more than a year after it.
-  return html`<div class="trip-bar" role="group" aria-labelledby="trip-title"><div class="trip-head"><span
-class="trip-title" id="trip-title">${text.tripTitle}</span>${cheapestFirstButton(check.kind, drawTripBar)}${from || to
+  return html`<div class="trip-bar" role="group" aria-labelledby=${TRIP_TITLE_ID}><div class="trip-head"><span
+class="trip-title" id=${TRIP_TITLE_ID}>${text.tripTitle}</span>${cheapestFirstButton(check.kind, drawTripBar)}${from || to
       ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
       : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, LAST_DATE, fromInvalid)}${dateField(
         "to",
@@ -82,12 +80,12 @@ class="trip-title" id="trip-title">${text.tripTitle}</span>${cheapestFirstButton
         from > first ? from : first,
         latestPickUp(from),
         toInvalid,
-      )}</div><p class="trip-message" id=${MESSAGE_ID} role="status">${checkMessage(check)}</p><p class="trip-message"
-id=${NOTICE_ID} role="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
+      )}</div><p class="trip-message" id=${TRIP_MESSAGE_ID} role="status">${checkMessage(check)}</p><p class="trip-message"
+id=${TRIP_NOTICE_ID} role="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
 }
 
 function drawTripBar(): void {
-  const container = document.getElementById(BAR_ID);
+  const container = byId(TRIP_BAR_ID);
   if (container) render(tripBar(), container);
 }
 

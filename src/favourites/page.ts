@@ -63,10 +63,8 @@ import { keepCopy, readCopy } from "../data/favourites/copies";
 import { eachLimited } from "../data/favourites/limited";
 import { idValue, readSavedIds, removeFavorite } from "../data/favourites/saved-list";
 import "./favourites.css";
-
-const LIST_ID = "favorites-list";
-const SEARCH_ID = "favorites-search";
-const STATUS_ID = "favorites-status";
+import { byId } from "../platform/elements";
+import { FAVOURITES_ROOM_ID, LIST_ID, SEARCH_ID, STATUS_ID } from "./ids";
 
 /** The most single-offer requests one showing has in flight at once. */
 export const FETCHES_AT_ONCE = 4;
@@ -108,8 +106,6 @@ let builds = 0;
 /** The showing that drew each list element. */
 const showingOf = new WeakMap<Element, Showing>();
 const boundContainers = new WeakSet<Element>();
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** Each offer's description is sanitised once, not again at every redraw of the list. */
 const descriptions = new WeakMap<ParkingItem, TemplateResult>();
@@ -378,7 +374,7 @@ function placeFavourites(showing: Showing, ids: number[], items: ItemList, read:
 // then a row for every saved offer in stored order; the latest showing wins.
 export function loadFavorieten(): void {
   showBusy();
-  const container = byId("favorieten");
+  const container = byId(FAVOURITES_ROOM_ID);
   if (!container) {
     hideBusy();
     return;

@@ -8,18 +8,18 @@ import type { ItemList } from "../data/offers/item";
 import { offerMessages, offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
 import { failureBlock } from "../lang/messages";
 import "./count-line.css";
-
-const HOST_ID = "map-count";
+import { byId } from "../platform/elements";
+import { MAP_CONTENT_ID, MAP_COUNT_ID } from "./ids";
 
 let state: "ready" | "loading" | "failed" = "ready";
 
 function host(): HTMLElement | null {
-  const existing = document.getElementById(HOST_ID);
+  const existing = byId(MAP_COUNT_ID);
   if (existing) return existing;
-  const content = document.getElementById("map-content");
+  const content = byId(MAP_CONTENT_ID);
   if (!content) return null;
   const created = document.createElement("div");
-  created.id = HOST_ID;
+  created.id = MAP_COUNT_ID;
   created.className = "map-count";
   content.append(created);
   return created;

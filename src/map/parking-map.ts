@@ -34,6 +34,8 @@ import { currentTrip } from "../data/trip/current";
 import { showMapCount } from "./count-line";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "../platform/map.css";
+import { byId } from "../platform/elements";
+import { MAP_CANVAS_ID, MAP_CONTENT_ID, MAP_NOTICE_ID } from "./ids";
 
 interface MapView {
   L: MapLibrary;
@@ -130,7 +132,7 @@ function showMap(): Promise<MapView> {
       view.map.setView(airport(), INITIAL_ZOOM, { animate: false });
       return view;
     }
-    const canvas = document.getElementById("map_canvas");
+    const canvas = byId(MAP_CANVAS_ID);
     if (!canvas) throw new Error("The map screen has no map canvas.");
     view = createView(L, makeClusters, canvas);
     return view;
@@ -251,12 +253,12 @@ export function markersSettled(): Promise<void> {
 
 // The notice sits in its own overlay inside map-content, above the map.
 function noticeHost(create: boolean): HTMLElement | null {
-  const existing = document.getElementById("map-notice");
+  const existing = byId(MAP_NOTICE_ID);
   if (existing || !create) return existing;
-  const content = document.getElementById("map-content");
+  const content = byId(MAP_CONTENT_ID);
   if (!content) return null;
   const host = document.createElement("div");
-  host.id = "map-notice";
+  host.id = MAP_NOTICE_ID;
   host.className = "map-notice";
   host.hidden = true;
   content.append(host);

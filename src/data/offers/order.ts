@@ -1,9 +1,8 @@
-// The order of the home list: what the filter block's two selects choose, and
-// the sorted list itself. Loaded after the list has painted (see sort.ts).
+// The order of a list of offers: by date, popularity, price (for the trip while
+// one is set) or name, either way. The home screen reads what its selects choose
+// (catalogue/sort-choice.ts) and sorts through here.
 
 import { numericValue, type ParkingItem } from "./item";
-import { assistiveMessages } from "../../lang/messages-assistive";
-import { announce } from "../../platform/announce";
 import { priceSortValue } from "./price-sort";
 
 export type SortKey = "created" | "hits" | "product_price" | "product_name";
@@ -36,27 +35,4 @@ export function sortedItems(items: readonly ParkingItem[], key: SortKey, directi
   // By price, the trip decides what is compared: the trip's total while one is set.
   const valueOf = key === "product_price" ? priceSortValue() : (item: ParkingItem) => numericValue(item[field]);
   return copy.sort((a, b) => compareNumbers(valueOf(a), valueOf(b), direction));
-}
-
-function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
-  const value = (document.getElementById(id) as HTMLSelectElement | null)?.value;
-  return allowed.includes(value as T) ? (value as T) : fallback;
-}
-
-// @method announceOrder(count): void
-// Tells assistive technology how many offers the list shows now and by what
-// the first select orders them ("42 offers, sorted by price").
-export function announceOrder(count: number): void {
-  const select = document.getElementById("ordering");
-  const order = select instanceof HTMLSelectElement ? (select.selectedOptions[0]?.textContent ?? "") : "";
-  announce(assistiveMessages().offersSorted(count, order.trim().toLowerCase()));
-}
-
-// @method selectedOrder(): { key, direction }
-// What the two selects choose now; their defaults when the block is not there.
-export function selectedOrder(): { key: SortKey; direction: SortDirection } {
-  return {
-    key: selectValue<SortKey>("ordering", ["created", "hits", "product_price", "product_name"], "created"),
-    direction: selectValue<SortDirection>("oplopend", ["ASC", "DESC"], "DESC"),
-  };
 }
