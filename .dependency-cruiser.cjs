@@ -6,17 +6,18 @@ const startup = require("./build/startup-modules.json").filter((path) => path.st
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const STARTUP = `^(${startup.map(escape).join("|")})$`;
 
-// Each screen's own module (what draws it), and the frame of the seven screens.
+// The screens' code (what draws them), and the frame of the seven screens. The
+// home screen and the detail view are catalogue/, their data is in src/data/.
 const SCREENS = [
   "^src/frame/",
-  "^src/catalogue/(list|detail|detail-loader|search-panels|home-status|trip-bar|trip-bar-loader)\\.ts$",
-  "^src/favourites/page\\.ts$",
+  "^src/catalogue/",
+  "^src/favourites/",
   "^src/flights/(board|board-loader|panel|rows)\\.ts$",
   "^src/map/",
   "^src/settings/page\\.ts$",
 ];
 
-// Data: offers, favourites, flights, trips, the store and site client, texts and settings.
+// Data: offers, trips, favourites (src/data/), flights, the store and site client, texts and settings.
 const DATA = [
   "^src/data/",
   "^src/flights/(memory|service|selection|selection-start|choices)\\.ts$",

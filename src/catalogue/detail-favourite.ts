@@ -1,6 +1,6 @@
 // Drives the favourite row of the detail view: saving and removing a favourite
 // from there, and showing whether the offer on screen is one. The stored list
-// itself is read and written in saved-list.ts.
+// itself is read and written in data/favourites/saved-list.ts.
 
 import { fetchOffer } from "../data/offers/service";
 import { findItem, type Numeric } from "../data/offers/item";

@@ -148,7 +148,7 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
     divider(item.vendor_name),
     row({ thumb: thumbnail(item), thumbAlt: item.vendor_name, text: richText(description), className: "detail-description" }),
     factRow(glyphLine("euro", `${lang.pricefrom}: € ${item.product_price} ${lang.perday}`)),
-    // The trip's total as a row of its own, only while a trip is set (src/trip/).
+    // The trip's total as a row of its own, only while a trip is set (data/offers/total.ts).
     ...tripTotalRows(item.product_price, (total) => factRow(glyphLine("euro", total))),
     factRow(glyphLine("card", html`${lang.paymentoptions}: <b>${item.product_payment}</b>`)),
     factRow(glyphLine("car", html`${lang.parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),

@@ -62,7 +62,7 @@ function homeRow(item: ParkingItem): TemplateResult {
         src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64" height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
           >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span>${homeTripTotal(
-            item.product_price, // the trip's total, only while a trip is set and once its code has come (src/trip/)
+            item.product_price, // the trip's total, only while a trip is set and once its code has come (data/offers/total.ts)
           )}<span class="row-text">${shortDescription(item)}</span></span></button><button
       type="button" class="row-split-button" data-action="website" aria-label=${assistive?.website(item) ?? "Website"}
       title="Website"

@@ -32,7 +32,7 @@ const ISO_DATE = /^\d{4,}-\d{2}-\d{2}$/;
 
 // The message the bar will show for the stored dates, told before the trip's
 // code has come: two ISO dates compare as texts as they do as days. The bar
-// itself makes the exact check (current.ts), which also refuses a day the
+// itself makes the exact check (data/trip/current.ts), which also refuses a day the
 // calendar lacks; for such a date only the room held here is a line too high.
 // A year past 9999 and a trip of more than a year have one-line messages of
 // their own, which come with the bar: the one-line past message holds their room.

@@ -25,7 +25,7 @@
 // - A single-offer answer counts only when it holds the offer of the id asked
 //   for; an answer about another offer is "not available".
 // - Every offer read from the site (the item list, a single answer) leaves a
-//   copy of its fields with the time it was read (copies.ts). When the item list
+//   copy of its fields with the time it was read (data/favourites/copies.ts). When the item list
 //   cannot be had, a saved offer not at hand shows its copy at once, with that
 //   time; so does one whose own request failed. An answer for it replaces the
 //   copy; a failed one leaves it, and the notice counts it apart.
@@ -131,7 +131,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
         <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>${tripTotalLine(
-          item.product_price, // the trip's total, only while a trip is set (src/trip/)
+          item.product_price, // the trip's total, only while a trip is set (data/offers/total.ts)
         )}
         <div class="row-text">${descriptionOf(item)}</div>
       </div>

@@ -12,7 +12,7 @@ interface Messages {
   /** A search list whose typed text hides every row. */
   noMatches: string;
   noOffers: string;
-  /** The trip bar's messages, which its room holds from the start (src/trip/bar-loader.ts). */
+  /** The trip bar's messages, which its room holds from the start (src/catalogue/trip-bar-loader.ts). */
   tripPast: string;
   tripReversed: string;
 }

@@ -54,7 +54,7 @@ export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTM
   const place = `${item.vendor_zip}, ${item.vendor_place}`;
   const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang.moreinfo}</a>`;
   return asElement(
-    // The trip's total stands above "More info", only while a trip is set (src/trip/).
+    // The trip's total stands above "More info", only while a trip is set (data/offers/total.ts).
     html`${logo}<b class="map-info-name">${offerName(item)}</b><br />${item.vendor_address}<br />${place}<br />${tripTotalLine(
       item.product_price,
     )}${more}`,

@@ -1,5 +1,5 @@
 // The value the home list sorts by price, for the trip as it is now. It comes
-// with the sort order (catalogue/order.ts, loaded right after the first paint),
+// with the sort order (order.ts, loaded right after the first paint),
 // not with the trip bar, so that an order chosen before the bar has loaded is
 // the same as after.
 
