@@ -55,6 +55,21 @@ module.exports = {
       to: { path: "^src/(catalogue|favourites|flights|frame|map|settings)/" },
     },
     {
+      name: "data-folders-one-way",
+      comment:
+        "Inside src/data/ the folders stand in one order: favourites/ may use offers/, offers/ may use trip/, never back (an offer's total needs the trip; the trip knows no offers).",
+      severity: "error",
+      from: { path: "^src/data/(trip|offers)/" },
+      to: { path: "^src/data/favourites/" },
+    },
+    {
+      name: "data-trip-knows-no-offers",
+      comment: "The trip (stored dates, checks, money) knows no offers: an offer's total for the trip is in data/offers/total.ts.",
+      severity: "error",
+      from: { path: "^src/data/trip/" },
+      to: { path: "^src/data/offers/" },
+    },
+    {
       name: "no-circular",
       comment: "No module imports itself through others.",
       severity: "error",
