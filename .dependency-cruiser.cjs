@@ -20,7 +20,7 @@ const SCREENS = [
 // Data: offers, trips, favourites (src/data/), flights, the store and site client, texts and settings.
 const DATA = [
   "^src/data/",
-  "^src/flights/(memory|service|selection|selection-start|choices)\\.ts$",
+  "^src/flights/(memory|service|selection|choices)\\.ts$",
   "^src/platform/(store|site|device|network|latest|addresses)\\.ts$",
   "^src/(text|lang)/",
   "^src/config(-others)?\\.ts$",
@@ -68,6 +68,14 @@ module.exports = {
       severity: "error",
       from: { path: "^src/data/trip/" },
       to: { path: "^src/data/offers/" },
+    },
+    {
+      name: "lang-holds-texts-only",
+      comment:
+        "lang/ holds texts, read through inLanguage(): markup is drawn by the screen that shows the text, or by a piece screens share in platform/ (docs/startup.md).",
+      severity: "error",
+      from: { path: "^src/lang/" },
+      to: { path: ["^node_modules/lit-html/", "^src/(platform|frame)/"] },
     },
     {
       name: "no-circular",

@@ -12,7 +12,7 @@ import type { BenchTarget, Figure } from "./scenarios";
 import { median, roundOrNull } from "./stats";
 
 /** How many offers the site holds for this figure. */
-export const EVERY_OFFER_COUNT = 100;
+const EVERY_OFFER_COUNT = 100;
 
 const HOME_ROWS = "#resultdiv li.row";
 

@@ -11,7 +11,7 @@ import { CHROMIUM_FLAGS, findChromium } from "../e2e/chromium";
 import { LOOPBACK_ONLY } from "./session";
 import { median } from "./stats";
 
-export const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"] as const;
+const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"] as const;
 export type Category = (typeof CATEGORIES)[number];
 
 export type LighthouseScores = Partial<Record<Category, number | null>> & {

@@ -3,7 +3,7 @@
 import { cpus, totalmem } from "node:os";
 import { round } from "./stats";
 
-export interface Machine {
+interface Machine {
   cpuModel: string;
   cpuCount: number;
   memoryGb: number;

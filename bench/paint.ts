@@ -13,7 +13,7 @@ export const PAINTED = "__benchPainted";
  */
 export const NAME_SHIM = "globalThis.__name = globalThis.__name || ((fn) => fn);";
 
-export interface RowsProbe {
+interface RowsProbe {
   /** The rows to wait for, e.g. "#resultdiv li.row". */
   selector: string;
   /** How many of them must exist and be visible. */
@@ -71,7 +71,7 @@ export interface TimedInteraction {
   timeoutMs: number;
 }
 
-export interface InteractionTiming {
+interface InteractionTiming {
   /** From right before the interaction until the frame after the outcome was painted; null on time-out. */
   ms: number | null;
   /** Why there is no time, when there is none. */

@@ -124,7 +124,7 @@ async function answeredHomeLoad(target: BenchTarget, answer: string): Promise<Sa
   }
 }
 
-export interface HugeAnswerFigures {
+interface HugeAnswerFigures {
   homeColdNormalAnswer: Figure;
   homeColdHugeAnswer: Figure;
 }
@@ -185,7 +185,7 @@ function figure(name: string, samples: Sample[], notes: string[]): Figure {
   return { median: roundOrNull(median(times)), samples: samples.map((sample) => roundOrNull(sample.ms)) };
 }
 
-export interface HomeFigures {
+interface HomeFigures {
   homeFromCache: Figure;
   homeCold: Figure;
   staticPaint: Figure;
@@ -225,7 +225,7 @@ export async function homeTimings(
   };
 }
 
-export interface ColdSlowFigures {
+interface ColdSlowFigures {
   homeColdSlow: Figure;
   coldFloorSlow: Figure;
 }
@@ -251,7 +251,7 @@ export async function coldSlowTimings(target: BenchTarget, coldUrl: string, runs
   };
 }
 
-export interface SlowNetworkFigures {
+interface SlowNetworkFigures {
   slowFramePaint: Figure;
   staticSlowPaint: Figure;
 }
@@ -392,7 +392,7 @@ async function goHome(page: Page): Promise<void> {
   await page.evaluate(nextFrames, 2);
 }
 
-export interface MapHeap {
+interface MapHeap {
   heapAfterOneMapVisitMb: number | null;
   heapAfterTenMapVisitsMb: number | null;
   mapHeapRatio: number | null;

@@ -12,9 +12,9 @@ export const CPU_SLOWDOWN = 4;
 /** Every host name except the loopback ones fails to resolve, so the bench stays on this machine. */
 export const LOOPBACK_ONLY = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost";
 
-export const ITEMS_KEY = "OstrevinParkingAllItems";
-export const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
-export const LANG_KEY = "OstrevinParkingInfoLang";
+const ITEMS_KEY = "OstrevinParkingAllItems";
+const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
+const LANG_KEY = "OstrevinParkingInfoLang";
 
 export interface BenchPage {
   context: BrowserContext;
@@ -25,7 +25,7 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-export interface BenchPageOptions {
+interface BenchPageOptions {
   /** The app's origin; the store is seeded there only. */
   origin: string;
   /** The catalogue answer to put in the store as a fresh cache; absent for an empty store. */
@@ -41,7 +41,7 @@ export interface BenchPageOptions {
 }
 
 /** A slow phone network: 2 s round trip, 50 KB/s both ways. */
-export const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
 
 /** A traveller's poor airport connection: 400 ms latency, 400 kbit/s both ways. */
 export const TRAVELLER_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export interface StartupSize {
+interface StartupSize {
   htmlBytesGzip: number;
   jsBytesGzip: number;
   cssBytesGzip: number;

@@ -102,7 +102,8 @@ async function split(css: string): Promise<SplitStyles> {
   const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/data/offers/cache");
   const store = await import("../src/platform/store");
   const { getLatest } = await import("../src/catalogue/list");
-  const { failureBlock } = await import("../src/lang/messages");
+  const { failureBlock } = await import("../src/platform/failure-block");
+  const { messages } = await import("../src/lang/messages-home");
   store.useStore(store.memoryStore());
   store.setItem(ITEMS_KEY, sampleOffers());
   store.setItem(ITEMS_SET_KEY, String(Date.now()));
@@ -119,7 +120,7 @@ async function split(css: string): Promise<SplitStyles> {
   screens.showBusy();
   const failure = document.createElement("div");
   document.body.append(failure);
-  render(failureBlock("", () => {}), failure as unknown as HTMLElement);
+  render(failureBlock("", messages().retry, () => {}), failure as unknown as HTMLElement);
   return splitStyles(css, matcher(document.documentElement as unknown as Element));
 }
 

@@ -19,7 +19,7 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const STYLES_FILE = join(ROOT, "src/styles.css");
 const OTHERS_STYLES_MODULE = join(ROOT, "src/frame/others-styles.ts");
 
-export interface RenderedShell {
+interface RenderedShell {
   /** The markup of the home screen inside #app. */
   app: string;
   /** The busy indicator, shown. */
@@ -29,7 +29,7 @@ export interface RenderedShell {
 // @method renderShell(css, year): RenderedShell & SplitStyles
 // In a process of its own (it needs a DOM in its globals): renders the home
 // frame, and splits the stylesheet into the home screen's rules and the others'.
-export function renderShell(css: string, year: number): RenderedShell & SplitStyles {
+function renderShell(css: string, year: number): RenderedShell & SplitStyles {
   const output = execFileSync(process.execPath, ["--import", "tsx", RENDER_SCRIPT], {
     cwd: ROOT,
     input: JSON.stringify({ css, year }),

@@ -8,8 +8,8 @@ const ROOT = "/app";
 
 describe("outsideStartup", () => {
   it("names the modules that are not on the list, from the root, without query parts or marks", () => {
-    const ids = ["/app/src/main.ts", "/app/src/styles.css?direct", "\0/app/src/lang/full.ts", "/app/src/lang/en-others.ts"];
-    expect(outsideStartup(ids, ["src/main.ts", "src/styles.css"], ROOT)).toEqual(["src/lang/full.ts", "src/lang/en-others.ts"]);
+    const ids = ["/app/src/main.ts", "/app/src/styles.css?direct", "\0/app/src/lang/strings.ts", "/app/src/lang/en-others.ts"];
+    expect(outsideStartup(ids, ["src/main.ts", "src/styles.css"], ROOT)).toEqual(["src/lang/strings.ts", "src/lang/en-others.ts"]);
     expect(outsideStartup(ids.slice(0, 2), ["src/main.ts", "src/styles.css"], ROOT)).toEqual([]);
   });
 });

@@ -9,15 +9,15 @@ import { defaultStack } from "./fixtures";
 import { openApp, type OpenOptions } from "./harness";
 
 export const screens = ["page-home", "page-details", "page-fav", "page-flights", "page-settings", "page-map"] as const;
-export type Screen = (typeof screens)[number];
+type Screen = (typeof screens)[number];
 
 /** How a phone may be set: each language in each colour scheme. */
-export interface Setting {
+interface Setting {
   locale: string;
   colorScheme: "light" | "dark";
 }
 
-export const settings: readonly Setting[] = ["en-US", "nl-NL"].flatMap((locale) =>
+const settings: readonly Setting[] = ["en-US", "nl-NL"].flatMap((locale) =>
   (["light", "dark"] as const).map((colorScheme) => ({ locale, colorScheme })),
 );
 

@@ -1,7 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultStack, useBrowser } from "./fixtures";
+import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
 
 const browser = useBrowser();
@@ -21,17 +21,6 @@ const shownFavourites = (page: Page) => page.locator("#favorites-list li.row:not
 
 /** A title as lists show it: cut at 34. */
 const listTitle = (name: string): string => (name.length > 34 ? name.slice(0, 34) + "..." : name);
-
-interface SiteOffer {
-  id: string | number;
-  product_name: string;
-  product_url: string;
-}
-
-async function siteOffers(siteUrl: string, start: number, limit: number): Promise<SiteOffer[]> {
-  const response = await fetch(`${siteUrl}/api.php?&start=${start}&limit=${limit}&format=json&option=latest`);
-  return ((await response.json()) as { items: SiteOffer[] }).items;
-}
 
 const rowIds = (page: Page): Promise<string[]> =>
   favouriteRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id ?? ""));

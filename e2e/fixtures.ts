@@ -1,8 +1,10 @@
-// Shared pieces of the browser tests: one Chromium per test file and the
-// default app and site started by the global setup.
+// Shared pieces of the browser tests: one Chromium per test file, the
+// default app and site started by the global setup, and the site's own answers.
 
 import { afterAll, beforeAll, inject } from "vitest";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import type { ParkingItem } from "../site/catalogue";
+import type { FlightRow } from "../site/flights";
 import { launchChromium, type Stack } from "./harness";
 
 // @method useBrowser(): () => Browser
@@ -20,6 +22,24 @@ export function useBrowser(): () => Browser {
     return browser;
   };
 }
+
+// @method siteOffers(siteUrl, start?, limit?): Promise<ParkingItem[]>
+// The site's own list of offers, read beside the app to know what it should show.
+export async function siteOffers(siteUrl: string, start = 0, limit = 10): Promise<ParkingItem[]> {
+  const response = await fetch(`${siteUrl}/api.php?&start=${start}&limit=${limit}&format=json&option=latest`);
+  return ((await response.json()) as { items: ParkingItem[] }).items;
+}
+
+// @method siteFlights(siteUrl, depart, date): Promise<FlightRow[]>
+// The site's own flights answer, read beside the app to know what the board should show.
+export async function siteFlights(siteUrl: string, depart: string, date: string): Promise<FlightRow[]> {
+  const response = await fetch(`${siteUrl}/ostrevinvluchten.php?depart=${depart}&flightsdate=${date}`);
+  return ((await response.json()) as { data: { flights: FlightRow[] } }).data.flights;
+}
+
+/** The headings of the flight board's rows on show ("10:05 - Faro"), in their order. */
+export const shownHeadings = (page: Page): Promise<string[]> =>
+  page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents();
 
 /** The app and the site that every browser test shares. */
 export const defaultStack = (): Pick<Stack, "appUrl" | "siteUrl"> => ({

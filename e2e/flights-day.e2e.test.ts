@@ -4,18 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { seriousViolations } from "./accessibility-checks";
-import { useBrowser } from "./fixtures";
+import type { FlightRow } from "../site/flights";
+import { shownHeadings, siteFlights, useBrowser } from "./fixtures";
 import { newAppContext, startStack, type Stack } from "./harness";
 
 const browser = useBrowser();
-
-interface SiteFlight {
-  scheduled: string;
-  airport: string;
-  pFlightnumber: string;
-  carrier: string;
-  status: string;
-}
 
 /** The site and the browser share this time: 22 December, 10:30 on this machine's clock. */
 const NOW = new Date(2026, 11, 22, 10, 30);
@@ -27,14 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
-
-async function siteFlights(depart: string, date: string): Promise<SiteFlight[]> {
-  const response = await fetch(`${stack.siteUrl}/ostrevinvluchten.php?depart=${depart}&flightsdate=${date}`);
-  return ((await response.json()) as { data: { flights: SiteFlight[] } }).data.flights;
-}
-
-const shownHeadings = (page: Page): Promise<string[]> =>
-  page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents();
 
 async function openAt(context: BrowserContext, time: Date): Promise<Page> {
   await context.clock.setFixedTime(time);
@@ -97,8 +82,8 @@ describe("the board says what it shows", () => {
 
 describe("matches at other hours", () => {
   it("lists the later hours of a filter that matches none of this hour, and a tap moves there with the filter kept", async () => {
-    const departures = await siteFlights("departures", "today");
-    const inHour = (f: SiteFlight, hour: number): boolean => Number(f.scheduled.slice(0, 2)) === hour;
+    const departures = await siteFlights(stack.siteUrl, "departures", "today");
+    const inHour = (f: FlightRow, hour: number): boolean => Number(f.scheduled.slice(0, 2)) === hour;
     // An airport with no departure at 10 but some later in the day.
     const airport = [...new Set(departures.map((f) => f.airport))].find(
       (name) =>
@@ -126,7 +111,7 @@ describe("matches at other hours", () => {
     expect(await shownHeadings(page)).toEqual([]);
     expect(requests).toHaveLength(1);
 
-    const target = firstOfHour[0] as SiteFlight;
+    const target = firstOfHour[0] as FlightRow;
     await line.getByRole("button", { name: target.scheduled, exact: true }).click();
     const hour = target.scheduled.slice(0, 2);
     await expect.poll(() => shownHeadings(page)).toEqual(

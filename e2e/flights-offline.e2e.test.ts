@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { useBrowser } from "./fixtures";
+import { shownHeadings, useBrowser } from "./fixtures";
 import { newAppContext, startStack, type Stack } from "./harness";
 
 const browser = useBrowser();
@@ -15,9 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
-
-const shownHeadings = (page: Page): Promise<string[]> =>
-  page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents();
 
 async function openBoard(page: Page): Promise<void> {
   await page.locator("#resultdiv li.row").first().waitFor();

@@ -1,31 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useBrowser } from "./fixtures";
+import type { FlightRow } from "../site/flights";
+import { shownHeadings, siteFlights, useBrowser } from "./fixtures";
 import { newAppContext, startStack, type Stack } from "./harness";
 
 const browser = useBrowser();
 
-interface SiteFlight {
-  scheduled: string;
-  airport: string;
-  pFlightnumber: string;
-  carrier: string;
-  status: string;
-}
-
-/** The site's own answer, read beside the app to know what the board should show. */
-async function siteFlights(siteUrl: string, depart: string, date: string): Promise<SiteFlight[]> {
-  const response = await fetch(`${siteUrl}/ostrevinvluchten.php?depart=${depart}&flightsdate=${date}`);
-  const body = (await response.json()) as { data: { flights: SiteFlight[] } };
-  return body.data.flights;
-}
-
 /** Headings of the flights the site has in that hour ("10"), in its order. */
-const headingsInHour = (flights: SiteFlight[], hour: string): string[] =>
+const headingsInHour = (flights: FlightRow[], hour: string): string[] =>
   flights.filter((f) => f.scheduled.startsWith(hour + ":")).map((f) => `${f.scheduled} - ${f.airport}`);
-
-const shownHeadings = (page: Page): Promise<string[]> =>
-  page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents();
 
 const storedHour = (page: Page): Promise<string | null> =>
   page.evaluate(() => localStorage.getItem("kwd47302618552_HOURS"));

@@ -42,7 +42,7 @@ export async function startStack(options: { seedFile?: string; now?: () => Date 
   };
 }
 
-export interface AppPage {
+interface AppPage {
   page: Page;
   context: BrowserContext;
   /** Addresses the app asked to open outside (window.open), in order. */
@@ -158,7 +158,7 @@ export async function openApp(browser: Browser, stack: Pick<Stack, "appUrl" | "s
 
 export { launchChromium };
 
-export interface HeldFiles {
+interface HeldFiles {
   /** Resolves once the page has asked for a held file. */
   asked: Promise<void>;
   /** Lets every held request (and any later one) through. */

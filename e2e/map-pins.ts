@@ -25,7 +25,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** An offer's pin as a traveller reaches it: the groups to tap first, and the price beside it. */
-export interface ReachedPin {
+interface ReachedPin {
   path: number[];
   price: string | null;
 }

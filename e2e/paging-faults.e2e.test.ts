@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext, seedStore } from "./harness";
+import { newAppContext, openHome, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -31,15 +31,7 @@ async function routeList(context: BrowserContext, list: () => unknown[], answer?
   });
 }
 
-async function open(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  page.on("pageerror", (error) => {
-    throw error;
-  });
-  await page.goto(defaultStack().appUrl + "/");
-  await page.locator("#resultdiv li.row").first().waitFor();
-  return page;
-}
+const open = (context: BrowserContext): Promise<Page> => openHome(context, defaultStack().appUrl);
 
 const rowIds = (page: Page) => page.locator("#resultdiv li.row").evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id));
 const more = (page: Page, name = "More offers") => page.locator("#homemore").getByRole("button", { name });

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultStack, useBrowser } from "./fixtures";
+import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
 
 const browser = useBrowser();
@@ -12,18 +12,6 @@ const browser = useBrowser();
 const FAVORITES = "OstrevinParkingFavorites";
 const ITEMS = "OstrevinParkingAllItems";
 const ITEMS_SET = "OstrevinParkingAllItemsSet";
-
-interface SiteOffer {
-  id: string | number;
-  product_name: string;
-  vendor_address: string;
-  product_phone: string;
-}
-
-async function siteOffers(siteUrl: string, start: number, limit: number): Promise<SiteOffer[]> {
-  const response = await fetch(`${siteUrl}/api.php?&start=${start}&limit=${limit}&format=json&option=latest`);
-  return ((await response.json()) as { items: SiteOffer[] }).items;
-}
 
 async function showScreen(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => (location.hash = screen), id);

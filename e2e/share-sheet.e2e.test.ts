@@ -4,22 +4,17 @@
 
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { ParkingItem } from "../site/catalogue";
+import { isoDate } from "../src/platform/device";
 import { defaultStack, useBrowser } from "./fixtures";
 import { newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
 
-interface SiteOffer {
-  id: string | number;
-  product_name: string;
-  product_price: string | number;
-}
-
 /** The local date that many days from today, as the trip bar stores it. */
 function isoDay(days: number): string {
   const at = new Date();
-  const day = new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  return isoDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + days));
 }
 
 async function openOffer(page: Page, appUrl: string): Promise<string> {
@@ -47,7 +42,7 @@ describe("sharing an offer from its detail screen", () => {
     });
     const page = await context.newPage();
     const id = await openOffer(page, stack.appUrl);
-    const offers = (await (await fetch(`${stack.siteUrl}/api.php?&id=${id}&format=json&option=id`)).json()) as { items: SiteOffer[] };
+    const offers = (await (await fetch(`${stack.siteUrl}/api.php?&id=${id}&format=json&option=id`)).json()) as { items: ParkingItem[] };
     // The detail list ends with its two share rows as before (the trip adds its total row higher up).
     const texts = await page.locator("#mainVakNav > li").evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
     expect(texts.slice(-3)).toEqual(["Deel met vrienden", "Tweet on Twitter", "Post on Facebook"]);

@@ -1,5 +1,5 @@
 // The home screen's first paint in the start-up states the build's sample home
-// screen does not draw: a stored trip in the past or reversed, no cached list,
+// screen does not draw: a stored trip in the past, reversed or too long, no cached list,
 // and an older list shown offline. The later stylesheets are held back until
 // the first paint has been measured; once they (and the code waiting for them)
 // have come, nothing above the list has moved and no unseen text has shown.
@@ -60,6 +60,7 @@ describe("the first paint in each start-up state", () => {
   it.each([
     ["a stored trip in the past", { OstrevinParkingTripFrom: "2027-05-01", OstrevinParkingTripTo: "2027-05-28" }, false, "The drop-off date is in the past."],
     ["a stored trip the wrong way round", { OstrevinParkingTripFrom: "2027-06-05", OstrevinParkingTripTo: "2027-06-01" }, false, "The pick-up date is before the drop-off date."],
+    ["a stored trip of 367 days across a leap day", { OstrevinParkingTripFrom: "2027-06-01", OstrevinParkingTripTo: "2028-06-01" }, false, "Totals are given for trips up to a year."],
     ["no cached list", {}, false, null],
     ["an older list while the site cannot be reached", { stale: "yes" }, true, null],
   ] as const)("with %s, nothing moves when the later styles come", async (_state, stored, siteDown, message) => {

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { defaultStack, useBrowser } from "./fixtures";
+import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { newAppContext } from "./harness";
 
 const browser = useBrowser();
@@ -11,15 +11,6 @@ const browser = useBrowser();
 const ITEMS_KEY = "OstrevinParkingAllItems";
 const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
 const FAVORITES = "OstrevinParkingFavorites";
-
-interface SiteOffer {
-  id: string | number;
-}
-
-async function siteOffers(siteUrl: string): Promise<SiteOffer[]> {
-  const response = await fetch(`${siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
-  return ((await response.json()) as { items: SiteOffer[] }).items;
-}
 
 // Opens the app after the given script has run once in the page, before the app.
 async function openAfter<T>(b: Browser, prepare: (arg: T) => void, arg: T): Promise<Page> {

@@ -1,7 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { defaultStack, useBrowser } from "./fixtures";
+import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
 
 const browser = useBrowser();
@@ -10,28 +10,12 @@ const TRIP_KEYS = ["OstrevinParkingTripFrom", "OstrevinParkingTripTo"];
 /** The device's clock in these tests: a morning some days before the trip. */
 const TODAY = new Date(2027, 4, 20, 9, 15);
 
-interface SiteOffer {
-  id: number | string;
-  product_price: number | string;
-}
-
-async function siteOffers(siteUrl: string): Promise<SiteOffer[]> {
-  const response = await fetch(`${siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
-  return ((await response.json()) as { items: SiteOffer[] }).items;
-}
-
 /** The app on the test's clock, in a language, with stored entries put in before its first start. */
 async function openTripApp(locale: string, storage: Record<string, string> = {}): Promise<Page> {
   const context = await newAppContext(browser(), locale);
   await context.clock.setFixedTime(TODAY);
   await seedStore(context, storage);
-  const page = await context.newPage();
-  page.on("pageerror", (error) => {
-    throw error;
-  });
-  await page.goto(defaultStack().appUrl + "/");
-  await page.locator("#resultdiv li.row").first().waitFor();
-  return page;
+  return openHome(context, defaultStack().appUrl);
 }
 
 const storedTrip = (page: Page): Promise<(string | null)[]> =>

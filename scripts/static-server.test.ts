@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
-import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { contentSecurityPolicy } from "../build/csp.ts";
+import { rawExchange, rawGet, rawRequest } from "./raw-http";
 import { chooseEncoding, IMMUTABLE, serveStatic, type StaticServer } from "./static-server";
 
 const pagePolicy = contentSecurityPolicy("http://127.0.0.1:8787", "http://127.0.0.1:8787/tiles/{z}/{x}/{y}.svg");
@@ -34,64 +33,28 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** A GET with the path sent exactly as written (fetch would normalise it), body as sent. */
-function rawGetBytes(
-  path: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, unknown>; bytes: Buffer }> {
-  const port = Number(new URL(app.url).port);
-  return new Promise((resolve, reject) => {
-    const req = request({ host: "127.0.0.1", port, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
-
-async function rawGet(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
-  const { bytes, ...rest } = await rawGetBytes(path);
-  return { ...rest, body: bytes.toString("utf8") };
-}
-
-/** What the server answers on one connection to the text sent, read until it closes the connection. */
-function rawExchange(text: string): Promise<string> {
-  const port = Number(new URL(app.url).port);
-  return new Promise((resolve, reject) => {
-    // write, not end: the server must close the connection by itself.
-    const socket = connect(port, "127.0.0.1", () => socket.write(text));
-    let answer = "";
-    socket.setEncoding("utf8").on("data", (chunk: string) => (answer += chunk));
-    socket.on("end", () => {
-      socket.destroy();
-      resolve(answer);
-    });
-    socket.on("error", reject);
-  });
-}
+const port = (): number => Number(new URL(app.url).port);
 
 describe("the app's static server", () => {
   it.each(["/", "/index.html"])("sends %s with the page's policy plus frame-ancestors, and nosniff", async (path) => {
-    const { headers } = await rawGet(path);
+    const { headers } = await rawGet(port(), path);
     expect(headers["content-security-policy"]).toBe(`${pagePolicy}; frame-ancestors 'none'`);
     expect(headers["x-content-type-options"]).toBe("nosniff");
   });
 
   it.each(["/assets/main.js", "/nothing-here", "/%E0%A4%A", "/other.html"])("sends %s with nosniff, without the page's policy", async (path) => {
     // The service worker's script must not be bound by the page's connect-src.
-    const { headers } = await rawGet(path);
+    const { headers } = await rawGet(port(), path);
     expect(headers["content-security-policy"]).toBeUndefined();
     expect(headers["x-content-type-options"]).toBe("nosniff");
   });
 
   it("serves the files below its root", async () => {
-    const home = await rawGet("/");
+    const home = await rawGet(port(), "/");
     expect(home.status).toBe(200);
     expect(home.headers["content-type"]).toBe("text/html; charset=utf-8");
     expect(home.body).toContain("<p>app</p>");
-    const script = await rawGet("/assets/main.js");
+    const script = await rawGet(port(), "/assets/main.js");
     expect(script.headers["content-type"]).toBe("text/javascript; charset=utf-8");
   });
 
@@ -104,21 +67,14 @@ describe("the app's static server", () => {
     ["/index.html%00.png", 403],
     ["/assets", 404],
   ])("answers %s with %i and goes on serving", async (path, status) => {
-    expect((await rawGet(path)).status).toBe(status);
-    expect((await rawGet("/")).status).toBe(200);
+    expect((await rawGet(port(), path)).status).toBe(status);
+    expect((await rawGet(port(), "/")).status).toBe(200);
   });
 
   it("answers a request the parser refuses with 400 and goes on serving", async () => {
-    const port = Number(new URL(app.url).port);
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = connect(port, "127.0.0.1", () => socket.end("GET / HTTP/9\r\n\r\n"));
-      let text = "";
-      socket.setEncoding("utf8").on("data", (chunk: string) => (text += chunk));
-      socket.on("end", () => resolve(text));
-      socket.on("error", reject);
-    });
+    const answer = await rawRequest(port(), "GET / HTTP/9\r\n\r\n");
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
-    expect((await rawGet("/")).status).toBe(200);
+    expect((await rawGet(port(), "/")).status).toBe(200);
   });
 
   it.each(["POST", "DELETE"])("answers %s with 405", async (method) => {
@@ -132,7 +88,7 @@ describe("the app's static server", () => {
     ["gzip", "gzip", gunzipSync],
     ["br;q=0, gzip;q=0.5", "gzip", gunzipSync],
   ] as const)("with Accept-Encoding %s, sends a script as %s", async (accept, encoding, decode) => {
-    const { headers, bytes } = await rawGetBytes("/assets/index-Bp_R6r-z.js", { "Accept-Encoding": accept });
+    const { headers, bytes } = await rawGet(port(), "/assets/index-Bp_R6r-z.js", { "Accept-Encoding": accept });
     expect(headers["content-encoding"]).toBe(encoding);
     expect(headers["vary"]).toBe("Accept-Encoding");
     expect(Number(headers["content-length"])).toBe(bytes.length);
@@ -141,16 +97,16 @@ describe("the app's static server", () => {
   });
 
   it("sends text as it is to a client that asks for no compression, and images always as they are", async () => {
-    const plain = await rawGetBytes("/assets/index-Bp_R6r-z.js");
+    const plain = await rawGet(port(), "/assets/index-Bp_R6r-z.js");
     expect(plain.headers["content-encoding"]).toBeUndefined();
     expect(plain.bytes.toString("utf8")).toBe(SCRIPT);
-    const image = await rawGetBytes("/icon.png", { "Accept-Encoding": "gzip, br" });
+    const image = await rawGet(port(), "/icon.png", { "Accept-Encoding": "gzip, br" });
     expect(image.headers["content-encoding"]).toBeUndefined();
     expect(image.bytes).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   });
 
   it("compresses the page too, and keeps its headers", async () => {
-    const { headers, bytes } = await rawGetBytes("/", { "Accept-Encoding": "gzip" });
+    const { headers, bytes } = await rawGet(port(), "/", { "Accept-Encoding": "gzip" });
     expect(headers["content-encoding"]).toBe("gzip");
     expect(headers["content-security-policy"]).toBe(`${pagePolicy}; frame-ancestors 'none'`);
     expect(gunzipSync(bytes).toString("utf8")).toContain("<p>app</p>");
@@ -164,7 +120,7 @@ describe("the app's static server", () => {
     ["/assets/main.js", "no-cache"],
     ["/icon.png", "no-cache"],
   ])("sends %s with Cache-Control %s", async (path, cacheControl) => {
-    expect((await rawGet(path)).headers["cache-control"]).toBe(cacheControl);
+    expect((await rawGet(port(), path)).headers["cache-control"]).toBe(cacheControl);
   });
 
   it("reads the page's policy afresh, so that a new build brings its own", async () => {
@@ -186,15 +142,15 @@ describe("the app's static server", () => {
   )("answers a %s with a body in Transfer-Encoding %s with 400 or 501 and closes the connection", async (method, coding) => {
     // The body would be read as a second request if the server went on.
     const body = "GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n";
-    const answer = await rawExchange(`${method} / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: ${coding}\r\n\r\n${body}`);
+    const answer = await rawExchange(port(), `${method} / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: ${coding}\r\n\r\n${body}`);
     expect(answer).toMatch(/^HTTP\/1\.1 (400|501) /);
     expect(answer).toMatch(/\r\nConnection: close\r\n/i);
     expect(answer.match(/HTTP\/1\.1 /g)).toHaveLength(1);
-    expect((await rawGet("/")).status).toBe(200);
+    expect((await rawGet(port(), "/")).status).toBe(200);
   });
 
   it("takes a chunked body as the parser reads it", async () => {
-    const answer = await rawExchange("GET / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n0\r\n\r\n");
+    const answer = await rawExchange(port(), "GET / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n0\r\n\r\n");
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
   });
 });

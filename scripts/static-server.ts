@@ -38,7 +38,7 @@ const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = "public, max-age=31536000, immutable";
 
-export type Encoding = "br" | "gzip";
+type Encoding = "br" | "gzip";
 
 // @method chooseEncoding(acceptEncoding): Encoding | null
 // The compression an Accept-Encoding header asks for: brotli when it names br,
@@ -82,7 +82,7 @@ const NO_SNIFF = { "X-Content-Type-Options": "nosniff" };
 // @method pageHeaders(root): Record<string, string>
 // The headers the page carries: the built page's policy plus frame-ancestors,
 // and no content sniffing.
-export function pageHeaders(root: string): Record<string, string> {
+function pageHeaders(root: string): Record<string, string> {
   const headers: Record<string, string> = { ...NO_SNIFF };
   let page = "";
   try {

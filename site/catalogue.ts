@@ -53,7 +53,7 @@ export interface OfferRow {
   hits_is_text: number;
 }
 
-export const maxLimit = 100;
+const maxLimit = 100;
 
 export type CatalogueQuery =
   | { option: "latest"; start: number; limit: number }
@@ -92,7 +92,7 @@ export function parseCatalogueQuery(query: URLSearchParams): CatalogueQuery {
 }
 
 /** Turns a row into the offer the site sends; logo addresses start with base. */
-export function toParkingItem(row: OfferRow, base: string): ParkingItem {
+function toParkingItem(row: OfferRow, base: string): ParkingItem {
   return {
     id: row.id_is_text ? String(row.id) : row.id,
     product_name: row.product_name,

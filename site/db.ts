@@ -9,7 +9,7 @@ import { slugPattern, vendorSlug } from "./logos";
 
 export type Db = Database.Database;
 
-export const defaultDbFile = fileURLToPath(new URL("./data/site.db", import.meta.url));
+const defaultDbFile = fileURLToPath(new URL("./data/site.db", import.meta.url));
 export const defaultSeedFile = fileURLToPath(new URL("./seed/offers.json", import.meta.url));
 export const defaultFlightsFile = fileURLToPath(new URL("./seed/flights.json", import.meta.url));
 
@@ -230,7 +230,7 @@ const flightsSchema = `
   CREATE INDEX flight_schedule_order ON flight_schedule (direction, scheduled);
 `;
 
-export function seedOffers(db: Db, offers: SeedOffer[]): void {
+function seedOffers(db: Db, offers: SeedOffer[]): void {
   db.transaction(() => {
     db.exec(offersSchema);
     const insert = db.prepare(`
@@ -262,7 +262,7 @@ export function seedOffers(db: Db, offers: SeedOffer[]): void {
   })();
 }
 
-export function seedFlights(db: Db, flights: SeedFlight[]): void {
+function seedFlights(db: Db, flights: SeedFlight[]): void {
   db.transaction(() => {
     db.exec(flightsSchema);
     const insert = db.prepare(`
@@ -274,7 +274,7 @@ export function seedFlights(db: Db, flights: SeedFlight[]): void {
   })();
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   dbFile?: string;
   seedFile?: string;
   flightsFile?: string;

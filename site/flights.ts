@@ -16,8 +16,8 @@ export interface FlightRow {
   status: string;
 }
 
-export type DepartureStatus = "Scheduled" | "Gate open" | "Boarding" | "Delayed" | "Departed";
-export type ArrivalStatus = "Scheduled" | "Expected" | "Landed";
+type DepartureStatus = "Scheduled" | "Gate open" | "Boarding" | "Delayed" | "Departed";
+type ArrivalStatus = "Scheduled" | "Expected" | "Landed";
 
 const directions: readonly Direction[] = ["departures", "arrivals"];
 const days: Record<FlightsDay, number> = { yesterday: -1, today: 0, tomorrow: 1 };
@@ -45,7 +45,7 @@ export function minutesOf(hhmm: string): number {
 }
 
 /** Minutes since local midnight, with the seconds as a fraction. */
-export function clockMinutes(now: Date): number {
+function clockMinutes(now: Date): number {
   return now.getHours() * 60 + now.getMinutes() + now.getSeconds() / 60;
 }
 

@@ -44,7 +44,7 @@ const style = "body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem
  * The pages' Content-Security-Policy: no script at all, only the one style
  * above, no frames around them, and forms and plugins off.
  */
-export const pagePolicy = [
+const pagePolicy = [
   "default-src 'none'",
   `style-src 'sha256-${createHash("sha256").update(style).digest("base64")}'`,
   "img-src 'self'",
@@ -60,7 +60,7 @@ export const pageHeaders: Record<string, string> = {
 };
 
 /** True for absolute http and https addresses, the only ones a page links to. */
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   try {
     const url = new URL(address);
     return url.protocol === "http:" || url.protocol === "https:";

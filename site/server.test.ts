@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
-import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { rawExchange, rawGet, rawRequest } from "../scripts/raw-http";
 import { startSite, type RunningSite } from "./server";
 
 let site: RunningSite;
@@ -13,32 +12,6 @@ beforeAll(async () => {
   site = await startSite({ port: 0, dbFile: ":memory:", now: () => new Date(2025, 5, 18, 12, 10) });
 });
 afterAll(() => site.close());
-
-/** A raw GET, for the headers fetch will not let us set (Host). */
-function rawGet(path: string, headers: Record<string, string>, port = site.port): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: "127.0.0.1", port, path, headers, setHost: false }, (res) => {
-      let body = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => (body += chunk));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
-
-/** Sends text as it is over a fresh connection and gives back all that comes. */
-function rawRequest(port: number, text: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, "127.0.0.1", () => socket.end(text));
-    let answer = "";
-    socket.setEncoding("utf8");
-    socket.on("data", (chunk: string) => (answer += chunk));
-    socket.on("end", () => resolve(answer));
-    socket.on("error", reject);
-  });
-}
 
 describe("startSite", () => {
   it("answers on the address it gives", () => {
@@ -113,21 +86,6 @@ describe("other answers", () => {
   });
 });
 
-/** What the site answers on one connection to the text sent, read until the site closes it. */
-function rawExchange(port: number, text: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    // write, not end: the site must close the connection by itself.
-    const socket = connect(port, "127.0.0.1", () => socket.write(text));
-    let answer = "";
-    socket.setEncoding("utf8").on("data", (chunk: string) => (answer += chunk));
-    socket.on("end", () => {
-      socket.destroy();
-      resolve(answer);
-    });
-    socket.on("error", reject);
-  });
-}
-
 describe("a body in a transfer coding the site cannot read", () => {
   // What follows the headers would be read as a second request if the site went on.
   const smuggled = "GET /api.php?&id=16&format=json&option=id HTTP/1.1\r\nHost: x\r\n\r\n";
@@ -171,10 +129,10 @@ describe("requests the parser refuses", () => {
   });
 
   it("answers broken percent-encoding, a missing Host and a target that is no path with JSON", async () => {
-    const { status, body } = await rawGet("/%E0%A4%A", { Host: "x" });
+    const { status, body } = await rawGet(site.port, "/%E0%A4%A", { Host: "x" }, false);
     expect(status).toBe(404);
     expect((JSON.parse(body) as { error: string }).error).toEqual(expect.any(String));
-    const noHost = await rawGet("/api.php?&id=16&option=id", {});
+    const noHost = await rawGet(site.port, "/api.php?&id=16&option=id", {}, false);
     expect(noHost.status).toBe(200);
     const bad = jsonAnswer(await rawRequest(site.port, "GET x/api.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n"));
     expect(bad.statusLine).toBe("HTTP/1.1 400 Bad Request");
@@ -184,7 +142,7 @@ describe("requests the parser refuses", () => {
 
 describe("logo addresses", () => {
   const logoOf = async (port: number, host: string) => {
-    const { status, body } = await rawGet("/api.php?&id=16&format=json&option=id", { Host: host }, port);
+    const { status, body } = await rawGet(port, "/api.php?&id=16&format=json&option=id", { Host: host }, false);
     expect(status).toBe(200);
     return (JSON.parse(body) as { items: { vendor_logo: string }[] }).items[0]?.vendor_logo;
   };

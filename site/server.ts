@@ -51,8 +51,8 @@ export interface RunningSite {
   close(): Promise<void>;
 }
 
-export const defaultPort = 8787;
-export const defaultHost = "127.0.0.1";
+const defaultPort = 8787;
+const defaultHost = "127.0.0.1";
 
 interface Context {
   req: IncomingMessage;

@@ -2,9 +2,9 @@
 // and now and then a lake), the same for the same tile every time. No map data.
 
 /** "/tiles/{z}/{x}/{y}.svg" */
-export const tilePath = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.svg$/;
+const tilePath = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.svg$/;
 
-export interface TileAddress {
+interface TileAddress {
   z: number;
   x: number;
   y: number;

@@ -4,16 +4,8 @@ import { loadLanguage } from "../lang/current";
 import { useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../platform/store";
 import { favouriteRowShell } from "./favourite-row";
-import {
-  addFavorieten,
-  delFavorieten,
-  ensureFavoritesList,
-  favoriteIds,
-  FAVORITES_KEY,
-  inFavo,
-  markUnsaved,
-  readFavoriteEntries,
-} from "./detail-favourite";
+import { ensureFavouritesList, favouriteIds, FAVORITES_KEY, readFavouriteEntries } from "../data/favourites/saved-list";
+import { addFavorieten, delFavorieten, inFavo, markUnsaved } from "./detail-favourite";
 
 interface Call {
   url: string;
@@ -73,7 +65,7 @@ afterEach(() => {
 
 describe("the stored list", () => {
   it("goes ,16 → ,16,23 → ,23 → the empty text through add, add, remove, remove", async () => {
-    ensureFavoritesList();
+    ensureFavouritesList();
     expect(stored()).toBe("");
     await addFavorieten(16);
     expect(stored()).toBe(",16");
@@ -90,7 +82,7 @@ describe("the stored list", () => {
   });
 
   it("counts a missing list key as the empty text", async () => {
-    expect(readFavoriteEntries()).toEqual([""]);
+    expect(readFavouriteEntries()).toEqual([""]);
     await addFavorieten(16);
     expect(stored()).toBe(",16");
   });
@@ -134,9 +126,9 @@ describe("the stored list", () => {
     [",16,23", [16, 23]],
     [",23,16,23", [23, 16, 23]],
     [",16x,,abc,0,7", [16, 7]],
-  ])("favoriteIds of %j", (text, ids) => {
+  ])("favouriteIds of %j", (text, ids) => {
     setItem(FAVORITES_KEY, text);
-    expect(favoriteIds()).toEqual(ids);
+    expect(favouriteIds()).toEqual(ids);
   });
 });
 

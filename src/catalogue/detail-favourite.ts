@@ -5,31 +5,21 @@
 import { fetchOffer } from "../data/offers/service";
 import { findItem, type Numeric } from "../data/offers/item";
 import { keepCopy } from "../data/favourites/copies";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { favouritesMessages } from "../lang/messages-favourites";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
-import { isFavorite, removeFavorite, saveFavorite } from "../data/favourites/saved-list";
+import { isFavourite, removeFavourite, saveFavourite } from "../data/favourites/saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./favourite-row";
-
-export {
-  ensureFavoritesList,
-  entryValue,
-  favoriteIds,
-  favoriteKey,
-  FAVORITES_KEY,
-  isFavorite,
-  readFavoriteEntries,
-} from "../data/favourites/saved-list";
 
 // @method markSaved(id, notice?): boolean
 // Draws row favLink-<id> in the saved state (a tap removes the favourite),
 // optionally with a short notice.
-export function markSaved(id: Numeric, notice?: string): boolean {
+function markSaved(id: Numeric, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: true,
-    label: lang.saved,
-    alt: lang.saved,
+    label: lang().saved,
+    alt: lang().saved,
     onTap: () => delFavorieten(id),
     ...(notice === undefined ? {} : { notice }),
   });
@@ -38,10 +28,10 @@ export function markSaved(id: Numeric, notice?: string): boolean {
 // @method markUnsaved(id, alt?, notice?): boolean
 // Draws row favLink-<id> in the unsaved state (a tap saves), with the table's
 // alt text unless another is given, and optionally a short notice.
-export function markUnsaved(id: Numeric, alt: string = lang.savefavorites, notice?: string): boolean {
+export function markUnsaved(id: Numeric, alt: string = lang().savefavorites, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: false,
-    label: lang.savefavorites,
+    label: lang().savefavorites,
     alt,
     onTap: () => void addFavorieten(id),
     ...(notice === undefined ? {} : { notice }),
@@ -63,15 +53,15 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
   if (pending) return pending;
   const adding = fetchOffer(id).then((answer) => {
     pendingAdds.delete(key);
-    if (answer.ok && answer.list.items.length > 0 && saveFavorite(id)) {
+    if (answer.ok && answer.list.items.length > 0 && saveFavourite(id)) {
       // Kept for offline use, but only an offer that is the one asked for.
       const offer = findItem(answer.list, id);
       if (offer) keepCopy(offer);
       markSaved(id);
-      announce(lang.saved);
+      announce(lang().saved);
       return true;
     }
-    markUnsaved(id, lang.savefavorites, favouritesMessages().saveFailed);
+    markUnsaved(id, lang().savefavorites, favouritesMessages().saveFailed);
     return false;
   });
   pendingAdds.set(key, adding);
@@ -84,7 +74,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
 // not take the shorter list, the row stays saved with a short message (false).
 export function delFavorieten(id: Numeric): boolean {
   showFavouriteLoading(id);
-  if (!removeFavorite(id)) {
+  if (!removeFavourite(id)) {
     markSaved(id, favouritesMessages().removeFailed);
     return false;
   }
@@ -96,5 +86,5 @@ export function delFavorieten(id: Numeric): boolean {
 // @method inFavo(id): void
 // Shows row favLink-<id> as saved when the id is in the list; otherwise leaves the row.
 export function inFavo(id: Numeric): void {
-  if (isFavorite(id)) markSaved(id);
+  if (isFavourite(id)) markSaved(id);
 }

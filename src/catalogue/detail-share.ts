@@ -20,7 +20,7 @@ import { byId } from "../platform/elements";
 import { SHARE_LIST_ID, SHARE_STATUS_ID } from "./detail-ids";
 
 /** The offer the detail view shows: the id asked for and its offer. */
-export interface SharedOffer {
+interface SharedOffer {
   id: string;
   item: ParkingItem;
 }
@@ -32,7 +32,7 @@ const CONFIRM_MS = 3000;
 
 // @method shareRow(id): TemplateResult
 // "Share…" where the system share sheet is at hand, else "Copy link".
-export function shareRow(id: string): TemplateResult {
+function shareRow(id: string): TemplateResult {
   const sheet = canShare();
   const text = shareMessages();
   return row({
@@ -46,7 +46,7 @@ export function shareRow(id: string): TemplateResult {
 
 // @method sharedContent(offer): ShareContent
 // What goes into the share sheet: the offer's name, its trip total when a trip is set, its link.
-export function sharedContent(offer: SharedOffer): ShareContent {
+function sharedContent(offer: SharedOffer): ShareContent {
   const name = offerName(offer.item);
   const total = tripTotalText(offer.item.product_price);
   return {
@@ -86,14 +86,14 @@ function say(text: string): void {
 
 // @method copyOfferLink(offer): Promise<void>
 // Copies the offer's link and says whether it was copied.
-export async function copyOfferLink(offer: SharedOffer): Promise<void> {
+async function copyOfferLink(offer: SharedOffer): Promise<void> {
   const copied = await copyText(sharedContent(offer).url);
   say(copied ? shareMessages().linkCopied : shareMessages().copyFailed);
 }
 
 // @method shareOffer(offer): Promise<void>
 // Opens the share sheet; when it fails (not when the user closes it), copies the link instead.
-export async function shareOffer(offer: SharedOffer): Promise<void> {
+async function shareOffer(offer: SharedOffer): Promise<void> {
   const outcome = await shareContent(sharedContent(offer));
   if (outcome === "failed") await copyOfferLink(offer);
 }

@@ -8,7 +8,7 @@ import { markUnsaved, inFavo } from "./detail-favourite";
 import { readCopy } from "../data/favourites/copies";
 import { favouriteRowShell } from "./favourite-row";
 import { langcode } from "../lang/current";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { detailMessages } from "../lang/messages-detail";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { createLatest } from "../platform/latest";
@@ -147,15 +147,15 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
   return [
     divider(item.vendor_name),
     row({ thumb: thumbnail(item), thumbAlt: item.vendor_name, text: richText(description), className: "detail-description" }),
-    factRow(glyphLine("euro", `${lang.pricefrom}: € ${item.product_price} ${lang.perday}`)),
+    factRow(glyphLine("euro", `${lang().pricefrom}: € ${item.product_price} ${lang().perday}`)),
     // The trip's total as a row of its own, only while a trip is set (data/offers/total.ts).
     ...tripTotalRows(item.product_price, (total) => factRow(glyphLine("euro", total))),
-    factRow(glyphLine("card", html`${lang.paymentoptions}: <b>${item.product_payment}</b>`)),
-    factRow(glyphLine("car", html`${lang.parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),
-    factRow(glyphLine("arrows", html`${lang.distanceto}: <b>${item.product_distance}</b>`)),
-    factRow(glyphLine("bus", html`${lang.transportto}: <b>${item.product_transport}</b>`)),
+    factRow(glyphLine("card", html`${lang().paymentoptions}: <b>${item.product_payment}</b>`)),
+    factRow(glyphLine("car", html`${lang().parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),
+    factRow(glyphLine("arrows", html`${lang().distanceto}: <b>${item.product_distance}</b>`)),
+    factRow(glyphLine("bus", html`${lang().transportto}: <b>${item.product_transport}</b>`)),
     divider("Contact"),
-    row({ id, main: { kind: "button", action: "website" }, text: glyphLine("globe", lang.website), className: "detail-row" }),
+    row({ id, main: { kind: "button", action: "website" }, text: glyphLine("globe", lang().website), className: "detail-row" }),
     // Only a plain number or address becomes a link; anything else shows as text.
     row({
       main: isPlainPhone(item.product_phone) ? { kind: "link", href: `tel: ${item.product_phone}` } : { kind: "static" },
@@ -173,14 +173,14 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
       id,
       main: { kind: "button", action: "tweet" },
       icon: html`<img src="images/twitter.png" alt="" width="24" height="24" />`,
-      text: lang.tweetontwitter,
+      text: lang().tweetontwitter,
       className: "detail-row",
     }),
     row({
       id,
       main: { kind: "button", action: "facebook" },
       icon: html`<img src="images/fb.png" alt="" width="24" height="24" />`,
-      text: lang.postonfacebook,
+      text: lang().postonfacebook,
       className: "detail-row",
     }),
   ];

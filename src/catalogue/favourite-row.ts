@@ -4,11 +4,11 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 
-export const FAV_ON_ICON = "images/icons/fav-on.gif";
-export const FAV_OFF_ICON = "images/icons/fav-off.gif";
-export const LOADER_ICON = "images/loader.gif";
+const FAV_ON_ICON = "images/icons/fav-on.gif";
+const FAV_OFF_ICON = "images/icons/fav-off.gif";
+const LOADER_ICON = "images/loader.gif";
 
-export interface FavouriteRowState {
+interface FavouriteRowState {
   saved: boolean;
   /** The label, also the button's accessible name. */
   label: string;
@@ -21,9 +21,9 @@ export interface FavouriteRowState {
 }
 
 /** The row's element id for an offer id. */
-export const favouriteRowId = (id: string | number): string => `favLink-${id}`;
+const favouriteRowId = (id: string | number): string => `favLink-${id}`;
 /** The row icon's element id for an offer id. */
-export const favouriteIconId = (id: string | number): string => `favImg-${id}`;
+const favouriteIconId = (id: string | number): string => `favImg-${id}`;
 
 // Each drawing gets a new key, so that the row's content is replaced whole,
 // even where the loader image was put into the old icon.

@@ -7,8 +7,9 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { lang } from "../lang/current";
-import { failureBlock } from "../lang/messages";
-import { noticeLine } from "../lang/notice-line";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
+import { noticeLine } from "../platform/notice-line";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/screens";
@@ -21,7 +22,6 @@ import { byId } from "../platform/elements";
 import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "./home-ids";
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
-export { offerMessages } from "../lang/messages-offers";
 
 /** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
 export interface HomeList {
@@ -57,7 +57,7 @@ function typeChoice(): TemplateResult {
   const option = (value: ParkingType, label: string) =>
     html`<option value=${value} ?selected=${chosenType === value}>${label}</option>`;
   return html`<select id=${HOME_TYPE_ID} class="select home-type" aria-label=${text.typeLabel} @change=${typeChanged}
-    >${option("", text.typeAll)}${option("short-parking", lang.shortparking)}${option("long-parking", lang.longparking)}</select
+    >${option("", text.typeAll)}${option("short-parking", lang().shortparking)}${option("long-parking", lang().longparking)}</select
   >`;
 }
 
@@ -72,7 +72,7 @@ function countLine(): TemplateResult {
 function view(): TemplateResult | typeof nothing {
   if (!hasOffersAtHand()) return nothing;
   return html`<div class="home-view">${countLine()}${typeChoice()}</div>${topFailure
-      ? failureBlock(offerMessages().allFailed, topFailure)
+      ? failureBlock(offerMessages().allFailed, messages().retry, topFailure)
       : nothing}`;
 }
 
@@ -89,7 +89,7 @@ function pagingControls(): TemplateResult | typeof nothing {
   if (ended === "stuck") return html`<div class="more-offers">${noticeLine(offerMessages().noNewOffers)}</div>`;
   if (control?.state === "failed") {
     const text = control.kind === "more" ? offerMessages().moreFailed : offerMessages().allFailed;
-    return html`<div class="more-offers">${failureBlock(text, control.retry)}</div>`;
+    return html`<div class="more-offers">${failureBlock(text, messages().retry, control.retry)}</div>`;
   }
   return html`<div class="more-offers">${button("more", offerMessages().moreOffers, moreOffers)}${button(
       "all",

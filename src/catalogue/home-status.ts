@@ -2,7 +2,8 @@
 // and that the list shown is an older one because the site could not be reached.
 
 import { html, nothing, render } from "lit-html";
-import { failureBlock } from "../lang/messages";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { offlineMessages } from "../lang/messages-offline";
 import { staleMessages } from "../lang/messages-stale";
 import { isOffline } from "../platform/network";
@@ -33,7 +34,7 @@ function draw(): void {
     noNetwork ? text.offlineSince(at) : staleMessages().notLoadedSince(at);
   render(
     html`${storeNotice ? html`<p class="notice home-store-notice" role="status">${text.storeVolatile}</p>` : nothing}${
-      offline ? html`<div class="home-offline">${failureBlock(since(offline.fetchedAt, offline.noNetwork), offline.retry)}</div>` : nothing
+      offline ? html`<div class="home-offline">${failureBlock(since(offline.fetchedAt, offline.noNetwork), messages().retry, offline.retry)}</div>` : nothing
     }`,
     container,
   );

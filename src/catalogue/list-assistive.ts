@@ -4,14 +4,14 @@
 // page leaves in the list. It comes with the other screens' code (the full
 // string table has "per day"); until then a row reads its own text.
 
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
 import { tripCode } from "./trip-bar-loader";
 import { listTitle, offerName, parkingTypeLabel } from "../data/offers/display";
 import type { ParkingItem } from "../data/offers/item";
 
-export interface ListAssistive {
+interface ListAssistive {
   /** The row's main part: "Plaza Parking Noord, Short parking, from € 10 per day, €50.00 for 5 days". */
   row(item: ParkingItem): string;
   /** The row's Website button: "Website of Plaza Parking Noord". */
@@ -25,7 +25,7 @@ export const homeListAssistive: ListAssistive = {
     [
       offerName(item),
       parkingTypeLabel(item),
-      `${lang.pricefrom.toLowerCase()} € ${item.product_price} ${lang.perday}`,
+      `${lang().pricefrom.toLowerCase()} € ${item.product_price} ${lang().perday}`,
       tripCode.loaded()?.tripTotalText(item.product_price) ?? null,
     ]
       .filter((part) => part !== null && part !== "")

@@ -3,7 +3,8 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
-import { failureBlock, messages } from "../lang/messages";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { lazy } from "../platform/lazy";
 import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
 import { hideBusy, homeListShown, showBusy } from "../platform/screens";
@@ -23,7 +24,7 @@ let drawn: ItemList = { items: [] };
 let listDrawn = false;
 
 /** What draws the offer titles into the search panels, once its code has come. */
-export interface SearchPanels {
+interface SearchPanels {
   drawSearchPanels(items: readonly ParkingItem[]): void;
   appendSearchRows(items: readonly ParkingItem[]): void;
   fillSearchPanels(items: readonly ParkingItem[] | null): void;
@@ -41,7 +42,7 @@ interface ListAssistive {
 let assistive: ListAssistive | null = null;
 
 /** The home list's count, type choice and paging controls (home-offers.ts), once their code has come. */
-export interface HomeOffers {
+interface HomeOffers {
   /** After every draw of the home list. */
   listDrawn(): void;
   /** The offers of the chosen parking type, in their order. */
@@ -61,7 +62,7 @@ function homeRow(item: ParkingItem): TemplateResult {
       data-action="view" aria-label=${assistive?.row(item) ?? nothing}><img class="row-thumb"
         src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64" height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
-          >${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price} ${lang.pd}</span>${homeTripTotal(
+          >${parkingTypeLabel(item)} | ${lang().pricefrom}: € ${item.product_price} ${lang().pd}</span>${homeTripTotal(
             item.product_price, // the trip's total, only while a trip is set and once its code has come (data/offers/total.ts)
           )}<span class="row-text">${shortDescription(item)}</span></span></button><button
       type="button" class="row-split-button" data-action="website" aria-label=${assistive?.website(item) ?? "Website"}
@@ -73,7 +74,7 @@ function homeRow(item: ParkingItem): TemplateResult {
 // @method prinLatestItems(list): true
 // Draws the home list and every search panel from the list, in its order.
 // Also: hides the busy indicator (the drawing ends any wait for the list).
-export function prinLatestItems(list: ItemList): true {
+function prinLatestItems(list: ItemList): true {
   drawRows(list);
   listDrawn = true;
   searchPanels?.drawSearchPanels(list.items);
@@ -152,7 +153,7 @@ function clearOffline(): void {
 
 function showInPlaceOfList(text: string, retry: () => void): void {
   const result = byId("resultdiv" satisfies HomeId);
-  if (result) render(failureBlock(text, retry), result);
+  if (result) render(failureBlock(text, messages().retry, retry), result);
   homeListShown();
 }
 
@@ -259,7 +260,7 @@ export function useSearchPanels(panels: SearchPanels): void {
 // Also: the sorting code is loaded once the list has painted; a change before
 // that toggles the block at once and sorts as soon as the code has come, once
 // for all such changes (a load that fails leaves the order as it is).
-export function sortItems(): void {
+function sortItems(): void {
   sortBy(true);
 }
 

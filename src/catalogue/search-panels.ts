@@ -3,7 +3,8 @@
 // code; the home list hands it each list it draws (see useSearchPanels).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { failureBlock } from "../lang/messages";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { delegate, listView, renderAfresh } from "../platform/lists";
 import { closePanels } from "../platform/panels";
 import { afterPaint } from "../platform/screens";
@@ -11,7 +12,8 @@ import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
 import { listTitle } from "../data/offers/display";
 import { paging } from "../data/offers/at-hand";
-import { offerMessages, pagingEnded, showEveryOffer } from "./home-offers";
+import { pagingEnded, showEveryOffer } from "./home-offers";
+import { offerMessages } from "../lang/messages-offers";
 import type { ParkingItem } from "../data/offers/item";
 import { perDayText, tripTotalText } from "../data/offers/total";
 import "./trip.css";
@@ -44,12 +46,15 @@ function searchRow(item: ParkingItem): TemplateResult {
     ></li>`;
 }
 
+const noMatches = (): string => offerMessages().noMatches;
+
 function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
   return html`${searchField({
       id: `autocomplete-${panelId}`,
       listId: `searchlist-${panelId}`,
       placeholder: "Search",
       hideAllWhenEmpty: true,
+      noMatch: noMatches,
     })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}<div class="search-all"
       id=${`search-all-${panelId}`}></div>`;
 }
@@ -64,7 +69,7 @@ function searchAllControl(panelId: string): TemplateResult | typeof nothing {
   const typed = (byId(`autocomplete-${panelId}`) as HTMLInputElement | null)?.value ?? "";
   if (typed === "" || paging.off || pagingEnded() !== "more") return nothing;
   const text = offerMessages();
-  if (searchAll === "failed") return failureBlock(text.allFailed, searchAllOffers);
+  if (searchAll === "failed") return failureBlock(text.allFailed, messages().retry, searchAllOffers);
   const loading = searchAll === "loading";
   return html`<button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
     @click=${searchAllOffers}>${loading ? `${offerMessages().loading}…` : text.searchAll}</button>`;
@@ -146,7 +151,7 @@ export function appendSearchRows(items: readonly ParkingItem[]): void {
     render(searchPanel(panel.id, rows), panel);
     const field = byId(`autocomplete-${panel.id}`) as HTMLInputElement | null;
     const searchList = byId(`searchlist-${panel.id}`);
-    if (field && searchList) filterRows(searchList, field.value, true);
+    if (field && searchList) filterRows(searchList, field.value, true, noMatches);
   }
   drawSearchAll();
 }

@@ -26,28 +26,28 @@ function filterBlock(onChange: () => void): TemplateResult {
     listView([
       divider("Filter"),
       fieldRow(
-        lang.orderby + ":",
+        lang().orderby + ":",
         selectMenu({
           id: "ordering" satisfies HomeId,
-          label: lang.orderby,
+          label: lang().orderby,
           onChange,
           options: [
-            { value: "created", label: lang.newest, selected: true },
-            { value: "hits", label: lang.popular },
-            { value: "product_price", label: lang.price },
-            { value: "product_name", label: lang.alphabetical },
+            { value: "created", label: lang().newest, selected: true },
+            { value: "hits", label: lang().popular },
+            { value: "product_price", label: lang().price },
+            { value: "product_name", label: lang().alphabetical },
           ],
         }),
       ),
       fieldRow(
-        lang.ordering + ":",
+        lang().ordering + ":",
         selectMenu({
           id: "oplopend" satisfies HomeId,
-          label: lang.ordering,
+          label: lang().ordering,
           onChange,
           options: [
-            { value: "ASC", label: lang.ascending },
-            { value: "DESC", label: lang.descending, selected: true },
+            { value: "ASC", label: lang().ascending },
+            { value: "DESC", label: lang().descending, selected: true },
           ],
         }),
       ),

@@ -5,7 +5,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Numeric } from "../data/offers/item";
-import { messages } from "../lang/messages";
+import { messages } from "../lang/messages-home";
 import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/screens";
 import { storedTrip, today } from "../data/trip/stored";
@@ -28,20 +28,24 @@ export function homeTripTotal(price: Numeric): TemplateResult | typeof nothing {
   return tripCode.loaded()?.tripTotalLine(price) ?? nothing;
 }
 
-const ISO_DATE = /^\d{4,}-\d{2}-\d{2}$/;
+/** A date input's value, a year past 9999 included ("10000-06-01"). */
+const INPUT_DATE = /^\d{4,}-\d{2}-\d{2}$/;
 
 // The message the bar will show for the stored dates, told before the trip's
 // code has come: two ISO dates compare as texts as they do as days. The bar
-// itself makes the exact check (data/trip/current.ts), which also refuses a day the
-// calendar lacks; for such a date only the room held here is a line too high.
+// itself makes the exact check (checkTrip in data/trip/dates.ts), which also refuses a day
+// the calendar lacks; for such a date only the room held here is a line too high.
+// That check stays out of the start-up script, where it would weigh some 140 B.
 // A year past 9999 and a trip of more than a year have one-line messages of
 // their own, which come with the bar: the one-line past message holds their room.
 function storedTripMessage(): string | null {
   const { from, to } = storedTrip();
-  if (!ISO_DATE.test(from) || !ISO_DATE.test(to)) return null;
+  if (!INPUT_DATE.test(from) || !INPUT_DATE.test(to)) return null;
   if (from.length > 10 || to.length > 10 || from < today()) return messages().tripPast;
   if (to < from) return messages().tripReversed;
-  return to > +from.slice(0, 4) + 1 + from.slice(4) ? messages().tripPast : null;
+  // More than a year of days (MAX_TRIP_DAYS, 366, both dates counted), leap day or
+  // not: the two dates lie more than 365 days apart (3.16e10 ms lies between 365 and 366).
+  return Date.parse(to) - Date.parse(from) > 3.16e10 ? messages().tripPast : null;
 }
 
 // The bar draws over this in its room (#tripbar); styles.css gives the line the

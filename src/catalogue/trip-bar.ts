@@ -5,7 +5,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { messages } from "../lang/messages";
+import { messages } from "../lang/messages-home";
 import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
 import { cheapestFirstButton } from "./cheapest";
@@ -92,6 +92,7 @@ function drawTripBar(): void {
 // @method placeTripBar(onChange): void
 // Draws the trip bar from the stored dates; onChange runs after every change
 // of the trip (a date set or removed, or the trip cleared).
+/** @public Loaded through import() by bar-loader.ts. */
 export function placeTripBar(onChange: () => void): void {
   onTripChange = onChange;
   drawTripBar();

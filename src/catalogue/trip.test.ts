@@ -117,6 +117,18 @@ describe("the trip bar", () => {
   });
 
   it.each([
+    ["a trip of 367 days across a leap day", "2027-03-01", "2028-03-01", "Totals are given for trips up to a year."],
+    ["a trip of 367 days", "2026-12-23", "2027-12-24", "Totals are given for trips up to a year."],
+    ["a trip of 366 days across a leap day", "2027-03-01", "2028-02-29", null],
+    ["a date past the year 9999", "10000-01-01", "10000-01-02", "That date is too far ahead."],
+  ] as const)("before its code has come, holds a line for the bar's one-line message, for %s", async (_name, from, to, expected) => {
+    await bootApp({ now: NOW, storage: { ...fresh(OFFERS), [FROM]: from, [TO]: to }, tripCodeLate: true });
+    expect(document.querySelectorAll("#tripbar .trip-room-message")).toHaveLength(expected === null ? 0 : 1);
+    await vi.waitFor(() => expect(document.getElementById("trip-title")).not.toBeNull());
+    expect(message() || null).toBe(expected);
+  });
+
+  it.each([
     ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date.", "to"],
     ["a drop-off in the past", "2026-12-22", "2026-12-28", "The drop-off date is in the past.", "from"],
   ] as const)("%s gets a message and no totals", async (_name, from, to, expected, faulty) => {

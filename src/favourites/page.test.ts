@@ -145,8 +145,11 @@ describe("the favourites screen", () => {
     expect(shownIds()).toEqual(["23"]);
     type("covered");
     expect(shownIds()).toEqual([]);
+    const noMatch = document.getElementById("favorites-list-no-match");
+    expect([noMatch?.hidden, noMatch?.textContent]).toEqual([false, "Nothing matches your search."]);
     type("");
     expect(shownIds()).toEqual(["16", "23"]);
+    expect(noMatch?.hidden).toBe(true);
   });
 
   it("each showing starts with a new list and an empty field", async () => {

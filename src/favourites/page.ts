@@ -7,7 +7,7 @@
 //   sends further requests, writes its notices and hides the busy indicator;
 //   answers for an earlier showing are dropped when they arrive.
 // - The stored ids are read once, when the showing starts (at most
-//   MAX_FAVORITES_READ of them). Each entry gets a slot in stored order,
+//   MAX_FAVOURITES_READ of them). Each entry gets a slot in stored order,
 //   duplicates kept; a slot waits for its offer in its place and never moves,
 //   so rows that land late still stand in stored order.
 // - When the item list cannot be had, the offers this run has at hand (the home
@@ -43,10 +43,12 @@ import { findItem, type ItemList, type ParkingItem } from "../data/offers/item";
 import { readStaleList } from "../data/offers/cache";
 import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../data/offers/display";
 import { fetchOffer, type ListResult } from "../data/offers/service";
-import { lang } from "../lang/full";
-import { failureBlock, messages } from "../lang/messages";
-import { noticeLine } from "../lang/notice-line";
+import { lang } from "../lang/strings";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
+import { noticeLine } from "../platform/notice-line";
 import { favouritesMessages } from "../lang/messages-favourites";
+import { offerMessages } from "../lang/messages-offers";
 import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";
 import { assistiveMessages } from "../lang/messages-assistive";
@@ -61,7 +63,7 @@ import { richText } from "../text/rich";
 import { tripTotalLine } from "../catalogue/trip-total";
 import { keepCopy, readCopy } from "../data/favourites/copies";
 import { eachLimited } from "../data/favourites/limited";
-import { idValue, readSavedIds, removeFavorite } from "../data/favourites/saved-list";
+import { idValue, readSavedIds, removeFavourite } from "../data/favourites/saved-list";
 import "./favourites.css";
 import { byId } from "../platform/elements";
 import { FAVOURITES_ROOM_ID, LIST_ID, SEARCH_ID, STATUS_ID } from "./ids";
@@ -130,7 +132,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
         height="64" loading="lazy" decoding="async" />
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
-        <span class="row-bold">${parkingTypeLabel(item)} | ${lang.pricefrom}: € ${item.product_price}</span>${tripTotalLine(
+        <span class="row-bold">${parkingTypeLabel(item)} | ${lang().pricefrom}: € ${item.product_price}</span>${tripTotalLine(
           item.product_price, // the trip's total, only while a trip is set (data/offers/total.ts)
         )}
         <div class="row-text">${descriptionOf(item)}</div>
@@ -151,6 +153,9 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
 
 const liveSlots = (showing: Showing): Slot[] => showing.slots.filter((slot) => !slot.removed);
 
+/** The filter's line when its text hides every favourite. */
+const noMatches = (): string => offerMessages().noMatches;
+
 function drawRows(list: HTMLElement, showing: Showing): void {
   render(
     showing.slots.map((slot) =>
@@ -160,7 +165,7 @@ function drawRows(list: HTMLElement, showing: Showing): void {
   );
   // A row that lands late obeys the text already typed.
   const search = byId(SEARCH_ID) as HTMLInputElement | null;
-  filterRows(list, search?.value ?? "", false);
+  filterRows(list, search?.value ?? "", false, noMatches);
 }
 
 function unreachableNotice(showing: Showing): TemplateResult {
@@ -180,7 +185,7 @@ function drawStatus(showing: Showing): void {
   if (!status || !showings.isCurrent(showing.token)) return;
   const settled = showing.waiting === 0;
   render(
-    html`${liveSlots(showing).length === 0 ? noticeLine(favouritesMessages().noFavourites(lang.savefavorites)) : nothing}
+    html`${liveSlots(showing).length === 0 ? noticeLine(favouritesMessages().noFavourites(lang().savefavorites)) : nothing}
     ${showing.cut ? noticeLine(favouritesMessages().favouritesCut(showing.read)) : nothing}
     ${settled && showing.missing.size > 0 ? noticeLine(favouritesMessages().favouritesMissing(showing.missing.size)) : nothing}
     ${settled && showing.unreachable.size > 0 ? unreachableNotice(showing) : nothing}`,
@@ -232,7 +237,7 @@ function removeFromScreen(id: string, target: HTMLElement): void {
   if (slots.length === 0) return;
   const hadFocus = target.contains(document.activeElement);
   const index = Array.from(list.querySelectorAll("li.fav-item:not([hidden])")).indexOf(target.closest("li")!);
-  if (!removeFavorite(value)) {
+  if (!removeFavourite(value)) {
     for (const slot of slots) slot.notice = favouritesMessages().removeFailed;
     redraw(showing);
     return;
@@ -258,8 +263,8 @@ function bindFavourites(container: HTMLElement): void {
 }
 
 function shell(): TemplateResult {
-  return html`${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang.searchfav, hideAllWhenEmpty: false })}
-    <ul class="list inset" id=${LIST_ID} aria-label=${lang.searchfav}></ul>
+  return html`${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang().searchfav, hideAllWhenEmpty: false, noMatch: noMatches })}
+    <ul class="list inset" id=${LIST_ID} aria-label=${lang().searchfav}></ul>
     <div id=${STATUS_ID}></div>`;
 }
 
@@ -269,7 +274,7 @@ function showFailure(showing: Showing): void {
   showings.take();
   hideBusy();
   builds += 1;
-  render(keyed(builds, failureBlock(favouritesMessages().favouritesFailed, loadFavorieten)), showing.container);
+  render(keyed(builds, failureBlock(favouritesMessages().favouritesFailed, messages().retry, loadFavorieten)), showing.container);
 }
 
 function finish(showing: Showing): void {

@@ -6,10 +6,11 @@
 // flights, and on each flight the control that follows it (followed.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { boardMessages } from "../lang/messages-board";
-import { failureBlock, messages } from "../lang/messages";
-import { noticeLine } from "../lang/notice-line";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
+import { noticeLine } from "../platform/notice-line";
 import { flightsMessages } from "../lang/messages-flights";
 import { staleMessages } from "../lang/messages-stale";
 import { nowMs } from "../platform/device";
@@ -76,7 +77,7 @@ export function boardTitle(selection: FlightSelection): string {
   const direction = knownDirection(selection.depart);
   const day = knownDay(selection.date);
   const hour = selection.hours.padStart(2, "0") + ":00";
-  return [lang[direction], lang[day], hour].join(boardMessages().titleSeparator);
+  return [lang()[direction], lang()[day], hour].join(boardMessages().titleSeparator);
 }
 
 function drawTitle(selection: FlightSelection): void {
@@ -210,7 +211,7 @@ export async function loadFlights(): Promise<void> {
   }
   const remembered = rememberedFlights(selection);
   if (!remembered) {
-    showIn(STATUS_ID, failureBlock(flightsMessages().flightsFailed, () => void loadFlights()));
+    showIn(STATUS_ID, failureBlock(flightsMessages().flightsFailed, messages().retry, () => void loadFlights()));
     return;
   }
   showIn(MEMORY_ID, memoryNotice(remembered.fetched));

@@ -3,15 +3,15 @@
 // and the board draws them again after each choice.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { CHOICES_ID, DAY_ENTRIES, DEPART_ENTRIES } from "./ids";
 import { knownDay, knownDirection } from "./selection";
 
-export const TAKE_OFF_ICON = "images/icons/airplane_take_off.png";
-export const LANDING_ICON = "images/icons/airplane_landing.png";
+const TAKE_OFF_ICON = "images/icons/airplane_take_off.png";
+const LANDING_ICON = "images/icons/airplane_landing.png";
 
 /** What a tap on an entry asks for: setDepart or setDay, with its number. */
-export interface ChoiceTap {
+interface ChoiceTap {
   kind: "depart" | "day";
   which: number;
 }
@@ -40,12 +40,12 @@ function entry(e: Entry): TemplateResult {
 // The five entries, departures or arrivals, then yesterday, today or tomorrow,
 // in the loaded language, with the given direction and day marked (a word the
 // site does not know counts as its default, as the request does).
-export function flightChoices(choice: { depart: string; date: string }): TemplateResult {
+function flightChoices(choice: { depart: string; date: string }): TemplateResult {
   const depart = knownDirection(choice.depart);
   const date = knownDay(choice.date);
-  const labels = { departures: lang.departures, arrivals: lang.arrivals };
+  const labels = { departures: lang().departures, arrivals: lang().arrivals };
   const icons = { departures: TAKE_OFF_ICON, arrivals: LANDING_ICON };
-  const dayLabels = { yesterday: lang.yesterday, today: lang.today, tomorrow: lang.tomorrow };
+  const dayLabels = { yesterday: lang().yesterday, today: lang().today, tomorrow: lang().tomorrow };
   const directions = Object.entries(DEPART_ENTRIES).map(([which, e]) =>
     entry({
       id: e.id,

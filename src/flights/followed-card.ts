@@ -6,7 +6,7 @@
 // It loads only once a flight is followed (followed-start.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { followedMessages } from "../lang/messages-followed";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
@@ -98,7 +98,7 @@ function statusLine(): TemplateResult {
 
 function card(followed: FollowedFlight, day: string): TemplateResult {
   const text = followedMessages();
-  const dayLabel = day === "yesterday" ? lang.yesterday : day === "tomorrow" ? lang.tomorrow : lang.today;
+  const dayLabel = day === "yesterday" ? lang().yesterday : day === "tomorrow" ? lang().tomorrow : lang().today;
   const when = (followed.direction === "departures" ? text.departs : text.arrives)(followed.scheduled);
   const offer = tripDayOffer(followed, day);
   return html`<section class="followed-card" aria-labelledby="followed-heading">

@@ -10,6 +10,7 @@
 // A refresh is one request of the flight's direction and day, at most once a
 // minute however often it is asked for (start, coming back to the foreground).
 
+import { ISO_DATE } from "../platform/date-range";
 import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { FOLLOWED_KEY, FOLLOWED_STATUS_KEY } from "./followed-keys";
@@ -20,7 +21,7 @@ import { fetchFlights, type Flight } from "./service";
 export { FOLLOWED_KEY, FOLLOWED_STATUS_KEY } from "./followed-keys";
 
 /** The shortest time between two refreshes. */
-export const REFRESH_INTERVAL_MS = 60_000;
+const REFRESH_INTERVAL_MS = 60_000;
 /** The longest field kept; the site's fields are far shorter. */
 const FIELD_MAX = 80;
 
@@ -36,7 +37,7 @@ export interface FollowedFlight {
   carrier: string;
 }
 
-export interface FollowedStatus {
+interface FollowedStatus {
   status: string;
   /** When the status was read from the site, in milliseconds since 1970. */
   read: number;
@@ -46,7 +47,6 @@ export interface FollowedStatus {
   missing: boolean;
 }
 
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 /** The moments a Date can hold (±8.64e15 ms). */
 const isMoment = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= 8.64e15;
@@ -70,7 +70,7 @@ export function followedFlight(): FollowedFlight | null {
   if (!v) return null;
   const direction = DIRECTIONS.find((d) => d === v.direction);
   const { date, scheduled, airport, pFlightnumber, carrier } = v;
-  if (!direction || !isText(date) || !DATE_FORM.test(date)) return null;
+  if (!direction || !isText(date) || !ISO_DATE.test(date)) return null;
   if (![scheduled, airport, pFlightnumber, carrier].every(isText)) return null;
   return {
     direction,
@@ -96,7 +96,7 @@ const DAY_OFFSET: Record<Day, number> = { yesterday: -1, today: 0, tomorrow: 1 }
 // @method dayOfDate(date, atMs?): Day | null
 // The day word the site uses now for that calendar date, or null when it is
 // none of yesterday, today and tomorrow.
-export function dayOfDate(date: string, atMs: number = nowMs()): Day | null {
+function dayOfDate(date: string, atMs: number = nowMs()): Day | null {
   return DAYS.find((day) => calendarDate(atMs, DAY_OFFSET[day]) === date) ?? null;
 }
 
@@ -163,7 +163,7 @@ export function isRefreshDue(atMs: number = nowMs()): boolean {
   return asked === undefined || atMs - asked >= REFRESH_INTERVAL_MS || asked > atMs;
 }
 
-export type RefreshResult =
+type RefreshResult =
   /** Nothing followed, or a refresh less than a minute ago: no request. */
   | "none"
   /** The flight's date has left the site's three days: it is no longer followed. */

@@ -23,12 +23,12 @@ export const OTHER_HOURS_ID = "flights-other-hours";
 /** The selection panel's list of entries. */
 export const CHOICES_ID = "flight-choices";
 
-export interface DirectionEntry {
+interface DirectionEntry {
   id: string;
   direction: Direction;
 }
 
-export interface DayEntry {
+interface DayEntry {
   id: string;
   day: Day;
 }

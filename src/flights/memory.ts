@@ -5,18 +5,18 @@
 // answer is found by its date: today's answer is tomorrow's "yesterday". Once
 // its date is before yesterday it can never be shown again and is dropped.
 
-import { isDateTime } from "../platform/date-range";
-import { nowMs } from "../platform/device";
+import { isDateTime, ISO_DATE } from "../platform/date-range";
+import { isoDate, nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { DAYS, DIRECTIONS, knownDay, knownDirection, type Day, type Direction, type FlightSelection } from "./selection";
 import { readFlightsAnswer, type Flight } from "./service";
 
-export const MEMORY_KEY_PREFIX = "OstrevinParkingFlights";
+const MEMORY_KEY_PREFIX = "OstrevinParkingFlights";
 
 /** How many days from today each day word means. */
 const DAY_OFFSET: Record<Day, number> = { yesterday: -1, today: 0, tomorrow: 1 };
 
-export interface RememberedFlights {
+interface RememberedFlights {
   /** When the answer arrived, in milliseconds since 1970. */
   fetched: number;
   flights: Flight[];
@@ -46,15 +46,12 @@ export const MEMORY_KEYS: readonly string[] = DIRECTIONS.flatMap((direction) =>
 registerReclaimable(MEMORY_KEYS);
 
 // @method calendarDate(ms, days?): string
-// The local date that many days (default 0) after the moment, as "YYYY-MM-DD".
+// The local date that many days (default 0) after the moment, as an ISO date.
 export function calendarDate(ms: number, days = 0): string {
   const at = new Date(ms);
-  const date = new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
-  const pad = (n: number): string => String(n).padStart(2, "0");
-  return `${String(date.getFullYear()).padStart(4, "0")}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return isoDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + days));
 }
 
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
 function readEntry(key: string): Entry | null {
   const text = getItem(key);
@@ -63,7 +60,7 @@ function readEntry(key: string): Entry | null {
     const value = JSON.parse(text) as { date?: unknown; fetched?: unknown };
     const flights = readFlightsAnswer(value);
     const { date, fetched } = value;
-    if (!flights || typeof date !== "string" || !DATE_FORM.test(date)) return null;
+    if (!flights || typeof date !== "string" || !ISO_DATE.test(date)) return null;
     // A time no Date can hold would stop the board when it is written out.
     if (typeof fetched !== "number" || !isDateTime(fetched)) return null;
     return { date, fetched, flights };

@@ -47,7 +47,7 @@ export function boardLines(flights: readonly Flight[], hours: string): BoardLine
 
 // @method flightFilterText(flight): string
 // What the search field matches: airport, flight number and carrier.
-export function flightFilterText(flight: Flight): string {
+function flightFilterText(flight: Flight): string {
   return flight.airport + " " + flight.pFlightnumber + " " + flight.carrier;
 }
 
@@ -67,7 +67,7 @@ function followButton(flight: Flight, follow: FollowControl): TemplateResult {
 // @method flightRow(flight, follow?): TemplateResult
 // One flight: time and airport, flight number and carrier, the status at the
 // right (marked when it matters, see status.ts), and with follow its control.
-export function flightRow(flight: Flight, follow?: FollowControl): TemplateResult {
+function flightRow(flight: Flight, follow?: FollowControl): TemplateResult {
   return row({
     className: "flight-row",
     heading: flight.scheduled + " - " + flight.airport,
@@ -85,7 +85,7 @@ export function boardRows(lines: readonly BoardLine[], follow?: FollowControl): 
 }
 
 /** The most other hours the board lists for one filter text. */
-export const OTHER_HOURS_MAX = 6;
+const OTHER_HOURS_MAX = 6;
 
 // @method otherHourMatches(flights, hours, text): { shown, more }
 // For a typed filter text, the first flight of each other hour whose filter

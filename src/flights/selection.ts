@@ -1,11 +1,26 @@
 // The flight selection: direction, day and hour, kept in the store and reset at
-// every start (the keys and the reset are in selection-start.ts).
+// every start to departures, today and the current hour (init).
 
 import { currentHour } from "../platform/device";
 import { getItem, setItem } from "../platform/store";
-import { DATE_KEY, DEPART_KEY, HOURS_KEY, type Day, type Direction } from "./selection-start";
 
-export { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection, START_CHOICE, type Day, type Direction } from "./selection-start";
+export const DEPART_KEY = "kwd47302618552_DEPART";
+export const DATE_KEY = "kwd47302618552_DATE";
+export const HOURS_KEY = "kwd47302618552_HOURS";
+
+export type Direction = "departures" | "arrivals";
+export type Day = "yesterday" | "today" | "tomorrow";
+
+/** The direction and day every start begins with; the panel's first marks show them. */
+export const START_CHOICE: { readonly depart: Direction; readonly date: Day } = { depart: "departures", date: "today" };
+
+// @method resetFlightSelection(): void
+// Departures, today and the current local hour (decimal text, no leading zero).
+export function resetFlightSelection(): void {
+  setItem(DEPART_KEY, START_CHOICE.depart);
+  setItem(DATE_KEY, START_CHOICE.date);
+  setItem(HOURS_KEY, String(currentHour()));
+}
 
 export interface FlightSelection {
   depart: string;

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import "./status.css";
 
-export type StatusKind = "delayed" | "cancelled" | "boarding" | "landed";
+type StatusKind = "delayed" | "cancelled" | "boarding" | "landed";
 
 // The words the site may use for each kind, in English or Dutch, matched as
 // whole words without regard to case.

@@ -9,7 +9,7 @@ import { lang } from "../lang/current";
 import { startGlyph } from "../platform/glyphs";
 import { APP_NAME, footerLine, frameActions, rightPanelId, suffix, type FrameActions, type ScreenId } from "./actions";
 
-export { APP_NAME, rightPanelId, suffix, type ScreenId } from "./actions";
+export { rightPanelId, suffix, type ScreenId } from "./actions";
 
 /** What a screen puts into the common frame. */
 export interface ScreenParts {
@@ -32,7 +32,7 @@ function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateRe
     <button type="button" class="title" aria-label=${APP_NAME} @click=${act.home}>
       <img src="images/logo.svg" alt=${APP_NAME} width="160" height="32" />
     </button>
-    <button type="button" class="icon-button" aria-label=${lang.button_search} aria-controls=${rightPanelId(id)}
+    <button type="button" class="icon-button" aria-label=${lang().button_search} aria-controls=${rightPanelId(id)}
       @click=${act.search}>${parts.rightGlyph ?? startGlyph("search")}</button>
     ${parts.headerExtra ?? nothing}
   </header>`;

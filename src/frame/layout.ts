@@ -7,8 +7,6 @@ import { lang } from "../lang/current";
 import { currentYear } from "../platform/device";
 import { footerLine, frameActions } from "./actions";
 
-export { APP_NAME, type ScreenId } from "./actions";
-
 // The page's own copy of the home frame (page-copy.ts), taken over as it
 // stands, so that nothing on it moves or paints again: its buttons are bound
 // and enabled, and what the build could not know (the loaded language's label,
@@ -24,7 +22,7 @@ function takeOverFrame(root: HTMLElement, year: number): boolean {
     button.addEventListener("click", action);
     button.disabled = false;
   });
-  buttons[2]?.setAttribute("aria-label", lang.button_search);
+  buttons[2]?.setAttribute("aria-label", lang().button_search);
   line.textContent = footerLine(year);
   return true;
 }

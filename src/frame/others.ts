@@ -18,7 +18,6 @@ export { startPanels } from "../platform/panels";
 export { initHasRun, preloadScreens, preloadScreensWhenOnline, registerScreenHooks } from "./hooks";
 export { init } from "./init";
 export { buildHomePanels } from "./panels";
-export { useNoMatchText } from "../platform/search";
 export * as searchPanels from "../catalogue/search-panels";
 export * as homeOffers from "../catalogue/home-offers";
 

@@ -19,7 +19,7 @@ interface MenuEntry {
 }
 
 /** The menu's entries, from the top: the screens the table gives a line in the menu. */
-export const MENU: readonly MenuEntry[] = screenEntries()
+const MENU: readonly MenuEntry[] = screenEntries()
   .flatMap(([target, entry]) => (entry.menu ? [{ ...entry.menu, target }] : []))
   .sort((a, b) => a.place - b.place)
   .map(({ text, icon, target }) => ({ text, icon, target }));
@@ -27,7 +27,7 @@ export const MENU: readonly MenuEntry[] = screenEntries()
 // @method menuEntryTap(target): void
 // A menu entry closes its panel; on any other screen than its own it changes
 // screen (and the panel's history entry becomes the new screen's).
-export function menuEntryTap(target: ScreenId): void {
+function menuEntryTap(target: ScreenId): void {
   if (currentScreen() !== target) changeScreen(target);
   closePanels();
 }
@@ -50,11 +50,11 @@ function menuPanel(id: ScreenId): TemplateResult {
 
 function rightPanel(id: ScreenId, selection: TemplateResult | undefined): TemplateResult {
   if (selection !== undefined) {
-    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang.button_search}
+    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang().button_search}
       tabindex="-1">${selection}</aside>`;
   }
   return html`<aside class="panel panel-right search-panel" id=${rightPanelId(id)} hidden
-    aria-label=${lang.button_search} tabindex="-1"></aside>`;
+    aria-label=${lang().button_search} tabindex="-1"></aside>`;
 }
 
 // @method screenPanels(id, parts?): TemplateResult

@@ -6,7 +6,6 @@
 
 import { registerCacheAsReclaimable } from "../data/offers/cache";
 import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
-import { messages } from "../lang/messages";
 import {
   afterFirstPaint,
   afterListPaint,
@@ -35,7 +34,6 @@ function takeOthers(others: Others, root: HTMLElement): void {
   others.startPanels();
   others.registerScreenHooks();
   others.startOfflineNotice();
-  others.useNoMatchText(() => messages().noMatches);
   others.buildHomePanels(root);
 }
 

@@ -1,20 +1,22 @@
-// The string table loaded for this start. It is chosen once, before any text is
-// produced, and stays until the app is reloaded. This is the home screen's part
-// of it; full.ts adds the other screens' part once their code has come.
+// The language loaded for this start, and the one way a text is read in it. The
+// language is chosen once, before any text is produced, and stays until the app
+// is reloaded. Every text table is written in English and Dutch side by side,
+// and inLanguage() makes it a reader: `lang().pricefrom`, `tripMessages().tripTitle`.
+// This module holds the home screen's part of the string table; strings.ts
+// holds the whole table, for the other screens.
 
 import { en } from "./en";
 import { nl } from "./nl";
 import type { HomeStrings, LangCode } from "./table";
 
-// eslint-disable-next-line import/no-mutable-exports -- a live binding, set once at start
-export let lang: HomeStrings = en;
+let loaded: LangCode = "en";
 
 let onLoad: (() => void) | null = null;
 
 // @method loadLanguage(code): void
-// Makes the table of that language the loaded one.
+// Makes that language the loaded one.
 export function loadLanguage(code: LangCode): void {
-  lang = code === "nl" ? nl : en;
+  loaded = code;
   document.documentElement.lang = code;
   onLoad?.();
 }
@@ -25,5 +27,15 @@ export function whenLanguageLoads(step: () => void): void {
   onLoad = step;
 }
 
-/** "en" or "nl", the loaded table's language. */
-export const langcode = (): LangCode => (lang.langcode === "nl" ? "nl" : "en");
+/** "en" or "nl", the loaded language. */
+export const langcode = (): LangCode => loaded;
+
+// @method inLanguage(texts): () => T
+// The reader of a text table written in both languages: each call gives the loaded language's.
+export const inLanguage =
+  <T>(texts: Readonly<Record<LangCode, T>>) =>
+  (): T =>
+    texts[loaded];
+
+/** `lang`, the string table, as the home screen draws with it at start: later keys are not on its type. */
+export const lang: () => HomeStrings = inLanguage({ en, nl });

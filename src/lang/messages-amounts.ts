@@ -3,7 +3,7 @@
 // not kept, and the map's legend and groups of pins. They load with the trip's
 // code, the search panels and the map, never at start.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface AmountMessages {
   /** The price per day on a search row: "€9.50 a day". */
@@ -48,4 +48,4 @@ const nl: AmountMessages = {
 };
 
 /** The price texts in the loaded language. */
-export const amountMessages = (): AmountMessages => (langcode() === "nl" ? nl : en);
+export const amountMessages = inLanguage({ en, nl });

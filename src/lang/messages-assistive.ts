@@ -2,7 +2,7 @@
 // controls whose visible text alone does not say what they do, and the short
 // summaries the status line announces. They load with the other screens' code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface AssistiveMessages {
   /** The detail view's small map, which opens the map screen. */
@@ -42,4 +42,4 @@ const nl: AssistiveMessages = {
 };
 
 /** The texts for assistive technology in the loaded language. */
-export const assistiveMessages = (): AssistiveMessages => (langcode() === "nl" ? nl : en);
+export const assistiveMessages = inLanguage({ en, nl });

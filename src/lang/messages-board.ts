@@ -2,7 +2,7 @@
 // the other hours where the filter finds flights, and following a flight.
 // They load with the board's code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface BoardMessages {
   /** Between direction, day and hour in the title line. */
@@ -34,4 +34,4 @@ const nl: BoardMessages = {
 };
 
 /** These texts in the loaded language. */
-export const boardMessages = (): BoardMessages => (langcode() === "nl" ? nl : en);
+export const boardMessages = inLanguage({ en, nl });

@@ -1,6 +1,6 @@
 // The detail view's texts. They load with the detail view's code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface DetailMessages {
   offerUnavailable: string;
@@ -18,4 +18,4 @@ const nl: DetailMessages = {
 };
 
 /** The detail view's texts in the loaded language. */
-export const detailMessages = (): DetailMessages => (langcode() === "nl" ? nl : en);
+export const detailMessages = inLanguage({ en, nl });

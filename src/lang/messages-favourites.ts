@@ -2,7 +2,7 @@
 // favourite row says when saving or removing fails. They load with the
 // favourites' own code, not at start.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface FavouritesMessages {
   favouritesFailed: string;
@@ -46,4 +46,4 @@ const nl: FavouritesMessages = {
 };
 
 /** The favourites' texts in the loaded language. */
-export const favouritesMessages = (): FavouritesMessages => (langcode() === "nl" ? nl : en);
+export const favouritesMessages = inLanguage({ en, nl });

@@ -1,7 +1,7 @@
 // The flight board's texts: its empty states, its failure, the filter's no-match
 // line and the offline line. They load with the flights' own code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 import { fetchedAt } from "./messages-offline";
 
 interface FlightsMessages {
@@ -31,4 +31,4 @@ const nl: FlightsMessages = {
 };
 
 /** The flight board's texts in the loaded language. */
-export const flightsMessages = (): FlightsMessages => (langcode() === "nl" ? nl : en);
+export const flightsMessages = inLanguage({ en, nl });

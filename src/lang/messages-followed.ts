@@ -1,6 +1,6 @@
 // The followed flight's card on the home screen. They load with the card's code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 import { fetchedAt } from "./messages-offline";
 
 interface FollowedMessages {
@@ -53,4 +53,4 @@ const nl: FollowedMessages = {
 };
 
 /** These texts in the loaded language. */
-export const followedMessages = (): FollowedMessages => (langcode() === "nl" ? nl : en);
+export const followedMessages = inLanguage({ en, nl });

@@ -1,6 +1,6 @@
 // The map screen's texts. They load with the map's code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface MapMessages {
   mapFailed: string;
@@ -15,4 +15,4 @@ const nl: MapMessages = {
 };
 
 /** The map screen's texts in the loaded language. */
-export const mapMessages = (): MapMessages => (langcode() === "nl" ? nl : en);
+export const mapMessages = inLanguage({ en, nl });

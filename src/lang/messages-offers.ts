@@ -1,9 +1,10 @@
 // The texts of every offer: the home list's count and parking-type choice, the
-// controls that load every offer (home list, search panels, map, trip bar) and
-// the line that says what came in above the row being read. They load after
+// controls that load every offer (home list, search panels, map, trip bar), the
+// line that says what came in above the row being read, and the line of a
+// search list of offers (search panels, favourites) whose typed text hides every row. They load after
 // the home list has painted.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface OfferMessages {
   /**
@@ -29,6 +30,8 @@ interface OfferMessages {
   typeNone: string;
   landedAbove: (count: number) => string;
   goThere: string;
+  /** A search list whose typed text hides every row. */
+  noMatches: string;
 }
 
 const en: OfferMessages = {
@@ -56,6 +59,7 @@ const en: OfferMessages = {
   typeNone: "No offers of this parking type.",
   landedAbove: (count) => `${count} new ${count === 1 ? "offer" : "offers"} above`,
   goThere: "Show",
+  noMatches: "Nothing matches your search.",
 };
 
 const nl: OfferMessages = {
@@ -83,7 +87,8 @@ const nl: OfferMessages = {
   typeNone: "Geen aanbiedingen van dit parkeertype.",
   landedAbove: (count) => `${count} ${count === 1 ? "nieuwe aanbieding" : "nieuwe aanbiedingen"} hierboven`,
   goThere: "Tonen",
+  noMatches: "Niets gevonden voor je zoekopdracht.",
 };
 
 /** The texts of every offer in the loaded language. */
-export const offerMessages = (): OfferMessages => (langcode() === "nl" ? nl : en);
+export const offerMessages = inLanguage({ en, nl });

@@ -2,7 +2,7 @@
 // the notice on an older list, and that nothing will be kept. They load with
 // the code that shows them.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 // @method fetchedAt(time, locale): string
 // A moment in the language's own short form, day and month then the time ("22 Dec, 14:05").
@@ -31,4 +31,4 @@ const nl: OfflineMessages = {
 };
 
 /** These texts in the loaded language. */
-export const offlineMessages = (): OfflineMessages => (langcode() === "nl" ? nl : en);
+export const offlineMessages = inLanguage({ en, nl });

@@ -1,6 +1,6 @@
 // The settings menu's texts. They come with the settings menu's code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface SettingsMessages {
   /** The store would not take the language chosen in the settings menu. */
@@ -16,4 +16,4 @@ const nl: SettingsMessages = {
 };
 
 /** The settings menu's texts in the loaded language. */
-export const settingsMessages = (): SettingsMessages => (langcode() === "nl" ? nl : en);
+export const settingsMessages = inLanguage({ en, nl });

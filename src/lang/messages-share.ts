@@ -1,7 +1,7 @@
 // The texts of sharing an offer through the phone's own share sheet, or by
 // copying its link. They load with the detail view's code.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface ShareMessages {
   /** The row that opens the system share sheet. */
@@ -27,4 +27,4 @@ const nl: ShareMessages = {
 };
 
 /** These texts in the loaded language. */
-export const shareMessages = (): ShareMessages => (langcode() === "nl" ? nl : en);
+export const shareMessages = inLanguage({ en, nl });

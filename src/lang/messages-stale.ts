@@ -3,7 +3,7 @@
 // error rather than not at all, and a
 // saved offer shown as it was last read. They load with the code that shows them.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 import { fetchedAt } from "./messages-offline";
 
 interface StaleMessages {
@@ -36,4 +36,4 @@ const nl: StaleMessages = {
 };
 
 /** These texts in the loaded language. */
-export const staleMessages = (): StaleMessages => (langcode() === "nl" ? nl : en);
+export const staleMessages = inLanguage({ en, nl });

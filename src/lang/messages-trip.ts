@@ -1,8 +1,8 @@
 // The trip bar's texts and the trip's total on an offer. They load with the
 // trip bar's code, after the home list has painted; the bar's two messages are
-// in messages.ts, since the bar's room holds them from the start.
+// in messages-home.ts, since the bar's room holds them from the start.
 
-import { langcode } from "./current";
+import { inLanguage } from "./current";
 
 interface TripMessages {
   tripTitle: string;
@@ -29,4 +29,4 @@ const nl: TripMessages = {
 };
 
 /** The trip's texts in the loaded language. */
-export const tripMessages = (): TripMessages => (langcode() === "nl" ? nl : en);
+export const tripMessages = inLanguage({ en, nl });

@@ -1,5 +1,5 @@
 // The shape of a string table: the home screen's part, loaded at start, and
-// the other screens' part, which comes with their code (see full.ts).
+// the other screens' part, which comes with their code (see strings.ts).
 
 /** The keys the home screen draws with at start (en.ts, nl.ts). */
 export const HOME_STRING_KEYS = [
@@ -15,8 +15,6 @@ export const OTHER_STRING_KEYS = [
   "ratethisapp", "unknownconnection", "ethernetconnection", "wificonnection", "twogconnection",
   "threegconnection", "fourgconnection", "noconnection", "tweetmessage", "facebookmessage",
 ] as const;
-
-export const STRING_KEYS = [...HOME_STRING_KEYS, ...OTHER_STRING_KEYS] as const;
 
 export type HomeStrings = Readonly<Record<(typeof HOME_STRING_KEYS)[number], string>>;
 export type OtherStrings = Readonly<Record<(typeof OTHER_STRING_KEYS)[number], string>>;

@@ -4,10 +4,11 @@ import { en as enHome } from "./en";
 import { enOthers } from "./en-others";
 import { nl as nlHome } from "./nl";
 import { nlOthers } from "./nl-others";
-import { HOME_STRING_KEYS, OTHER_STRING_KEYS, STRING_KEYS } from "./table";
+import { HOME_STRING_KEYS, OTHER_STRING_KEYS } from "./table";
 
 const en = { ...enHome, ...enOthers };
 const nl = { ...nlHome, ...nlOthers };
+const STRING_KEYS = [...HOME_STRING_KEYS, ...OTHER_STRING_KEYS];
 
 describe("string tables", () => {
   it("hold exactly the same keys, all of them, each in its part", () => {
@@ -19,11 +20,22 @@ describe("string tables", () => {
 
   it("give the other screens the whole table of the loaded language, also after a change", async () => {
     const { loadLanguage } = await import("./current");
-    const full = await import("./full");
+    const full = await import("./strings");
     loadLanguage("nl");
-    expect([full.lang.pricefrom, full.lang.departures]).toEqual([nl.pricefrom, nl.departures]);
+    expect([full.lang().pricefrom, full.lang().departures]).toEqual([nl.pricefrom, nl.departures]);
     loadLanguage("en");
-    expect([full.lang.pricefrom, full.lang.departures]).toEqual([en.pricefrom, en.departures]);
+    expect([full.lang().pricefrom, full.lang().departures]).toEqual([en.pricefrom, en.departures]);
+  });
+
+  it("give start-up code the home part only, and every reader the loaded language", async () => {
+    const { inLanguage, lang, langcode, loadLanguage } = await import("./current");
+    const greeting = inLanguage({ en: "Hello", nl: "Hallo" });
+    loadLanguage("nl");
+    expect([lang().pricefrom, greeting(), langcode(), document.documentElement.lang]).toEqual([nl.pricefrom, "Hallo", "nl", "nl"]);
+    loadLanguage("en");
+    expect([lang().pricefrom, greeting(), langcode()]).toEqual([en.pricefrom, "Hello", "en"]);
+    // @ts-expect-error a key of the other screens is not on the home part's type (HomeStrings)
+    expect(lang().departures).toBeUndefined();
   });
 
   it("give every key a text in both languages, each table in its own language", () => {

@@ -5,8 +5,10 @@
 import { html, nothing, render } from "lit-html";
 import { paging } from "../data/offers/at-hand";
 import type { ItemList } from "../data/offers/item";
-import { offerMessages, offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
-import { failureBlock } from "../lang/messages";
+import { offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
+import { offerMessages } from "../lang/messages-offers";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import "./count-line.css";
 import { byId } from "../platform/elements";
 import { MAP_CONTENT_ID, MAP_COUNT_ID } from "./ids";
@@ -56,7 +58,7 @@ export function showMapCount(list: ItemList, reload: () => void): void {
   const loading = state === "loading";
   render(
     state === "failed"
-      ? failureBlock(text.allFailed, showAll)
+      ? failureBlock(text.allFailed, messages().retry, showAll)
       : html`<p class="map-count-line" role="status"><span>${text.mapCount(list.items.length, offerTotal())}</span>
           <button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
             @click=${showAll}>${loading ? `${offerMessages().loading}…` : text.showAll}</button></p>`,

@@ -5,7 +5,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { airportAffiliateUrl, airportWebsite } from "../config-others";
 import { offerName, thumbnail } from "../data/offers/display";
 import type { Numeric, ParkingItem } from "../data/offers/item";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress } from "../platform/addresses";
 import { openOutside } from "../platform/outside";
@@ -52,7 +52,7 @@ export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTM
       @error=${showPlaceholder}
   /></a>`;
   const place = `${item.vendor_zip}, ${item.vendor_place}`;
-  const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang.moreinfo}</a>`;
+  const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang().moreinfo}</a>`;
   return asElement(
     // The trip's total stands above "More info", only while a trip is set (data/offers/total.ts).
     html`${logo}<b class="map-info-name">${offerName(item)}</b><br />${item.vendor_address}<br />${place}<br />${tripTotalLine(

@@ -13,7 +13,8 @@ import { getLatestItemsDataOnly } from "../data/offers/all-offers";
 import { viewVak } from "../catalogue/detail";
 import { offerName } from "../data/offers/display";
 import type { ItemList, Numeric, ParkingItem } from "../data/offers/item";
-import { failureBlock } from "../lang/messages";
+import { failureBlock } from "../platform/failure-block";
+import { messages } from "../lang/messages-home";
 import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
 import { amountMessages } from "../lang/messages-amounts";
@@ -268,7 +269,7 @@ function noticeHost(create: boolean): HTMLElement | null {
 function showMapFailure(): void {
   const host = noticeHost(true);
   if (!host) return;
-  render(failureBlock(mapMessages().mapFailed, retryParkingMap), host);
+  render(failureBlock(mapMessages().mapFailed, messages().retry, retryParkingMap), host);
   host.hidden = false;
 }
 

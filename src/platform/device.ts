@@ -4,7 +4,7 @@
 
 export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "none";
 
-export interface Device {
+interface Device {
   now(): Date;
   language(): string;
   /** Without it, the browser's own (see connection.ts). */
@@ -30,6 +30,12 @@ export const nowMs = (): number => current.now().getTime();
 export const currentHour = (): number => current.now().getHours();
 /** The current year, in local time. */
 export const currentYear = (): number => current.now().getFullYear();
+
+// @method isoDate(date): string
+// The local calendar date of a moment as an ISO date, as a date input writes it.
+export function isoDate(date: Date): string {
+  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+}
 /** The device's language tag, such as "nl-NL". */
 export const deviceLanguage = (): string => current.language();
 /** The connection type a test or the native shell supplies, if any. */

@@ -8,7 +8,7 @@ import { openOutside } from "./outside";
 /** Which maps a route opens in: Android's maps app (geo:), Apple's, or a web route planner. */
 export type MapsApp = "geo" | "apple" | "web";
 
-export interface MapsOpener {
+interface MapsOpener {
   app: MapsApp;
   /** Hands a route address to the phone's maps. */
   open(address: string): void;

@@ -6,13 +6,13 @@ import { html, type TemplateResult } from "lit-html";
 import type { Content } from "./lists";
 
 /** The glyphs of the home screen's frame. */
-export const START_GLYPHS = {
+const START_GLYPHS = {
   menu: "M3 6h18M3 12h18M3 18h18",
   search: "M10.5 17a6.5 6.5 0 1 1 0-13 6.5 6.5 0 0 1 0 13zM15.5 15.5 21 21",
   arrowUp: "M12 20V4M5 11l7-7 7 7",
 } as const;
 
-export type StartGlyphName = keyof typeof START_GLYPHS;
+type StartGlyphName = keyof typeof START_GLYPHS;
 
 // @method glyphIcon(name, path): TemplateResult
 // A line icon of the given name (its class) and path, hidden from assistive technology.

@@ -1,7 +1,7 @@
 // "Only the latest request may draw": each screen that waits for the site takes
 // a token before it asks, and draws the answer only while that token is current.
 
-export interface Latest {
+interface Latest {
   /** Starts a new round; every earlier token stops being current. */
   take(): number;
   /** Whether the token is from the most recent take(). */

@@ -1,8 +1,8 @@
 import { html, render } from "lit-html";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { divider } from "./lists";
 import { row } from "./rows";
-import { filterRows, searchField, useNoMatchText } from "./search";
+import { filterRows, searchField } from "./search";
 
 const byId = (id: string): HTMLElement => {
   const el = document.getElementById(id);
@@ -42,8 +42,6 @@ function build(options: { hideAllWhenEmpty?: boolean; noMatch?: () => string } =
   );
 }
 
-beforeEach(() => useNoMatchText(() => ""));
-afterEach(() => useNoMatchText(() => ""));
 
 describe("filterRows through the search field", () => {
   it.each([
@@ -82,10 +80,9 @@ describe("filterRows through the search field", () => {
     expect(lineText()).toBeNull();
   });
 
-  it("reads the text at each filtering, and takes the default from useNoMatchText", () => {
+  it("reads the text at each filtering", () => {
     let text = "Nothing matches.";
-    useNoMatchText(() => text);
-    build();
+    build({ noMatch: () => text });
     type("zurich");
     expect(lineText()).toBe("Nothing matches.");
     text = "Niets gevonden.";

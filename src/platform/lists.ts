@@ -67,7 +67,7 @@ export function toggleCollapsible(element: Element | null): void {
   else if (element) element.toggleAttribute("open");
 }
 
-export interface SelectOption {
+interface SelectOption {
   value: string;
   label: string;
   selected?: boolean;

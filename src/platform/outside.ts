@@ -5,7 +5,7 @@
 
 import { isWebAddress } from "./addresses";
 
-export interface Opener {
+interface Opener {
   /** Hands a web address to the system browser; the app's screen stays. */
   browser(address: string): void;
   /** Opens one address as a new window, leading away from the app. */

@@ -7,7 +7,7 @@ import { ifDefined } from "lit-html/directives/if-defined.js";
 import { glyph } from "./glyphs";
 import { PLACEHOLDER_IMAGE, type Content } from "./lists";
 
-export interface RowOptions {
+interface RowOptions {
   /** Put on the row as data-id; the list's one delegated handler reads it. (default: none, no data-id) */
   id?: string | number;
   /** The text a search field matches, lower-cased on comparison. (default: none, filtering leaves the row alone) */

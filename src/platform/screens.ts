@@ -68,7 +68,7 @@ export function isScreen(id: string): boolean {
 }
 
 /** What the panels (panels.ts) do around the screens, once their code has come. */
-export interface PanelControl {
+interface PanelControl {
   /** Opens the panel with that id, if there is one. */
   open(panelId: string): void;
   /** Closes the open panel for a screen change; true when the entry showing is a panel's, which the new screen then takes. */
@@ -91,7 +91,7 @@ export function usePanelControl(control: PanelControl): void {
 export const panelControl = (): PanelControl | null => panels;
 
 /** What the other screens' code makes of a screen change (screen-change.ts). */
-export interface ScreenChange {
+interface ScreenChange {
   change(screenId: string, fromHistory: boolean): void;
   /** Forgets its hooks and its gate (tests only). */
   reset(): void;

@@ -4,15 +4,8 @@
 
 import { html, type TemplateResult } from "lit-html";
 
-/** The "nothing matches" text of search lists that bring none of their own. */
-let defaultNoMatch: () => string = () => "";
-
-// @method useNoMatchText(text): void
-// Sets the "nothing matches" text for every search list that names none of its
-// own; it is read at each filtering, so it follows the loaded language.
-export function useNoMatchText(text: () => string): void {
-  defaultNoMatch = text;
-}
+/** No "nothing matches" line, for a list that names no text for it. */
+const noLine = (): string => "";
 
 /** The id of the "nothing matches" line that searchField places for a list. */
 const noMatchId = (listId: string): string => listId + "-no-match";
@@ -31,14 +24,14 @@ function showNoMatch(list: Element, show: boolean, noMatch: () => string): void 
 // otherwise shows every row.
 // Also: a divider hides when the text hides every row after it (up to the next
 // divider), and the list's "nothing matches" line (see searchField) shows when
-// a typed text hides every row, with noMatch's text (default: useNoMatchText's;
-// an empty text shows no line). Call it again whenever rows arrive, so that
+// a typed text hides every row, with noMatch's text, read at each filtering so
+// that it follows the loaded language (default, or an empty text: no line). Call it again whenever rows arrive, so that
 // they and the line obey what is already typed.
 export function filterRows(
   list: Element,
   text: string,
   hideAllWhenEmpty = false,
-  noMatch: () => string = defaultNoMatch,
+  noMatch: () => string = noLine,
 ): void {
   const needle = text.toLowerCase();
   let rows = 0;
@@ -73,9 +66,9 @@ export function filterRows(
 // A search field that filters the list with the given id as the user types,
 // and below it the list's "nothing matches" line, hidden until filterRows shows it.
 // Options: hideAllWhenEmpty = false (true: no row shows while the field is
-// empty, as in the search panels); noMatch = the text set by useNoMatchText.
+// empty, as in the search panels); noMatch = no line (the screen gives its text).
 //   searchField({ id: "flights-filter", listId: "flightslist", placeholder: "Filter flights...",
-//     noMatch: () => messages().noFlightsMatch })
+//     noMatch: () => flightsMessages().noFlightsMatch })
 //   html`<ul id="flightslist"></ul>` after it; filterRows(list, field.value) when new rows land.
 export function searchField(o: {
   id: string;
@@ -87,7 +80,7 @@ export function searchField(o: {
   const onInput = (event: Event): void => {
     const input = event.currentTarget as HTMLInputElement;
     const list = document.getElementById(o.listId);
-    if (list) filterRows(list, input.value, o.hideAllWhenEmpty ?? false, o.noMatch ?? defaultNoMatch);
+    if (list) filterRows(list, input.value, o.hideAllWhenEmpty ?? false, o.noMatch ?? noLine);
   };
   return html`<div class="search-field">
       <input type="search" id=${o.id} placeholder=${o.placeholder} aria-label=${o.placeholder}

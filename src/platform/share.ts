@@ -11,7 +11,7 @@ export interface ShareContent {
 /** What came of opening the share sheet: the user shared, closed it, or it failed. */
 export type ShareOutcome = "shared" | "cancelled" | "failed";
 
-export interface Sharer {
+interface Sharer {
   /** Whether a share sheet can be offered at all. */
   available(): boolean;
   /** Opens the share sheet with the content; never rejects. */

@@ -7,7 +7,7 @@ import { reportAnswer, reportNoNetwork } from "./network";
 
 export type SiteFailure = "network" | "timeout" | "status" | "not-json";
 
-export type SiteResult = { ok: true; data: unknown } | { ok: false; failure: SiteFailure };
+type SiteResult = { ok: true; data: unknown } | { ok: false; failure: SiteFailure };
 
 export { REQUEST_TIMEOUT_MS } from "./early-request";
 

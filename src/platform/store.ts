@@ -43,7 +43,7 @@ let volatile = false;
 // localStorage; an in-memory store only where the browser has none or neither
 // reads nor writes work (a full store that still reads is kept).
 // Also: marks the run as volatile when it falls back to memory.
-export function localStore(): KeyValueStore {
+function localStore(): KeyValueStore {
   let storage: Storage | undefined;
   try {
     storage = globalThis.localStorage ?? undefined;
@@ -102,6 +102,7 @@ export function registerReclaimable(keys: readonly string[]): void {
 
 // @method isQuotaError(error): boolean
 // Whether a failed write failed for want of room.
+/** @public Its test loads this module anew for each case. */
 export function isQuotaError(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;
   const { name, code } = error as { name?: unknown; code?: unknown };

@@ -5,15 +5,13 @@
 
 import { PLACEHOLDER_IMAGE } from "./lists";
 
-/** What marks an image as a thumbnail: the row template's class, or the attribute for any other logo. */
-export const THUMBNAIL_SELECTOR = "img.row-thumb, img[data-thumb]";
-
 // @method showPlaceholder(event): void
 // An error handler for a thumbnail: swaps its address for the placeholder, once.
 // Also: a placeholder that fails itself is left as it is, so this never loops.
 export function showPlaceholder(event: Event): void {
   const image = event.target;
-  if (!(image instanceof HTMLImageElement) || !image.matches(THUMBNAIL_SELECTOR)) return;
+  // A thumbnail: the row template's class, or the attribute for any other logo.
+  if (!(image instanceof HTMLImageElement) || !image.matches("img.row-thumb, img[data-thumb]")) return;
   if (image.getAttribute("src") === PLACEHOLDER_IMAGE) return;
   image.setAttribute("src", PLACEHOLDER_IMAGE);
 }

@@ -8,7 +8,7 @@ import { siteUrl } from "../config";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-others";
 import { storeLanguage } from "../data/language";
 import { langcode } from "../lang/current";
-import { lang } from "../lang/full";
+import { lang } from "../lang/strings";
 import { settingsMessages } from "../lang/messages-settings";
 import { connectionType } from "../platform/connection";
 import { glyph, glyphLine } from "../platform/glyphs";
@@ -23,7 +23,7 @@ import { byId } from "../platform/elements";
 import { CONNECTION_ID, LANGUAGE_MENU_ID, LANGUAGE_ROOM_ID } from "./ids";
 
 /** The rate button's text, the same in every language. */
-export const RATE_TEXT = "Rate Ostrevin Parking";
+const RATE_TEXT = "Rate Ostrevin Parking";
 
 /** The language menu's entries after its first one (their names in their own language). */
 const LANGUAGES = [
@@ -60,13 +60,13 @@ function linkRows(): TemplateResult[] {
     row({
       main: { kind: "button", action: "tweet" },
       icon: shareIcon("images/twitter.png", ""),
-      text: lang.tweetontwitter,
+      text: lang().tweetontwitter,
       className: "settings-link",
     }),
     row({
       main: { kind: "button", action: "facebook" },
       icon: shareIcon("images/fb.png", ""),
-      text: lang.postonfacebook,
+      text: lang().postonfacebook,
       className: "settings-link",
     }),
     row({ main: { kind: "button", action: "site" }, text: glyphLine("globe", siteAddressText()), className: "settings-link" }),
@@ -121,21 +121,21 @@ export function settingsMain(): TemplateResult {
   const code = langcode();
   links = {
     rate: makeStoreLink(code),
-    tweet: makeTweetLink(lang.tweetmessage, makeSiteHomeLink(code)),
-    facebook: makeSharerLink(makeSiteHomeLink(code), lang.facebookmessage),
+    tweet: makeTweetLink(lang().tweetmessage, makeSiteHomeLink(code)),
+    facebook: makeSharerLink(makeSiteHomeLink(code), lang().facebookmessage),
   };
   return html`<div class="settings">
     ${listView(
       [
-        pairRow(lang.connection + ": ", html`<div id=${CONNECTION_ID}></div>`),
-        pairRow(html`<label for=${LANGUAGE_MENU_ID}>${lang.button_changelang + ": "}</label>`, html`<div id=${LANGUAGE_ROOM_ID}></div>`),
+        pairRow(lang().connection + ": ", html`<div id=${CONNECTION_ID}></div>`),
+        pairRow(html`<label for=${LANGUAGE_MENU_ID}>${lang().button_changelang + ": "}</label>`, html`<div id=${LANGUAGE_ROOM_ID}></div>`),
       ],
       { inset: true, id: "settings-device" },
     )}
     ${listView(
       [
         pairRow(
-          lang.ratethisapp + ": ",
+          lang().ratethisapp + ": ",
           html`<button type="button" class="button rate-button" @click=${() => openOutside(links.rate)}>
             <span>${RATE_TEXT}</span>${glyph("arrowRight")}
           </button>`,
@@ -152,25 +152,25 @@ export function settingsMain(): TemplateResult {
 export function check_network(): string {
   switch (connectionType()) {
     case "ethernet":
-      return lang.ethernetconnection;
+      return lang().ethernetconnection;
     case "wifi":
-      return lang.wificonnection;
+      return lang().wificonnection;
     case "2g":
-      return lang.twogconnection;
+      return lang().twogconnection;
     case "3g":
-      return lang.threegconnection;
+      return lang().threegconnection;
     case "4g":
-      return lang.fourgconnection;
+      return lang().fourgconnection;
     case "none":
-      return lang.noconnection;
+      return lang().noconnection;
     default:
-      return lang.unknownconnection;
+      return lang().unknownconnection;
   }
 }
 
 // @method loadLangSelectie(): void
 // Puts a new language menu into cULS, its first entry ("change language") chosen.
-export function loadLangSelectie(): void {
+function loadLangSelectie(): void {
   // A new menu each time, so that the choice made before is gone.
   menus += 1;
   drawLanguageCell();
@@ -187,8 +187,8 @@ function drawLanguageCell(notice?: string): void {
       selectMenu({
         id: LANGUAGE_MENU_ID,
         name: "changeUserLang",
-        label: lang.button_changelang,
-        options: [{ value: "0", label: lang.button_changelang, selected: true }, ...LANGUAGES],
+        label: lang().button_changelang,
+        options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
     )}${notice === undefined ? nothing : html`<p class="settings-notice" role="alert">${notice}</p>`}`,
@@ -202,7 +202,7 @@ function drawLanguageCell(notice?: string): void {
 // Also: when the store will not take the language, there is no reload (it would
 // start in the old language again): the busy indicator hides and a notice under
 // the menu says so, until the screen shows again.
-export function changeUserLang(): void {
+function changeUserLang(): void {
   showBusy();
   const value = (byId(LANGUAGE_MENU_ID) as HTMLSelectElement | null)?.value;
   if (value === "en" || value === "nl") {

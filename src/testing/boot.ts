@@ -5,7 +5,7 @@ import { vi } from "vitest";
 import type { ConnectionType } from "../platform/connection";
 import { fakeSite, type FakeAnswer, type FakeSite } from "./fake-site";
 
-export interface BootOptions {
+interface BootOptions {
   storage?: Record<string, string>;
   answer?: (url: URL) => FakeAnswer | Promise<FakeAnswer>;
   language?: string;
@@ -20,7 +20,7 @@ export interface BootOptions {
   beforeStart?: (root: HTMLElement) => void;
 }
 
-export interface BootedApp {
+interface BootedApp {
   site: FakeSite;
   store: Map<string, string>;
   opened: string[];

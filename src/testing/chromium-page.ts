@@ -5,7 +5,7 @@ import { build, type BuildOptions } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../../e2e/chromium";
 
-export interface ChromiumPage {
+interface ChromiumPage {
   browser: Browser;
   page: Page;
 }

@@ -14,7 +14,7 @@ import { isWebAddress } from "../platform/addresses";
 import { openOutside } from "../platform/outside";
 import { strip_tags } from "./strip";
 
-export type RichText = (markup: string) => TemplateResult;
+type RichText = (markup: string) => TemplateResult;
 
 const CONFIG: Config = {
   ALLOWED_TAGS: ["p", "br", "b", "strong", "i", "em", "u", "ul", "ol", "li", "a", "span"],
@@ -65,6 +65,7 @@ let ready: RichText | null = null;
 
 // @method loadRichText(): Promise<RichText>
 // Loads the sanitiser once and gives the function that draws sanitised descriptions.
+/** @public Its Chromium test bundles it by name. */
 export function loadRichText(): Promise<RichText> {
   loading ??= import("dompurify").then(
     (module) => {

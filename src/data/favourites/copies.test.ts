@@ -5,7 +5,8 @@ import { useFetch } from "../../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../../platform/store";
 import { offer } from "../../testing/fake-site";
 import { copyKey, keepCopy, MAX_COPY_TEXT, readCopy } from "./copies";
-import { addFavorieten, delFavorieten, FAVORITES_KEY } from "../../catalogue/detail-favourite";
+import { FAVORITES_KEY } from "./saved-list";
+import { addFavorieten, delFavorieten } from "../../catalogue/detail-favourite";
 
 const NOW = new Date(2026, 11, 22, 10, 30);
 const answering = (...ids: number[]): void =>

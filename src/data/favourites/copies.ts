@@ -1,7 +1,7 @@
 // Saved offers as last read: a copy of each favourite's fields under a key of
 // its own, with the time it was read from the site, for when the site cannot
 // answer. Bounded like the rest of the store: one copy per saved id among the
-// first MAX_FAVORITES_READ, none longer than MAX_COPY_TEXT characters. A full
+// first MAX_FAVOURITES_READ, none longer than MAX_COPY_TEXT characters. A full
 // store frees them only after the catalogue cache and the flight memory. A
 // copy is written only of an offer whose id is the one it was asked for.
 
@@ -9,14 +9,14 @@ import { readListAnswer, type Numeric, type ParkingItem } from "../offers/item";
 import { isDateTime } from "../../platform/date-range";
 import { nowMs } from "../../platform/device";
 import { getItem, removeItem, setItem, useFreeMore } from "../../platform/store";
-import { COPY_KEY_PREFIX, copyKey, favoriteIds, idValue } from "./saved-list";
+import { COPY_KEY_PREFIX, copyKey, favouriteIds, idValue } from "./saved-list";
 
 export { copyKey } from "./saved-list";
 
 /** The most characters one copy may take in the store; a larger offer is not copied. */
 export const MAX_COPY_TEXT = 16_384;
 
-export interface SavedCopy {
+interface SavedCopy {
   item: ParkingItem;
   /** When the offer was read from the site, in milliseconds since 1970. */
   read: number;
@@ -25,7 +25,7 @@ export interface SavedCopy {
 // A full store frees the copies only after what can be fetched again, and
 // never to store a copy (one copy does not push out the others).
 useFreeMore((key) => {
-  const kept = favoriteIds().map(copyKey).filter((copy) => getItem(copy) !== null);
+  const kept = favouriteIds().map(copyKey).filter((copy) => getItem(copy) !== null);
   if (kept.length === 0 || key.startsWith(COPY_KEY_PREFIX)) return false;
   for (const copy of kept) removeItem(copy);
   return true;

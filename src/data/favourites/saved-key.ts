@@ -6,9 +6,9 @@ import { getItem, setItem } from "../../platform/store";
 
 export const FAVORITES_KEY = "OstrevinParkingFavorites";
 
-// @method ensureFavoritesList(): void
+// @method ensureFavouritesList(): void
 // Creates the empty list when the key is missing or empty; a list with entries stays.
-export function ensureFavoritesList(): void {
+export function ensureFavouritesList(): void {
   const stored = getItem(FAVORITES_KEY);
   if (stored === null || stored === "") setItem(FAVORITES_KEY, "");
 }

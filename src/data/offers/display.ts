@@ -7,7 +7,7 @@
 // decoded, after tags are stripped and the text is cut, and are drawn as text.
 
 import { siteUrl } from "../../config";
-import { lang } from "../../lang/current";
+import { lang, langcode } from "../../lang/current";
 import { decodeEntities } from "../../platform/html-text";
 import { resolveImageAddress } from "../../platform/addresses";
 import { strip_length, strip_tags } from "../../text/strip";
@@ -22,14 +22,14 @@ export const listTitle = (item: ParkingItem): string => decodeEntities(strip_len
 // @method parkingTypeLabel(item): string
 // "Short parking", "Long parking", or nothing for any other parking time.
 export function parkingTypeLabel(item: ParkingItem): string {
-  if (item.product_parkingtime === "short-parking") return lang.shortparking;
-  if (item.product_parkingtime === "long-parking") return lang.longparking;
+  if (item.product_parkingtime === "short-parking") return lang().shortparking;
+  if (item.product_parkingtime === "long-parking") return lang().longparking;
   return "";
 }
 
 /** The description in the loaded language, as the site sent it (markup and all). */
 export const description = (item: ParkingItem): string =>
-  lang.langcode === "en" ? item.product_description_en : item.product_description;
+  langcode() === "en" ? item.product_description_en : item.product_description;
 
 /** The home list's short description: tags removed, cut at 90, then decoded. */
 export const shortDescription = (item: ParkingItem): string =>

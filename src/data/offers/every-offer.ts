@@ -8,7 +8,7 @@ import type { ParkingItem } from "./item";
 import { fetchLatest, type ListFailure } from "./service";
 
 /** The most offers one request asks for when every offer is wanted (the site's own largest page). */
-export const EVERY_OFFER_PAGE = 100;
+const EVERY_OFFER_PAGE = 100;
 
 /** How a page ended paging: more may follow, the site has no more, or it sent nothing new. */
 export type PageEnd = "more" | "end" | "stuck";

@@ -50,7 +50,7 @@ export function numericValue(value: unknown): number {
 
 // @method sameId(a, b): boolean
 // Ids are compared by numeric value: 16 and "16" are the same offer.
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   const x = numericValue(a);
   return !Number.isNaN(x) && x === numericValue(b);
 }
@@ -68,7 +68,7 @@ function numeric(value: unknown): Numeric {
 
 // @method isOfferId(value): boolean
 // Whether the value is an offer's id: a positive whole number, as number or decimal text.
-export function isOfferId(value: unknown): boolean {
+function isOfferId(value: unknown): boolean {
   const id = numericValue(value);
   return Number.isInteger(id) && id > 0;
 }
@@ -83,7 +83,7 @@ function parseItem(value: unknown): ParkingItem | null {
   return item as unknown as ParkingItem;
 }
 
-export interface ListAnswer {
+interface ListAnswer {
   list: ItemList;
   /** The answer as it can be stored: itself when every entry was kept, else its kept entries. */
   raw: unknown;

@@ -25,6 +25,7 @@ export function latestPath(start: number, limit: number): string {
 // @method startFirstListRequest(address): void
 // The page's inline script: asks for the start-up load's offers at once (the
 // address of latestPath(0, 10) on the site) unless the cached list is fresh.
+/** @public The build writes the call into the page (build/first-request.ts). */
 export function startFirstListRequest(address: string): void {
   startEarlyRequest(address, (store) => isFreshAt(store.getItem(ITEMS_KEY), store.getItem(ITEMS_SET_KEY), Date.now()));
 }

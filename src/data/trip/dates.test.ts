@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { checkTrip, dayCount, dayNumber, isFarDate, latestPickUp } from "./dates";
-import { isoDate } from "./stored";
 
 describe("dayNumber", () => {
   it.each([
@@ -17,16 +16,6 @@ describe("dayNumber", () => {
       expect(dayNumber(text)).toBeNull();
     },
   );
-});
-
-describe("isoDate", () => {
-  it.each([
-    [new Date(2026, 11, 23, 0, 0), "2026-12-23"],
-    [new Date(2026, 11, 23, 23, 59, 59), "2026-12-23"],
-    [new Date(2027, 0, 5, 12), "2027-01-05"],
-  ])("writes the local calendar date of %s", (date, expected) => {
-    expect(isoDate(date)).toBe(expected);
-  });
 });
 
 describe("checkTrip and the day count", () => {

@@ -2,6 +2,8 @@
 // day numbers, the checks a trip must pass and the number of days it covers.
 // Pure functions; the stored dates live in stored.ts.
 
+import { ISO_DATE } from "../../platform/date-range";
+
 /** What a pair of dates makes: no trip yet, a trip with its day count, or a fault. */
 export type TripCheck =
   | { kind: "none" }
@@ -16,7 +18,6 @@ export const MAX_TRIP_DAYS = 366;
 /** The last day a date input takes with a four-digit year; later dates are "far". */
 export const LAST_DATE = "9999-12-31";
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** A date input's value with a year past 9999 ("10000-06-01"). */
 const FAR_DATE = /^\d{5,}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
@@ -27,7 +28,7 @@ export const isFarDate = (text: string): boolean => FAR_DATE.test(text);
 
 // @method isoOfDay(day): string
 // The ISO date of a day number (the inverse of dayNumber).
-export const isoOfDay = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10);
+const isoOfDay = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10);
 
 // @method latestPickUp(from): string
 // The last pick-up date that makes a trip with totals from that drop-off; the

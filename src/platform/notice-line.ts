@@ -1,5 +1,5 @@
-// The other screens' one short line for an empty state (the home screen's
-// failures and empty states are in messages.ts).
+// The other screens' one short line for an empty state; the screen gives its
+// text (the home screen draws its own failures and empty states, catalogue/list.ts).
 
 import { html, type TemplateResult } from "lit-html";
 
