@@ -3,7 +3,7 @@
 
 import { lazy } from "../platform/lazy";
 import { hideBusy, showBusy } from "../platform/screens";
-import type { Numeric } from "./item";
+import type { Numeric } from "../data/offers/item";
 
 export const detailView = lazy(() => import("./detail"));
 

@@ -1,19 +1,14 @@
 // The screen hooks: what each screen rebuilds when it is about to show or has
-// shown. They come with the other screens' frames (others.ts), and are
-// registered before those are built, so before any hook can run. Screens
-// other than home and settings load their code on first use (see preloadScreens).
+// shown, as the screen table (screen-table.ts) gives it. They come with the
+// other screens' frames (others.ts), and are registered before those are built,
+// so before any hook can run. Screens other than home and settings load their
+// code on first use (see preloadScreens).
 
-import { detailView } from "../catalogue/detail-loader";
-import { flightBoard } from "../flights/board-loader";
 import { whenDeviceOnline } from "../platform/connection";
-import { lazy, type Lazy } from "../platform/lazy";
+import type { Lazy } from "../platform/lazy";
 import { onBeforeShow, onShown } from "../platform/screen-change";
-import { hideBusy } from "../platform/screens";
 import { waitBeforeShow } from "../platform/screen-waits";
-import { prepareSettings } from "../settings/page";
-
-const favouritesPage = lazy(() => import("../favourites/page"));
-const parkingMap = lazy(() => import("../map/parking-map"));
+import { screenEntries } from "./screen-table";
 
 let initDone = false;
 const afterInitSteps: Array<() => void> = [];
@@ -41,24 +36,15 @@ const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen
 // its hook has run before it is visible.
 export function registerScreenHooks(): void {
   const initReached = new Promise<void>((done) => afterInit(done));
-  const board = codeOf(flightBoard);
-  waitBeforeShow("page-details", codeOf(detailView));
-  waitBeforeShow("page-fav", codeOf(favouritesPage));
-  waitBeforeShow("page-flights", () => (initDone ? board() : Promise.all([board(), initReached])));
-  waitBeforeShow("page-map", codeOf(parkingMap));
-  onBeforeShow("page-details", () => detailView.run((detail) => detail.showDefaultDetail(), hideBusy));
-  onBeforeShow("page-fav", () => favouritesPage.run((page) => page.loadFavorieten(), hideBusy));
-  onBeforeShow("page-flights", () =>
-    afterInit(() =>
-      flightBoard.run((board) => {
-        void board.loadFlights();
-        board.loadHourslist();
-      }, hideBusy),
-    ),
-  );
-  onBeforeShow("page-settings", prepareSettings);
-  onBeforeShow("page-map", () => parkingMap.run((map) => map.prepareParkingMap(), hideBusy));
-  onShown("page-map", () => parkingMap.run((map) => map.relayoutParkingMap()));
+  for (const [id, screen] of screenEntries()) {
+    if (screen.code) {
+      const code = codeOf(screen.code);
+      waitBeforeShow(id, screen.afterInit ? () => (initDone ? code() : Promise.all([code(), initReached])) : code);
+    }
+    const beforeShow = screen.beforeShow;
+    if (beforeShow) onBeforeShow(id, screen.afterInit ? () => afterInit(beforeShow) : beforeShow);
+    if (screen.shown) onShown(id, screen.shown);
+  }
 }
 
 // @method preloadScreens(): Promise<void>
@@ -66,7 +52,7 @@ export function registerScreenHooks(): void {
 // the step that shows it. A screen that fails to load is loaded again when shown.
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
-    ...[detailView, favouritesPage, flightBoard, parkingMap].map((screen) => screen.load()),
+    ...screenEntries().flatMap(([, screen]) => (screen.code ? [screen.code.load()] : [])),
     // The sanitiser's code, which the detail view and favourites draw descriptions with.
     import("dompurify"),
   ]);

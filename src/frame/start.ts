@@ -4,7 +4,7 @@
 // for them (a screen change, a panel, another screen's code waits for them), and
 // always before init.
 
-import { registerCacheAsReclaimable } from "../catalogue/cache";
+import { registerCacheAsReclaimable } from "../data/offers/cache";
 import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
 import {
   afterFirstPaint,
@@ -22,7 +22,7 @@ import {
 } from "../platform/screens";
 import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";
-import { chooseAndLoadLanguage } from "./language";
+import { chooseAndLoadLanguage } from "../data/language";
 import { buildHomeScreen } from "./layout";
 import { otherScreens, otherStyles } from "./others-loader";
 
