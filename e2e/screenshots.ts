@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { launchChromium, openApp, startStack } from "../e2e/harness";
+import { launchChromium, openApp, startStack } from "./harness";
 
 const out = resolve(fileURLToPath(new URL("../docs/screenshots", import.meta.url)));
 mkdirSync(out, { recursive: true });
