@@ -6,23 +6,21 @@ const startup = require("./build/startup-modules.json").filter((path) => path.st
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const STARTUP = `^(${startup.map(escape).join("|")})$`;
 
-// Each screen's own module (what draws it), and the frame of the seven screens.
+// The screens' code (what draws them), and the frame of the seven screens. The
+// home screen and the detail view are catalogue/, their data is in src/data/.
 const SCREENS = [
   "^src/frame/",
-  "^src/catalogue/(list|detail|detail-loader|search-panels|home-status)\\.ts$",
-  "^src/favourites/page\\.ts$",
+  "^src/catalogue/",
+  "^src/favourites/",
   "^src/flights/(board|board-loader|panel|rows)\\.ts$",
   "^src/map/",
   "^src/settings/page\\.ts$",
-  "^src/trip/(bar|bar-loader)\\.ts$",
 ];
 
-// Data: offers, favourites, flights, trips, the store and site client, texts and settings.
+// Data: offers, trips, favourites (src/data/), flights, the store and site client, texts and settings.
 const DATA = [
-  "^src/catalogue/(item|cache|service|at-hand|all-offers|display|more)\\.ts$",
-  "^src/favourites/(store|saved-list|saved-key|limited)\\.ts$",
+  "^src/data/",
   "^src/flights/(memory|service|selection|choices)\\.ts$",
-  "^src/trip/(dates|stored|stored-writes|money|total|current|price-sort)\\.ts$",
   "^src/platform/(store|site|device|network|latest|addresses)\\.ts$",
   "^src/(text|lang)/",
   "^src/config(-others)?\\.ts$",
@@ -47,6 +45,29 @@ module.exports = {
       severity: "error",
       from: { path: DATA },
       to: { path: SCREENS },
+    },
+    {
+      name: "data-never-imports-a-screen-folder",
+      comment:
+        "src/data/ (offers, trips, favourites, the language choice) sits below every screen: nothing in it imports from a screen folder, not even a stylesheet. A piece two screens share moves below both.",
+      severity: "error",
+      from: { path: "^src/data/" },
+      to: { path: "^src/(catalogue|favourites|flights|frame|map|settings)/" },
+    },
+    {
+      name: "data-folders-one-way",
+      comment:
+        "Inside src/data/ the folders stand in one order: favourites/ may use offers/, offers/ may use trip/, never back (an offer's total needs the trip; the trip knows no offers).",
+      severity: "error",
+      from: { path: "^src/data/(trip|offers)/" },
+      to: { path: "^src/data/favourites/" },
+    },
+    {
+      name: "data-trip-knows-no-offers",
+      comment: "The trip (stored dates, checks, money) knows no offers: an offer's total for the trip is in data/offers/total.ts.",
+      severity: "error",
+      from: { path: "^src/data/trip/" },
+      to: { path: "^src/data/offers/" },
     },
     {
       name: "lang-holds-texts-only",

@@ -5,7 +5,7 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { firstRequestScript, inlineScriptHashes } from "./first-request";
-import { ONE_HOUR } from "../src/catalogue/freshness";
+import { ONE_HOUR } from "../src/data/offers/freshness";
 
 const SITE = "http://127.0.0.1:8787";
 const ADDRESS = `${SITE}/api.php?&start=0&limit=10&format=json&option=latest`;

@@ -1,5 +1,5 @@
 // The page's own first request: a small inline script, built here from the
-// app's code (src/catalogue/list-request.ts), that asks the site for the
+// app's code (src/data/offers/list-request.ts), that asks the site for the
 // start-up load's offers as soon as index.html is parsed, unless the cached
 // list is fresh. The start-up script, arriving meanwhile, takes the answer
 // over. The policy allows the script by its hash, never by 'unsafe-inline'.
@@ -12,13 +12,13 @@ import type { Plugin } from "vite";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
-type ListRequest = typeof import("../src/catalogue/list-request.ts");
+type ListRequest = typeof import("../src/data/offers/list-request.ts");
 
 // The app's list-request module, bundled and loaded here (the build's own
 // config may not import the app's sources directly).
 async function appModule(): Promise<ListRequest> {
   const result = await build({
-    entryPoints: [join(ROOT, "src/catalogue/list-request.ts")],
+    entryPoints: [join(ROOT, "src/data/offers/list-request.ts")],
     bundle: true,
     format: "esm",
     platform: "neutral",
@@ -36,7 +36,7 @@ export async function firstRequestScript(siteUrl: string): Promise<string> {
   const address = siteUrl + (await appModule()).latestPath(0, 10);
   const result = await build({
     stdin: {
-      contents: `import { startFirstListRequest } from "./src/catalogue/list-request.ts";\nstartFirstListRequest(${JSON.stringify(address)});\n`,
+      contents: `import { startFirstListRequest } from "./src/data/offers/list-request.ts";\nstartFirstListRequest(${JSON.stringify(address)});\n`,
       resolveDir: ROOT,
       loader: "ts",
     },

@@ -100,7 +100,7 @@ function sampleOffers(): string {
 
 async function split(css: string): Promise<SplitStyles> {
   const app = appRoot();
-  const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/catalogue/cache");
+  const { ITEMS_KEY, ITEMS_SET_KEY } = await import("../src/data/offers/cache");
   const store = await import("../src/platform/store");
   const { getLatest } = await import("../src/catalogue/list");
   const { failureBlock } = await import("../src/platform/failure-block");

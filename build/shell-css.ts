@@ -88,7 +88,7 @@ const isGrouping = (block: Block): boolean => block.prelude.startsWith("@media")
  * trip), by class. A rule any of whose selectors names one stays inline.
  */
 const HOME_RULES: readonly string[] = [
-  // The trip bar's room holding the message of a stored trip in the past or reversed (trip/bar-loader.ts).
+  // The trip bar's room holding the message of a stored trip in the past or reversed (catalogue/trip-bar-loader.ts).
   "trip-room-message",
 ];
 

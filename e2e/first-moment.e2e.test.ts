@@ -91,7 +91,7 @@ describe("a screen shown before its code has come", () => {
 
 describe("two sort changes before the sort code has come", () => {
   it("each close the filter block once, and the list is sorted by both when the code comes", async () => {
-    const { page, context, asked, release } = await openHolding(/\/assets\/order-[\w-]+\.js$/);
+    const { page, context, asked, release } = await openHolding(/\/assets\/sort-choice-[\w-]+\.js$/);
     await asked;
     const block = page.locator("#filter_collapsible");
     const isOpen = () => block.evaluate((details) => (details as HTMLDetailsElement).open);

@@ -157,7 +157,7 @@ describe("the trip bar's code, which comes after the home list has painted", () 
       },
       [TRIP_KEYS[0]!, TRIP_KEYS[1]!, [from, to]] as const,
     );
-    const { asked, release } = await holdFiles(context, /\/assets\/bar-[\w-]+\.js$/);
+    const { asked, release } = await holdFiles(context, /\/assets\/trip-bar-[\w-]+\.js$/);
     const page = await openHome(context, defaultStack().appUrl);
     await asked;
     return { page, context, release };

@@ -3,19 +3,19 @@
 
 import { html, nothing, render } from "lit-html";
 import { staleMessages } from "../lang/messages-stale";
-
-const NOTE_ID = "detail-copy";
+import { byId } from "../platform/elements";
+import { COPY_NOTE_ID, DETAIL_NAV_ID } from "./detail-ids";
 
 // @method drawCopyNote(read): void
 // "As last read on …" just above the detail list; null takes the line away.
 export function drawCopyNote(read: number | null): void {
-  let note = document.getElementById(NOTE_ID);
+  let note = byId(COPY_NOTE_ID);
   if (!note) {
     if (read === null) return;
-    const nav = document.getElementById("detailnav");
+    const nav = byId(DETAIL_NAV_ID);
     if (!nav) return;
     note = document.createElement("div");
-    note.id = NOTE_ID;
+    note.id = COPY_NOTE_ID;
     note.setAttribute("role", "status");
     nav.before(note);
   }

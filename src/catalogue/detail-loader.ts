@@ -3,8 +3,8 @@
 
 import { lazy } from "../platform/lazy";
 import { hideBusy, showBusy } from "../platform/busy";
+import type { Numeric } from "../data/offers/item";
 import { whenScreensBuilt } from "../platform/screen-build";
-import type { Numeric } from "./item";
 
 export const detailView = lazy(() => import("./detail"));
 

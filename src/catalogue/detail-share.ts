@@ -13,9 +13,11 @@ import { delegate, listView } from "../platform/lists";
 import { row } from "../platform/rows";
 import { canShare, copyText, shareContent, type ShareContent } from "../platform/share";
 import { makeLocalOfferLink } from "../settings/links";
-import { tripTotalText } from "../trip/total";
-import { offerName } from "./display";
-import type { ParkingItem } from "./item";
+import { tripTotalText } from "../data/offers/total";
+import { offerName } from "../data/offers/display";
+import type { ParkingItem } from "../data/offers/item";
+import { byId } from "../platform/elements";
+import { SHARE_LIST_ID, SHARE_STATUS_ID } from "./detail-ids";
 
 /** The offer the detail view shows: the id asked for and its offer. */
 interface SharedOffer {
@@ -27,9 +29,6 @@ const SHARE_PATH = "M8.5 10.8 15.5 7M8.5 13.2l7 3.8M6 14.5a2.5 2.5 0 1 0 0-5 2.5
 const LINK_PATH = "M10 14a4 4 0 0 0 5.7 0l3-3A4 4 0 0 0 13 5.3l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1";
 /** How long "Link copied" stays. */
 const CONFIRM_MS = 3000;
-const STATUS_ID = "share-status";
-
-const LIST_HOST_ID = "detail-share";
 
 // @method shareRow(id): TemplateResult
 // "Share…" where the system share sheet is at hand, else "Copy link".
@@ -58,10 +57,10 @@ function sharedContent(offer: SharedOffer): ShareContent {
 }
 
 function statusElement(): HTMLElement {
-  let status = document.getElementById(STATUS_ID);
+  let status = byId(SHARE_STATUS_ID);
   if (!status) {
     status = document.createElement("div");
-    status.id = STATUS_ID;
+    status.id = SHARE_STATUS_ID;
     status.className = "toast share-toast";
     // Seen here, heard through the app's one status line (announce).
     status.setAttribute("aria-hidden", "true");
@@ -102,10 +101,10 @@ async function shareOffer(offer: SharedOffer): Promise<void> {
 let shown: SharedOffer | null = null;
 
 function listHost(detailList: HTMLElement): HTMLElement {
-  let host = document.getElementById(LIST_HOST_ID);
+  let host = byId(SHARE_LIST_ID);
   if (!host) {
     host = document.createElement("div");
-    host.id = LIST_HOST_ID;
+    host.id = SHARE_LIST_ID;
     host.className = "detail-share-list";
     detailList.after(host);
     // One delegated handler each, bound once; they share the offer drawn last.

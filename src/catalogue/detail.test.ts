@@ -57,7 +57,7 @@ async function load() {
     import("../platform/outside"),
     import("../platform/directions"),
     import("../lang/current"),
-    import("./cache"),
+    import("../data/offers/cache"),
     import("../platform/busy"),
   ]);
   return { detail, screens, screenChange, store, site, outside, directions, lang, cache, busy };
@@ -526,7 +526,7 @@ describe("an offer outside the list at hand", () => {
   });
 
   it("without the site, is found among the offers the home list has at hand (a stale list offline)", async () => {
-    const atHand = await import("./at-hand");
+    const atHand = await import("../data/offers/at-hand");
     atHand.setFirstOffers({ items: [offer(12)] as never });
     listAnswer = () => Promise.reject(new TypeError("Failed to fetch"));
     m.detail.viewVak(12);

@@ -4,9 +4,9 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type * as Leaflet from "leaflet";
 import { socialHandle } from "../config";
-import { markUnsaved, inFavo } from "../favourites/store";
-import { readCopy } from "../favourites/copies";
-import { favouriteRowShell } from "../favourites/row";
+import { markUnsaved, inFavo } from "./detail-favourite";
+import { readCopy } from "../data/favourites/copies";
+import { favouriteRowShell } from "./favourite-row";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/strings";
 import { detailMessages } from "../lang/messages-detail";
@@ -32,16 +32,19 @@ import {
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
-import { offersAtHand } from "./at-hand";
-import { getLatestItemsDataOnly } from "./all-offers";
-import { findItem, numericValue, type Numeric, type ParkingItem } from "./item";
-import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "./display";
-import { fetchOffer } from "./service";
+import { offersAtHand } from "../data/offers/at-hand";
+import { getLatestItemsDataOnly } from "../data/offers/all-offers";
+import { findItem, numericValue, type Numeric, type ParkingItem } from "../data/offers/item";
+import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "../data/offers/display";
+import { fetchOffer } from "../data/offers/service";
 import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
-import { tripTotalRows } from "../trip/total";
-import "../map/map.css";
+import { tripTotalRows } from "../data/offers/total";
+import "./trip.css";
+import "../platform/map.css";
 import "./detail.css";
+import { byId } from "../platform/elements";
+import { DETAIL_NAV_ID, DETAIL_NOTICE_ID, MAP_SQUARE_AD_ID, MAP_SQUARE_ID } from "./detail-ids";
 
 /** The offer shown when none is asked for (and for id 0). */
 export const DEFAULT_OFFER_ID = 16;
@@ -61,7 +64,6 @@ interface DrawnOffer {
 
 let drawn: DrawnOffer | null = null;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** Whether a detail build has been asked for since start. */
 export const detail_shown = (): boolean => detailShown;
@@ -147,7 +149,7 @@ function detailRows(id: string, item: ParkingItem, description: string): Templat
     divider(item.vendor_name),
     row({ thumb: thumbnail(item), thumbAlt: item.vendor_name, text: richText(description), className: "detail-description" }),
     factRow(glyphLine("euro", `${lang().pricefrom}: € ${item.product_price} ${lang().perday}`)),
-    // The trip's total as a row of its own, only while a trip is set (src/trip/).
+    // The trip's total as a row of its own, only while a trip is set (data/offers/total.ts).
     ...tripTotalRows(item.product_price, (total) => factRow(glyphLine("euro", total))),
     factRow(glyphLine("card", html`${lang().paymentoptions}: <b>${item.product_payment}</b>`)),
     factRow(glyphLine("car", html`${lang().parkingtype}: <b>${parkingTypeLabel(item)}</b>`)),
@@ -211,7 +213,7 @@ function openShared(action: "website" | "tweet" | "facebook", offer: DrawnOffer)
 }
 
 function drawList(id: string, item: ParkingItem, title: string, description: string): void {
-  const nav = byId("detailnav");
+  const nav = byId(DETAIL_NAV_ID);
   if (!nav) return;
   bindDetailList(nav);
   render(listView(detailRows(id, item, description), { id: "mainVakNav", label: title }), nav);
@@ -234,7 +236,7 @@ function directionsLink(position: [number, number] | null): TemplateResult | typ
 }
 
 function drawAddress(item: ParkingItem): void {
-  const block = byId("map_square_ad");
+  const block = byId(MAP_SQUARE_AD_ID);
   if (!block) return;
   render(
     html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>${directionsLink(
@@ -316,7 +318,7 @@ function offerPosition(maps: string): [number, number] | null {
 }
 
 function placeSmallMap(position: [number, number] | null): void {
-  const square = byId("map_square");
+  const square = byId(MAP_SQUARE_ID);
   if (!square) return;
   const drawing = mapDrawings.take();
   const host = prepareSquare(square);
@@ -349,10 +351,10 @@ function placeSmallMap(position: [number, number] | null): void {
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
 function noticeElement(): HTMLElement {
-  let el = byId("detail-notice");
+  let el = byId(DETAIL_NOTICE_ID);
   if (!el) {
     el = document.createElement("div");
-    el.id = "detail-notice";
+    el.id = DETAIL_NOTICE_ID;
     el.className = "toast";
     el.setAttribute("role", "alert");
     el.hidden = true;
@@ -363,7 +365,7 @@ function noticeElement(): HTMLElement {
 
 function hideNotice(): void {
   clearTimeout(noticeTimer);
-  const el = byId("detail-notice");
+  const el = byId(DETAIL_NOTICE_ID);
   if (el) el.hidden = true;
 }
 

@@ -13,13 +13,15 @@ import { noticeLine } from "../platform/notice-line";
 import { offerMessages } from "../lang/messages-offers";
 import { toggleCollapsible } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/busy";
-import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "./at-hand";
-import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "./every-offer";
-import type { ParkingItem } from "./item";
+import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "../data/offers/at-hand";
+import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "../data/offers/every-offer";
+import type { ParkingItem } from "../data/offers/item";
 import { sortOrder } from "./sort";
 import "./home-offers.css";
+import { byId } from "../platform/elements";
+import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "./home-ids";
 
-export { offerTotal, pagingEnded } from "./every-offer";
+export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 
 /** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
 export interface HomeList {
@@ -38,7 +40,6 @@ let control: Control | null = null;
 /** A failure of a load asked for from above the list (the trip bar's "Cheapest first"). */
 let topFailure: (() => void) | null = null;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 // @method ofChosenType(items): ParkingItem[]
 // The offers of the chosen parking type (all of them until the traveller chooses one).
@@ -55,7 +56,7 @@ function typeChoice(): TemplateResult {
   const text = offerMessages();
   const option = (value: ParkingType, label: string) =>
     html`<option value=${value} ?selected=${chosenType === value}>${label}</option>`;
-  return html`<select id="home-type" class="select home-type" aria-label=${text.typeLabel} @change=${typeChanged}
+  return html`<select id=${HOME_TYPE_ID} class="select home-type" aria-label=${text.typeLabel} @change=${typeChanged}
     >${option("", text.typeAll)}${option("short-parking", lang().shortparking)}${option("long-parking", lang().longparking)}</select
   >`;
 }
@@ -98,9 +99,9 @@ function pagingControls(): TemplateResult | typeof nothing {
 }
 
 function drawControls(): void {
-  const top = byId("homeview");
+  const top = byId(HOME_VIEW_ID);
   if (top) render(view(), top);
-  const bottom = byId("homemore");
+  const bottom = byId(HOME_MORE_ID);
   if (bottom) render(pagingControls(), bottom);
 }
 
@@ -153,12 +154,12 @@ function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]):
 }
 
 function landedHost(): HTMLElement | null {
-  const existing = byId("homelanded");
+  const existing = byId(HOME_LANDED_ID);
   if (existing) return existing;
   const main = document.querySelector("#page-home .content");
   if (!main) return null;
   const host = document.createElement("div");
-  host.id = "homelanded";
+  host.id = HOME_LANDED_ID;
   main.append(host);
   return host;
 }
@@ -180,7 +181,7 @@ function showLanded(count: number, firstId: string): void {
 }
 
 function clearLanded(): void {
-  const host = byId("homelanded");
+  const host = byId(HOME_LANDED_ID);
   if (host) render(nothing, host);
 }
 
@@ -232,12 +233,12 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
 // row that was being read when every offer came in is no longer kept in place).
 export async function sortByPriceAscending(): Promise<void> {
   await sortOrder.load();
-  const ordering = byId("ordering") as HTMLSelectElement | null;
-  const direction = byId("oplopend") as HTMLSelectElement | null;
+  const ordering = byId(ORDER_SELECT_ID) as HTMLSelectElement | null;
+  const direction = byId(DIRECTION_SELECT_ID) as HTMLSelectElement | null;
   if (!ordering || !direction) return;
   ordering.value = "product_price";
   direction.value = "ASC";
-  const block = byId("filter_collapsible") as HTMLDetailsElement | null;
+  const block = byId(FILTER_BLOCK_ID) as HTMLDetailsElement | null;
   const open = block?.open;
   list?.sort();
   if (block && block.open !== open) toggleCollapsible(block);
@@ -253,7 +254,7 @@ export async function sortByPriceAscending(): Promise<void> {
 // null before, so that the first ten keep the rows start-up drew.
 export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
-  return html`<ul class="list inset home-long-list" id="homelist">${repeat(items, (item) => String(item.id), row)}</ul>`;
+  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${repeat(items, (item) => String(item.id), row)}</ul>`;
 }
 
 // @method useHomeList(homeList): { listDrawn, ofChosenType }

@@ -7,18 +7,20 @@ import { messages } from "../lang/messages-home";
 import { offlineMessages } from "../lang/messages-offline";
 import { staleMessages } from "../lang/messages-stale";
 import { isOffline } from "../platform/network";
+import { byId } from "../platform/elements";
+import { HOME_STATUS_ID, RESULT_ID } from "./home-ids";
 
 let storeNotice = false;
 let offline: { fetchedAt: number; retry: () => void; noNetwork: boolean } | null = null;
 
 // The host sits just above the home list, below the filter block.
 function host(): HTMLElement | null {
-  const existing = document.getElementById("homestatus");
+  const existing = byId(HOME_STATUS_ID);
   if (existing) return existing;
-  const result = document.getElementById("resultdiv");
+  const result = byId(RESULT_ID);
   if (!result?.parentElement) return null;
   const created = document.createElement("div");
-  created.id = "homestatus";
+  created.id = HOME_STATUS_ID;
   result.before(created);
   return created;
 }

@@ -3,8 +3,8 @@ import { loadLanguage } from "../lang/current";
 import { useDevice } from "../platform/device";
 import { memoryStore, setItem, useStore } from "../platform/store";
 import { offer } from "../testing/fake-site";
-import { tripCode } from "../trip/bar-loader";
-import { TRIP_FROM_KEY, TRIP_TO_KEY } from "../trip/stored";
+import { tripCode } from "./trip-bar-loader";
+import { TRIP_FROM_KEY, TRIP_TO_KEY } from "../data/trip/stored";
 import { homeListAssistive } from "./list-assistive";
 
 const plaza = offer({ id: 7, product_name: "Plaza Parking Noord &amp; Zuid", product_parkingtime: "short-parking", product_price: "10" });

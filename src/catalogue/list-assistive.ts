@@ -7,9 +7,9 @@
 import { lang } from "../lang/strings";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
-import { tripCode } from "../trip/bar-loader";
-import { listTitle, offerName, parkingTypeLabel } from "./display";
-import type { ParkingItem } from "./item";
+import { tripCode } from "./trip-bar-loader";
+import { listTitle, offerName, parkingTypeLabel } from "../data/offers/display";
+import type { ParkingItem } from "../data/offers/item";
 
 interface ListAssistive {
   /** The row's main part: "Plaza Parking Noord, Short parking, from € 10 per day, €50.00 for 5 days". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bootApp } from "../testing/boot";
 import { deferred, offer, settle } from "../testing/fake-site";
-import { ITEMS_KEY, ITEMS_SET_KEY } from "./cache";
+import { ITEMS_KEY, ITEMS_SET_KEY } from "../data/offers/cache";
 
 const NOW = new Date(2026, 11, 22, 10, 30);
 const fresh = (items: unknown[]) => ({

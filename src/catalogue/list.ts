@@ -10,13 +10,15 @@ import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../pla
 import { hideBusy, showBusy } from "../platform/busy";
 import { homeListShown } from "../platform/paint";
 import { storeIsVolatile } from "../platform/store";
-import { hasOffersAtHand, offersAtHand, setFirstOffers } from "./at-hand";
-import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "./cache";
-import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "./display";
-import { findItem, type ItemList, type ParkingItem } from "./item";
-import { fetchLatest } from "./service";
+import { hasOffersAtHand, offersAtHand, setFirstOffers } from "../data/offers/at-hand";
+import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "../data/offers/cache";
+import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "../data/offers/display";
+import { findItem, type ItemList, type ParkingItem } from "../data/offers/item";
+import { fetchLatest } from "../data/offers/service";
 import { placeFilterBlock, sortOrder } from "./sort";
-import { homeTripTotal, placeTripBarWhenLoaded } from "../trip/bar-loader";
+import { homeTripTotal, placeTripBarWhenLoaded } from "./trip-bar-loader";
+import { byId } from "../platform/elements";
+import type { HomeId } from "./home-ids";
 
 let drawn: ItemList = { items: [] };
 /** Whether a list has been drawn since start. */
@@ -52,7 +54,6 @@ interface HomeOffers {
 
 let homeOffers: HomeOffers | null = null;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 // The home list draws its rows at every start, so a row is a flat template (no
 // nested parts) in the markup of the shared row().
@@ -63,7 +64,7 @@ function homeRow(item: ParkingItem): TemplateResult {
         src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64" height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
           >${listTitle(item)}</span><span class="row-bold"
           >${parkingTypeLabel(item)} | ${lang().pricefrom}: € ${item.product_price} ${lang().pd}</span>${homeTripTotal(
-            item.product_price, // the trip's total, only while a trip is set and once its code has come (src/trip/)
+            item.product_price, // the trip's total, only while a trip is set and once its code has come (data/offers/total.ts)
           )}<span class="row-text">${shortDescription(item)}</span></span></button><button
       type="button" class="row-split-button" data-action="website" aria-label=${assistive?.website(item) ?? "Website"}
       title="Website"
@@ -86,9 +87,9 @@ function prinLatestItems(list: ItemList): true {
 
 function drawRows(list: ItemList): void {
   drawn = list;
-  const result = byId("resultdiv");
+  const result = byId("resultdiv" satisfies HomeId);
   const items = homeOffers ? homeOffers.ofChosenType(list.items) : list.items;
-  if (result) render(homeOffers?.homeListRows(items, homeRow) ?? listView(items.map(homeRow), { inset: true, id: "homelist" }), result);
+  if (result) render(homeOffers?.homeListRows(items, homeRow) ?? listView(items.map(homeRow), { inset: true, id: "homelist" satisfies HomeId }), result);
 }
 
 // The user's sort, once a select has changed (and the sorting code has come):
@@ -98,8 +99,7 @@ let sorted = false;
 const inChosenOrder = (list: ItemList): ItemList => {
   const order = sortOrder.loaded();
   if (!sorted || !order) return list;
-  const { key, direction } = order.selectedOrder();
-  return { items: order.sortedItems(list.items, key, direction) };
+  return { items: order.inChosenOrder(list.items) };
 };
 
 // The offers at hand, and what else the home list offers ----------------------
@@ -148,13 +148,13 @@ function clearOffline(): void {
 // The start-up load -----------------------------------------------------------
 
 function showInPlaceOfList(text: string, retry: () => void): void {
-  const result = byId("resultdiv");
+  const result = byId("resultdiv" satisfies HomeId);
   if (result) render(failureBlock(text, messages().retry, retry), result);
   homeListShown();
 }
 
 function loadHomeList(start: number, limit: number, keepRows = false): void {
-  const result = byId("resultdiv");
+  const result = byId("resultdiv" satisfies HomeId);
   if (result && !keepRows) render(nothing, result);
   const retry = (): void => {
     showBusy();
@@ -199,7 +199,7 @@ export function getLatest(start: number, limit: number): void {
   placeFilterBlock(sortItems);
   // A changed trip redraws the list as it is drawn, so the chosen order stays.
   placeTripBarWhenLoaded(() => {
-    if (byId("homelist")) prinLatestItems(drawn);
+    if (byId("homelist" satisfies HomeId)) prinLatestItems(drawn);
   });
   if (storeIsVolatile()) homeStatus.run((status) => status.showStoreNotice());
   const fresh = readFreshList();
@@ -222,7 +222,7 @@ function openWebsite(id: string): void {
 // One delegated handler for the home list's container, bound once at start;
 // a row's main part leads to openOffer (the detail view's code comes later).
 export function bindCatalogueLists(openOffer: (id: string) => void): void {
-  const result = byId("resultdiv");
+  const result = byId("resultdiv" satisfies HomeId);
   if (result) {
     delegate(result, "view", openOffer);
     delegate(result, "website", (id) => openWebsite(id));
@@ -234,7 +234,7 @@ export function bindCatalogueLists(openOffer: (id: string) => void): void {
 // first paint) and draws the rows drawn before again with their names.
 export function useListAssistive(names: ListAssistive): void {
   assistive = names;
-  if (byId("homelist")) prinLatestItems(drawn);
+  if (byId("homelist" satisfies HomeId)) prinLatestItems(drawn);
 }
 
 // @method useSearchPanels(panels): void
@@ -264,7 +264,7 @@ let sortWaits = false;
 
 function sortBy(toggle: boolean): void {
   const list = hasOffersAtHand() ? offersAtHand() : readCachedList();
-  if (list && toggle) toggleCollapsible(document.getElementById("filter_collapsible"));
+  if (list && toggle) toggleCollapsible(byId("filter_collapsible" satisfies HomeId));
   if (!sortOrder.loaded()) {
     if (sortWaits) return;
     sortWaits = true;

@@ -3,7 +3,7 @@
 // goes without waiting for the traveller's next tap.
 
 import { homeStatus } from "./list";
-import { fetchLatest } from "./service";
+import { fetchLatest } from "../data/offers/service";
 
 // @method trySiteAgain(): void
 // Asks the site once: the home list's own retry while it shows an older list

@@ -3,7 +3,7 @@ import { offer } from "../testing/fake-site";
 import { drawSearchPanels, fillSearchPanels } from "./search-panels";
 
 beforeEach(() => {
-  document.body.innerHTML = `<aside id="search-home" tabindex="-1"></aside><button id="elsewhere">x</button>`;
+  document.body.innerHTML = `<aside class="search-panel" id="search-home" tabindex="-1"></aside><button id="elsewhere">x</button>`;
 });
 
 const panel = (): HTMLElement => document.getElementById("search-home") as HTMLElement;

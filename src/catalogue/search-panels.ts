@@ -10,28 +10,23 @@ import { closePanels } from "../platform/panels";
 import { afterPaint } from "../platform/paint";
 import { filterRows, searchField } from "../platform/search";
 import { openDetail } from "./detail-loader";
-import { listTitle } from "./display";
-import { paging } from "./at-hand";
+import { listTitle } from "../data/offers/display";
+import { paging } from "../data/offers/at-hand";
 import { pagingEnded, showEveryOffer } from "./home-offers";
 import { offerMessages } from "../lang/messages-offers";
-import type { ParkingItem } from "./item";
-import { perDayText, tripTotalText } from "../trip/total";
+import type { ParkingItem } from "../data/offers/item";
+import { perDayText, tripTotalText } from "../data/offers/total";
+import "./trip.css";
+import { byId } from "../platform/elements";
 
-/** The search panels that list the offer titles (the flight panel is not one). */
-export const SEARCH_PANELS = [
-  "search-home",
-  "search-details",
-  "search-fav",
-  "search-settings",
-  "search-map",
-  "search-promo",
-] as const;
+// Every search panel built so far, in the page's order (the home screen's
+// first): the right panels that list the offer titles, which the frame draws
+// for every screen but the flight board, whose right panel is its selection.
+const searchPanels = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>("aside.search-panel"));
 
 const boundPanels = new WeakSet<HTMLElement>();
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
-// The price per day, and the trip's total while a trip is set (src/trip/); empty
+// The price per day, and the trip's total while a trip is set (data/offers/total.ts); empty
 // for a price that is no amount. The row's filter text stays its title.
 function searchPrice(item: ParkingItem): string {
   const perDay = perDayText(item.product_price);
@@ -81,9 +76,9 @@ function searchAllControl(panelId: string): TemplateResult | typeof nothing {
 }
 
 function drawSearchAll(): void {
-  for (const panelId of SEARCH_PANELS) {
-    const host = byId(`search-all-${panelId}`);
-    if (host) render(searchAllControl(panelId), host);
+  for (const { id } of searchPanels()) {
+    const host = byId(`search-all-${id}`);
+    if (host) render(searchAllControl(id), host);
   }
 }
 
@@ -121,7 +116,7 @@ function drawPendingPanels(): void {
   const rows = pendingRows;
   pendingRows = null;
   if (!rows) return;
-  for (const panelId of SEARCH_PANELS) if (panelId !== "search-home") drawPanel(panelId, rows);
+  for (const { id } of searchPanels()) if (id !== "search-home") drawPanel(id, rows);
   drawSearchAll();
 }
 
@@ -152,12 +147,10 @@ export function drawSearchPanels(items: readonly ParkingItem[]): void {
 export function appendSearchRows(items: readonly ParkingItem[]): void {
   drawPendingPanels();
   const rows = items.map(searchRow);
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    if (!panel) continue;
-    render(searchPanel(panelId, rows), panel);
-    const field = byId(`autocomplete-${panelId}`) as HTMLInputElement | null;
-    const searchList = byId(`searchlist-${panelId}`);
+  for (const panel of searchPanels()) {
+    render(searchPanel(panel.id, rows), panel);
+    const field = byId(`autocomplete-${panel.id}`) as HTMLInputElement | null;
+    const searchList = byId(`searchlist-${panel.id}`);
     if (field && searchList) filterRows(searchList, field.value, true, noMatches);
   }
   drawSearchAll();
@@ -168,10 +161,9 @@ export function appendSearchRows(items: readonly ParkingItem[]): void {
 // draws the titles into them; null (no list drawn yet) leaves them empty.
 export function fillSearchPanels(items: readonly ParkingItem[] | null): void {
   const rows = items?.map(searchRow);
-  for (const panelId of SEARCH_PANELS) {
-    const panel = byId(panelId);
-    if (!panel || boundPanels.has(panel)) continue;
+  for (const panel of searchPanels()) {
+    if (boundPanels.has(panel)) continue;
     bindSearchPanel(panel);
-    if (rows) drawKeepingFocus(panel, () => render(searchPanel(panelId, rows), panel));
+    if (rows) drawKeepingFocus(panel, () => render(searchPanel(panel.id, rows), panel));
   }
 }

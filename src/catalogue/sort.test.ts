@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { bootApp } from "../testing/boot";
 import { deferred, offer, settle } from "../testing/fake-site";
-import { ITEMS_KEY, ITEMS_SET_KEY } from "./cache";
-import { sortedItems } from "./order";
+import { ITEMS_KEY, ITEMS_SET_KEY } from "../data/offers/cache";
+import { sortedItems } from "../data/offers/order";
 
 const NOW = new Date(2026, 11, 22, 10, 30);
 const ids = (items: { id: unknown }[]) => items.map((item) => item.id);

@@ -1,15 +1,17 @@
-// Sorting the home list: the filter block with its two selects. What they
-// choose and the sorted order itself (order.ts) load once the list has
-// painted, or when a select first changes. The home list (list.ts) draws it.
+// Sorting the home list: the filter block with its two selects. Reading what
+// they choose, and the order (sort-choice.ts), load once the list has painted,
+// or when a select first changes. The home list (list.ts) draws it.
 
 import { html, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { collapsible, divider, listView, renderAfresh, selectMenu } from "../platform/lists";
 import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/paint";
+import { byId } from "../platform/elements";
+import type { HomeId } from "./home-ids";
 
 /** What the selects choose and the sorted order. */
-export const sortOrder = lazy(() => import("./order"));
+export const sortOrder = lazy(() => import("./sort-choice"));
 
 const loadSortOrder = (): void => sortOrder.run(() => {});
 
@@ -19,14 +21,14 @@ function fieldRow(label: string, control: TemplateResult): TemplateResult {
 
 function filterBlock(onChange: () => void): TemplateResult {
   return collapsible(
-    "filter_collapsible",
+    "filter_collapsible" satisfies HomeId,
     "Filter",
     listView([
       divider("Filter"),
       fieldRow(
         lang().orderby + ":",
         selectMenu({
-          id: "ordering",
+          id: "ordering" satisfies HomeId,
           label: lang().orderby,
           onChange,
           options: [
@@ -40,7 +42,7 @@ function filterBlock(onChange: () => void): TemplateResult {
       fieldRow(
         lang().ordering + ":",
         selectMenu({
-          id: "oplopend",
+          id: "oplopend" satisfies HomeId,
           label: lang().ordering,
           onChange,
           options: [
@@ -57,7 +59,7 @@ function filterBlock(onChange: () => void): TemplateResult {
 // Empties homenav and places the filter block, collapsed, selects at their
 // defaults; onChange runs when either select changes.
 export function placeFilterBlock(onChange: () => void): void {
-  const nav = document.getElementById("homenav");
+  const nav = byId("homenav" satisfies HomeId);
   if (!nav) return;
   // A fresh block every time, so that the selects return to their defaults.
   renderAfresh(filterBlock(onChange), nav);

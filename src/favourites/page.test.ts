@@ -1,6 +1,6 @@
 import { html } from "lit-html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ParkingItem } from "../catalogue/item";
+import type { ParkingItem } from "../data/offers/item";
 import { bootApp } from "../testing/boot";
 import { deferred, offer, settle, type FakeAnswer } from "../testing/fake-site";
 

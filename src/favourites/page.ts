@@ -25,7 +25,7 @@
 // - A single-offer answer counts only when it holds the offer of the id asked
 //   for; an answer about another offer is "not available".
 // - Every offer read from the site (the item list, a single answer) leaves a
-//   copy of its fields with the time it was read (copies.ts). When the item list
+//   copy of its fields with the time it was read (data/favourites/copies.ts). When the item list
 //   cannot be had, a saved offer not at hand shows its copy at once, with that
 //   time; so does one whose own request failed. An answer for it replaces the
 //   copy; a failed one leaves it, and the notice counts it apart.
@@ -36,13 +36,13 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { getLatestItemsDataOnly } from "../catalogue/all-offers";
-import { offersAtHand } from "../catalogue/at-hand";
+import { getLatestItemsDataOnly } from "../data/offers/all-offers";
+import { offersAtHand } from "../data/offers/at-hand";
 import { viewVak } from "../catalogue/detail";
-import { findItem, type ItemList, type ParkingItem } from "../catalogue/item";
-import { readStaleList } from "../catalogue/cache";
-import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../catalogue/display";
-import { fetchOffer, type ListResult } from "../catalogue/service";
+import { findItem, type ItemList, type ParkingItem } from "../data/offers/item";
+import { readStaleList } from "../data/offers/cache";
+import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../data/offers/display";
+import { fetchOffer, type ListResult } from "../data/offers/service";
 import { lang } from "../lang/strings";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
@@ -60,15 +60,13 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { filterRows, searchField } from "../platform/search";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
-import { tripTotalLine } from "../trip/total";
-import { keepCopy, readCopy } from "./copies";
-import { eachLimited } from "./limited";
-import { idValue, readSavedIds, removeFavourite } from "./saved-list";
+import { tripTotalLine } from "../catalogue/trip-total";
+import { keepCopy, readCopy } from "../data/favourites/copies";
+import { eachLimited } from "../data/favourites/limited";
+import { idValue, readSavedIds, removeFavourite } from "../data/favourites/saved-list";
 import "./favourites.css";
-
-const LIST_ID = "favorites-list";
-const SEARCH_ID = "favorites-search";
-const STATUS_ID = "favorites-status";
+import { byId } from "../platform/elements";
+import { FAVOURITES_ROOM_ID, LIST_ID, SEARCH_ID, STATUS_ID } from "./ids";
 
 /** The most single-offer requests one showing has in flight at once. */
 export const FETCHES_AT_ONCE = 4;
@@ -111,8 +109,6 @@ let builds = 0;
 const showingOf = new WeakMap<Element, Showing>();
 const boundContainers = new WeakSet<Element>();
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
 /** Each offer's description is sanitised once, not again at every redraw of the list. */
 const descriptions = new WeakMap<ParkingItem, TemplateResult>();
 
@@ -137,7 +133,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       <div class="row-lines">
         <button type="button" class="row-heading fav-open">${title}</button>
         <span class="row-bold">${parkingTypeLabel(item)} | ${lang().pricefrom}: € ${item.product_price}</span>${tripTotalLine(
-          item.product_price, // the trip's total, only while a trip is set (src/trip/)
+          item.product_price, // the trip's total, only while a trip is set (data/offers/total.ts)
         )}
         <div class="row-text">${descriptionOf(item)}</div>
       </div>
@@ -383,7 +379,7 @@ function placeFavourites(showing: Showing, ids: number[], items: ItemList, read:
 // then a row for every saved offer in stored order; the latest showing wins.
 export function loadFavorieten(): void {
   showBusy();
-  const container = byId("favorieten");
+  const container = byId(FAVOURITES_ROOM_ID);
   if (!container) {
     hideBusy();
     return;

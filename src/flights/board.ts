@@ -41,13 +41,12 @@ import { rememberedFlights, rememberFlights } from "./memory";
 import { boardLines, boardRows, indexHour, otherHourMatches, type BoardLine, type FollowControl } from "./rows";
 import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
 import { fetchFlights, type Flight, type FlightsAnswer } from "./service";
+import { byId } from "../platform/elements";
 
 /** "00" to "23", the hour index's entries. */
 export const HOUR_TEXTS: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
 
 const latest = createLatest();
-
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 function showIn(id: string, content: Content): void {
   const place = byId(id);

@@ -10,9 +10,9 @@ import { lang } from "../lang/strings";
 import { followedMessages } from "../lang/messages-followed";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
-import { tripChangedElsewhere } from "../trip/bar";
-import { storedTrip, type TripEnd } from "../trip/stored";
-import { storeTripDate } from "../trip/stored-writes";
+import { tripChangedElsewhere } from "../catalogue/trip-bar";
+import { storedTrip, type TripEnd } from "../data/trip/stored";
+import { storeTripDate } from "../data/trip/stored-writes";
 import { drawFlightChoices } from "./choices";
 import {
   followedFlight,
@@ -25,6 +25,8 @@ import {
 import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "./selection";
 import { statusBadge } from "./status";
 import "./followed-card.css";
+import { byId } from "../platform/elements";
+import { RESULT_ID, TRIP_BAR_ID } from "../catalogue/home-ids";
 
 /** The card's own container on the home screen. */
 export const CARD_ID = "followedflight";
@@ -38,13 +40,13 @@ let expired: FollowedFlight | null = null;
 // there is something to show, so that a home screen without a followed flight
 // stays exactly as it was.
 function cardPlace(create: boolean): HTMLElement | null {
-  const found = document.getElementById(CARD_ID);
+  const found = byId(CARD_ID);
   if (found || !create) return found;
-  const anchor = document.getElementById("tripbar") ?? document.getElementById("resultdiv");
+  const anchor = byId(TRIP_BAR_ID) ?? byId(RESULT_ID);
   if (!anchor) return null;
   const place = document.createElement("div");
   place.id = CARD_ID;
-  if (anchor.id === "tripbar") anchor.after(place);
+  if (anchor.id === TRIP_BAR_ID) anchor.after(place);
   else anchor.before(place);
   return place;
 }
@@ -81,7 +83,7 @@ function useAsTripDay(end: TripEnd, date: string): void {
   tripChangedElsewhere();
   drawFollowedCard();
   // The control is gone now; the keyboard goes on from the date it set.
-  document.getElementById(`trip-${end}`)?.focus();
+  byId(`trip-${end}`)?.focus();
 }
 
 function statusLine(): TemplateResult {

@@ -6,7 +6,7 @@ import { changeScreen, openPanel, scrollToTop } from "../platform/screens";
 
 export const APP_NAME = "Ostrevin Parking";
 
-/** The seven screens' ids (frame.ts lists them in their order, as SCREENS). */
+/** The seven screens' ids (screen-table.ts gives each its entry, in their order). */
 export type ScreenId =
   | "page-home"
   | "page-details"

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootApp } from "../testing/boot";
-import { SCREENS } from "./frame";
+import { SCREENS } from "./screen-table";
 import { drawPageCopy } from "./page-copy";
 
 const NOW = new Date(2026, 11, 31, 23, 59);

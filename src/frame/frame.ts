@@ -11,21 +11,6 @@ import { APP_NAME, footerLine, frameActions, rightPanelId, suffix, type FrameAct
 
 export { rightPanelId, suffix, type ScreenId } from "./actions";
 
-/** Every screen, the home screen first. */
-export const SCREENS = [
-  "page-home",
-  "page-details",
-  "page-fav",
-  "page-flights",
-  "page-settings",
-  "page-map",
-  "page-promo",
-] as const satisfies readonly ScreenId[];
-
-// Every id of ScreenId is in the list.
-const complete: Exclude<ScreenId, (typeof SCREENS)[number]> extends never ? true : never = true;
-void complete;
-
 /** What a screen puts into the common frame. */
 export interface ScreenParts {
   /** The main area's containers. */

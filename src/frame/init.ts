@@ -1,6 +1,6 @@
 // What runs once the app has finished loading.
 
-import { ensureFavouritesList } from "../favourites/saved-list";
+import { ensureFavouritesList } from "../data/favourites/saved-list";
 import { resetFlightSelection } from "../flights/selection";
 
 // @method init(): void

@@ -3,12 +3,10 @@
 // its own right after the first paint (see startApp), so that the start-up
 // script holds only the home screen.
 
-import { html, render, type TemplateResult } from "lit-html";
+import { render, type TemplateResult } from "lit-html";
 import { currentYear } from "../platform/device";
-import { flightsHeaderExtra, flightsMain, flightsPanel } from "../flights/panel";
-import { settingsMain } from "../settings/page";
-import { glyph } from "../platform/glyphs";
-import { screenFrame, SCREENS, type ScreenId, type ScreenParts } from "./frame";
+import { screenFrame, type ScreenId } from "./frame";
+import { SCREEN_TABLE, SCREENS } from "./screen-table";
 import { screenPanels } from "./panels";
 import "../palette.css";
 
@@ -25,34 +23,8 @@ export * as homeOffers from "../catalogue/home-offers";
 
 type OtherScreen = Exclude<ScreenId, "page-home">;
 
-function otherParts(id: OtherScreen): ScreenParts {
-  switch (id) {
-    case "page-details":
-      return {
-        main: html`<div id="detailnav"></div><div id="resultdiv2"></div>
-          <div class="columns"><div id="map_square" class="map-square"></div><div id="map_square_ad"></div></div>`,
-      };
-    case "page-fav":
-      return { main: html`<div id="favorieten"></div>` };
-    case "page-flights":
-      return {
-        main: flightsMain(),
-        // Read after the flights, though drawn hanging from the header.
-        afterMain: flightsHeaderExtra(),
-        selectionPanel: flightsPanel(),
-        rightGlyph: glyph("gear"),
-      };
-    case "page-settings":
-      return { main: settingsMain() };
-    case "page-map":
-      return { main: html`<div id="map-content"><div id="map_canvas"></div></div>` };
-    case "page-promo":
-      return { main: html`<div id="promoid"></div>` };
-  }
-}
-
 function otherScreen(id: OtherScreen, year: number): TemplateResult {
-  const parts = otherParts(id);
+  const parts = SCREEN_TABLE[id].parts();
   return screenFrame(id, year, parts, screenPanels(id, parts));
 }
 

@@ -10,6 +10,7 @@ import { changeScreen, currentScreen } from "../platform/screens";
 import { homeListAssistive } from "../catalogue/list-assistive";
 import { useListAssistive } from "../catalogue/list";
 import { rightPanelId, screenHeading, suffix, type ScreenId, type ScreenParts } from "./frame";
+import { screenEntries } from "./screen-table";
 
 interface MenuEntry {
   text: string;
@@ -17,13 +18,11 @@ interface MenuEntry {
   target: ScreenId;
 }
 
-const MENU: readonly MenuEntry[] = [
-  { text: "Parking", icon: "house", target: "page-home" },
-  { text: "Maps", icon: "pin", target: "page-map" },
-  { text: "Flights", icon: "navigation", target: "page-flights" },
-  { text: "Favorites", icon: "star", target: "page-fav" },
-  { text: "Settings", icon: "gear", target: "page-settings" },
-];
+/** The menu's entries, from the top: the screens the table gives a line in the menu. */
+const MENU: readonly MenuEntry[] = screenEntries()
+  .flatMap(([target, entry]) => (entry.menu ? [{ ...entry.menu, target }] : []))
+  .sort((a, b) => a.place - b.place)
+  .map(({ text, icon, target }) => ({ text, icon, target }));
 
 // @method menuEntryTap(target): void
 // A menu entry closes its panel; on any other screen than its own it changes

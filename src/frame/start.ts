@@ -4,7 +4,7 @@
 // for them (a screen change, a panel, another screen's code waits for them), and
 // always before init.
 
-import { registerCacheAsReclaimable } from "../catalogue/cache";
+import { registerCacheAsReclaimable } from "../data/offers/cache";
 import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
 import { hideBusy, showBusy } from "../platform/busy";
 import { whenDocumentReady, whenLoadCompleted } from "../platform/page-load";
@@ -14,7 +14,7 @@ import { deferScreens, ensureScreensBuilt, whenScreensBuilt } from "../platform/
 import { changeScreen, followAddress, startAddress } from "../platform/screens";
 import { useShell } from "../platform/shell";
 import { useThumbnailPlaceholder } from "../platform/thumbnails";
-import { chooseAndLoadLanguage } from "./language";
+import { chooseAndLoadLanguage } from "../data/language";
 import { buildHomeScreen } from "./layout";
 import { otherScreens, otherStyles } from "./others-loader";
 

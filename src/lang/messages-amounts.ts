@@ -8,7 +8,7 @@ import { inLanguage } from "./current";
 interface AmountMessages {
   /** The price per day on a search row: "€9.50 a day". */
   perDay: (money: string) => string;
-  /** A trip longer than totals are given for. One line on a phone, as the past message is (see trip/bar-loader.ts). */
+  /** A trip longer than totals are given for. One line on a phone, as the past message is (see catalogue/trip-bar-loader.ts). */
   tripTooLong: string;
   /** A date past the year 9999. One line on a phone, as the past message is. */
   dateTooFar: string;

@@ -1,4 +1,4 @@
-// The trip bar's "Cheapest first" (src/trip/cheapest.ts). It loads with the trip bar's code.
+// The trip bar's "Cheapest first" (src/catalogue/cheapest.ts). It loads with the trip bar's code.
 
 import { inLanguage } from "./current";
 

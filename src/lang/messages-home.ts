@@ -10,7 +10,7 @@ interface Messages {
   loadFailed: string;
   retry: string;
   noOffers: string;
-  /** The trip bar's messages, which its room holds from the start (src/trip/bar-loader.ts). */
+  /** The trip bar's messages, which its room holds from the start (src/catalogue/trip-bar-loader.ts). */
   tripPast: string;
   tripReversed: string;
 }

@@ -3,25 +3,25 @@
 // map puts them all on.
 
 import { html, nothing, render } from "lit-html";
-import { paging } from "../catalogue/at-hand";
-import type { ItemList } from "../catalogue/item";
+import { paging } from "../data/offers/at-hand";
+import type { ItemList } from "../data/offers/item";
 import { offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
 import { offerMessages } from "../lang/messages-offers";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
 import "./count-line.css";
-
-const HOST_ID = "map-count";
+import { byId } from "../platform/elements";
+import { MAP_CONTENT_ID, MAP_COUNT_ID } from "./ids";
 
 let state: "ready" | "loading" | "failed" = "ready";
 
 function host(): HTMLElement | null {
-  const existing = document.getElementById(HOST_ID);
+  const existing = byId(MAP_COUNT_ID);
   if (existing) return existing;
-  const content = document.getElementById("map-content");
+  const content = byId(MAP_CONTENT_ID);
   if (!content) return null;
   const created = document.createElement("div");
-  created.id = HOST_ID;
+  created.id = MAP_COUNT_ID;
   created.className = "map-count";
   content.append(created);
   return created;

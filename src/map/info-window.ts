@@ -3,13 +3,13 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import { airportAffiliateUrl, airportWebsite } from "../config-others";
-import { offerName, thumbnail } from "../catalogue/display";
-import type { Numeric, ParkingItem } from "../catalogue/item";
+import { offerName, thumbnail } from "../data/offers/display";
+import type { Numeric, ParkingItem } from "../data/offers/item";
 import { lang } from "../lang/strings";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress } from "../platform/addresses";
 import { openOutside } from "../platform/outside";
-import { tripTotalLine } from "../trip/total";
+import { tripTotalLine } from "../catalogue/trip-total";
 import { showPlaceholder } from "../platform/thumbnails";
 
 export const AIRPORT_NAME = "Ostrevin Airport";
@@ -54,7 +54,7 @@ export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTM
   const place = `${item.vendor_zip}, ${item.vendor_place}`;
   const more = html`<a class="map-info-more" href="#page-details" @click=${view}>${lang().moreinfo}</a>`;
   return asElement(
-    // The trip's total stands above "More info", only while a trip is set (src/trip/).
+    // The trip's total stands above "More info", only while a trip is set (data/offers/total.ts).
     html`${logo}<b class="map-info-name">${offerName(item)}</b><br />${item.vendor_address}<br />${place}<br />${tripTotalLine(
       item.product_price,
     )}${more}`,

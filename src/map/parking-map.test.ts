@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { airportAffiliateUrl, airportPosition } from "../config-others";
-import { addOffersPage, resetOffersAtHand, setFirstOffers } from "../catalogue/at-hand";
-import { ITEMS_SET_KEY, writeCache } from "../catalogue/cache";
+import { addOffersPage, resetOffersAtHand, setFirstOffers } from "../data/offers/at-hand";
+import { ITEMS_SET_KEY, writeCache } from "../data/offers/cache";
 import { viewVak } from "../catalogue/detail";
-import type { ParkingItem } from "../catalogue/item";
+import type { ParkingItem } from "../data/offers/item";
 import { useDevice } from "../platform/device";
 import { loadMapLibrary, parsePosition } from "../platform/map";
 import { useOpener } from "../platform/outside";

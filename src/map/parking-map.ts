@@ -9,10 +9,10 @@
 import type * as Leaflet from "leaflet";
 import { html, nothing, render } from "lit-html";
 import { airportPosition } from "../config-others";
-import { getLatestItemsDataOnly } from "../catalogue/all-offers";
+import { getLatestItemsDataOnly } from "../data/offers/all-offers";
 import { viewVak } from "../catalogue/detail";
-import { offerName } from "../catalogue/display";
-import type { ItemList, Numeric, ParkingItem } from "../catalogue/item";
+import { offerName } from "../data/offers/display";
+import type { ItemList, Numeric, ParkingItem } from "../data/offers/item";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
 import { mapMessages } from "../lang/messages-map";
@@ -30,11 +30,13 @@ import {
 } from "../platform/map";
 import { endBackStep, openBackStep } from "../platform/panels";
 import { hideBusy, showBusy } from "../platform/busy";
-import { pinPrice } from "../trip/total";
-import { currentTrip } from "../trip/current";
+import { pinPrice } from "../data/offers/total";
+import { currentTrip } from "../data/trip/current";
 import { showMapCount } from "./count-line";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
-import "./map.css";
+import "../platform/map.css";
+import { byId } from "../platform/elements";
+import { MAP_CANVAS_ID, MAP_CONTENT_ID, MAP_NOTICE_ID } from "./ids";
 
 interface MapView {
   L: MapLibrary;
@@ -131,7 +133,7 @@ function showMap(): Promise<MapView> {
       view.map.setView(airport(), INITIAL_ZOOM, { animate: false });
       return view;
     }
-    const canvas = document.getElementById("map_canvas");
+    const canvas = byId(MAP_CANVAS_ID);
     if (!canvas) throw new Error("The map screen has no map canvas.");
     view = createView(L, makeClusters, canvas);
     return view;
@@ -252,12 +254,12 @@ export function markersSettled(): Promise<void> {
 
 // The notice sits in its own overlay inside map-content, above the map.
 function noticeHost(create: boolean): HTMLElement | null {
-  const existing = document.getElementById("map-notice");
+  const existing = byId(MAP_NOTICE_ID);
   if (existing || !create) return existing;
-  const content = document.getElementById("map-content");
+  const content = byId(MAP_CONTENT_ID);
   if (!content) return null;
   const host = document.createElement("div");
-  host.id = "map-notice";
+  host.id = MAP_NOTICE_ID;
   host.className = "map-notice";
   host.hidden = true;
   content.append(host);

@@ -6,7 +6,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { siteUrl } from "../config";
 import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-others";
-import { storeLanguage } from "../frame/language";
+import { storeLanguage } from "../data/language";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/strings";
 import { settingsMessages } from "../lang/messages-settings";
@@ -19,6 +19,8 @@ import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/busy";
 import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
 import "./settings.css";
+import { byId } from "../platform/elements";
+import { CONNECTION_ID, LANGUAGE_MENU_ID, LANGUAGE_ROOM_ID } from "./ids";
 
 /** The rate button's text, the same in every language. */
 const RATE_TEXT = "Rate Ostrevin Parking";
@@ -39,7 +41,6 @@ interface SettingsLinks {
 let links: SettingsLinks = { rate: "", tweet: "", facebook: "" };
 let menus = 0;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** The site's address as people read it: without its scheme. */
 const siteAddressText = (): string => siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "");
@@ -126,8 +127,8 @@ export function settingsMain(): TemplateResult {
   return html`<div class="settings">
     ${listView(
       [
-        pairRow(lang().connection + ": ", html`<div id="verbinding"></div>`),
-        pairRow(html`<label for="changeUserLang">${lang().button_changelang + ": "}</label>`, html`<div id="cULS"></div>`),
+        pairRow(lang().connection + ": ", html`<div id=${CONNECTION_ID}></div>`),
+        pairRow(html`<label for=${LANGUAGE_MENU_ID}>${lang().button_changelang + ": "}</label>`, html`<div id=${LANGUAGE_ROOM_ID}></div>`),
       ],
       { inset: true, id: "settings-device" },
     )}
@@ -178,13 +179,13 @@ function loadLangSelectie(): void {
 // The language menu of this showing, and under it the notice, if any; the same
 // menu stays as it is, with the entry the user chose.
 function drawLanguageCell(notice?: string): void {
-  const container = byId("cULS");
+  const container = byId(LANGUAGE_ROOM_ID);
   if (!container) return;
   render(
     html`${keyed(
       menus,
       selectMenu({
-        id: "changeUserLang",
+        id: LANGUAGE_MENU_ID,
         name: "changeUserLang",
         label: lang().button_changelang,
         options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
@@ -203,7 +204,7 @@ function drawLanguageCell(notice?: string): void {
 // the menu says so, until the screen shows again.
 function changeUserLang(): void {
   showBusy();
-  const value = (byId("changeUserLang") as HTMLSelectElement | null)?.value;
+  const value = (byId(LANGUAGE_MENU_ID) as HTMLSelectElement | null)?.value;
   if (value === "en" || value === "nl") {
     if (storeLanguage(value)) {
       reloadApp();
@@ -218,7 +219,7 @@ function changeUserLang(): void {
 // Before the settings screen shows: the connection now, in bold, and a new language menu.
 export function prepareSettings(): void {
   showBusy();
-  const connection = byId("verbinding");
+  const connection = byId(CONNECTION_ID);
   if (connection) render(html`<b>${check_network()}</b>`, connection);
   loadLangSelectie();
   hideBusy();

@@ -64,7 +64,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   await Promise.all([others.otherScreens.load(), others.otherStyles.load()]);
   await (await import("../frame/hooks")).preloadScreens();
   // And the trip bar's, which a real start loads once the home list has painted.
-  if (!options.tripCodeLate) await (await import("../trip/bar-loader")).tripCode.load();
+  if (!options.tripCodeLate) await (await import("../catalogue/trip-bar-loader")).tripCode.load();
   // And the home list's sorting and notices, which come then too.
   await (await import("../catalogue/sort")).sortOrder.load();
   await (await import("../catalogue/list")).homeStatus.load();

@@ -1,7 +1,7 @@
 // Test support: a stand-in for the operator's site behind the platform's fetch,
 // and a factory for offers.
 
-import type { ParkingItem } from "../catalogue/item";
+import type { ParkingItem } from "../data/offers/item";
 
 export type FakeAnswer = unknown | Response | "network-error";
 

@@ -1,0 +1,16 @@
+// The detail view's element ids, in one place: the rooms the frame gives it
+// (frame/others.ts draws them) and the lines the detail view, its copy and its
+// share add.
+
+/** Above the detail list: the address block and the view's lines. */
+export const DETAIL_NAV_ID = "detailnav";
+/** The small map, and the block beside it. */
+export const MAP_SQUARE_ID = "map_square";
+export const MAP_SQUARE_AD_ID = "map_square_ad";
+/** The line when the offer shown is a saved copy, or could not be loaded. */
+export const DETAIL_NOTICE_ID = "detail-notice";
+/** The note after the address was copied. */
+export const COPY_NOTE_ID = "detail-copy";
+/** The share rows' room, and the line saying what sharing did. */
+export const SHARE_LIST_ID = "detail-share";
+export const SHARE_STATUS_ID = "share-status";

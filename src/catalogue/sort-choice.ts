@@ -1,0 +1,41 @@
+// What the home screen's filter block chooses: its two selects read, the home
+// list in that order, and the order told to assistive technology. Loaded after
+// the list has painted, or when a select first changes (sort.ts); the order
+// itself is the offers' (data/offers/order.ts).
+
+import type { ParkingItem } from "../data/offers/item";
+import { sortedItems, type SortDirection, type SortKey } from "../data/offers/order";
+import { assistiveMessages } from "../lang/messages-assistive";
+import { announce } from "../platform/announce";
+import { byId } from "../platform/elements";
+import { DIRECTION_SELECT_ID, ORDER_SELECT_ID } from "./home-ids";
+
+function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
+  const value = (byId(id) as HTMLSelectElement | null)?.value;
+  return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+// @method selectedOrder(): { key, direction }
+// What the two selects choose now; their defaults when the block is not there.
+export function selectedOrder(): { key: SortKey; direction: SortDirection } {
+  return {
+    key: selectValue<SortKey>(ORDER_SELECT_ID, ["created", "hits", "product_price", "product_name"], "created"),
+    direction: selectValue<SortDirection>(DIRECTION_SELECT_ID, ["ASC", "DESC"], "DESC"),
+  };
+}
+
+// @method inChosenOrder(items): ParkingItem[]
+// A sorted copy of the offers, in the order the two selects choose now.
+export function inChosenOrder(items: readonly ParkingItem[]): ParkingItem[] {
+  const { key, direction } = selectedOrder();
+  return sortedItems(items, key, direction);
+}
+
+// @method announceOrder(count): void
+// Tells assistive technology how many offers the list shows now and by what
+// the first select orders them ("42 offers, sorted by price").
+export function announceOrder(count: number): void {
+  const select = byId(ORDER_SELECT_ID);
+  const order = select instanceof HTMLSelectElement ? (select.selectedOptions[0]?.textContent ?? "") : "";
+  announce(assistiveMessages().offersSorted(count, order.trim().toLowerCase()));
+}

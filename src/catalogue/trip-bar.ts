@@ -1,0 +1,107 @@
+// The trip bar above the home list: the drop-off and pick-up dates in the
+// phone's own date pickers, a message when they make no trip, and a clear
+// control. Each change is stored at once and handed to the list to redraw; a
+// change the store would not keep is undone in the input and said so.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { messages } from "../lang/messages-home";
+import { amountMessages } from "../lang/messages-amounts";
+import { tripMessages } from "../lang/messages-trip";
+import { cheapestFirstButton } from "./cheapest";
+import { currentTrip } from "../data/trip/current";
+import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "../data/trip/dates";
+import { storedTrip, today, type TripEnd } from "../data/trip/stored";
+import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
+import "./trip.css";
+import { byId } from "../platform/elements";
+import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "./home-ids";
+
+let onTripChange: () => void = () => {};
+/** Whether the last change was refused by the store (cleared by the next kept one). */
+let notKept = false;
+
+const inputId = (end: TripEnd): string => `trip-${end}`;
+
+function changed(end: TripEnd, event: Event): void {
+  notKept = !storeTripDate(end, (event.currentTarget as HTMLInputElement).value);
+  drawTripBar();
+  if (!notKept) onTripChange();
+}
+
+function cleared(): void {
+  notKept = !clearTrip();
+  drawTripBar();
+  onTripChange();
+  // The clear control is gone now; the keyboard goes on from the first date.
+  byId(inputId("from"))?.focus();
+}
+
+function dateField(end: TripEnd, label: string, value: string, min: string, max: string, invalid: boolean): TemplateResult {
+  const id = inputId(end);
+  // live(): after a refused change the input shows the stored date again,
+  // although the last value drawn into it is that same date.
+  return html`<label class="trip-field" for=${id}><span class="trip-label">${label}</span><input type="date" id=${id}
+.value=${live(value)} min=${min} max=${max} aria-describedby="${TRIP_MESSAGE_ID} ${TRIP_NOTICE_ID}" aria-invalid=${invalid}
+@change=${(event: Event) => changed(end, event)}></label>`;
+}
+
+function checkMessage(check: TripCheck): string | typeof nothing {
+  switch (check.kind) {
+    case "past":
+      return messages().tripPast;
+    case "reversed":
+      return messages().tripReversed;
+    case "long":
+      return amountMessages().tripTooLong;
+    case "far":
+      return amountMessages().dateTooFar;
+    default:
+      return nothing;
+  }
+}
+
+function tripBar(): TemplateResult {
+  const text = tripMessages();
+  const { from, to } = storedTrip();
+  const check = currentTrip();
+  const first = today();
+  const fromInvalid = check.kind === "past" || isFarDate(from);
+  const toInvalid = check.kind === "reversed" || check.kind === "long" || isFarDate(to);
+  // The phone's picker offers no day before today, no pick-up before the
+  // drop-off, and no pick-up more than a year after it.
+  return html`<div class="trip-bar" role="group" aria-labelledby=${TRIP_TITLE_ID}><div class="trip-head"><span
+class="trip-title" id=${TRIP_TITLE_ID}>${text.tripTitle}</span>${cheapestFirstButton(check.kind, drawTripBar)}${from || to
+      ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
+      : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, LAST_DATE, fromInvalid)}${dateField(
+        "to",
+        text.tripTo,
+        to,
+        from > first ? from : first,
+        latestPickUp(from),
+        toInvalid,
+      )}</div><p class="trip-message" id=${TRIP_MESSAGE_ID} role="status">${checkMessage(check)}</p><p class="trip-message"
+id=${TRIP_NOTICE_ID} role="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
+}
+
+function drawTripBar(): void {
+  const container = byId(TRIP_BAR_ID);
+  if (container) render(tripBar(), container);
+}
+
+// @method placeTripBar(onChange): void
+// Draws the trip bar from the stored dates; onChange runs after every change
+// of the trip (a date set or removed, or the trip cleared).
+/** @public Loaded through import() by bar-loader.ts. */
+export function placeTripBar(onChange: () => void): void {
+  onTripChange = onChange;
+  drawTripBar();
+}
+
+// @method tripChangedElsewhere(): void
+// Draws the bar again after a date was stored from outside it (the followed
+// flight's card), and runs the change handler as a change in the bar does.
+export function tripChangedElsewhere(): void {
+  drawTripBar();
+  onTripChange();
+}

@@ -1,0 +1,25 @@
+// Setting and clearing the stored trip (stored.ts reads it): only the screens
+// where the user sets a date write it, so this comes with their code.
+
+import { getItem, removeItem, setItem } from "../../platform/store";
+import { storedTrip, TRIP_FROM_KEY, TRIP_TO_KEY, type TripEnd } from "./stored";
+
+const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_TO_KEY);
+
+// @method storeTripDate(end, value): boolean
+// Keeps one date of the trip; an empty value removes it. False when the store
+// would not (full with nothing to free, or locked): it then holds what it held.
+export function storeTripDate(end: TripEnd, value: string): boolean {
+  if (value === "") removeItem(keyOf(end));
+  else setItem(keyOf(end), value);
+  return (getItem(keyOf(end)) ?? "") === value;
+}
+
+// @method clearTrip(): boolean
+// Removes the trip: both stored dates go. False when the store kept either.
+export function clearTrip(): boolean {
+  removeItem(TRIP_FROM_KEY);
+  removeItem(TRIP_TO_KEY);
+  const { from, to } = storedTrip();
+  return from === "" && to === "";
+}

@@ -1,0 +1,20 @@
+// The trip kept across runs: its two ISO dates under their own keys, written
+// only once the user sets a date (stored-writes.ts, with the screens that set
+// one), and the trip they make by the app's clock.
+
+import { isoDate, nowMs } from "../../platform/device";
+import { getItem } from "../../platform/store";
+
+export const TRIP_FROM_KEY = "OstrevinParkingTripFrom";
+export const TRIP_TO_KEY = "OstrevinParkingTripTo";
+
+export type TripEnd = "from" | "to";
+
+/** Today's date on the app's clock, as an ISO date. */
+export const today = (): string => isoDate(new Date(nowMs()));
+
+// @method storedTrip(): { from, to }
+// The two stored dates as text; "" where none is stored.
+export function storedTrip(): { from: string; to: string } {
+  return { from: getItem(TRIP_FROM_KEY) ?? "", to: getItem(TRIP_TO_KEY) ?? "" };
+}

@@ -1,0 +1,8 @@
+// The favourites screen's element ids, in one place.
+
+/** The screen's room (frame/others.ts draws it). */
+export const FAVOURITES_ROOM_ID = "favorieten";
+/** The saved offers' list, the search field above it, and the status line. */
+export const LIST_ID = "favorites-list";
+export const SEARCH_ID = "favorites-search";
+export const STATUS_ID = "favorites-status";
