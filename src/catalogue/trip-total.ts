@@ -7,6 +7,12 @@ import type { Numeric } from "../data/offers/item";
 import { tripTotalText } from "../data/offers/total";
 import "./trip.css";
 
+// The text too, for the home rows' spoken line (list-assistive.ts), which comes
+// with the same chunk. (Read through the chunk's import in trip-bar-loader.ts,
+// which knip does not follow.)
+/** @public */
+export { tripTotalText };
+
 // @method tripTotalLine(price): TemplateResult | nothing
 // The total as one extra line of a row or info window; nothing at all without a total.
 export function tripTotalLine(price: Numeric): TemplateResult | typeof nothing {
