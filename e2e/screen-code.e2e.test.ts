@@ -9,6 +9,8 @@ const browser = useBrowser();
 const NOW = new Date(2026, 11, 22, 14, 5);
 /** The flight board's code, under any address. */
 const BOARD_CODE = /\/assets\/board-[^/?]*\.js(\?|$)/;
+/** The detail view's code, under any address. */
+const DETAIL_CODE = /\/assets\/detail-[^/?]*\.js(\?|$)/;
 
 let stack: Stack;
 beforeAll(async () => {
@@ -25,18 +27,19 @@ interface Run {
   scripts: string[];
 }
 
-// The app with the flight board's code failing as without a network, once
-// its load after start has failed (the load a later one must not be stuck with).
-async function startWithoutBoardCode(): Promise<Run> {
+// The app with one screen's code (the flight board's unless told) failing as
+// without a network, once its load after start has failed (the load a later
+// one must not be stuck with).
+async function startWithoutBoardCode(code: RegExp = BOARD_CODE): Promise<Run> {
   const context = await newAppContext(browser());
   await context.clock.setFixedTime(NOW);
   const scripts: string[] = [];
   context.on("requestfinished", (request) => {
     if (/\.js(\?|$)/.test(request.url())) scripts.push(request.url());
   });
-  await context.route(BOARD_CODE, (route) => route.abort("internetdisconnected"));
+  await context.route(code, (route) => route.abort("internetdisconnected"));
   const page = await context.newPage();
-  const failed = page.waitForEvent("requestfailed", (request) => BOARD_CODE.test(request.url()));
+  const failed = page.waitForEvent("requestfailed", (request) => code.test(request.url()));
   page.on("pageerror", (error) => {
     throw error;
   });
@@ -94,6 +97,25 @@ describe("a screen whose code could not be fetched", () => {
     await flights(page).first().waitFor();
     expect(await note(page).count()).toBe(0);
     expectOwnAddresses(scripts);
+    await context.close();
+  });
+
+  it("a home row whose offer's code cannot come says so above the list, and opens the offer on a retry", async () => {
+    const { context, page } = await startWithoutBoardCode(DETAIL_CODE);
+    const row = page.locator("#homelist li.row").first();
+    await row.locator("[data-action='view']").click();
+    const line = page.locator("#home-open-failed .failure");
+    await expect.poll(() => line.locator("p").textContent()).toBe("The offer could not be opened.");
+    await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
+    expect(await page.locator("#page-home").isVisible()).toBe(true);
+    expect(await page.locator("#homelist li.row").count()).toBe(10);
+
+    await context.unroute(DETAIL_CODE);
+    await line.getByRole("button", { name: "Try again" }).click();
+    await page.locator("#page-details .detail-address").waitFor();
+    expect(await page.locator("#page-details").isVisible()).toBe(true);
+    expect(await page.locator("#page-home").isVisible()).toBe(false);
+    expect(await page.locator("#home-open-failed .failure").count()).toBe(0);
     await context.close();
   });
 });

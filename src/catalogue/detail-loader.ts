@@ -8,10 +8,17 @@ import { whenScreensBuilt } from "../platform/screen-build";
 
 export const detailView = lazy(() => import("./detail"));
 
-// @method openDetail(id): void
+// @method openDetail(id, failed?): void
 // viewVak(id), with the detail view loaded first when it is not yet, once its
-// screen has been built.
-export function openDetail(id: Numeric): void {
+// screen has been built; failed runs (after the busy indicator is hidden) when
+// its code could not come.
+export function openDetail(id: Numeric, failed?: () => void): void {
   if (!detailView.loaded()) showBusy();
-  detailView.run((detail) => whenScreensBuilt(() => detail.viewVak(id)), hideBusy);
+  detailView.run(
+    (detail) => whenScreensBuilt(() => detail.viewVak(id)),
+    () => {
+      hideBusy();
+      failed?.();
+    },
+  );
 }

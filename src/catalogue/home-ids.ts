@@ -18,6 +18,8 @@ export const HOME_MORE_ID = "homemore";
 export const HOME_LIST_ID = "homelist";
 /** The line before the list saying the site could not answer or the store is volatile. */
 export const HOME_STATUS_ID = "homestatus";
+/** Above the list: the line when a tapped offer's screen could not come. */
+export const HOME_OPEN_FAILED_ID = "home-open-failed";
 /** The line when offers came in above the row being read. */
 export const HOME_LANDED_ID = "homelanded";
 /** The parking-type choice. */
@@ -40,6 +42,7 @@ export type HomeId =
   | typeof HOME_MORE_ID
   | typeof HOME_LIST_ID
   | typeof HOME_STATUS_ID
+  | typeof HOME_OPEN_FAILED_ID
   | typeof HOME_LANDED_ID
   | typeof HOME_TYPE_ID
   | typeof FILTER_BLOCK_ID

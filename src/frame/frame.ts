@@ -87,7 +87,7 @@ export function screenFrame(
 }
 
 const HOME_PARTS: ScreenParts = {
-  main: html`<div id="homenav"></div><div id="homeview"></div><div id="tripbar"></div><div id="resultdiv"></div
+  main: html`<div id="homenav"></div><div id="homeview"></div><div id="tripbar"></div><div id="home-open-failed"></div><div id="resultdiv"></div
     ><div id="homemore"></div>`,
 };
 

@@ -17,6 +17,11 @@ import { useThumbnailPlaceholder } from "../platform/thumbnails";
 import { chooseAndLoadLanguage } from "../data/language";
 import { buildHomeScreen } from "./layout";
 import { otherScreens, otherStyles } from "./others-loader";
+import { nothing, render } from "lit-html";
+import { failureBlock } from "../platform/failure-block";
+import { byId } from "../platform/elements";
+import { messages } from "../lang/messages-home";
+import type { HomeId } from "../catalogue/home-ids";
 
 type Others = typeof import("./others");
 
@@ -29,10 +34,21 @@ function takeOthers(others: Others, root: HTMLElement): void {
   others.buildHomePanels(root);
 }
 
-// A home row's offer, shown once the detail view's way there has come.
+// A home row's offer, shown once the detail view's way there has come. When
+// that code cannot come (no network), a line above the list says so, with a retry.
 function openOffer(id: string): void {
+  showOpenFailed(null);
   if (!otherScreens.loaded()) showBusy();
-  otherScreens.run((others) => others.openDetail(id), hideBusy);
+  const failed = (): void => {
+    hideBusy();
+    showOpenFailed(id);
+  };
+  otherScreens.run((others) => others.openDetail(id, failed), failed);
+}
+
+function showOpenFailed(id: string | null): void {
+  const room = byId("home-open-failed" satisfies HomeId);
+  if (room) render(id === null ? nothing : failureBlock(messages().openFailed, messages().retry, () => openOffer(id)), room);
 }
 
 // @method startApp(root): void

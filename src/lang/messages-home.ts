@@ -10,6 +10,8 @@ interface Messages {
   loadFailed: string;
   retry: string;
   noOffers: string;
+  /** A tapped offer whose screen's code could not come. */
+  openFailed: string;
   /** The trip bar's messages, which its room holds from the start (src/catalogue/trip-bar-loader.ts). */
   tripPast: string;
   tripReversed: string;
@@ -19,6 +21,7 @@ const en: Messages = {
   loadFailed: "The parking offers could not be loaded.",
   retry: "Try again",
   noOffers: "There are no parking offers right now.",
+  openFailed: "The offer could not be opened.",
   tripPast: "The drop-off date is in the past.",
   tripReversed: "The pick-up date is before the drop-off date.",
 };
@@ -27,6 +30,7 @@ const nl: Messages = {
   loadFailed: "De parkeeraanbiedingen konden niet worden geladen.",
   retry: "Opnieuw proberen",
   noOffers: "Er zijn nu geen parkeeraanbiedingen.",
+  openFailed: "Het aanbod kon niet worden geopend.",
   tripPast: "De brengdatum ligt in het verleden.",
   tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
 };
