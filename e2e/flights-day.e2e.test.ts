@@ -80,6 +80,33 @@ describe("the board says what it shows", () => {
   });
 });
 
+describe("the follow control", () => {
+  it.each(["en-US", "nl-NL"])("keeps its label on one line beside the widest status on a 360 px phone (%s)", async (locale) => {
+    const context = await newAppContext(browser(), locale);
+    const page = await openAt(context, NOW);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openBoard(page);
+    // A later hour, whose flights are still to come: their status is the widest.
+    await page.locator("#hourslist button").filter({ hasText: "14" }).click();
+    await expect.poll(() => page.locator("#flights-title h2").textContent()).toContain("14:00");
+    await page.locator("#flightslist .follow-button").first().waitFor();
+    const rows = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>("#flightslist li:not([hidden]) .follow-button"), (button) => {
+        // The label's own text, beside the mark.
+        const label = Array.from(button.childNodes).find((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== "");
+        const range = document.createRange();
+        range.selectNodeContents(label ?? button);
+        const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+        return { status: button.closest("li")?.querySelector(".row-aside")?.textContent?.trim() ?? "", lines };
+      }),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.some((row) => /Scheduled|Gepland/.test(row.status))).toBe(true);
+    expect(rows.filter((row) => row.lines !== 1)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("matches at other hours", () => {
   it("lists the later hours of a filter that matches none of this hour, and a tap moves there with the filter kept", async () => {
     const departures = await siteFlights(stack.siteUrl, "departures", "today");

@@ -72,7 +72,7 @@ function flightRow(flight: Flight, follow?: FollowControl): TemplateResult {
     className: "flight-row",
     heading: flight.scheduled + " - " + flight.airport,
     bold: flight.pFlightnumber + " - " + flight.carrier,
-    ...(follow ? { text: followButton(flight, follow) } : {}),
+    ...(follow ? { below: followButton(flight, follow) } : {}),
     aside: statusBadge(flight.status),
     filter: flightFilterText(flight),
   });

@@ -26,6 +26,8 @@ interface RowOptions {
   text?: Content;
   /** A short text at the right of the lines. (default: none) */
   aside?: Content;
+  /** A part under the lines and the aside, as wide as the row where the row wraps (a control). (default: none) */
+  below?: Content;
   /** A right-edge icon-only button, with its (not drawn) label. (default: none) */
   split?: { label: string; action: string };
   /** What the main part is: a button (tap handled by the list) or a plain link. (default: { kind: "static" }) */
@@ -50,7 +52,9 @@ function rowBody(o: RowOptions): TemplateResult {
       undefined
         ? html`<span class="row-bold">${o.bold}</span>`
         : nothing}${o.text !== undefined ? html`<span class="row-text">${o.text}</span>` : nothing}</span
-    >${o.aside !== undefined ? html`<span class="row-aside">${o.aside}</span>` : nothing}${o.chevron
+    >${o.aside !== undefined ? html`<span class="row-aside">${o.aside}</span>` : nothing}${o.below !== undefined
+      ? html`<span class="row-below">${o.below}</span>`
+      : nothing}${o.chevron
       ? html`<span class="row-chevron" aria-hidden="true">${glyph("chevron")}</span>`
       : nothing}`;
 }
