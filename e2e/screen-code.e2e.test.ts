@@ -9,6 +9,8 @@ const browser = useBrowser();
 const NOW = new Date(2026, 11, 22, 14, 5);
 /** The flight board's code, under any address. */
 const BOARD_CODE = /\/assets\/board-[^/?]*\.js(\?|$)/;
+/** The other screens' code, which the start-up script loads after the list has painted. */
+const OTHERS_CODE = /\/assets\/others-[^/?]*\.js(\?|$)/;
 /** The detail view's code, under any address. */
 const DETAIL_CODE = /\/assets\/detail-[^/?]*\.js(\?|$)/;
 
@@ -116,6 +118,21 @@ describe("a screen whose code could not be fetched", () => {
     expect(await page.locator("#page-details").isVisible()).toBe(true);
     expect(await page.locator("#page-home").isVisible()).toBe(false);
     expect(await page.locator("#home-open-failed .failure").count()).toBe(0);
+    await context.close();
+  });
+
+  it("loads the page anew once the device is back online when the other screens' code could not come", async () => {
+    const { context, page } = await startWithoutBoardCode(OTHERS_CODE);
+    await setNetwork(page, false);
+    await context.unroute(OTHERS_CODE);
+    const reloaded = page.waitForEvent("load");
+    // Back online: the device's own online event, which reloads the page at once.
+    await page.evaluate(() => sessionStorage.setItem("__testOnline", "true"));
+    await context.setOffline(false);
+    await reloaded;
+    await page.locator("#resultdiv li.row").first().waitFor();
+    await openBoard(page);
+    await flights(page).first().waitFor();
     await context.close();
   });
 });

@@ -2,9 +2,20 @@
 // screen and init) and their stylesheet, loaded once the home screen has painted.
 
 import { lazy, loadFile } from "../platform/lazy";
+import { reloadWhenBackOnline } from "../platform/page-load";
 import { OTHERS_STYLESHEET } from "./others-styles";
 
 /** The six other screens' frames, their hooks, the settings screen and init. */
-export const otherScreens = lazy(() => import("./others"));
+const othersCode = () => import("./others");
+export const otherScreens = lazy(() =>
+  othersCode().catch((error: unknown) => {
+    // The browser keeps a failed import of a script for the whole run, so this
+    // code can only come with a new page: the page loads anew once the device
+    // is back online (the list then shows from the store; nothing but the home
+    // screen can be open without this code).
+    reloadWhenBackOnline();
+    throw error;
+  }),
+);
 /** Their stylesheet, after every other (a failed one fails the build of the screens, which is tried again). */
 export const otherStyles = lazy(() => (OTHERS_STYLESHEET === null ? Promise.resolve(true) : loadFile(OTHERS_STYLESHEET, document.body)));

@@ -1,4 +1,4 @@
-// The document's readiness: parsed, and finished loading with all it loads.
+// The document's readiness (parsed, and finished loading with all it loads), and loading it anew.
 
 // @method whenLoadCompleted(step): void
 // Runs the step once the page and everything it loads have finished loading.
@@ -12,4 +12,11 @@ export function whenLoadCompleted(step: () => void): void {
 export function whenDocumentReady(step: () => void): void {
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", step, { once: true });
   else step();
+}
+
+// @method reloadWhenBackOnline(): void
+// Loads the page anew the next time the device says it is online again (every
+// start shows the home screen, so the fragment may stay).
+export function reloadWhenBackOnline(): void {
+  addEventListener("online", () => location.reload());
 }
