@@ -10,15 +10,9 @@ export const detailView = lazy(() => import("./detail"));
 
 // @method openDetail(id, failed?): void
 // viewVak(id), with the detail view loaded first when it is not yet, once its
-// screen has been built; failed runs (after the busy indicator is hidden) when
+// screen has been built; failed (default: hiding the busy indicator) runs when
 // its code could not come.
-export function openDetail(id: Numeric, failed?: () => void): void {
+export function openDetail(id: Numeric, failed: () => void = hideBusy): void {
   if (!detailView.loaded()) showBusy();
-  detailView.run(
-    (detail) => whenScreensBuilt(() => detail.viewVak(id)),
-    () => {
-      hideBusy();
-      failed?.();
-    },
-  );
+  detailView.run((detail) => whenScreensBuilt(() => detail.viewVak(id)), failed);
 }

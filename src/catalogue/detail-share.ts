@@ -4,7 +4,7 @@
 // name, the trip's total when a trip is set, and the offer's link; where there
 // is no share sheet, "Copy link" puts the link on the clipboard and says so briefly.
 
-import { html, render, type TemplateResult } from "lit-html";
+import { render, type TemplateResult } from "lit-html";
 import { langcode } from "../lang/current";
 import { shareMessages } from "../lang/messages-share";
 import { announce } from "../platform/announce";
@@ -17,6 +17,7 @@ import { tripTotalText } from "../data/offers/total";
 import { offerName } from "../data/offers/display";
 import type { ParkingItem } from "../data/offers/item";
 import { byId } from "../platform/elements";
+import { placeToast, showToast, type Toast } from "../platform/toast";
 import { SHARE_LIST_ID, SHARE_STATUS_ID } from "./detail-ids";
 
 /** The offer the detail view shows: the id asked for and its offer. */
@@ -56,32 +57,12 @@ function sharedContent(offer: SharedOffer): ShareContent {
   };
 }
 
-function statusElement(): HTMLElement {
-  let status = byId(SHARE_STATUS_ID);
-  if (!status) {
-    status = document.createElement("div");
-    status.id = SHARE_STATUS_ID;
-    status.className = "toast share-toast";
-    // Seen here, heard through the app's one status line (announce).
-    status.setAttribute("aria-hidden", "true");
-    status.hidden = true;
-    document.body.append(status);
-  }
-  return status;
-}
-
-let confirmTimer: ReturnType<typeof setTimeout> | undefined;
+// Seen here, heard through the app's one status line (announce).
+const STATUS: Toast = { id: SHARE_STATUS_ID, className: "share-toast", voice: "seen" };
 
 function say(text: string): void {
-  const status = statusElement();
-  render(html`${text}`, status);
-  status.hidden = false;
+  showToast(STATUS, text, CONFIRM_MS);
   announce(text);
-  clearTimeout(confirmTimer);
-  confirmTimer = setTimeout(() => {
-    status.hidden = true;
-    render(html``, status);
-  }, CONFIRM_MS);
 }
 
 // @method copyOfferLink(offer): Promise<void>
@@ -119,6 +100,6 @@ function listHost(detailList: HTMLElement): HTMLElement {
 // Also: makes sure the status line that confirms a copy is in the page.
 export function drawShareRow(detailList: HTMLElement, offer: SharedOffer): void {
   shown = offer;
-  statusElement();
+  placeToast(STATUS);
   render(listView([shareRow(offer.id)]), listHost(detailList));
 }

@@ -44,6 +44,7 @@ import "./trip.css";
 import "../platform/map.css";
 import "./detail.css";
 import { byId } from "../platform/elements";
+import { hideToast, showToast, type Toast } from "../platform/toast";
 import { DETAIL_NAV_ID, DETAIL_NOTICE_ID, MAP_SQUARE_AD_ID, MAP_SQUARE_ID } from "./detail-ids";
 
 /** The offer shown when none is asked for (and for id 0). */
@@ -348,32 +349,13 @@ function placeSmallMap(position: [number, number] | null): void {
 
 // The "not available" notice ------------------------------------------------------------
 
-let noticeTimer: ReturnType<typeof setTimeout> | undefined;
-
-function noticeElement(): HTMLElement {
-  let el = byId(DETAIL_NOTICE_ID);
-  if (!el) {
-    el = document.createElement("div");
-    el.id = DETAIL_NOTICE_ID;
-    el.className = "toast";
-    el.setAttribute("role", "alert");
-    el.hidden = true;
-    document.body.append(el);
-  }
-  return el;
-}
+const NOTICE: Toast = { id: DETAIL_NOTICE_ID, voice: "alert" };
 
 function hideNotice(): void {
-  clearTimeout(noticeTimer);
-  const el = byId(DETAIL_NOTICE_ID);
-  if (el) el.hidden = true;
+  hideToast(DETAIL_NOTICE_ID);
 }
 
 function offerUnavailable(): void {
   hideBusy();
-  const el = noticeElement();
-  render(html`${detailMessages().offerUnavailable}`, el);
-  el.hidden = false;
-  clearTimeout(noticeTimer);
-  noticeTimer = setTimeout(hideNotice, NOTICE_MS);
+  showToast(NOTICE, detailMessages().offerUnavailable, NOTICE_MS);
 }

@@ -6,6 +6,7 @@ import { reloadWhenBackOnline } from "../platform/page-load";
 import { OTHERS_STYLESHEET } from "./others-styles";
 
 /** The six other screens' frames, their hooks, the settings screen and init. */
+// A plain import of its own, so that the unused-export check (knip) follows it into others.ts.
 const othersCode = () => import("./others");
 export const otherScreens = lazy(() =>
   othersCode().catch((error: unknown) => {

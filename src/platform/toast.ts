@@ -1,0 +1,52 @@
+// A short notice over the screen (a toast): one element per id, put into the
+// page on first use, shown with a text and hidden again after a while.
+
+import { html, render } from "lit-html";
+import { byId } from "./elements";
+
+export interface Toast {
+  id: string;
+  /** Class names beside "toast". (default: none) */
+  className?: string;
+  /** "alert": read out as it shows; "seen": only seen, as when the text is also announced. */
+  voice: "alert" | "seen";
+}
+
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+// @method placeToast(toast): HTMLElement
+// The toast's element, hidden, added to the page when it is not there yet.
+export function placeToast(toast: Toast): HTMLElement {
+  let el = byId(toast.id);
+  if (!el) {
+    el = document.createElement("div");
+    el.id = toast.id;
+    el.className = toast.className ? `toast ${toast.className}` : "toast";
+    if (toast.voice === "alert") el.setAttribute("role", "alert");
+    else el.setAttribute("aria-hidden", "true");
+    el.hidden = true;
+    document.body.append(el);
+  }
+  return el;
+}
+
+// @method showToast(toast, text, ms): void
+// Shows the text in the toast for ms, then hides it; a new text restarts the time.
+export function showToast(toast: Toast, text: string, ms: number): void {
+  const el = placeToast(toast);
+  render(html`${text}`, el);
+  el.hidden = false;
+  clearTimeout(timers.get(toast.id));
+  timers.set(toast.id, setTimeout(() => hideToast(toast.id), ms));
+}
+
+// @method hideToast(id): void
+// Hides the toast at once and empties it, if it shows.
+export function hideToast(id: string): void {
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+  const el = byId(id);
+  if (!el) return;
+  el.hidden = true;
+  render(html``, el);
+}
