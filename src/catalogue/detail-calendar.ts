@@ -19,6 +19,7 @@ import { offerName } from "../data/offers/display";
 import type { ParkingItem } from "../data/offers/item";
 import { currentTripTimes } from "../flights/trip-flights";
 import { CALENDAR_LIST_ID, CALENDAR_STATUS_ID, SHARE_LIST_ID } from "./detail-ids";
+import "./detail-calendar.css";
 
 interface CalendarOffer {
   id: string;
