@@ -4,18 +4,11 @@
 
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import type { ParkingItem } from "../site/catalogue";
-import { isoDate } from "../src/platform/device";
-import { defaultStack, siteFlights, useBrowser } from "./fixtures";
+import { defaultStack, isoDay, openSecondOffer, siteFlights, useBrowser } from "./fixtures";
 import { newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
-
-function isoDay(days: number): string {
-  const at = new Date();
-  return isoDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + days));
-}
 
 /** The moment the airport's clocks (Amsterdam) show that date and time, read from the zone's offset name. */
 function airportMoment(date: string, time: string): number {
@@ -30,21 +23,11 @@ function airportMoment(date: string, time: string): number {
 const utcValue = (ms: number): string => new Date(ms).toISOString().replace(/[-:]/g, "").replace(/\.\d{3}/, "");
 const unfold = (text: string): string[] => text.replace(/\r\n /g, "").split("\r\n");
 
-async function openOffer(page: Page, appUrl: string): Promise<string> {
-  await page.goto(appUrl + "/");
-  const row = page.locator("#resultdiv li.row").nth(1);
-  await row.waitFor();
-  const id = (await row.getAttribute("data-id")) ?? "";
-  await row.locator('[data-action="view"]').click();
-  await page.locator(`#favLink-${id}`).waitFor();
-  return id;
-}
-
 describe("adding the trip to the calendar", () => {
   it("shows nothing new on an offer's screen while no trip is set", async () => {
     const context = await newAppContext(browser());
     const page = await context.newPage();
-    await openOffer(page, defaultStack().appUrl);
+    await openSecondOffer(page, defaultStack().appUrl);
     await page.locator("#detail-share li").first().waitFor();
     expect(await page.getByRole("button", { name: "Add trip to calendar" }).count()).toBe(0);
     await context.close();
@@ -73,7 +56,7 @@ describe("adding the trip to the calendar", () => {
       }),
     });
     const page = await context.newPage();
-    const id = await openOffer(page, stack.appUrl);
+    const id = await openSecondOffer(page, stack.appUrl);
     const offers = (await (await fetch(`${stack.siteUrl}/api.php?&id=${id}&format=json&option=id`)).json()) as { items: ParkingItem[] };
     const offer = offers.items[0];
     if (!offer) throw new Error("No offer");
