@@ -703,20 +703,20 @@ describe("following a flight", () => {
     ]);
     followButtons()[1]?.click();
     expect(followButtons().map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
-    expect(JSON.parse(getItem("OstrevinParkingFollowedFlight") ?? "null")).toEqual({
+    expect(JSON.parse(getItem("OstrevinParkingFollowedFlights") ?? "null")).toEqual([{
       direction: "departures",
       date: "2024-06-01",
       scheduled: "08:40",
       airport: "Palma",
       pFlightnumber: "OV 0840",
       carrier: "Northsea Wings",
-    });
-    // Another flight takes its place: one followed flight at a time.
+    }]);
+    // Another flight takes its place: one followed departure at a time.
     followButtons()[0]?.click();
     expect(followButtons().map((b) => b.getAttribute("aria-pressed"))).toEqual(["true", "false"]);
     followButtons()[0]?.click();
     expect(followButtons().map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "false"]);
-    expect(getItem("OstrevinParkingFollowedFlight")).toBeNull();
+    expect(getItem("OstrevinParkingFollowedFlights")).toBeNull();
   });
 
   it("labels the control in Dutch", async () => {

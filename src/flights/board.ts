@@ -24,12 +24,14 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { afterPaint } from "../platform/paint";
 import { filterRows } from "../platform/search";
 import { drawFlightChoices } from "./choices";
+import { drawFollowForm } from "./follow-form";
 import { follow, isFollowed, unfollow } from "./followed";
 import {
   BLOCK_ID,
   DAY_ENTRIES,
   DEPART_ENTRIES,
   FILTER_ID,
+  FOLLOW_TRIP_ID,
   HOURS_ID,
   LIST_ID,
   MEMORY_ID,
@@ -136,7 +138,7 @@ const followControl: FollowControl = {
   followed: (flight) => shown !== null && isFollowed(flight, shown.selection),
   toggle: (flight) => {
     if (!shown) return;
-    if (isFollowed(flight, shown.selection)) unfollow();
+    if (isFollowed(flight, shown.selection)) unfollow(knownDirection(shown.selection.depart));
     else if (!follow(flight, shown.selection, shown.fetched)) {
       showIn(STATUS_ID, noticeLine(boardMessages().followFailed));
       return;
@@ -233,6 +235,15 @@ export function loadHourslist(): void {
   render(nothing, index);
   render(HOUR_TEXTS.map(hourEntry), index);
   showHourInIndex(readFlightSelection().hours);
+}
+
+// @method showFollowForm(): void
+// Puts the fold that follows a flight of the trip above the board; a flight
+// followed there is marked on the board's rows.
+export function showFollowForm(): void {
+  drawFollowForm(byId(FOLLOW_TRIP_ID), () => {
+    if (shown) drawRows(shown.lines);
+  });
 }
 
 // @method setHours(hour): Promise<void>

@@ -103,8 +103,7 @@ describe("the followed flight's card", () => {
     const stop = Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []).find((b) => text(b) === "Stop following");
     stop?.click();
     expect(card()).toBeNull();
-    expect(app.store.has(FOLLOWED)).toBe(false);
-    expect(app.store.has(STATUS)).toBe(false);
+    expect([...app.store.keys()].filter((key) => key.startsWith("OstrevinParkingFollowed"))).toEqual([]);
   });
 
   it.each([
@@ -120,6 +119,44 @@ describe("the followed flight's card", () => {
     expect(app.store.get(key)).toBe(date);
     expect(document.querySelector<HTMLInputElement>(key.endsWith("From") ? "#trip-from" : "#trip-to")?.value).toBe(date);
     expect(Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []).map((b) => text(b))).toEqual(["Stop following"]);
+  });
+
+  it.each([
+    ["departures", "2026-12-23", { OstrevinParkingTripFrom: "2026-12-22", OstrevinParkingTripTo: "2026-12-30" }, "Use as drop-off day", "OstrevinParkingTripFrom"],
+    ["arrivals", "2026-12-23", { OstrevinParkingTripFrom: "2026-12-22", OstrevinParkingTripTo: "2026-12-30" }, "Use as pick-up day", "OstrevinParkingTripTo"],
+  ])("for %s of %s with the trip %j, still offers %j, as it would change the trip", async (direction, date, trip, label, key) => {
+    const app = await boot({ ...followed(direction, date), ...trip });
+    await vi.waitFor(() => expect(card()).not.toBeNull());
+    const buttons = () => Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []);
+    buttons().find((b) => text(b) === label)?.click();
+    expect(app.store.get(key)).toBe(date);
+    expect(buttons().map((b) => text(b))).toEqual(["Stop following"]);
+  });
+
+  it("offers the trip day again as soon as the trip bar clears the trip, without a reload", async () => {
+    await boot({ ...followed("departures", "2026-12-22"), OstrevinParkingTripFrom: "2026-12-22", OstrevinParkingTripTo: "2026-12-24" });
+    await vi.waitFor(() => expect(card()).not.toBeNull());
+    const labels = () => Array.from(card()?.querySelectorAll(".followed-actions button") ?? [], (b) => text(b));
+    expect(labels()).toEqual(["Stop following"]);
+    document.querySelector<HTMLButtonElement>("#tripbar .trip-clear")?.click();
+    expect(labels()).toEqual(["Use as drop-off day", "Stop following"]);
+  });
+
+  it("shows a flight the board has not reached as waiting, asking nothing, beside the followed return flight", async () => {
+    const app = await boot({
+      OstrevinParkingFollowedFlights: JSON.stringify([
+        { direction: "departures", date: "2026-12-28", scheduled: "", airport: "", pFlightnumber: "KX 1662", carrier: "" },
+        { direction: "arrivals", date: "2027-01-04", scheduled: "", airport: "", pFlightnumber: "KX 1663", carrier: "" },
+      ]),
+    }, undefined, "nl-NL");
+    await vi.waitFor(() => expect(card()).not.toBeNull());
+    expect(text(card()?.querySelector(".followed-heading"))).toBe("Gevolgde vluchten");
+    expect(Array.from(card()?.querySelectorAll(".followed-waiting") ?? [], (item) => text(item))).toEqual([
+      "KX 1662 ma 28 dec · vertrek Vanaf zo 27 dec op het vluchtoverzicht",
+      "KX 1663 ma 4 jan · aankomst Vanaf zo 3 jan op het vluchtoverzicht",
+    ]);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(flightRequests(app)).toEqual([]);
   });
 
   it.each([

@@ -1,9 +1,11 @@
-// The followed flight's card on the home screen, in a container of its own
-// above the home list: number, place, scheduled time, the last status read
-// and when. A tap opens the board at the flight's hour; the card can stop
-// following, and for a flight of today or tomorrow with that trip date still
-// free it sets the trip's drop-off (departures) or pick-up (arrivals) day.
-// It loads only once a flight is followed (followed-start.ts).
+// The followed flights' card on the home screen, in a container of its own
+// above the home list: for the outward and the return flight, number, place,
+// scheduled time, the last status read and when, or, for a flight the board's
+// days have not reached, the day the board will hold it. A tap opens the board
+// at the flight's hour; the card can stop following each, and sets the trip's
+// drop-off (departures) or pick-up (arrivals) day to the flight's whenever
+// that changes the trip. It loads only once a flight is followed
+// (followed-start.ts), and draws itself again whenever the trip changes.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/strings";
@@ -11,18 +13,21 @@ import { followedMessages } from "../lang/messages-followed";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
 import { tripChangedElsewhere } from "../catalogue/trip-bar";
-import { storedTrip, type TripEnd } from "../data/trip/stored";
+import { onTripChange } from "../data/trip/changes";
+import { storedTrip, today, type TripEnd } from "../data/trip/stored";
 import { storeTripDate } from "../data/trip/stored-writes";
 import { drawFlightChoices } from "./choices";
 import {
-  followedFlight,
+  boardFrom,
+  boardReach,
+  followedFlights,
   followedSelection,
   followedStatus,
   refreshFollowed,
   unfollow,
   type FollowedFlight,
 } from "./followed";
-import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "./selection";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type Direction } from "./selection";
 import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
@@ -33,8 +38,8 @@ export const CARD_ID = "followedflight";
 
 /** Whether the last refresh of this run found no answer. */
 let lastFailed = false;
-/** A flight dropped because its date left the board's days: told once, on the next drawing. */
-let expired: FollowedFlight | null = null;
+/** Flights dropped because their date left the board's days: told once, on the next drawing. */
+let expired: FollowedFlight[] = [];
 
 // The container, made above the home list (after the trip bar) the first time
 // there is something to show, so that a home screen without a followed flight
@@ -51,16 +56,19 @@ function cardPlace(create: boolean): HTMLElement | null {
   return place;
 }
 
-/** The trip date a followed flight may set, when it is today's or tomorrow's and that date is free. */
-export function tripDayOffer(followed: FollowedFlight, day: string): TripEnd | null {
-  if (day !== "today" && day !== "tomorrow") return null;
+// @method tripDayOffer(followed, todayIso): TripEnd | null
+// The trip date a followed flight may set: the drop-off for a departure, the
+// pick-up for an arrival, when the flight is not past, the date would change
+// and the trip's other date does not stand on the wrong side of it.
+export function tripDayOffer(followed: FollowedFlight, todayIso: string): TripEnd | null {
+  if (followed.date < todayIso) return null;
   const { from, to } = storedTrip();
-  if (followed.direction === "departures") return from === "" && (to === "" || followed.date <= to) ? "from" : null;
-  return to === "" && (from === "" || from <= followed.date) ? "to" : null;
+  if (followed.direction === "departures") return followed.date !== from && (to === "" || followed.date <= to) ? "from" : null;
+  return followed.date !== to && (from === "" || from <= followed.date) ? "to" : null;
 }
 
-function openBoard(): void {
-  const followed = followedFlight();
+function openBoard(direction: Direction): void {
+  const followed = followedFlights().find((flight) => flight.direction === direction);
   const selection = followed ? followedSelection(followed) : null;
   if (!selection) {
     drawFollowedCard();
@@ -73,8 +81,8 @@ function openBoard(): void {
   changeScreen("page-flights");
 }
 
-function stopFollowing(): void {
-  unfollow();
+function stopFollowing(direction: Direction): void {
+  unfollow(direction);
   drawFollowedCard();
 }
 
@@ -86,9 +94,14 @@ function useAsTripDay(end: TripEnd, date: string): void {
   byId(`trip-${end}`)?.focus();
 }
 
-function statusLine(): TemplateResult {
+const calendarDay = (iso: string): Date => {
+  const [y, m, d] = iso.split("-").map(Number);
+  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+};
+
+function statusLine(direction: Direction): TemplateResult {
   const text = followedMessages();
-  const status = followedStatus();
+  const status = followedStatus(direction);
   if (!status || status.read <= 0) return html`<span class="followed-read">${text.noStatus}</span>`;
   const read = new Date(status.read);
   return html`${status.status === "" ? nothing : statusBadge(status.status)}<span class="followed-read"
@@ -96,61 +109,88 @@ function statusLine(): TemplateResult {
     >${status.missing ? html`<span class="followed-read">${text.missing}</span>` : nothing}`;
 }
 
-function card(followed: FollowedFlight, day: string): TemplateResult {
+// One flight of the card: on the board, a tap opens it there; still ahead of
+// the board's days, the day the board will hold it.
+function flightEntry(followed: FollowedFlight, day: string | null): TemplateResult {
   const text = followedMessages();
-  const dayLabel = day === "yesterday" ? lang().yesterday : day === "tomorrow" ? lang().tomorrow : lang().today;
-  const when = (followed.direction === "departures" ? text.departs : text.arrives)(followed.scheduled);
-  const offer = tripDayOffer(followed, day);
-  return html`<section class="followed-card" aria-labelledby="followed-heading">
-    <h2 class="followed-heading" id="followed-heading">${text.heading}</h2>
-    <button type="button" class="followed-open" @click=${openBoard}>
-      <span class="followed-flight"><strong>${followed.pFlightnumber}</strong> · ${followed.airport}</span>
-      <span class="followed-when">${dayLabel} · ${when}</span>
-      <span class="followed-status">${statusLine()}</span>
-    </button>
+  const dayLabel =
+    day === null
+      ? text.date(calendarDay(followed.date))
+      : day === "yesterday"
+        ? lang().yesterday
+        : day === "tomorrow"
+          ? lang().tomorrow
+          : lang().today;
+  const departs = followed.direction === "departures";
+  const when = followed.scheduled === "" ? (departs ? text.departure : text.arrival) : (departs ? text.departs : text.arrives)(followed.scheduled);
+  const lines = html`<span class="followed-flight"><strong>${followed.pFlightnumber}</strong>${followed.airport === ""
+        ? nothing
+        : ` · ${followed.airport}`}</span>
+      <span class="followed-when">${dayLabel} · ${when}</span>`;
+  const offer = tripDayOffer(followed, today());
+  return html`<div class="followed-item">
+    ${day === null
+      ? html`<div class="followed-open followed-waiting">${lines}
+          <span class="followed-status"><span class="followed-read"
+              >${text.waiting(calendarDay(boardFrom(followed.date)))}</span></span></div>`
+      : html`<button type="button" class="followed-open" @click=${() => openBoard(followed.direction)}>
+          ${lines}<span class="followed-status">${statusLine(followed.direction)}</span>
+        </button>`}
     <div class="followed-actions">
       ${offer === null
         ? nothing
         : html`<button type="button" class="button" @click=${() => useAsTripDay(offer, followed.date)}>${offer === "from"
             ? text.useAsDropOff
             : text.useAsPickUp}</button>`}
-      <button type="button" class="button" @click=${stopFollowing}>${text.remove}</button>
+      <button type="button" class="button" @click=${() => stopFollowing(followed.direction)}>${text.remove}</button>
     </div>
+  </div>`;
+}
+
+function card(flights: ReadonlyArray<{ followed: FollowedFlight; day: string | null }>): TemplateResult {
+  const text = followedMessages();
+  return html`<section class="followed-card" aria-labelledby="followed-heading">
+    <h2 class="followed-heading" id="followed-heading">${flights.length > 1 ? text.headingBoth : text.heading}</h2>
+    ${flights.map(({ followed, day }) => flightEntry(followed, day))}
   </section>`;
 }
 
 function expiredLine(flight: FollowedFlight): TemplateResult {
-  const [y, m, d] = flight.date.split("-").map(Number);
-  const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-  return html`<p class="notice followed-expired" role="status">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
+  return html`<p class="notice followed-expired" role="status">${followedMessages().expired(flight.pFlightnumber, calendarDay(flight.date))}</p>`;
 }
 
 // @method drawFollowedCard(): void
-// Draws the card from what is stored (or the line of a flight just dropped);
-// nothing when no flight is followed.
+// Draws the card from what is stored (and the line of each flight just
+// dropped); nothing when no flight is followed.
 export function drawFollowedCard(): void {
-  const followed = followedFlight();
-  const selection = followed ? followedSelection(followed, nowMs()) : null;
-  const content = followed && selection ? card(followed, selection.date) : expired ? expiredLine(expired) : null;
+  const at = nowMs();
+  const shown = followedFlights()
+    .filter((followed) => boardReach(followed.date, at) !== "gone")
+    .map((followed) => ({ followed, day: followedSelection(followed, at)?.date ?? null }));
+  const content =
+    shown.length > 0 || expired.length > 0
+      ? html`${expired.map(expiredLine)}${shown.length > 0 ? card(shown) : nothing}`
+      : null;
   const place = cardPlace(content !== null);
   if (place) render(content ?? nothing, place);
 }
+
+// A date set elsewhere (the trip bar, its Clear) changes which trip days the card offers.
+onTripChange(drawFollowedCard);
 
 // @method refreshFollowedCard(): Promise<void>
 // Reads the flight's status again when a refresh is due (see followed.ts), then draws the card.
 export async function refreshFollowedCard(): Promise<void> {
   const result = await refreshFollowed();
-  if (result !== "none") {
-    lastFailed = result.kind === "failed";
-    if (result.kind === "expired") expired = result.flight;
-  }
+  if (result.asked) lastFailed = result.failed;
+  if (result.expired.length > 0) expired = result.expired;
   drawFollowedCard();
 }
 
 // @method homeShowing(): void
 // The home screen is about to show again: a dropped flight's line has been seen; draw afresh.
 export function homeShowing(): void {
-  expired = null;
+  expired = [];
   drawFollowedCard();
 }
 

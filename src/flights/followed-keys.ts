@@ -1,7 +1,12 @@
-// The followed flight's two store keys, on their own so that start-up's wiring
+// The followed flights' store keys, on their own so that start-up's wiring
 // (followed-start.ts) can tell whether a flight is followed without the rest.
 
-/** The choice: direction, calendar date and the flight's fixed fields. */
+/** The flights followed, at most one of each direction (the outward and the return flight). */
+export const FOLLOWED_FLIGHTS_KEY = "OstrevinParkingFollowedFlights";
+/** The last status read of each, with its time; fetched again when lost. */
+export const FOLLOWED_FLIGHTS_STATUS_KEY = "OstrevinParkingFollowedFlightsStatus";
+
+/** Where an earlier version kept its one followed flight; read until the next write moves it. */
 export const FOLLOWED_KEY = "OstrevinParkingFollowedFlight";
-/** The last status read, with its time; fetched again when lost. */
+/** That version's status of it. */
 export const FOLLOWED_STATUS_KEY = "OstrevinParkingFollowedFlightStatus";

@@ -7,11 +7,12 @@ import { lazy } from "../platform/lazy";
 import { onForeground } from "../platform/foreground";
 import { onBeforeShow } from "../platform/screen-change";
 import { getItem } from "../platform/store";
-import { FOLLOWED_KEY } from "./followed-keys";
+import { FOLLOWED_FLIGHTS_KEY, FOLLOWED_KEY } from "./followed-keys";
 
 const followedCard = lazy(() => import("./followed-card"));
 
-const isFollowing = (): boolean => getItem(FOLLOWED_KEY) !== null;
+// The earlier key counts until the card's first write moves its flight.
+const isFollowing = (): boolean => getItem(FOLLOWED_FLIGHTS_KEY) !== null || getItem(FOLLOWED_KEY) !== null;
 
 // @method startFollowedFlight(): void
 // When a flight is followed, draws its card and refreshes it; refreshes it

@@ -3,10 +3,14 @@ import { useDevice } from "../platform/device";
 import { useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../platform/store";
 import {
+  FOLLOWED_FLIGHTS_KEY,
+  FOLLOWED_FLIGHTS_STATUS_KEY,
   FOLLOWED_KEY,
   FOLLOWED_STATUS_KEY,
+  boardFrom,
   follow,
-  followedFlight,
+  followByNumber,
+  followedFlights,
   followedSelection,
   followedStatus,
   isFollowed,
@@ -51,6 +55,8 @@ beforeEach(() => {
 afterEach(() => useDevice({}));
 
 const today = { depart: "departures", date: "today", hours: "15" };
+const followedFlight = (direction: "departures" | "arrivals" = "departures") => followedFlights().find((f) => f.direction === direction);
+const refreshed = (result: { asked?: boolean; failed?: boolean; expired?: unknown[] } = {}) => ({ asked: false, failed: false, expired: [], ...result });
 
 describe("following", () => {
   it("keeps the flight with its calendar date, and its status with the time the board's answer arrived", () => {
@@ -63,9 +69,9 @@ describe("following", () => {
       pFlightnumber: "OV 1505",
       carrier: "Ostrevin Air",
     });
-    expect(followedStatus()).toEqual({ status: "Boarding", read: at(22, 11, 58), asked: clock, missing: false });
-    unfollow();
-    expect([getItem(FOLLOWED_KEY), getItem(FOLLOWED_STATUS_KEY)]).toEqual([null, null]);
+    expect(followedStatus("departures")).toEqual({ status: "Boarding", read: at(22, 11, 58), asked: clock, missing: false });
+    unfollow("departures");
+    expect([getItem(FOLLOWED_FLIGHTS_KEY), getItem(FOLLOWED_FLIGHTS_STATUS_KEY)]).toEqual([null, null]);
   });
 
   it("knows the followed flight on the board of its date, whatever day word shows it", () => {
@@ -83,7 +89,7 @@ describe("following", () => {
   it("keeps every field short, whatever the site sent", () => {
     follow({ ...flight("15:05"), airport: "M".repeat(5000) }, today, clock);
     expect(followedFlight()?.airport).toHaveLength(80);
-    expect((getItem(FOLLOWED_KEY) ?? "").length).toBeLessThan(400);
+    expect((getItem(FOLLOWED_FLIGHTS_KEY) ?? "").length).toBeLessThan(400);
   });
 
   it.each([
@@ -93,8 +99,11 @@ describe("following", () => {
     ["a date in another form", JSON.stringify({ direction: "arrivals", date: "22-12-2026", scheduled: "1", airport: "", pFlightnumber: "", carrier: "" })],
     ["a field that is not text", JSON.stringify({ direction: "arrivals", date: "2026-12-22", scheduled: 1, airport: "", pFlightnumber: "", carrier: "" })],
   ])("reads a stored choice that is %s as none", (_what, text) => {
-    setItem(FOLLOWED_KEY, text);
-    expect(followedFlight()).toBeNull();
+    for (const key of [FOLLOWED_KEY, FOLLOWED_FLIGHTS_KEY]) {
+      useStore(memoryStore());
+      setItem(key, key === FOLLOWED_FLIGHTS_KEY ? `[${text}]` : text);
+      expect(followedFlights()).toEqual([]);
+    }
   });
 
   it.each([
@@ -102,8 +111,9 @@ describe("following", () => {
     ["a read time that is text", { status: "Delayed", read: "-99999999999999999999", asked: 0 }],
     ["no status", { read: 0, asked: 0 }],
   ])("reads a stored status with %s as none", (_what, value) => {
-    setItem(FOLLOWED_STATUS_KEY, JSON.stringify(value));
-    expect(followedStatus()).toBeNull();
+    follow(flight("15:05"), today, clock);
+    setItem(FOLLOWED_FLIGHTS_STATUS_KEY, JSON.stringify({ departures: value }));
+    expect(followedStatus("departures")).toBeNull();
   });
 
   it("lets a full store drop the status to make room, never the choice", () => {
@@ -111,7 +121,7 @@ describe("following", () => {
     const full: KeyValueStore = {
       get: (key) => data.get(key) ?? null,
       set: (key, value) => {
-        if (key === "OstrevinParkingFavorites" && data.has(FOLLOWED_STATUS_KEY)) {
+        if (key === "OstrevinParkingFavorites" && data.has(FOLLOWED_FLIGHTS_STATUS_KEY)) {
           throw Object.assign(new Error("full"), { name: "QuotaExceededError" });
         }
         data.set(key, value);
@@ -121,7 +131,7 @@ describe("following", () => {
     useStore(full);
     follow(flight("15:05"), today, clock);
     expect(setItem("OstrevinParkingFavorites", "16")).toBe(true);
-    expect(followedStatus()).toBeNull();
+    expect(followedStatus("departures")).toBeNull();
     expect(followedFlight()?.pFlightnumber).toBe("OV 1505");
   });
 });
@@ -131,10 +141,10 @@ describe("refreshing", () => {
     follow(flight("15:05"), { ...today, depart: "arrivals", date: "tomorrow" }, at(22, 11));
     clock = at(22, 12, 1);
     siteAnswers(() => [flight("14:00"), flight("15:05", "Delayed")]);
-    expect(await refreshFollowed()).toEqual({ kind: "updated" });
+    expect(await refreshFollowed()).toEqual(refreshed({ asked: true }));
     expect(transport).toHaveBeenCalledTimes(1);
     expect(String(transport.mock.calls[0]?.[0])).toMatch(/\/ostrevinvluchten\.php\?depart=arrivals&flightsdate=tomorrow$/);
-    expect(followedStatus()).toEqual({ status: "Delayed", read: clock, asked: clock, missing: false });
+    expect(followedStatus("arrivals")).toEqual({ status: "Delayed", read: clock, asked: clock, missing: false });
     // The board finds the same answer when the site is gone.
     expect(rememberedFlights({ depart: "arrivals", date: "tomorrow", hours: "15" })?.flights).toHaveLength(2);
   });
@@ -142,26 +152,26 @@ describe("refreshing", () => {
   it("asks at most once a minute, across restarts since the time is stored", async () => {
     siteAnswers(() => [flight("15:05", "Boarding")]);
     follow(flight("15:05"), today, clock);
-    expect(await refreshFollowed()).toBe("none");
+    expect(await refreshFollowed()).toEqual(refreshed());
     clock += 59_999;
-    expect(isRefreshDue()).toBe(false);
-    expect(await refreshFollowed()).toBe("none");
+    expect(isRefreshDue("departures")).toBe(false);
+    expect(await refreshFollowed()).toEqual(refreshed());
     clock += 1;
-    expect(await refreshFollowed()).toEqual({ kind: "updated" });
-    expect(await refreshFollowed()).toBe("none");
+    expect(await refreshFollowed()).toEqual(refreshed({ asked: true }));
+    expect(await refreshFollowed()).toEqual(refreshed());
     expect(transport).toHaveBeenCalledTimes(1);
     // A clock set back does not hold refreshes off until it catches up.
     clock = at(22, 8);
-    expect(isRefreshDue()).toBe(true);
+    expect(isRefreshDue("departures")).toBe(true);
   });
 
   it("keeps the last status and its time when the site cannot be reached, and counts the try", async () => {
     follow(flight("15:05", "Gate open"), today, at(22, 11, 30));
     clock = at(22, 12, 5);
     siteAnswers(() => "offline");
-    expect(await refreshFollowed()).toEqual({ kind: "failed" });
-    expect(followedStatus()).toEqual({ status: "Gate open", read: at(22, 11, 30), asked: clock, missing: false });
-    expect(await refreshFollowed()).toBe("none");
+    expect(await refreshFollowed()).toEqual(refreshed({ asked: true, failed: true }));
+    expect(followedStatus("departures")).toEqual({ status: "Gate open", read: at(22, 11, 30), asked: clock, missing: false });
+    expect(await refreshFollowed()).toEqual(refreshed());
   });
 
   it("says when the answer no longer holds the flight, keeping what was read before", async () => {
@@ -169,17 +179,17 @@ describe("refreshing", () => {
     clock = at(22, 12, 5);
     siteAnswers(() => [flight("16:00")]);
     await refreshFollowed();
-    expect(followedStatus()).toEqual({ status: "Delayed", read: at(22, 11), asked: clock, missing: true });
+    expect(followedStatus("departures")).toEqual({ status: "Delayed", read: at(22, 11), asked: clock, missing: true });
   });
 
   it("drops a flight whose date has left the site's three days, without asking for it", async () => {
     follow(flight("15:05"), { ...today, date: "yesterday" }, clock);
     siteAnswers(() => []);
     clock = at(22, 23, 59);
-    expect(await refreshFollowed()).toEqual({ kind: "updated" });
+    expect(await refreshFollowed()).toEqual(refreshed({ asked: true }));
     clock = at(23, 0, 0, 1);
-    expect(await refreshFollowed()).toEqual({ kind: "expired", flight: expect.objectContaining({ date: "2026-12-21" }) });
-    expect([getItem(FOLLOWED_KEY), getItem(FOLLOWED_STATUS_KEY)]).toEqual([null, null]);
+    expect(await refreshFollowed()).toEqual(refreshed({ expired: [expect.objectContaining({ date: "2026-12-21" })] }));
+    expect(followedFlights()).toEqual([]);
     expect(transport).toHaveBeenCalledTimes(1);
   });
 
@@ -189,9 +199,87 @@ describe("refreshing", () => {
     let answer: (flights: Flight[]) => void = () => {};
     useFetch(() => new Promise<Response>((resolve) => (answer = (flights) => resolve(ok(flights)))));
     const refresh = refreshFollowed();
-    unfollow();
+    unfollow("departures");
     answer([flight("15:05", "Delayed")]);
-    expect(await refresh).toBe("none");
-    expect(getItem(FOLLOWED_STATUS_KEY)).toBeNull();
+    expect(await refresh).toEqual(refreshed({ asked: true }));
+    expect(followedStatus("departures")).toBeNull();
+  });
+});
+
+describe("the outward and the return flight", () => {
+  it("keeps one of each direction: following another departure replaces only the departure", () => {
+    follow(flight("09:10"), today, clock);
+    follow(flight("18:40", "Landed"), { ...today, depart: "arrivals", date: "tomorrow" }, clock);
+    follow(flight("11:30"), today, clock);
+    expect(followedFlights().map((f) => [f.direction, f.date, f.pFlightnumber])).toEqual([
+      ["departures", "2026-12-22", "OV 1130"],
+      ["arrivals", "2026-12-23", "OV 1840"],
+    ]);
+    expect(followedStatus("arrivals")?.status).toBe("Landed");
+    unfollow("departures");
+    expect(followedFlights().map((f) => f.pFlightnumber)).toEqual(["OV 1840"]);
+  });
+
+  it("reads what an earlier version kept, and moves it under the new keys with the next write, status and all", () => {
+    setItem(FOLLOWED_KEY, JSON.stringify({ direction: "arrivals", date: "2026-12-23", scheduled: "18:40", airport: "Faro", pFlightnumber: "OV 1840", carrier: "Ostrevin Air" }));
+    setItem(FOLLOWED_STATUS_KEY, JSON.stringify({ status: "Scheduled", read: at(22, 11), asked: at(22, 11) }));
+    expect(followedFlight("arrivals")?.airport).toBe("Faro");
+    expect(followedStatus("arrivals")?.status).toBe("Scheduled");
+    follow(flight("09:10"), today, clock);
+    expect([getItem(FOLLOWED_KEY), getItem(FOLLOWED_STATUS_KEY)]).toEqual([null, null]);
+    expect(followedFlights().map((f) => f.pFlightnumber)).toEqual(["OV 0910", "OV 1840"]);
+    expect(followedStatus("arrivals")).toEqual({ status: "Scheduled", read: at(22, 11), asked: at(22, 11), missing: false });
+  });
+
+  it("leaves the earlier keys in place when the store would not keep the new one", () => {
+    const data = new Map<string, string>();
+    useStore({
+      get: (key) => data.get(key) ?? null,
+      set: (key, value) => {
+        if (key === FOLLOWED_FLIGHTS_KEY) throw Object.assign(new Error("full"), { name: "QuotaExceededError" });
+        data.set(key, value);
+      },
+      remove: (key) => void data.delete(key),
+    });
+    const earlier = JSON.stringify({ direction: "arrivals", date: "2026-12-23", scheduled: "18:40", airport: "Faro", pFlightnumber: "OV 1840", carrier: "" });
+    data.set(FOLLOWED_KEY, earlier);
+    expect(follow(flight("09:10"), today, clock)).toBe(false);
+    expect(data.get(FOLLOWED_KEY)).toBe(earlier);
+    expect(followedFlights().map((f) => f.pFlightnumber)).toEqual(["OV 1840"]);
+  });
+});
+
+describe("following a flight by its number", () => {
+  it("waits, asking nothing, until the board's days reach its date; then takes its time, airport and status from the board", async () => {
+    siteAnswers(() => [flight("07:45", "Scheduled", "KX 1661"), flight("14:15", "On time", "KX 1662")]);
+    expect(followByNumber("  kx   1662 ", "departures", "2026-12-28")).toBe("followed");
+    expect(followedFlight()).toEqual({ direction: "departures", date: "2026-12-28", scheduled: "", airport: "", pFlightnumber: "KX 1662", carrier: "" });
+    expect(boardFrom("2026-12-28")).toBe("2026-12-27");
+    expect(followedSelection(followedFlight()!)).toBeNull();
+    expect(await refreshFollowed()).toEqual(refreshed());
+    expect(transport).not.toHaveBeenCalled();
+    clock = at(27, 9);
+    expect(await refreshFollowed()).toEqual(refreshed({ asked: true }));
+    expect(String(transport.mock.calls[0]?.[0])).toMatch(/depart=departures&flightsdate=tomorrow$/);
+    expect(followedFlight()).toEqual({ direction: "departures", date: "2026-12-28", scheduled: "14:15", airport: "Malaga", pFlightnumber: "KX 1662", carrier: "Ostrevin Air" });
+    expect(followedStatus("departures")).toEqual({ status: "On time", read: clock, asked: clock, missing: false });
+    expect(isFollowed(flight("14:15", "On time", "KX1662"), { depart: "departures", date: "tomorrow", hours: "14" })).toBe(true);
+  });
+
+  it.each([
+    ["no number", " ", "2026-12-28", "no-number"],
+    ["no date", "KX 1662", "", "no-date"],
+    ["a date the board has left", "KX 1662", "2026-12-20", "gone"],
+  ])("follows nothing for %s", (_what, number, date, result) => {
+    expect(followByNumber(number, "arrivals", date)).toBe(result);
+    expect(followedFlights()).toEqual([]);
+  });
+
+  it("says when the board of its day does not hold that number, and keeps asking", async () => {
+    siteAnswers(() => [flight("14:15", "On time", "KX 1662")]);
+    followByNumber("KX 9999", "arrivals", "2026-12-22");
+    expect(await refreshFollowed()).toEqual(refreshed({ asked: true }));
+    expect(followedStatus("arrivals")).toEqual({ status: "", read: 0, asked: clock, missing: true });
+    expect(followedFlight("arrivals")?.scheduled).toBe("");
   });
 });

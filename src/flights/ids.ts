@@ -20,6 +20,8 @@ export const MEMORY_ID = "flights-memory";
 export const TITLE_ID = "flights-title";
 /** The line of other hours where the typed filter finds flights. */
 export const OTHER_HOURS_ID = "flights-other-hours";
+/** The fold that follows a flight of the trip by its number. */
+export const FOLLOW_TRIP_ID = "follow-trip";
 /** The selection panel's list of entries. */
 export const CHOICES_ID = "flight-choices";
 

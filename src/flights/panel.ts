@@ -9,7 +9,18 @@ import { closePanels } from "../platform/panels";
 import { searchField } from "../platform/search";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
-import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, OTHER_HOURS_ID, STATUS_ID, TITLE_ID } from "./ids";
+import {
+  BLOCK_ID,
+  CHOICES_ID,
+  FILTER_ID,
+  FOLLOW_TRIP_ID,
+  HOURS_ID,
+  LIST_ID,
+  MEMORY_ID,
+  OTHER_HOURS_ID,
+  STATUS_ID,
+  TITLE_ID,
+} from "./ids";
 import { START_CHOICE } from "./selection";
 import "./flights.css";
 
@@ -27,9 +38,10 @@ function onFilterInput(): void {
 
 // @method flightsMain(): TemplateResult
 // The title line, the flights block (search field, other hours' matches and
-// list) and the places for the board's messages.
+// list) and the places for the board's messages; above them, the place of the
+// fold that follows a flight of the trip (filled with the board's code).
 export function flightsMain(): TemplateResult {
-  return html`<div id=${TITLE_ID}></div><div id=${MEMORY_ID} class="flights-memory"></div>
+  return html`<div id=${FOLLOW_TRIP_ID}></div><div id=${TITLE_ID}></div><div id=${MEMORY_ID} class="flights-memory"></div>
     <div id=${BLOCK_ID} class="flights" @input=${onFilterInput}>
       ${searchField({
         id: FILTER_ID,

@@ -1,17 +1,24 @@
-// The trip with the followed flight that times its ends, for the calendar
-// file and the phone's reminders.
+// The trip with the followed flights that time its ends (the outward and the
+// return flight), for the calendar file and the phone's reminders.
 
 import { currentTrip } from "../data/trip/current";
 import { storedTrip } from "../data/trip/stored";
 import { tripTimes, type TripFlight, type TripTimes } from "../data/trip/trip-times";
-import { followedFlight } from "./followed";
+import { followedFlights } from "./followed";
 
 // @method followedTripFlights(): TripFlight[]
-// The followed flight as the trip reads it; none when no flight is followed.
+// The followed flights as the trip reads them: those whose time is known (a
+// flight followed by its number has none until the board has shown it).
 function followedTripFlights(): TripFlight[] {
-  const flight = followedFlight();
-  if (!flight) return [];
-  return [{ direction: flight.direction, date: flight.date, time: flight.scheduled, number: flight.pFlightnumber, airport: flight.airport }];
+  return followedFlights()
+    .filter((flight) => /^\d{2}:\d{2}$/.test(flight.scheduled))
+    .map((flight) => ({
+      direction: flight.direction,
+      date: flight.date,
+      time: flight.scheduled,
+      number: flight.pFlightnumber,
+      airport: flight.airport,
+    }));
 }
 
 // @method currentTripTimes(): TripTimes | null

@@ -75,6 +75,7 @@ export const SCREEN_TABLE = {
     beforeShow: withScreenCode("page-flights", flightBoard, () => flightsMessages().flightsFailed, (board) => {
       void board.loadFlights();
       board.loadHourslist();
+      board.showFollowForm();
     }),
   },
   "page-settings": {

@@ -5,6 +5,15 @@ import { fetchedAt } from "./messages-offline";
 
 interface FollowedMessages {
   heading: string;
+  /** The heading with the outward and the return flight both followed. */
+  headingBoth: string;
+  /** A flight's day while the board's days have not reached it. */
+  date: (day: Date) => string;
+  /** A flight followed by its number whose time is not known yet, by direction. */
+  departure: string;
+  arrival: string;
+  /** The first day whose board holds the flight. */
+  waiting: (day: Date) => string;
   /** The scheduled time, by direction. */
   departs: (time: string) => string;
   arrives: (time: string) => string;
@@ -23,8 +32,16 @@ interface FollowedMessages {
 const dayOf = (date: Date, locale: string): string =>
   new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(date);
 
+const weekday = (date: Date, locale: string): string =>
+  new Intl.DateTimeFormat(locale, { weekday: "short", day: "numeric", month: "short" }).format(date);
+
 const en: FollowedMessages = {
   heading: "Followed flight",
+  headingBoth: "Followed flights",
+  date: (day) => weekday(day, "en-GB"),
+  departure: "departure",
+  arrival: "arrival",
+  waiting: (day) => `On the board from ${weekday(day, "en-GB")}`,
   departs: (time) => `departs ${time}`,
   arrives: (time) => `arrives ${time}`,
   statusRead: (read) => `Status read ${fetchedAt(read, "en-GB")}`,
@@ -39,6 +56,11 @@ const en: FollowedMessages = {
 
 const nl: FollowedMessages = {
   heading: "Gevolgde vlucht",
+  headingBoth: "Gevolgde vluchten",
+  date: (day) => weekday(day, "nl-NL"),
+  departure: "vertrek",
+  arrival: "aankomst",
+  waiting: (day) => `Vanaf ${weekday(day, "nl-NL")} op het vluchtoverzicht`,
   departs: (time) => `vertrekt ${time}`,
   arrives: (time) => `landt ${time}`,
   statusRead: (read) => `Status gelezen ${fetchedAt(read, "nl-NL")}`,
