@@ -1,7 +1,8 @@
 // What the home list offers beside its rows, once it has painted: the count and
 // the parking-type choice above it (#homeview), "More offers" and "Show all
-// offers" below it (#homemore), and a line when offers came in above the row
-// being read. Paging itself is every-offer.ts's; the home list (list.ts) hands
+// offers" below it (#homemore), a line when offers came in above the row
+// being read, and one when a sort covers only the offers loaded while the site
+// has more, with a tap that sorts them all. Paging itself is every-offer.ts's; the home list (list.ts) hands
 // in its redraw and its sort.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
@@ -16,6 +17,7 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "../data/offers/at-hand";
 import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "../data/offers/every-offer";
 import type { ParkingItem } from "../data/offers/item";
+import { sortScopeMessages } from "../lang/messages-sort-scope";
 import { sortOrder } from "./sort";
 import "./home-offers.css";
 import { byId } from "../platform/elements";
@@ -23,10 +25,11 @@ import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOM
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 
-/** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
+/** What the home list lends: its redraw of the offers at hand (search text kept), its sort, and whether the user sorted. */
 export interface HomeList {
   redraw(): void;
   sort(): void;
+  sorted(): boolean;
 }
 
 export type ParkingType = "" | "short-parking" | "long-parking";
@@ -69,16 +72,24 @@ function countLine(): TemplateResult {
   return html`<p class="home-count" role="status">${line}</p>`;
 }
 
+// A sort of the offers loaded, while the site has more: says so, with a tap that sorts every offer.
+function sortScopeLine(): TemplateResult | typeof nothing {
+  if (!list?.sorted() || paging.off || pagingEnded() !== "more") return nothing;
+  const text = sortScopeMessages();
+  return html`<p class="sort-scope"><span>${text.sortedLoaded(offersAtHand().items.length)}</span><span aria-hidden="true">
+      · </span>${button("all", text.sortAll, () => void sortEveryOffer(), "sort-all")}</p>`;
+}
+
 function view(): TemplateResult | typeof nothing {
   if (!hasOffersAtHand()) return nothing;
-  return html`<div class="home-view">${countLine()}${typeChoice()}</div>${topFailure
+  return html`<div class="home-view">${countLine()}${typeChoice()}</div>${sortScopeLine()}${topFailure
       ? failureBlock(offerMessages().allFailed, messages().retry, topFailure)
       : nothing}`;
 }
 
-function button(kind: Control["kind"], label: string, onTap: () => void): TemplateResult {
+function button(kind: Control["kind"], label: string, onTap: () => void, className = "button"): TemplateResult {
   const busy = control?.state === "loading";
-  return html`<button type="button" class="button" ?disabled=${busy} aria-busy=${busy && control?.kind === kind ? "true" : nothing}
+  return html`<button type="button" class=${className} ?disabled=${busy} aria-busy=${busy && control?.kind === kind ? "true" : nothing}
     @click=${onTap}>${busy && control?.kind === kind ? `${offerMessages().loading}…` : label}</button>`;
 }
 
@@ -224,6 +235,17 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
     drawControls();
   }
   return done;
+}
+
+// @method sortEveryOffer(): Promise<void>
+// Loads every offer and draws them all in the order the selects chose (the
+// list keeps a user's sort at every draw); then the screen goes back to its
+// top, where the first of them now is.
+async function sortEveryOffer(): Promise<void> {
+  if (!(await showEveryOffer(true))) return;
+  keeping++;
+  clearLanded();
+  window.scrollTo(0, 0);
 }
 
 // @method sortByPriceAscending(): Promise<void>
