@@ -10,7 +10,7 @@ import { followTripMessages } from "../lang/messages-follow-trip";
 import { announce } from "../platform/announce";
 import { nowMs } from "../platform/device";
 import { storedTrip, today } from "../data/trip/stored";
-import { boardFrom, boardReach, followByNumber, refreshFollowed, tidyNumber } from "./followed";
+import { boardFrom, boardReach, calendarDay, followByNumber, refreshFollowed, tidyNumber } from "./followed";
 import { calendarDate } from "./memory";
 import { knownDirection, type Direction } from "./selection";
 
@@ -23,11 +23,6 @@ const NUMBER_EXAMPLE = "KX 1662";
 const field = <T extends HTMLElement>(form: HTMLElement, id: string, kind: { new (): T }): T | null => {
   const found = form.querySelector(`#${id}`);
   return found instanceof kind ? found : null;
-};
-
-const calendarDay = (iso: string): Date => {
-  const [y, m, d] = iso.split("-").map(Number);
-  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
 };
 
 // @method tripDayOf(direction): string

@@ -20,6 +20,7 @@ import { drawFlightChoices } from "./choices";
 import {
   boardFrom,
   boardReach,
+  calendarDay,
   followedFlights,
   followedSelection,
   followedStatus,
@@ -94,15 +95,10 @@ function useAsTripDay(end: TripEnd, date: string): void {
   byId(`trip-${end}`)?.focus();
 }
 
-const calendarDay = (iso: string): Date => {
-  const [y, m, d] = iso.split("-").map(Number);
-  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-};
-
 function statusLine(direction: Direction): TemplateResult {
   const text = followedMessages();
   const status = followedStatus(direction);
-  if (!status || status.read <= 0) return html`<span class="followed-read">${text.noStatus}</span>`;
+  if (!status || status.read <= 0) return html`<span class="followed-read">${status?.missing ? text.missing : text.noStatus}</span>`;
   const read = new Date(status.read);
   return html`${status.status === "" ? nothing : statusBadge(status.status)}<span class="followed-read"
       >${lastFailed ? text.notUpdated(read) : text.statusRead(read)}</span
@@ -142,7 +138,8 @@ function flightEntry(followed: FollowedFlight, day: string | null): TemplateResu
         : html`<button type="button" class="button" @click=${() => useAsTripDay(offer, followed.date)}>${offer === "from"
             ? text.useAsDropOff
             : text.useAsPickUp}</button>`}
-      <button type="button" class="button" @click=${() => stopFollowing(followed.direction)}>${text.remove}</button>
+      <button type="button" class="button" aria-label=${`${text.remove} ${followed.pFlightnumber}`}
+        @click=${() => stopFollowing(followed.direction)}>${text.remove}</button>
     </div>
   </div>`;
 }

@@ -171,11 +171,17 @@ export function boardReach(date: string, atMs: number = nowMs()): "board" | "wai
   return date > calendarDate(atMs, DAY_OFFSET.tomorrow) ? "waiting" : "gone";
 }
 
+// @method calendarDay(iso): Date
+// The local midnight that begins an ISO calendar date.
+export function calendarDay(iso: string): Date {
+  const [y, m, d] = iso.split("-").map(Number);
+  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+}
+
 // @method boardFrom(date): string
 // The first day whose board holds that calendar date: the day before it, as an ISO date.
 export function boardFrom(date: string): string {
-  const [y, m, d] = date.split("-").map(Number);
-  return calendarDate(new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1, 12).getTime(), -1);
+  return calendarDate(calendarDay(date).getTime() + 12 * 3_600_000, -1);
 }
 
 // @method followedSelection(followed, atMs?): FlightSelection | null

@@ -2,7 +2,7 @@
 // return flight), for the calendar file and the phone's reminders.
 
 import { currentTrip } from "../data/trip/current";
-import { storedTrip } from "../data/trip/stored";
+import { storedTrip, today } from "../data/trip/stored";
 import { tripTimes, type TripFlight, type TripTimes } from "../data/trip/trip-times";
 import { followedFlights } from "./followed";
 
@@ -22,9 +22,13 @@ function followedTripFlights(): TripFlight[] {
 }
 
 // @method currentTripTimes(): TripTimes | null
-// The trip the stored dates make, with its flights; null while no valid trip is set.
+// The trip the stored dates make, with its flights, also once under way (the
+// drop-off past, the pick-up still ahead: the return flight's time comes from
+// the board only the day before); null while no such trip is set.
 export function currentTripTimes(): TripTimes | null {
-  if (currentTrip().kind !== "valid") return null;
   const { from, to } = storedTrip();
+  const kind = currentTrip().kind;
+  const underWay = kind === "past" && from <= to && to >= today();
+  if (kind !== "valid" && !underWay) return null;
   return tripTimes(from, to, followedTripFlights());
 }

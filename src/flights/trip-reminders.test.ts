@@ -4,7 +4,8 @@ import { resetReminders, useReminders, type Reminder } from "../platform/reminde
 import { memoryStore, useStore } from "../platform/store";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import { loadLanguage } from "../lang/current";
-import { follow } from "./followed";
+import { useFetch } from "../platform/site";
+import { follow, followByNumber, refreshFollowed } from "./followed";
 import { keepTripReminders, planTripReminders } from "./trip-reminders";
 
 /** What the phone holds after each replacement. */
@@ -68,5 +69,32 @@ describe("the trip's reminders on the phone", () => {
     clearTrip();
     await settle();
     expect(phone.at(-1)).toEqual([]);
+  });
+
+  it("name the outward and the return flight, the return flight once the board has given its time", async () => {
+    clock = Date.UTC(2027, 5, 1, 10);
+    storeTripDate("from", "2027-06-02");
+    storeTripDate("to", "2027-06-09");
+    keepTripReminders();
+    follow({ scheduled: "10:35", airport: "Rome", pFlightnumber: "OV123", carrier: "Ostrevin Air", status: "" }, { depart: "departures", date: "tomorrow", hours: "10" }, clock, clock);
+    followByNumber("kx 1663", "arrivals", "2027-06-09");
+    await settle();
+    // Followed by its number, the return flight has no time yet: the pick-up's reminder is the plain one.
+    expect(last().map(([id, , , body]) => [id, body])).toEqual([
+      [2801, "Flight OV123 to Rome departs at 10:35."],
+      [2802, "Your parking ends tomorrow."],
+    ]);
+    // The day before it, the board holds it.
+    clock = Date.UTC(2027, 5, 8, 9);
+    useFetch(async () =>
+      ({
+        ok: true,
+        text: async () =>
+          JSON.stringify({ data: { flights: [{ scheduled: "21:50", airport: "Palma", pFlightnumber: "KX 1663", carrier: "Kestrel", status: "" }] } }),
+      }) as Response,
+    );
+    await refreshFollowed();
+    await settle();
+    expect(last()).toEqual([[2802, "2027-06-08T17:00:00.000Z", "Tomorrow: pick up the car", "Flight KX 1663 from Palma lands at 21:50."]]);
   });
 });
