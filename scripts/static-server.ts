@@ -181,12 +181,13 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
   stream.pipe(response);
 }
 
-// @method serveStatic(root, port?, host?): Promise<StaticServer>
+// @method serveStatic(root, port?, host?, ready?): Promise<StaticServer>
 // Serves the files below root; "/" gives index.html. Paths never leave root.
-// It may start before root is built: each answer reads what is there then.
-export function serveStatic(root: string, port = 0, host = "127.0.0.1"): Promise<StaticServer> {
+// It may start before root is built: each answer reads what is there then,
+// and with ready, a request waits until ready has settled (a build running).
+export function serveStatic(root: string, port = 0, host = "127.0.0.1", ready: Promise<unknown> = Promise.resolve()): Promise<StaticServer> {
   const base = resolve(root);
-  const server: Server = createServer((request, response) => {
+  const serve = (request: IncomingMessage, response: ServerResponse): void => {
     try {
       answer(request, response, base);
     } catch (error) {
@@ -194,15 +195,17 @@ export function serveStatic(root: string, port = 0, host = "127.0.0.1"): Promise
       if (response.headersSent) response.destroy();
       else answerText(response, 500, "Something went wrong\n", NO_SNIFF);
     }
-  });
+  };
+  const settled = ready.catch(() => undefined);
+  const server: Server = createServer((request, response) => void settled.then(() => serve(request, response)));
   // Requests the parser refuses (broken syntax, over-long headers) get a plain 400 (431).
   answerClientErrors(server, CLIENT_ERRORS);
-  return new Promise((ready, fail) => {
+  return new Promise((listening, fail) => {
     server.once("error", fail);
     server.listen(port, host, () => {
       const address = server.address();
       const actual = typeof address === "object" && address ? address.port : port;
-      ready({
+      listening({
         url: `http://${host}:${actual}`,
         close: () =>
           new Promise((done) => {
