@@ -93,20 +93,21 @@ function showPanel(panelId: string): boolean {
   return true;
 }
 
-// Closes the open panel without touching the history. The focus goes back
-// before the panel hides: a focused element that stops being drawn would leave
-// the focus on the page's body.
+// Closes the open panel without touching the history, and gives the focus back
+// to its opener in the same step (while the dialog is open, the opener is
+// inert and cannot take it).
 function hidePanel(): void {
   if (!openPanelId) return;
   const panel = document.getElementById(openPanelId);
   openPanelId = null;
   const back = returnFocus;
   returnFocus = null;
+  if (panel instanceof HTMLDialogElement) {
+    giveBackToPage(panel);
+    panel.close();
+    panel.hidden = true;
+  }
   if (back?.isConnected) back.focus();
-  if (!(panel instanceof HTMLDialogElement)) return;
-  giveBackToPage(panel);
-  panel.close();
-  panel.hidden = true;
 }
 
 // The entry of something just opened over the screen. The entry of one just
