@@ -77,7 +77,10 @@ describe("focus", () => {
     await page.locator('#page-home header [aria-controls="search-home"]').click();
     await page.locator("#search-home").waitFor({ state: "visible" });
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
+    // Escape closes the panel also from a search field with text, which takes Escape for itself.
+    await page.keyboard.type("park");
     await page.keyboard.press("Escape");
+    await page.locator("#search-home").waitFor({ state: "hidden" });
     await expect.poll(() => focused(page)).toBe("page-home button search-home");
 
     await page.evaluate(() => (location.hash = "page-flights"));

@@ -15,7 +15,6 @@ export interface PortFault {
 
 const codeOf = (error: unknown): string | undefined => (error as NodeJS.ErrnoException | null)?.code;
 
-// @method isPortFault(error): boolean
 // Whether the error is one a port setting mends: the port is in use, or
 // this user may not listen on it.
 export const isPortFault = (error: unknown): boolean => codeOf(error) === "EADDRINUSE" || codeOf(error) === "EACCES";
@@ -29,7 +28,6 @@ function canListen(port: number, host: string): Promise<boolean> {
   });
 }
 
-// @method freePortFrom(first, host, skip): Promise<number | null>
 // The first port from first on (looking at a hundred) that is free at the
 // host and not among skip; null when none is.
 async function freePortFrom(first: number, host: string, skip: readonly number[]): Promise<number | null> {
@@ -39,7 +37,6 @@ async function freePortFrom(first: number, host: string, skip: readonly number[]
   return null;
 }
 
-// @method portFaultLine(faults, skip, note?): Promise<string>
 // The one line for the ports that could not be listened on: each port with
 // its setting, and one command that moves them all to ports free now (never
 // one of skip, nor two to the same port). note(setting, port) may add a word

@@ -94,7 +94,6 @@ export function redirect(res: ServerResponse, location: string): void {
   send(res, 301, "text/plain; charset=utf-8", `Moved to ${location}\n`, { Location: location });
 }
 
-// @method targetUrl(raw): URL | null
 // The address a request target names. Only origin-form targets ("/path?query")
 // and absolute-form ones ("http://host/path", as a proxy is sent) are taken;
 // the host of an absolute form is dropped, so "//x/api.php" stays the path
@@ -159,7 +158,6 @@ export interface ClientErrorForm {
   headers: Record<string, string>;
 }
 
-// @method clientErrorAnswer(code, form): string
 // The answer to a request the HTTP parser refused (an over-long header, an
 // unknown method, broken syntax), as written straight to the socket: 431 for
 // headers too long, else 400, in the server's own form, and the connection closed.
@@ -171,7 +169,6 @@ function clientErrorAnswer(code: string | undefined, form: ClientErrorForm): str
   return [`HTTP/1.1 ${status}`, ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`), "", body].join("\r\n");
 }
 
-// @method answerClientErrors(server, form): void
 // Answers every request the server's parser refuses (clientErrorAnswer), and
 // the server goes on. A connection refused for its body (refusedTransferCoding)
 // is only closed: the parser trips over that body, and the refusal stands. A

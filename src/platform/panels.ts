@@ -54,7 +54,7 @@ const boundPanels = new WeakSet<HTMLDialogElement>();
 
 // A tap beside the panel lands on its backdrop, which the browser gives to the
 // dialog itself; Escape (and a phone's own Back gesture) asks the dialog to
-// close. Either closes the panel as any other way does.
+// close. Each closes the panel as any other way does.
 function bindPanel(panel: HTMLDialogElement): void {
   if (boundPanels.has(panel)) return;
   boundPanels.add(panel);
@@ -65,6 +65,11 @@ function bindPanel(panel: HTMLDialogElement): void {
     if (beside) closePanels();
   });
   panel.addEventListener("cancel", () => closePanels());
+  // A search field with text takes Escape for itself (it empties the field),
+  // and the dialog then never hears it: the panel closes all the same.
+  panel.addEventListener("keydown", (event) => {
+    if (event.key === "Escape") closePanels();
+  });
   // Closed some other way: the panel's entry and focus go as after any closing.
   panel.addEventListener("close", () => {
     if (openPanelId === panel.id && !panel.open) closePanels();
