@@ -4,6 +4,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { seriousViolations } from "./accessibility-checks";
 import { siteFlights, useBrowser } from "./fixtures";
 import { newAppContext, seedStore, startStack, type Stack } from "./harness";
 
@@ -69,6 +70,7 @@ describe("following the trip's flights", () => {
     await page.locator("#follow-trip-number").fill(returning.pFlightnumber);
     await page.locator("#follow-trip form").getByRole("button", { name: follow, exact: true }).click();
     await expect.poll(() => page.locator(".follow-trip-message").textContent()).toContain(returning.pFlightnumber);
+    expect(await seriousViolations(page)).toEqual([]);
 
     // Home: both wait for the board, and nothing is asked about them.
     const asked: string[] = [];
@@ -84,6 +86,7 @@ describe("following the trip's flights", () => {
     expect(waiting[1]).toContain(returning.pFlightnumber);
     expect(waiting[1]).toContain(waitingBack);
     expect(asked).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     // The day before the outward flight: the board holds it, and the card reads it from there.
     siteNow = DAY_BEFORE;

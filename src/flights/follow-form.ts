@@ -1,7 +1,8 @@
 // Following a flight of the trip by its number, beside the board: a fold
 // above the board's title with the direction (outward or return), the flight
 // number and its date, which starts at the trip's drop-off day for the outward
-// flight and its pick-up day for the return flight (else today). A flight the
+// flight and its pick-up day for the return flight (else today); with the
+// outward flight followed, it starts at the return flight. A flight the
 // board's days have not reached waits on the home screen's card; one on the
 // board now is looked up at once.
 
@@ -10,7 +11,7 @@ import { followTripMessages } from "../lang/messages-follow-trip";
 import { announce } from "../platform/announce";
 import { nowMs } from "../platform/device";
 import { storedTrip, today } from "../data/trip/stored";
-import { boardFrom, boardReach, calendarDay, followByNumber, refreshFollowed, tidyNumber } from "./followed";
+import { boardFrom, boardReach, calendarDay, followByNumber, followedFlights, refreshFollowed, tidyNumber } from "./followed";
 import { calendarDate } from "./memory";
 import { knownDirection, type Direction } from "./selection";
 
@@ -65,13 +66,17 @@ function say(message: string): void {
   announce(message);
 }
 
-// The fold opened: the date starts at the trip's day of the chosen direction.
+// The fold opened: with the outward flight followed and no return flight, it
+// starts at the return flight; the date at the trip's day of that direction.
 function opened(event: Event): void {
   const details = event.currentTarget;
   if (!(details instanceof HTMLDetailsElement) || !details.open) return;
   const direction = field(details, DIRECTION_ID, HTMLSelectElement);
   const date = field(details, DATE_ID, HTMLInputElement);
-  if (direction && date && date.value === "") date.value = tripDayOf(knownDirection(direction.value));
+  if (!direction || !date || date.value !== "") return;
+  const followed = followedFlights().map((flight) => flight.direction);
+  if (followed.includes("departures") && !followed.includes("arrivals")) direction.value = "arrivals";
+  date.value = tripDayOf(knownDirection(direction.value));
 }
 
 // Another direction: a date still at the other direction's trip day moves to this one's.
