@@ -188,12 +188,14 @@ function clearLanded(): void {
 // Loading ------------------------------------------------------------------------
 
 async function load(kind: Control["kind"], work: () => Promise<PageResult>, retry: () => void): Promise<boolean> {
-  control = { kind, state: "loading", retry };
+  const mine: Control = { kind, state: "loading", retry };
+  control = mine;
   drawControls();
   const result = await work();
   // The row being read when the offers came in (the traveller may have scrolled while they loaded).
   const reading = rowBeingRead();
-  control = result.ok ? null : { kind, state: "failed", retry };
+  // A load that began while this one was loading (every offer after "More offers") speaks for both.
+  if (control === mine) control = result.ok ? null : { kind, state: "failed", retry };
   // What came in is drawn, also before a failure.
   list?.redraw();
   if (result.ok) keepReading(reading, result.added);

@@ -3,9 +3,9 @@
 // cheapest for a trip, the map). It keeps the count and drops duplicates; what
 // it loads joins the offers at hand (at-hand.ts) and is never stored.
 
-import { addOffersPage, offersAtHand, paging, PAGE_SIZE } from "./at-hand";
-import type { ParkingItem } from "./item";
-import { fetchLatest, type ListFailure } from "./service";
+import { addOffersPage, everyOfferListed, offersAtHand, paging, PAGE_SIZE } from "./at-hand";
+import { numericValue, type ParkingItem } from "./item";
+import { fetchLatest, type ListFailure, type ListResult } from "./service";
 
 /** The most offers one request asks for when every offer is wanted (the site's own largest page). */
 const EVERY_OFFER_PAGE = 100;
@@ -18,30 +18,66 @@ export type PageResult = { ok: true; added: ParkingItem[]; end: PageEnd } | { ok
 /** The first list under which a page added nothing new (a site that ignores `start`): paging stops there. */
 let stuckRound = -1;
 const stuck = (): boolean => stuckRound === paging.round;
-let inFlight: Promise<PageResult> | null = null;
+/** A "More offers" page in flight, and a run through every offer in flight. */
+let furtherInFlight: Promise<PageResult> | null = null;
+let everyInFlight: Promise<PageResult> | null = null;
 
-// One request from where paging stands. Under a cached first list, whose place in
-// the service's order this run has not checked, it starts again at the top: offers
-// the site has taken away or added above since are then neither skipped nor out of reach.
-async function readPage(want: number): Promise<PageResult> {
-  const round = paging.round;
-  const start = paging.read;
-  const limit = Math.min(EVERY_OFFER_PAGE, start === 0 ? PAGE_SIZE + want : want);
-  const answer = await fetchLatest(start, limit);
-  // A page asked for under a list that has been replaced since belongs to that list.
-  if (round !== paging.round) return { ok: true, added: [], end: "more" };
-  if (!answer.ok) return answer;
+type Answer = Extract<ListResult, { ok: true }>;
+
+// Takes an answer that read `limit` places from `start` in: its offers join
+// those at hand, and paging stands after its last place.
+function takeAnswer(answer: Answer, start: number, limit: number): ParkingItem[] {
+  if (start === 0) paging.listed = new Set();
+  for (const item of answer.list.items) paging.listed.add(numericValue(item.id));
   const added = addOffersPage(answer.list.items);
-  paging.read = start + Math.min(answer.sent, limit);
+  const read = Math.min(answer.sent, limit);
+  paging.read = start + read;
+  if (read > 0) paging.anchor = answer.lastId;
   // Whether the site has more is told by how many entries it listed, readable or not.
   if (answer.sent < limit) paging.complete = true;
-  else if (added.length === 0) stuckRound = round;
-  return { ok: true, added, end: pagingEnded() };
+  return added;
 }
 
-function once(work: () => Promise<PageResult>): Promise<PageResult> {
-  if (!inFlight) inFlight = work().finally(() => (inFlight = null));
-  return inFlight;
+const firstOfferId = (): number => numericValue(offersAtHand().items[0]?.id);
+const addsNothing = (answer: Answer): boolean => {
+  const atHand = new Set(offersAtHand().items.map((item) => numericValue(item.id)));
+  return answer.list.items.every((item) => atHand.has(numericValue(item.id)));
+};
+
+// One page from where paging stands. It asks from the last place read, so that
+// its first entry shows whether the site's list still stands as it did: when it
+// does not (offers taken away or added above since), or under a cached first
+// list whose place in the service's order this run has not checked, paging
+// reads again from the top, and offers that moved are neither skipped nor out of reach.
+async function readPage(want: number): Promise<PageResult> {
+  const round = paging.round;
+  const read = paging.read;
+  if (read > 0) {
+    const limit = Math.min(EVERY_OFFER_PAGE, want + 1);
+    const answer = await fetchLatest(read - 1, limit);
+    // A page asked for under a list that has been replaced since belongs to that list.
+    if (round !== paging.round) return { ok: true, added: [], end: "more" };
+    if (!answer.ok) return answer;
+    if (Number.isNaN(paging.anchor) || answer.firstId === paging.anchor) {
+      const added = takeAnswer(answer, read - 1, limit);
+      if (added.length === 0 && !paging.complete) stuckRound = round;
+      return { ok: true, added, end: pagingEnded() };
+    }
+    // The site's own top again, with nothing new: it ignores `start`, and paging stops.
+    if (answer.firstId === firstOfferId() && addsNothing(answer)) {
+      stuckRound = round;
+      return { ok: true, added: [], end: pagingEnded() };
+    }
+  }
+  // From the top: the places read before and the page wanted, as far as one request goes.
+  const limit = Math.min(EVERY_OFFER_PAGE, Math.max(read, PAGE_SIZE) + want);
+  const answer = await fetchLatest(0, limit);
+  if (round !== paging.round) return { ok: true, added: [], end: "more" };
+  if (!answer.ok) return answer;
+  const added = takeAnswer(answer, 0, limit);
+  // A full page from the top with nothing new: paging stops rather than read the same places again.
+  if (added.length === 0 && !paging.complete) stuckRound = round;
+  return { ok: true, added, end: pagingEnded() };
 }
 
 // @method pagingEnded(): PageEnd
@@ -51,29 +87,41 @@ export function pagingEnded(): PageEnd {
 }
 
 // @method loadFurtherPage(): Promise<PageResult>
-// The next ten offers in the service's order ("More offers").
+// The next ten offers in the service's order ("More offers"). While every
+// offer is loading, that run brings them: its result serves.
 export function loadFurtherPage(): Promise<PageResult> {
-  return once(() => readPage(PAGE_SIZE));
+  if (everyInFlight) return everyInFlight;
+  if (!furtherInFlight) furtherInFlight = readPage(PAGE_SIZE).finally(() => (furtherInFlight = null));
+  return furtherInFlight;
 }
 
 // @method loadEveryOffer(): Promise<PageResult>
 // Pages through the site, a hundred at a time, until it has no more or sends
-// nothing new; added holds every offer that came in. A failure keeps what came before it.
+// nothing new; added holds every offer that came in. A failure keeps what came
+// before it. A "More offers" page still loading is waited for and the run goes
+// on from where it ends, so the run never answers with that one page.
 export function loadEveryOffer(): Promise<PageResult> {
-  return once(async () => {
-    const added: ParkingItem[] = [];
-    for (;;) {
-      if (pagingEnded() !== "more") return { ok: true, added, end: pagingEnded() };
-      const page = await readPage(EVERY_OFFER_PAGE);
-      if (!page.ok) return page;
-      added.push(...page.added);
-    }
-  });
+  if (!everyInFlight) everyInFlight = everyOffer().finally(() => (everyInFlight = null));
+  return everyInFlight;
+}
+
+async function everyOffer(): Promise<PageResult> {
+  const added: ParkingItem[] = [];
+  // Its own result is that page's caller's; only where paging stands after it matters here.
+  if (furtherInFlight) await furtherInFlight;
+  for (;;) {
+    if (pagingEnded() !== "more") return { ok: true, added, end: pagingEnded() };
+    const page = await readPage(EVERY_OFFER_PAGE);
+    if (!page.ok) return page;
+    added.push(...page.added);
+  }
 }
 
 // @method offerTotal(): number | null
-// How many offers the site has, once known: every offer is at hand, or a list
+// How many offers the site has, once known: paging reached the end and the
+// site listed every offer at hand since it last read from the top, or a list
 // read from the top came back short (all-offers.ts); null before.
 export function offerTotal(): number | null {
-  return paging.complete ? offersAtHand().items.length : paging.total;
+  if (!paging.complete) return paging.total;
+  return everyOfferListed() ? offersAtHand().items.length : null;
 }
