@@ -20,10 +20,6 @@ export const paging = {
   off: false,
   /** How many offers the site had when a list read from the top last ended short (see all-offers.ts). */
   total: null as number | null,
-  /** The id at the last place read (NaN when that entry was no offer, or before any read): a next page must begin with it. */
-  anchor: NaN,
-  /** The offers the site listed since paging last read from the top: once paging ends, the site's whole list. */
-  listed: new Set<number>(),
 };
 
 let first: readonly ParkingItem[] = [];
@@ -42,16 +38,6 @@ export function setFirstOffers(list: ItemList, sent?: number, off = false): void
   paging.read = Math.min(sent ?? 0, PAGE_SIZE);
   paging.complete = sent !== undefined && sent < PAGE_SIZE;
   paging.off = off;
-  const last = first.at(-1);
-  paging.anchor = sent !== undefined && last ? idOf(last) : NaN;
-  paging.listed = new Set(sent === undefined ? [] : first.map(idOf));
-}
-
-// @method everyOfferListed(): boolean
-// Whether the site listed every offer at hand since paging last read from the
-// top (an offer it has taken away since may still be at hand).
-export function everyOfferListed(): boolean {
-  return [...first, ...pages].every((item) => paging.listed.has(idOf(item)));
 }
 
 // @method addOffersPage(items): ParkingItem[]

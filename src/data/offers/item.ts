@@ -89,15 +89,7 @@ interface ListAnswer {
   raw: unknown;
   /** How many entries the answer listed, readable or not (whether the site has more is told by this). */
   sent: number;
-  /** The ids of the first entry and of the last one within the limit, by position (NaN where the entry is no offer). */
-  firstId: number;
-  lastId: number;
 }
-
-const entryId = (entry: unknown): number => {
-  const item = parseItem(entry);
-  return item ? numericValue(item.id) : NaN;
-};
 
 // @method readListAnswer(data, limit?): ListAnswer | null
 // An object with an items array becomes an ItemList of its first limit offers;
@@ -120,13 +112,7 @@ export function readListAnswer(data: unknown, limit: number = Infinity): ListAns
     kept.push(entries[index]);
   }
   const whole = kept.length === entries.length;
-  return {
-    list: { items },
-    raw: whole ? data : { ...(data as object), items: kept },
-    sent: entries.length,
-    firstId: entryId(entries[0]),
-    lastId: entryId(entries[Math.min(entries.length, limit) - 1]),
-  };
+  return { list: { items }, raw: whole ? data : { ...(data as object), items: kept }, sent: entries.length };
 }
 
 // @method parseItemList(data, limit?): ItemList | null

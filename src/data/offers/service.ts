@@ -7,9 +7,8 @@ import { readListAnswer, type ItemList, type Numeric } from "./item";
 export type ListFailure = SiteFailure | "no-items";
 
 export type ListResult =
-  /** raw: the answer as it may be stored (only offers, at most the limit); sent: the entries it listed;
-   * firstId, lastId: the ids at its first place and its last within the limit (NaN for an entry that is no offer). */
-  | { ok: true; list: ItemList; raw: unknown; sent: number; firstId: number; lastId: number }
+  /** raw: the answer as it may be stored (only offers, at most the limit); sent: the entries it listed. */
+  | { ok: true; list: ItemList; raw: unknown; sent: number }
   | { ok: false; failure: ListFailure };
 
 async function request(pathAndQuery: string, limit?: number): Promise<ListResult> {
