@@ -54,6 +54,27 @@ describe("the store at a first start", () => {
   });
 });
 
+describe("init under a site that never answers", () => {
+  it("writes the favourites key and the board's defaults while the list is still waiting for the site", async () => {
+    const { appUrl, siteUrl } = defaultStack();
+    const context = await newAppContext(browser());
+    // The list's request is held and never answered.
+    await context.route(`${siteUrl}/api.php?*`, () => {});
+    const page = await context.newPage();
+    page.on("pageerror", (error) => {
+      throw error;
+    });
+    await page.goto(appUrl + "/");
+    await expect.poll(() => stored(page, "kwd47302618552_HOURS"), { timeout: 20_000 }).not.toBeNull();
+    expect(await stored(page, FAVORITES)).toBe("");
+    expect([await stored(page, "kwd47302618552_DEPART"), await stored(page, "kwd47302618552_DATE")]).toEqual(["departures", "today"]);
+    // Still waiting: neither the list nor its failure has been drawn.
+    expect(await page.locator("#resultdiv li.row, #resultdiv .failure").count()).toBe(0);
+    expect(await page.locator("#busy").isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
 describe("a full store", () => {
   it("keeps the favourites saved before, makes room for a new one, and both survive a restart", async () => {
     const { siteUrl } = defaultStack();

@@ -23,13 +23,9 @@ export function whenDocumentReady(step: () => void): void {
 // connect to the site only), through the offline shell when there is one.
 // Every start shows the home screen, so the fragment may stay.
 export function reloadWhenFilesAnswer(): void {
-  let asking = false;
   addEventListener("online", () => {
-    if (asking) return;
-    asking = true;
     const probe = new Image();
     probe.onload = () => location.reload();
-    probe.onerror = () => (asking = false);
     probe.src = `favicon.svg?${Date.now()}`;
   });
 }
