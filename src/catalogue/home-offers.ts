@@ -228,6 +228,14 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
   return done;
 }
 
+// @method retryFailedEveryOffer(): void
+// Tries a failed run through every offer again, once (back online): the retry
+// its failure offers, below the list or above it.
+export function retryFailedEveryOffer(): void {
+  if (topFailure) topFailure();
+  else if (control?.kind === "all" && control.state === "failed") control.retry();
+}
+
 // @method sortByPriceAscending(): Promise<void>
 // Sets the filter block's selects to price, ascending, and sorts as a change
 // of them does; the block stays open or closed as it was.

@@ -191,6 +191,17 @@ export async function refreshFollowedCard(): Promise<void> {
   drawFollowedCard();
 }
 
+// @method retryFailedRefresh(): void
+// When the last refresh found no answer, refreshes at once (not a minute after
+// the last request), then draws the card.
+export function retryFailedRefresh(): void {
+  if (!lastFailed) return;
+  void refreshFollowed(nowMs(), true).then((result) => {
+    if (result !== "none") lastFailed = result.kind === "failed";
+    drawFollowedCard();
+  });
+}
+
 // @method homeShowing(): void
 // The home screen is about to show again: a dropped flight's line has been seen; draw afresh.
 export function homeShowing(): void {
