@@ -10,6 +10,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/strings";
 import { followedMessages } from "../lang/messages-followed";
+import { amountMessages } from "../lang/messages-amounts";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
 import { tripChangedElsewhere } from "../catalogue/trip-bar";
@@ -41,6 +42,10 @@ export const CARD_ID = "followedflight";
 let lastFailed = false;
 /** Flights dropped because their date left the board's days: told once, on the next drawing. */
 let expired: FollowedFlight[] = [];
+/** What the card's last tap could not store, said under its controls until the next tap. */
+let notKept: string | null = null;
+/** The next drawing at midnight, when the flights' day words and what they may set change. */
+let midnight: ReturnType<typeof setTimeout> | undefined;
 
 // The container, made above the home list (after the trip bar) the first time
 // there is something to show, so that a home screen without a followed flight
@@ -68,27 +73,53 @@ export function tripDayOffer(followed: FollowedFlight, todayIso: string): TripEn
   return followed.date !== to && (from === "" || from <= followed.date) ? "to" : null;
 }
 
+const followedOf = (direction: Direction): FollowedFlight | undefined =>
+  followedFlights().find((flight) => flight.direction === direction);
+
 function openBoard(direction: Direction): void {
-  const followed = followedFlights().find((flight) => flight.direction === direction);
+  notKept = null;
+  const followed = followedOf(direction);
   const selection = followed ? followedSelection(followed) : null;
   if (!selection) {
     drawFollowedCard();
     return;
   }
-  storeDirection(knownDirection(selection.depart));
-  storeDay(knownDay(selection.date));
-  if (/^\d{1,2}$/.test(selection.hours) && Number(selection.hours) <= 23) storeHour(Number(selection.hours));
+  const stored = [
+    storeDirection(knownDirection(selection.depart)),
+    storeDay(knownDay(selection.date)),
+    // A flight followed by its number and not yet found has no hour: the board keeps its own.
+    !/^\d{1,2}$/.test(selection.hours) || Number(selection.hours) > 23 || storeHour(Number(selection.hours)),
+  ];
+  // The board shows what is stored: it would show another hour or day than the flight's.
+  if (stored.includes(false)) {
+    notKept = followedMessages().notOpened;
+    drawFollowedCard();
+    return;
+  }
   drawFlightChoices(readFlightSelection());
   changeScreen("page-flights");
 }
 
 function stopFollowing(direction: Direction): void {
   unfollow(direction);
+  notKept = followedOf(direction) === undefined ? null : followedMessages().notUnfollowed;
   drawFollowedCard();
 }
 
-function useAsTripDay(end: TripEnd, date: string): void {
-  storeTripDate(end, date);
+function useAsTripDay(direction: Direction): void {
+  notKept = null;
+  // What the card offers now, by the flight's own date: the card may have stood since before midnight.
+  const followed = followedOf(direction);
+  const end = followed ? tripDayOffer(followed, today()) : null;
+  if (!followed || end === null) {
+    drawFollowedCard();
+    return;
+  }
+  if (!storeTripDate(end, followed.date)) {
+    notKept = amountMessages().dateNotKept;
+    drawFollowedCard();
+    return;
+  }
   tripChangedElsewhere();
   drawFollowedCard();
   // The control is gone now; the keyboard goes on from the date it set.
@@ -135,7 +166,7 @@ function flightEntry(followed: FollowedFlight, day: string | null): TemplateResu
     <div class="followed-actions">
       ${offer === null
         ? nothing
-        : html`<button type="button" class="button" @click=${() => useAsTripDay(offer, followed.date)}>${offer === "from"
+        : html`<button type="button" class="button" @click=${() => useAsTripDay(followed.direction)}>${offer === "from"
             ? text.useAsDropOff
             : text.useAsPickUp}</button>`}
       <button type="button" class="button" aria-label=${`${text.remove} ${followed.pFlightnumber}`}
@@ -149,6 +180,7 @@ function card(flights: ReadonlyArray<{ followed: FollowedFlight; day: string | n
   return html`<section class="followed-card" aria-labelledby="followed-heading">
     <h2 class="followed-heading" id="followed-heading">${flights.length > 1 ? text.headingBoth : text.heading}</h2>
     ${flights.map(({ followed, day }) => flightEntry(followed, day))}
+    <p class="followed-not-kept" role="alert">${notKept ?? nothing}</p>
   </section>`;
 }
 
@@ -159,9 +191,11 @@ function expiredLine(flight: FollowedFlight): TemplateResult {
 // @method drawFollowedCard(): void
 // Draws the card from what is stored (and the line of each flight just
 // dropped); nothing when no flight is followed.
+// Also: while a flight is followed, draws again at the next midnight.
 export function drawFollowedCard(): void {
   const at = nowMs();
-  const shown = followedFlights()
+  const followedNow = followedFlights();
+  const shown = followedNow
     .filter((followed) => boardReach(followed.date, at) !== "gone")
     .map((followed) => ({ followed, day: followedSelection(followed, at)?.date ?? null }));
   const content =
@@ -170,6 +204,19 @@ export function drawFollowedCard(): void {
       : null;
   const place = cardPlace(content !== null);
   if (place) render(content ?? nothing, place);
+  clearTimeout(midnight);
+  if (followedNow.length > 0) midnight = setTimeout(atMidnight, msToMidnight(at));
+}
+
+// A day later the flights' day words are others: one may have reached the board, or left it.
+function atMidnight(): void {
+  void refreshFollowedCard();
+}
+
+// From the moment to the next local midnight (a second past it), whatever the length of the day.
+function msToMidnight(at: number): number {
+  const now = new Date(at);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1).getTime() - at;
 }
 
 // A date set elsewhere (the trip bar, its Clear) changes which trip days the card offers.
@@ -182,6 +229,18 @@ export async function refreshFollowedCard(): Promise<void> {
   if (result.asked) lastFailed = result.failed;
   if (result.expired.length > 0) expired = result.expired;
   drawFollowedCard();
+}
+
+// @method retryFailedRefresh(): void
+// When the last refresh found no answer, refreshes at once (not a minute after
+// the last request), then draws the card.
+export function retryFailedRefresh(): void {
+  if (!lastFailed) return;
+  void refreshFollowed(nowMs(), true).then((result) => {
+    if (result.asked) lastFailed = result.failed;
+    if (result.expired.length > 0) expired = result.expired;
+    drawFollowedCard();
+  });
 }
 
 // @method homeShowing(): void

@@ -337,13 +337,13 @@ async function refreshOne(followed: FollowedFlight, selection: FlightSelection, 
   return true;
 }
 
-// @method refreshFollowed(atMs?): Promise<RefreshResult>
+// @method refreshFollowed(atMs?, now?): Promise<RefreshResult>
 // Drops each followed flight whose date has left the site's three days; for
-// each on the board now whose refresh is due, asks the site for the flights of
+// each on the board now whose refresh is due (or now says so), asks the site for the flights of
 // its direction and day and keeps its status with the time it arrived. A flight
 // still waiting for the board is left as it is.
 // Also: each answer goes into the board's memory, as the board's own would.
-export async function refreshFollowed(atMs: number = nowMs()): Promise<RefreshResult> {
+export async function refreshFollowed(atMs: number = nowMs(), now = false): Promise<RefreshResult> {
   const result: RefreshResult = { asked: false, failed: false, expired: [] };
   for (const followed of followedFlights()) {
     const reach = boardReach(followed.date, atMs);
@@ -353,7 +353,7 @@ export async function refreshFollowed(atMs: number = nowMs()): Promise<RefreshRe
       continue;
     }
     const selection = followedSelection(followed, atMs);
-    if (reach === "waiting" || !selection || !isRefreshDue(followed.direction, atMs)) continue;
+    if (reach === "waiting" || !selection || (!now && !isRefreshDue(followed.direction, atMs))) continue;
     result.asked = true;
     if (!(await refreshOne(followed, selection, atMs))) result.failed = true;
   }
