@@ -28,7 +28,7 @@ import {
   makeOfferLink,
   makeSharerLink,
   makeTweetLink,
-} from "../settings/links";
+} from "../shared/links";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";

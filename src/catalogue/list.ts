@@ -18,7 +18,7 @@ import { fetchLatest } from "../data/offers/service";
 import { placeFilterBlock, sortOrder } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "./trip-bar-loader";
 import { byId } from "../platform/elements";
-import type { HomeId } from "./home-ids";
+import type { HomeId } from "../shared/home-ids";
 
 let drawn: ItemList = { items: [] };
 /** Whether a list has been drawn since start. */

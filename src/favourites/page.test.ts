@@ -6,9 +6,9 @@ import { deferred, offer, settle, type FakeAnswer } from "../testing/fake-site";
 
 // The detail view is not under test here: a tap only has to ask for it.
 const views = vi.hoisted(() => [] as string[]);
-vi.mock("../catalogue/detail", () => ({
+vi.mock("../shared/screen-calls", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../shared/screen-calls")>()),
   viewVak: (id: unknown) => void views.push(String(id)),
-  showDefaultDetail: () => {},
 }));
 
 // The sanitiser does not run under happy-dom; its own tests run in Chromium.

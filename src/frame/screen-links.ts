@@ -1,0 +1,18 @@
+// The screens' own work behind what one screen asks of another
+// (shared/screen-calls.ts): comes with the other screens' code, before any of
+// them is built, so before any of them can ask.
+
+import { openDetail } from "../catalogue/detail-loader";
+import { showEveryOffer } from "../catalogue/home-offers";
+import { tripCode } from "../catalogue/trip-bar-loader";
+import { useScreenCalls } from "../shared/screen-calls";
+
+// @method linkScreens(): void
+// Ties the shared calls to the detail view, the home list and the trip bar.
+export function linkScreens(): void {
+  useScreenCalls({
+    viewVak: (id) => openDetail(id),
+    showEveryOffer: () => showEveryOffer(),
+    tripChangedElsewhere: () => tripCode.run((trip) => trip.tripChangedElsewhere()),
+  });
+}
