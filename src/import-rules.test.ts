@@ -2,11 +2,12 @@
 // rule is shown to refuse one import it is there to refuse, and the imports the
 // layers allow pass. (`npm run check:imports` runs the same rules on src/.)
 
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { cruise, type ICruiseResult, type IForbiddenRuleType } from "dependency-cruiser";
+import ts from "typescript";
 import { afterAll, describe, expect, it } from "vitest";
 
 const config = createRequire(import.meta.url)("../.dependency-cruiser.cjs") as {
@@ -79,5 +80,45 @@ describe("the import rules", () => {
         "src/flights/followed-card.ts": ["src/flights/choices.ts", "src/flights/memory.ts"],
       }),
     ).toEqual([]);
+  });
+});
+
+/** Each import() in the app's code, as "path:line", that is not inside a call of lazy(). */
+function importsOutsideLazy(sources: Record<string, string>): string[] {
+  const outside: string[] = [];
+  for (const [path, text] of Object.entries(sources)) {
+    const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true);
+    const insideLazy = (node: ts.Node): boolean => {
+      for (let up = node.parent; up; up = up.parent) {
+        if (ts.isCallExpression(up) && ts.isIdentifier(up.expression) && up.expression.text === "lazy") return true;
+      }
+      return false;
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && !insideLazy(node)) {
+        outside.push(`${path}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  return outside;
+}
+
+describe("the one loader", () => {
+  it("finds an import() outside lazy(), and none inside it", () => {
+    expect(
+      importsOutsideLazy({
+        "raw.ts": `export const open = () => import("./a").then((a) => a.go());`,
+        "wrapped.ts": `const a = lazy(() => import("./a"));\nconst b = lazy(() => Promise.all([import("./b"), import("./c")]));`,
+      }),
+    ).toEqual(["raw.ts:1"]);
+  });
+
+  it("loads every module on first use through lazy() of platform/lazy.ts", () => {
+    const app = (readdirSync("src", { recursive: true }) as string[])
+      .filter((path) => path.endsWith(".ts") && !path.endsWith(".test.ts") && !path.startsWith("testing"))
+      .map((path) => [`src/${path}`, readFileSync(join("src", path), "utf8")]);
+    expect(importsOutsideLazy(Object.fromEntries(app))).toEqual([]);
   });
 });

@@ -213,9 +213,10 @@ export function getLatest(start: number, limit: number): void {
 // The opener comes with the other screens' code. Once that has loaded (a
 // moment after the first paint), the import answers within the tap's own task,
 // so the browser still counts the opening as the user's.
+const outsideOpener = lazy(() => import("../platform/outside"));
 function openWebsite(id: string): void {
   const item = findItem(drawn, id);
-  if (item) import("../platform/outside").then((outside) => outside.openOutside(item.product_url), () => {});
+  if (item) outsideOpener.run((outside) => outside.openOutside(item.product_url));
 }
 
 // @method bindCatalogueLists(openOffer): void
