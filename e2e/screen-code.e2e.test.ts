@@ -1,22 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "./fixtures";
+import { builtAddress, builtFile } from "./chunks";
 import { newAppContext, openHome, setNetwork, startStack, type Stack } from "./harness";
 
 const browser = useBrowser();
 
 /** The site and the browser share this time: 22 December, 14:05 on this machine's clock. */
 const NOW = new Date(2026, 11, 22, 14, 5);
-/** The flight board's code, under any address. */
-const BOARD_CODE = /\/assets\/board-[^/?]*\.js(\?|$)/;
-/** The other screens' code, which the start-up script loads after the list has painted. */
-const OTHERS_CODE = /\/assets\/others-[^/?]*\.js(\?|$)/;
-/** The detail view's code, under any address. */
-const DETAIL_CODE = /\/assets\/detail-[^/?]*\.js(\?|$)/;
-
 let stack: Stack;
+/** The flight board's code, under any address. */
+let BOARD_CODE: RegExp;
+/** The other screens' code, which the start-up script loads after the list has painted. */
+let OTHERS_CODE: RegExp;
+/** The detail view's code, under any address. */
+let DETAIL_CODE: RegExp;
+/** The board's file as the app imports it. */
+let boardFile: string;
 beforeAll(async () => {
   stack = await startStack({ now: () => new Date(NOW) });
+  BOARD_CODE = builtAddress("src/flights/board.ts", stack.appDir);
+  OTHERS_CODE = builtAddress("src/frame/others.ts", stack.appDir);
+  DETAIL_CODE = builtAddress("src/catalogue/detail.ts", stack.appDir);
+  boardFile = `${stack.appUrl}/${builtFile("src/flights/board.ts", stack.appDir)}`;
 });
 afterAll(async () => {
   await stack.close();
@@ -64,8 +70,8 @@ const flights = (page: Page) => page.locator("#flightslist li.flight-row");
 // only its fetch after a failure went under another (a query), never a script
 // that came before, so no module runs twice.
 function expectOwnAddresses(scripts: string[]): void {
-  expect(scripts.some((url) => /\/board-[^/?]*\.js$/.test(url))).toBe(true);
-  expect(scripts.filter((url) => url.includes("?")).every((url) => /\/board-[^/]*\.js\?/.test(url))).toBe(true);
+  expect(scripts).toContain(boardFile);
+  expect(scripts.filter((url) => url.includes("?")).every((url) => url.startsWith(`${boardFile}?`))).toBe(true);
 }
 
 describe("a screen whose code could not be fetched", () => {
