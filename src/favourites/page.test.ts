@@ -1,7 +1,10 @@
 import { html } from "lit-html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ParkingItem } from "../data/offers/item";
+import { favouritesMessages } from "../lang/messages-favourites";
+import { lang } from "../lang/strings";
 import { bootApp } from "../testing/boot";
+import { inLanguageOf } from "../testing/texts";
 import { deferred, offer, settle, type FakeAnswer } from "../testing/fake-site";
 
 // The detail view is not under test here: a tap only has to ask for it.
@@ -351,9 +354,9 @@ describe("the favourites screen", () => {
 });
 
 describe("with nothing saved", () => {
-  const EMPTY_EN = "You have no favorites yet. To save one, open an offer and tap its star row “Save in favorites”.";
-  const EMPTY_NL =
-    "Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „Opslaan in favorieten”, om er een te bewaren.";
+  const emptyIn = (code: "en" | "nl"): string => inLanguageOf(code, () => favouritesMessages().noFavourites(lang().savefavorites));
+  const EMPTY_EN = emptyIn("en");
+  const EMPTY_NL = emptyIn("nl");
   const siteDown: Answer = () => "network-error";
 
   it.each([
@@ -399,7 +402,7 @@ describe("removing a favourite on the favourites screen", () => {
     await show();
     expect(rowIds()).toEqual(["16", "23", "16", "7"]);
     const buttons = removeButtons();
-    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(Array(4).fill("Remove from favorites"));
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(Array(4).fill(favouritesMessages().removeFavourite));
     buttons[1]!.focus();
     buttons[1]!.click();
     expect(rowIds()).toEqual(["16", "16", "7"]);
@@ -416,7 +419,7 @@ describe("removing a favourite on the favourites screen", () => {
     removeButtons()[0]!.click();
     expect(store.get(FAVORITES)).toBe("");
     expect(rowIds()).toEqual([]);
-    expect(document.querySelector("#favorites-status .notice")?.textContent).toMatch(/^You have no favorites yet/);
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe(favouritesMessages().noFavourites(lang().savefavorites));
     expect(screens.isBusy()).toBe(false);
   });
 
