@@ -19,15 +19,14 @@ const SCREENS = [
   "^src/frame/",
   "^src/catalogue/",
   "^src/favourites/",
-  "^src/flights/(board|board-loader|panel|rows|choices|followed-card|status)\\.ts$",
+  "^src/flights/",
   "^src/map/",
   "^src/settings/page\\.ts$",
 ];
 
-// Data: offers, trips, favourites (src/data/), flights, the store and site client, texts and settings.
+// Data: offers, trips, favourites, flights (src/data/), the store and site client, texts and settings.
 const DATA = [
   "^src/data/",
-  "^src/flights/(memory|service|selection)\\.ts$",
   "^src/platform/(store|site|device|network|latest|addresses)\\.ts$",
   "^src/(text|lang)/",
   "^src/config(-others)?\\.ts$",
@@ -71,10 +70,11 @@ module.exports = {
     },
     {
       name: "base-imports-nothing-above",
-      comment: "platform/, lang/, text/ and the settings sit below everything: they import only each other (and node_modules).",
+      comment: "platform/, lang/, text/ and the settings sit below everything: they import only each other (and node_modules), apart from types.",
       severity: "error",
       from: { path: "^src/(platform|lang|text)/|^src/config(-others)?\\.ts$" },
-      to: { path: "^src/(catalogue|favourites|flights|frame|map|settings|shared|data)/" },
+      // A type carries no code: a text may take a data type as its argument.
+      to: { path: "^src/(catalogue|favourites|flights|frame|map|settings|shared|data)/", dependencyTypesNot: ["type-only", "type-import"] },
     },
     {
       name: "data-imports-no-screen",

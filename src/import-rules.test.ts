@@ -19,7 +19,7 @@ const root = mkdtempSync(join(tmpdir(), "import-rules-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 let trees = 0;
 
-/** The rules broken by a tree of files, each importing the files it names (paths from the tree's root). */
+/** The rules broken by a tree of files, each importing the files it names (paths from the tree's root; "type:" before one imports only a type from it). */
 async function brokenRules(imports: Record<string, string[]>): Promise<string[]> {
   const base = join(root, String(++trees));
   const write = (path: string, text: string): void => {
@@ -27,10 +27,12 @@ async function brokenRules(imports: Record<string, string[]>): Promise<string[]>
     writeFileSync(join(base, path), text);
   };
   for (const [from, targets] of Object.entries(imports)) {
-    for (const to of targets) if (!(to in imports)) write(to, to.endsWith(".css") ? "" : "export const x = 1;\n");
-    const lines = targets.map((to) => {
+    const lines = targets.map((target) => {
+      const to = target.replace(/^type:/, "");
+      if (!(to in imports)) write(to, to.endsWith(".css") ? "" : "export const x = 1;\nexport type X = number;\n");
       const path = relative(dirname(from), to).replace(/\.ts$/, "");
-      return `import "${path.startsWith(".") ? path : `./${path}`}";`;
+      const specifier = path.startsWith(".") ? path : `./${path}`;
+      return target.startsWith("type:") ? `import type { X } from "${specifier}";` : `import "${specifier}";`;
     });
     write(from, `${lines.join("\n")}\nexport const y = 2;\n`);
   }
@@ -51,11 +53,8 @@ describe("the import rules", () => {
     ["the base imports shared/", { "src/platform/outside.ts": ["src/shared/screen-calls.ts"] }, ["base-imports-nothing-above"]],
     ["the base imports data", { "src/text/rich.ts": ["src/data/offers/item.ts"] }, ["base-imports-nothing-above"]],
     ["data imports shared/", { "src/data/offers/total.ts": ["src/shared/trip-total.ts"] }, ["data-never-imports-a-screen-folder"]],
-    [
-      "flight data imports the flight choices, which draw",
-      { "src/flights/memory.ts": ["src/flights/choices.ts"] },
-      ["data-imports-no-screen"],
-    ],
+    ["flight data imports the flight choices, which draw", { "src/data/flights/memory.ts": ["src/flights/choices.ts"] }, ["data-imports-no-screen", "data-never-imports-a-screen-folder"]],
+    ["the detail view imports the flights' screen code", { "src/catalogue/detail-calendar.ts": ["src/flights/followed-card.ts"] }, ["screens-meet-below"]],
     ["the offers import the favourites", { "src/data/offers/total.ts": ["src/data/favourites/saved-list.ts"] }, ["data-folders-one-way"]],
     ["the trip imports the offers", { "src/data/trip/stored.ts": ["src/data/offers/item.ts"] }, ["data-trip-knows-no-offers"]],
     ["a text table imports the platform", { "src/lang/messages-map.ts": ["src/platform/elements.ts"] }, ["lang-holds-texts-only"]],
@@ -77,7 +76,9 @@ describe("the import rules", () => {
         "src/favourites/page.ts": ["src/shared/trip-total.ts", "src/lang/messages-favourites.ts"],
         "src/shared/trip-total.ts": ["src/shared/trip-total.css", "src/data/offers/total.ts"],
         "src/data/favourites/saved-list.ts": ["src/data/offers/item.ts", "src/platform/store.ts"],
-        "src/flights/followed-card.ts": ["src/flights/choices.ts", "src/flights/memory.ts"],
+        "src/flights/followed-card.ts": ["src/flights/choices.ts", "src/data/flights/memory.ts"],
+        "src/catalogue/detail-calendar.ts": ["src/data/flights/trip-flights.ts"],
+        "src/lang/messages-detail.ts": ["type:src/data/trip/trip-times.ts"],
       }),
     ).toEqual([]);
   });

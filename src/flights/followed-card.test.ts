@@ -12,8 +12,8 @@ vi.mock("../text/rich", () => ({
 // anew for each start, whose modules are all new.)
 const refreshes: Promise<unknown>[] = [];
 const recordRefreshes = (): void =>
-  void vi.doMock("./followed", async (importOriginal) => {
-    const real = await importOriginal<typeof import("./followed")>();
+  void vi.doMock("../data/flights/followed", async (importOriginal) => {
+    const real = await importOriginal<typeof import("../data/flights/followed")>();
     return {
       ...real,
       refreshFollowed: (...args: Parameters<typeof real.refreshFollowed>) => {

@@ -21,8 +21,8 @@ import {
   refreshFollowed,
   unfollow,
   type FollowedFlight,
-} from "./followed";
-import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "./selection";
+} from "../data/flights/followed";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "../data/flights/selection";
 import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
