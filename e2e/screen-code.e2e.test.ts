@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "./fixtures";
+import { MENU_LABEL } from "../src/lang/fixed";
+import { messages } from "../src/lang/messages-home";
+import { flightsMessages } from "../src/lang/messages-flights";
 import { builtAddress, builtFile } from "./chunks";
 import { newAppContext, openHome, setNetwork, startStack, type Stack } from "./harness";
 
@@ -58,7 +61,7 @@ async function startWithoutBoardCode(code: RegExp = BOARD_CODE): Promise<Run> {
 }
 
 async function openBoard(page: Page): Promise<void> {
-  await page.locator("#page-home").getByRole("button", { name: "Menu" }).click();
+  await page.locator("#page-home").getByRole("button", { name: MENU_LABEL }).click();
   await page.locator("#menu-home button[data-target='page-flights']").click();
   await page.locator("#page-flights").waitFor();
 }
@@ -78,16 +81,16 @@ describe("a screen whose code could not be fetched", () => {
   it("says so with the board's failure text, and shows the board once a retry fetches the code", async () => {
     const { context, page, scripts } = await startWithoutBoardCode();
     await openBoard(page);
-    await expect.poll(() => note(page).locator("p").textContent()).toBe("The flight board could not be loaded.");
+    await expect.poll(() => note(page).locator("p").textContent()).toBe(flightsMessages().flightsFailed);
     expect(await page.locator("#busy").isHidden()).toBe(true);
 
     // Still failing: the note stays, and the busy indicator does not stick.
-    await note(page).getByRole("button", { name: "Try again" }).click();
+    await note(page).getByRole("button", { name: messages().retry }).click();
     await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
     expect(await note(page).count()).toBe(1);
 
     await context.unroute(BOARD_CODE);
-    await note(page).getByRole("button", { name: "Try again" }).click();
+    await note(page).getByRole("button", { name: messages().retry }).click();
     await flights(page).first().waitFor();
     expect(await note(page).count()).toBe(0);
     expect(await page.locator("#busy").isHidden()).toBe(true);
@@ -113,13 +116,13 @@ describe("a screen whose code could not be fetched", () => {
     const row = page.locator("#homelist li.row").first();
     await row.locator("[data-action='view']").click();
     const line = page.locator("#home-open-failed .failure");
-    await expect.poll(() => line.locator("p").textContent()).toBe("The offer could not be opened.");
+    await expect.poll(() => line.locator("p").textContent()).toBe(messages().openFailed);
     await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
     expect(await page.locator("#page-home").isVisible()).toBe(true);
     expect(await page.locator("#homelist li.row").count()).toBe(10);
 
     await context.unroute(DETAIL_CODE);
-    await line.getByRole("button", { name: "Try again" }).click();
+    await line.getByRole("button", { name: messages().retry }).click();
     await page.locator("#page-details .detail-address").waitFor();
     expect(await page.locator("#page-details").isVisible()).toBe(true);
     expect(await page.locator("#page-home").isVisible()).toBe(false);
