@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ParkingItem } from "../data/offers/item";
 import { favouritesMessages } from "../lang/messages-favourites";
+import { offerMessages } from "../lang/messages-offers";
 import { lang } from "../lang/strings";
 import { bootApp } from "../testing/boot";
 import { inLanguageOf } from "../testing/texts";
@@ -149,7 +150,7 @@ describe("the favourites screen", () => {
     type("covered");
     expect(shownIds()).toEqual([]);
     const noMatch = document.getElementById("favorites-list-no-match");
-    expect([noMatch?.hidden, noMatch?.textContent]).toEqual([false, "Nothing matches your search."]);
+    expect([noMatch?.hidden, noMatch?.textContent]).toEqual([false, offerMessages().noMatches]);
     type("");
     expect(shownIds()).toEqual(["16", "23"]);
     expect(noMatch?.hidden).toBe(true);
@@ -444,7 +445,7 @@ describe("removing a favourite on the favourites screen", () => {
     expect(store.get(FAVORITES)).toBe(",16,23");
     expect(store.get(`${FAVORITES}-16`)).toBe("16");
     const alert = list()?.querySelector('li[data-id="16"] [role=alert]');
-    expect(alert?.textContent).toBe("The offer could not be removed from your favorites. Please try again.");
+    expect(alert?.textContent).toBe(favouritesMessages().removeFailed);
     expect(list()?.querySelector('li[data-id="23"] [role=alert]')).toBeNull();
   });
 
