@@ -41,7 +41,7 @@ import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
 import { drawCalendarRow } from "./detail-calendar";
 import { tripTotalRows } from "../data/offers/total";
-import "./trip.css";
+import "../shared/trip.css";
 import "../platform/map.css";
 import "./detail.css";
 import { byId } from "../platform/elements";

@@ -16,7 +16,7 @@ import { pagingEnded, showEveryOffer } from "./home-offers";
 import { offerMessages } from "../lang/messages-offers";
 import type { ParkingItem } from "../data/offers/item";
 import { perDayText, tripTotalText } from "../data/offers/total";
-import "./trip.css";
+import "../shared/trip.css";
 import { byId } from "../platform/elements";
 import { SEARCH_TEXT } from "../lang/fixed";
 

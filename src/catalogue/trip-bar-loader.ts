@@ -15,7 +15,6 @@ import type { HomeId } from "../shared/home-ids";
 export const tripCode = lazy(() =>
   Promise.all([import("./trip-bar"), import("../shared/trip-total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
     placeTripBar: bar.placeTripBar,
-    tripChangedElsewhere: bar.tripChangedElsewhere,
     tripTotalLine: total.tripTotalLine,
     tripTotalText: total.tripTotalText,
     currentTrip: current.currentTrip,

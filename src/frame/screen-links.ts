@@ -4,15 +4,13 @@
 
 import { openDetail } from "../catalogue/detail-loader";
 import { showEveryOffer } from "../catalogue/home-offers";
-import { tripCode } from "../catalogue/trip-bar-loader";
 import { useScreenCalls } from "../shared/screen-calls";
 
 // @method linkScreens(): void
-// Ties the shared calls to the detail view, the home list and the trip bar.
+// Ties the shared calls to the detail view and the home list.
 export function linkScreens(): void {
   useScreenCalls({
     viewVak: (id) => openDetail(id),
     showEveryOffer: () => showEveryOffer(),
-    tripChangedElsewhere: () => tripCode.run((trip) => trip.tripChangedElsewhere()),
   });
 }

@@ -1,9 +1,10 @@
 // What one screen asks of another: the detail view of an offer (from the
 // favourites and the map's info windows), every offer on the home list (from
 // the map's count line), and the trip bar drawn again after a date was set from
-// outside it (the followed flight's card). The screens call these; the frame
-// hands in the screens' own work once their code is there (frame/screen-links.ts),
-// so that no screen imports another.
+// outside it (the followed flight's card). The screens call these, and no screen
+// imports another: the frame hands in the detail view's and the home list's work
+// once their code is there (frame/screen-links.ts), the trip bar its own once it
+// is placed (before that there is no bar to draw again).
 
 import type { Numeric } from "../data/offers/item";
 
@@ -13,11 +14,11 @@ export interface ScreenCalls {
   viewVak(id: Numeric): void;
   /** The home list's load of every offer: true once they are at hand and drawn. */
   showEveryOffer(): Promise<boolean>;
-  /** The trip bar's redraw and change handler after a date stored elsewhere. */
-  tripChangedElsewhere(): void;
 }
 
 let calls: ScreenCalls | null = null;
+/** The placed trip bar's redraw, with its change handler. */
+let tripBarRedraw: (() => void) | null = null;
 
 // @method useScreenCalls(work): void
 // Hands the screens' own work to the calls below (the frame, once it has their code).
@@ -39,8 +40,14 @@ export function showEveryOffer(): Promise<boolean> {
   return calls?.showEveryOffer() ?? Promise.resolve(false);
 }
 
+// @method useTripBarRedraw(redraw): void
+// Hands in the placed trip bar's redraw (catalogue/trip-bar.ts).
+export function useTripBarRedraw(redraw: () => void): void {
+  tripBarRedraw = redraw;
+}
+
 // @method tripChangedElsewhere(): void
 // The trip bar draws the stored trip again and runs its change handler, as a change in the bar does.
 export function tripChangedElsewhere(): void {
-  calls?.tripChangedElsewhere();
+  tripBarRedraw?.();
 }

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { Numeric } from "../data/offers/item";
 import { tripTotalText } from "../data/offers/total";
-import "./trip-total.css";
+import "./trip.css";
 
 // The text too, for the home rows' spoken line (list-assistive.ts), which comes
 // with the same chunk. (Read through the chunk's import in trip-bar-loader.ts,
