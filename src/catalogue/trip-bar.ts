@@ -16,7 +16,6 @@ import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import "../shared/trip.css";
 import { byId } from "../platform/elements";
 import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "../shared/home-ids";
-import { useTripBarRedraw } from "../shared/screen-calls";
 
 let onTripChange: () => void = () => {};
 /** Whether the last change was refused by the store (cleared by the next kept one). */
@@ -97,12 +96,13 @@ function drawTripBar(): void {
 export function placeTripBar(onChange: () => void): void {
   onTripChange = onChange;
   drawTripBar();
-  useTripBarRedraw(tripChangedElsewhere);
 }
 
+// @method tripChangedElsewhere(): void
 // Draws the bar again after a date was stored from outside it (the followed
 // flight's card, through shared/screen-calls.ts), and runs the change handler as a change in the bar does.
-function tripChangedElsewhere(): void {
+/** @public Loaded through import() by frame/screen-links.ts. */
+export function tripChangedElsewhere(): void {
   drawTripBar();
   onTripChange();
 }

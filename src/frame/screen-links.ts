@@ -4,13 +4,18 @@
 
 import { openDetail } from "../catalogue/detail-loader";
 import { showEveryOffer } from "../catalogue/home-offers";
-import { useScreenCalls } from "../shared/screen-calls";
+import { lazy } from "../platform/lazy";
+import { useScreenCalls, useTripBarRedraw } from "../shared/screen-calls";
+
+// The trip bar's code, which comes after the home list's paint (catalogue/trip-bar-loader.ts).
+const tripBar = lazy(() => import("../catalogue/trip-bar"));
 
 // @method linkScreens(): void
-// Ties the shared calls to the detail view and the home list.
+// Ties the shared calls to the detail view and the home list, and to the trip bar once its code is there.
 export function linkScreens(): void {
   useScreenCalls({
     viewVak: (id) => openDetail(id),
     showEveryOffer: () => showEveryOffer(),
   });
+  tripBar.run((bar) => useTripBarRedraw(bar.tripChangedElsewhere));
 }

@@ -2,9 +2,8 @@
 // favourites and the map's info windows), every offer on the home list (from
 // the map's count line), and the trip bar drawn again after a date was set from
 // outside it (the followed flight's card). The screens call these, and no screen
-// imports another: the frame hands in the detail view's and the home list's work
-// once their code is there (frame/screen-links.ts), the trip bar its own once it
-// is placed (before that there is no bar to draw again).
+// imports another: the frame hands in the screens' own work once their code is
+// there (frame/screen-links.ts).
 
 import type { Numeric } from "../data/offers/item";
 
@@ -17,7 +16,7 @@ export interface ScreenCalls {
 }
 
 let calls: ScreenCalls | null = null;
-/** The placed trip bar's redraw, with its change handler. */
+/** The trip bar's redraw, with its change handler. */
 let tripBarRedraw: (() => void) | null = null;
 
 // @method useScreenCalls(work): void
@@ -41,7 +40,7 @@ export function showEveryOffer(): Promise<boolean> {
 }
 
 // @method useTripBarRedraw(redraw): void
-// Hands in the placed trip bar's redraw (catalogue/trip-bar.ts).
+// Hands in the trip bar's redraw (catalogue/trip-bar.ts), once its code has come.
 export function useTripBarRedraw(redraw: () => void): void {
   tripBarRedraw = redraw;
 }
