@@ -95,7 +95,7 @@ function buildBoard(): void {
   document.body.replaceChildren(root);
   render(
     html`<header>${flightsHeaderExtra()}</header><main>${flightsMain()}</main>
-      <aside id="search-flights" hidden>${flightsPanel()}</aside>`,
+      <dialog id="search-flights" hidden>${flightsPanel()}</dialog>`,
     root,
   );
 }
