@@ -11,9 +11,9 @@ import { followTripMessages } from "../lang/messages-follow-trip";
 import { announce } from "../platform/announce";
 import { nowMs } from "../platform/device";
 import { storedTrip, today } from "../data/trip/stored";
-import { boardFrom, boardReach, calendarDay, followByNumber, followedFlights, refreshFollowed, tidyNumber } from "./followed";
-import { calendarDate } from "./memory";
-import { knownDirection, type Direction } from "./selection";
+import { boardFrom, boardReach, calendarDay, followByNumber, followedFlights, refreshFollowed, tidyNumber } from "../data/flights/followed";
+import { calendarDate } from "../data/flights/memory";
+import { knownDirection, type Direction } from "../data/flights/selection";
 
 const DIRECTION_ID = "follow-trip-direction";
 const NUMBER_ID = "follow-trip-number";

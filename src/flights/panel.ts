@@ -21,7 +21,7 @@ import {
   STATUS_ID,
   TITLE_ID,
 } from "./ids";
-import { START_CHOICE } from "./selection";
+import { START_CHOICE } from "../data/flights/selection";
 import "./flights.css";
 
 // @method flightsHeaderExtra(): TemplateResult

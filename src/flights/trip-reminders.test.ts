@@ -5,7 +5,7 @@ import { memoryStore, useStore } from "../platform/store";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import { loadLanguage } from "../lang/current";
 import { useFetch } from "../platform/site";
-import { follow, followByNumber, refreshFollowed } from "./followed";
+import { follow, followByNumber, refreshFollowed } from "../data/flights/followed";
 import { keepTripReminders, planTripReminders } from "./trip-reminders";
 
 /** What the phone holds after each replacement. */

@@ -1,9 +1,9 @@
 // The trip with the followed flights that time its ends (the outward and the
 // return flight), for the calendar file and the phone's reminders.
 
-import { currentTrip } from "../data/trip/current";
-import { storedTrip, today } from "../data/trip/stored";
-import { tripTimes, type TripFlight, type TripTimes } from "../data/trip/trip-times";
+import { currentTrip } from "../trip/current";
+import { storedTrip, today } from "../trip/stored";
+import { tripTimes, type TripFlight, type TripTimes } from "../trip/trip-times";
 import { followedFlights } from "./followed";
 
 // @method followedTripFlights(): TripFlight[]
