@@ -25,11 +25,10 @@ import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOM
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 
-/** What the home list lends: its redraw of the offers at hand (search text kept), its sort, and whether the user sorted. */
+/** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
 export interface HomeList {
   redraw(): void;
   sort(): void;
-  sorted(): boolean;
 }
 
 export type ParkingType = "" | "short-parking" | "long-parking";
@@ -72,9 +71,17 @@ function countLine(): TemplateResult {
   return html`<p class="home-count" role="status">${line}</p>`;
 }
 
+// Whether the selects order the list otherwise than newest first. The offers
+// loaded come newest first, so newest first covers every offer already; any
+// other order is one the user chose (its code has come with the choice).
+function sortedOtherwise(): boolean {
+  const order = sortOrder.loaded()?.selectedOrder();
+  return order !== undefined && (order.key !== "created" || order.direction !== "DESC");
+}
+
 // A sort of the offers loaded, while the site has more: says so, with a tap that sorts every offer.
 function sortScopeLine(): TemplateResult | typeof nothing {
-  if (!list?.sorted() || paging.off || pagingEnded() !== "more") return nothing;
+  if (!sortedOtherwise() || paging.off || pagingEnded() !== "more") return nothing;
   const text = sortScopeMessages();
   return html`<p class="sort-scope"><span>${text.sortedLoaded(offersAtHand().items.length)}</span><span aria-hidden="true">
       · </span>${button("all", text.sortAll, () => void sortEveryOffer(), "sort-all")}</p>`;
