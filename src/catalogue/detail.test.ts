@@ -551,8 +551,10 @@ describe("an offer outside the list at hand", () => {
     expect(document.getElementById("favLink-16")).not.toBeNull();
     expect(busy()).toBe(false);
     expect(notice()?.hidden).toBe(false);
-    expect(notice()?.getAttribute("role")).toBe("alert");
     expect(notice()?.textContent).toBe("This offer is not available right now.");
+    // Heard through the app's one alert region, not from the notice itself.
+    expect((await import("../platform/announce")).alerted()).toBe("This offer is not available right now.");
+    expect(notice()?.getAttribute("aria-hidden")).toBe("true");
   });
 
   describe("a saved offer's kept copy", () => {

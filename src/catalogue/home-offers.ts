@@ -20,6 +20,7 @@ import { sortOrder } from "./sort";
 import "./home-offers.css";
 import { byId } from "../platform/elements";
 import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "./home-ids";
+import { spoken } from "../platform/told";
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 
@@ -61,12 +62,18 @@ function typeChoice(): TemplateResult {
   >`;
 }
 
-function countLine(): TemplateResult {
+// @method countText(): string
+// What the count line above the home list says: "28 of 42 offers" (the status
+// line tells the same words after a change of the list, list-assistive.ts).
+export function countText(): string {
   const text = offerMessages();
   const atHand = offersAtHand().items;
   const shown = ofChosenType(atHand).length;
-  const line = shown === 0 ? text.typeNone : text.offerCount(shown, atHand.length, offerTotal());
-  return html`<p class="home-count" role="status">${line}</p>`;
+  return shown === 0 ? text.typeNone : text.offerCount(shown, atHand.length, offerTotal());
+}
+
+function countLine(): TemplateResult {
+  return html`<p class="home-count">${countText()}</p>`;
 }
 
 function view(): TemplateResult | typeof nothing {
@@ -173,7 +180,7 @@ function showLanded(count: number, firstId: string): void {
     homeRows().find((row) => row.dataset.id === firstId)?.scrollIntoView({ block: "center" });
   };
   render(
-    html`<div class="home-landed" role="status"><span>${text.landedAbove(count)}</span><button type="button" class="button"
+    html`<div class="home-landed"><span>${spoken(text.landedAbove(count))}</span><button type="button" class="button"
         @click=${go}>${text.goThere}</button><button type="button" class="button home-landed-close" @click=${clearLanded}
         >${offerMessages().close}</button></div>`,
     host,

@@ -440,9 +440,9 @@ describe("removing a favourite on the favourites screen", () => {
     expect(rowIds()).toEqual(["16", "23"]);
     expect(store.get(FAVORITES)).toBe(",16,23");
     expect(store.get(`${FAVORITES}-16`)).toBe("16");
-    const alert = list()?.querySelector('li[data-id="16"] [role=alert]');
+    const alert = list()?.querySelector('li[data-id="16"] .fav-notice');
     expect(alert?.textContent).toBe("The offer could not be removed from your favorites. Please try again.");
-    expect(list()?.querySelector('li[data-id="23"] [role=alert]')).toBeNull();
+    expect(list()?.querySelector('li[data-id="23"] .fav-notice')).toBeNull();
   });
 
   it("labels the control in Dutch when Dutch is loaded", async () => {

@@ -67,6 +67,7 @@ import { idValue, readSavedIds, removeFavourite } from "../data/favourites/saved
 import "./favourites.css";
 import { byId } from "../platform/elements";
 import { FAVOURITES_ROOM_ID, LIST_ID, SEARCH_ID, STATUS_ID } from "./ids";
+import { spoken } from "../platform/told";
 
 /** The most single-offer requests one showing has in flight at once. */
 export const FETCHES_AT_ONCE = 4;
@@ -147,7 +148,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       </button>
     </div>
     ${copyRead === undefined ? nothing : html`<p class="fav-copy">${staleMessages().savedCopy(copyRead)}</p>`}
-    ${notice === undefined ? nothing : html`<p class="fav-notice" role="alert">${notice}</p>`}
+    ${notice === undefined ? nothing : html`<p class="fav-notice">${spoken(notice, "alert")}</p>`}
   </li>`;
 }
 
@@ -173,9 +174,9 @@ function unreachableNotice(showing: Showing): TemplateResult {
     showing.slots.some((slot) => slot.id === id && slot.copyRead !== undefined),
   ).length;
   const lost = showing.unreachable.size - copied;
-  return html`<div class="notice fav-unreachable" role="status">
-    ${lost > 0 ? html`<p>${favouritesMessages().favouritesUnreachable(lost)}</p>` : nothing}
-    ${copied > 0 ? html`<p>${staleMessages().savedCopies(copied)}</p>` : nothing}
+  return html`<div class="notice fav-unreachable">
+    ${lost > 0 ? html`<p>${spoken(favouritesMessages().favouritesUnreachable(lost))}</p>` : nothing}
+    ${copied > 0 ? html`<p>${spoken(staleMessages().savedCopies(copied))}</p>` : nothing}
     <button type="button" class="button" @click=${() => retryUnreachable(showing)}>${messages().retry}</button>
   </div>`;
 }

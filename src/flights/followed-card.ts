@@ -27,6 +27,9 @@ import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
 import { RESULT_ID, TRIP_BAR_ID } from "../catalogue/home-ids";
+import { spoken } from "../platform/told";
+import { announce } from "../platform/announce";
+import { boardMessages } from "../lang/messages-board";
 
 /** The card's own container on the home screen. */
 export const CARD_ID = "followedflight";
@@ -74,8 +77,10 @@ function openBoard(): void {
 }
 
 function stopFollowing(): void {
+  const number = followedFlight()?.pFlightnumber;
   unfollow();
   drawFollowedCard();
+  if (number !== undefined) announce(boardMessages().noLongerFollowing(number));
 }
 
 function useAsTripDay(end: TripEnd, date: string): void {
@@ -122,7 +127,7 @@ function card(followed: FollowedFlight, day: string): TemplateResult {
 function expiredLine(flight: FollowedFlight): TemplateResult {
   const [y, m, d] = flight.date.split("-").map(Number);
   const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-  return html`<p class="notice followed-expired" role="status">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
+  return html`<p class="notice followed-expired">${spoken(followedMessages().expired(flight.pFlightnumber, date))}</p>`;
 }
 
 // @method drawFollowedCard(): void

@@ -23,6 +23,8 @@ export interface ScreenParts {
   selectionPanel?: TemplateResult;
   /** The glyph of the header's right button. (default: the search glyph) */
   rightGlyph?: TemplateResult;
+  /** What the header's right button's name adds after its label, to say what its panel holds. (default: nothing) */
+  rightPanelName?: string;
 }
 
 function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateResult {
@@ -32,7 +34,9 @@ function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateRe
     <button type="button" class="title" aria-label=${APP_NAME} @click=${act.home}>
       <img src="images/logo.svg" alt=${APP_NAME} width="160" height="32" />
     </button>
-    <button type="button" class="icon-button" aria-label=${lang().button_search} aria-controls=${rightPanelId(id)}
+    <button type="button" class="icon-button" aria-label=${parts.rightPanelName === undefined
+        ? lang().button_search
+        : `${lang().button_search}: ${parts.rightPanelName}`} aria-controls=${rightPanelId(id)}
       @click=${act.search}>${parts.rightGlyph ?? startGlyph("search")}</button>
     ${parts.headerExtra ?? nothing}
   </header>`;

@@ -68,6 +68,8 @@ export const SCREEN_TABLE = {
       afterMain: flightsHeaderExtra(),
       selectionPanel: flightsPanel(),
       rightGlyph: glyph("gear"),
+      // The button keeps its label and says which panel it opens.
+      rightPanelName: flightsMessages().selectionPanelName,
     }),
     code: flightBoard,
     // The board shows the selection that init resets at every start.

@@ -21,6 +21,7 @@ import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "
 import "./settings.css";
 import { byId } from "../platform/elements";
 import { CONNECTION_ID, LANGUAGE_MENU_ID, LANGUAGE_ROOM_ID } from "./ids";
+import { spoken } from "../platform/told";
 
 /** The rate button's text, the same in every language. */
 const RATE_TEXT = "Rate Ostrevin Parking";
@@ -191,7 +192,7 @@ function drawLanguageCell(notice?: string): void {
         options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
-    )}${notice === undefined ? nothing : html`<p class="settings-notice" role="alert">${notice}</p>`}`,
+    )}${notice === undefined ? nothing : html`<p class="settings-notice">${spoken(notice, "alert")}</p>`}`,
     container,
   );
 }
