@@ -9,12 +9,14 @@ import { announce, announceAlert } from "./announce";
 
 type Voice = "polite" | "alert";
 
-class Spoken extends Directive {
-  private told = "";
+// What each place told last (kept beside the directive, which the start-up
+// script carries, so that it needs no class fields).
+const toldAt = new WeakMap<Directive, string>();
 
+class Spoken extends Directive {
   render(text: string, voice: Voice = "polite"): string | typeof nothing {
-    if (text !== "" && text !== this.told) (voice === "alert" ? announceAlert : announce)(text);
-    this.told = text;
+    if (text !== "" && text !== toldAt.get(this)) (voice === "alert" ? announceAlert : announce)(text);
+    toldAt.set(this, text);
     return text === "" ? nothing : text;
   }
 }
