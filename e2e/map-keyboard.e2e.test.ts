@@ -156,11 +156,19 @@ const coverings = (page: Page): Promise<string[]> =>
       }
       if (piece.scrollWidth > piece.clientWidth + 1) found.push(`${piece.className} cut`);
     }
+    // The prices beside the pins stand whole inside the map.
+    const canvas = document.getElementById("map_canvas")!.getBoundingClientRect();
+    for (const price of document.querySelectorAll<HTMLElement>("#map_canvas .map-pin-price")) {
+      const box = price.getBoundingClientRect();
+      if (box.left < canvas.left || box.right > canvas.right || box.top < canvas.top || box.bottom > canvas.bottom) {
+        found.push(`price ${price.textContent} cut at the map's edge`);
+      }
+    }
     return found;
   });
 
 describe("the map's own pieces", () => {
-  it.each(["en-US", "nl-NL"])("cover neither each other nor the groups' counts in %s at 360 px and 150 per cent text, with a trip set", async (locale) => {
+  it.each(["en-US", "nl-NL"])("cover neither each other nor the groups' counts, and cut no price, in %s at 360 px and 150 per cent text, with a trip set", async (locale) => {
     const { page, context } = await openApp(browser(), defaultStack(), { locale, storage: TRIP });
     await setTextSize(page, 24);
     await showMap(page);
