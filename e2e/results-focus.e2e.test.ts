@@ -46,6 +46,18 @@ describe("focus after an action that replaces the list", () => {
     await context.close();
   });
 
+  it("goes from a sort chosen by keyboard, which closes the filter block, to the list's new first row", async () => {
+    const { page, context } = await openApp(browser(), defaultStack());
+    await page.locator("#filter_collapsible summary").focus();
+    await page.keyboard.press("Enter");
+    await page.locator("#ordering").focus();
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => page.locator("#filter_collapsible").evaluate((block) => (block as HTMLDetailsElement).open)).toBe(false);
+    const first = await firstRowId(page, "#resultdiv");
+    await expect.poll(() => focused(page)).toMatch(new RegExp(`^page-home #${first} button`));
+    await context.close();
+  });
+
   it("goes from Show all offers to the first offer that came in", async () => {
     const { page, context } = await openApp(browser(), defaultStack());
     const firstTen = new Set((await siteOffers(defaultStack().siteUrl, 0, 10)).map((item) => String(item.id)));
