@@ -120,6 +120,19 @@ describe("what the status line tells", () => {
       `announcer: Following ${number}`,
       `announcer: No longer following ${number}`,
     ]);
+
+    // Given up from the home screen's card, by keyboard: told once, and the keyboard stays on the screen.
+    await first.click();
+    await page.evaluate(() => (location.hash = "page-home"));
+    const stop = page.locator("#page-home").getByRole("button", { name: "Stop following" });
+    await stop.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => stop.count()).toBe(0);
+    expect((await toldSince(page)).filter((text) => text.includes(number)).slice(2)).toEqual([
+      `announcer: Following ${number}`,
+      `announcer: No longer following ${number}`,
+    ]);
+    expect(await page.evaluate(() => document.activeElement?.matches("#page-home h1"))).toBe(true);
     await context.close();
   });
 });

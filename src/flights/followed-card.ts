@@ -29,6 +29,7 @@ import { byId } from "../platform/elements";
 import { RESULT_ID, TRIP_BAR_ID } from "../catalogue/home-ids";
 import { spoken } from "../platform/told";
 import { announce } from "../platform/announce";
+import { focusLost, focusResult } from "../platform/focus";
 import { boardMessages } from "../lang/messages-board";
 
 /** The card's own container on the home screen. */
@@ -81,6 +82,8 @@ function stopFollowing(): void {
   unfollow();
   drawFollowedCard();
   if (number !== undefined) announce(boardMessages().noLongerFollowing(number));
+  // The card and its button are gone: the keyboard goes on from the home screen's heading, not the page.
+  if (focusLost()) focusResult(document.querySelector<HTMLElement>("#page-home h1"));
 }
 
 function useAsTripDay(end: TripEnd, date: string): void {
