@@ -99,9 +99,9 @@ function createView(L: MapLibrary, makeClusters: (options: MarkerClusterOptions)
   legend.className = "map-legend";
   legend.setAttribute("role", "note");
   const Legend = L.Control.extend({ onAdd: () => legend });
-  new Legend({ position: "bottomleft" }).addTo(map);
-  // The map library's credit goes under the legend, so that the two never overlap.
+  // The map library's credit goes under the legend (a corner stacks its controls upwards), so that the two never overlap.
   map.attributionControl?.setPosition("bottomleft");
+  new Legend({ position: "bottomleft" }).addTo(map);
   followCanvasSize(map, canvas);
   // An open info window has a history entry of its own: Back closes it first.
   map.on("popupopen", () => openBackStep(() => map.closePopup()));
