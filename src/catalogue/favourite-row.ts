@@ -3,7 +3,6 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { spoken } from "../platform/told";
 
 const FAV_ON_ICON = "images/icons/fav-on.gif";
 const FAV_OFF_ICON = "images/icons/fav-off.gif";
@@ -44,7 +43,7 @@ function rowContent(id: string, state: FavouriteRowState): TemplateResult {
         >${state.label}</span></span>
     </button>${state.notice === undefined
       ? nothing
-      : html`<p class="fav-notice">${spoken(state.notice, "alert")}</p>`}`;
+      : html`<p class="fav-notice" data-tell="alert">${state.notice}</p>`}`;
 }
 
 // @method drawFavouriteRow(id, state): boolean

@@ -20,7 +20,6 @@ import { sortOrder } from "./sort";
 import "./home-offers.css";
 import { byId } from "../platform/elements";
 import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "./home-ids";
-import { spoken } from "../platform/told";
 import { focusLost, focusResult } from "../platform/focus";
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
@@ -183,7 +182,7 @@ function showLanded(count: number, firstId: string): void {
     homeRows().find((row) => row.dataset.id === firstId)?.scrollIntoView({ block: "center" });
   };
   render(
-    html`<div class="home-landed"><span>${spoken(text.landedAbove(count))}</span><button type="button" class="button"
+    html`<div class="home-landed"><span data-tell="polite">${text.landedAbove(count)}</span><button type="button" class="button"
         @click=${go}>${text.goThere}</button><button type="button" class="button home-landed-close" @click=${clearLanded}
         >${offerMessages().close}</button></div>`,
     host,

@@ -16,7 +16,6 @@ import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import "./trip.css";
 import { byId } from "../platform/elements";
 import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "./home-ids";
-import { spoken } from "../platform/told";
 import { announce } from "../platform/announce";
 
 let onTripChange: () => void = () => {};
@@ -95,8 +94,8 @@ class="trip-title" id=${TRIP_TITLE_ID}>${text.tripTitle}</span>${cheapestFirstBu
         from > first ? from : first,
         latestPickUp(from),
         toInvalid,
-      )}</div><p class="trip-message" id=${TRIP_MESSAGE_ID}>${spoken(checkMessage(check))}</p><p class="trip-message"
-id=${TRIP_NOTICE_ID}>${spoken(notKept ? amountMessages().dateNotKept : "", "alert")}</p></div>`;
+      )}</div><p class="trip-message" id=${TRIP_MESSAGE_ID} data-tell="polite">${checkMessage(check) || nothing}</p><p class="trip-message"
+id=${TRIP_NOTICE_ID} data-tell="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
 }
 
 /** The dates the bar was last drawn with: what a change is measured against. */

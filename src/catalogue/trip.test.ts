@@ -365,7 +365,7 @@ describe("totals that are amounts", () => {
     pick("to", "2027-06-09");
     const notice = () => text(document.getElementById("trip-notice"));
     expect(notice()).toBe(expected);
-    expect(document.getElementById("alerter")?.textContent?.trim()).toBe(expected);
+    await vi.waitFor(() => expect(document.getElementById("alerter")?.textContent?.trim()).toBe(expected));
     expect(input("to").value).toBe("2027-06-03");
     expect(app.store.get(TO)).toBe("2027-06-03");
     expect(totals()).toEqual(before);

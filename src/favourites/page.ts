@@ -67,7 +67,6 @@ import { idValue, readSavedIds, removeFavourite } from "../data/favourites/saved
 import "./favourites.css";
 import { byId } from "../platform/elements";
 import { FAVOURITES_ROOM_ID, LIST_ID, SEARCH_ID, STATUS_ID } from "./ids";
-import { spoken } from "../platform/told";
 
 /** The most single-offer requests one showing has in flight at once. */
 export const FETCHES_AT_ONCE = 4;
@@ -148,7 +147,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       </button>
     </div>
     ${copyRead === undefined ? nothing : html`<p class="fav-copy">${staleMessages().savedCopy(copyRead)}</p>`}
-    ${notice === undefined ? nothing : html`<p class="fav-notice">${spoken(notice, "alert")}</p>`}
+    ${notice === undefined ? nothing : html`<p class="fav-notice" data-tell="alert">${notice}</p>`}
   </li>`;
 }
 
@@ -175,8 +174,8 @@ function unreachableNotice(showing: Showing): TemplateResult {
   ).length;
   const lost = showing.unreachable.size - copied;
   return html`<div class="notice fav-unreachable">
-    ${lost > 0 ? html`<p>${spoken(favouritesMessages().favouritesUnreachable(lost))}</p>` : nothing}
-    ${copied > 0 ? html`<p>${spoken(staleMessages().savedCopies(copied))}</p>` : nothing}
+    ${lost > 0 ? html`<p data-tell="polite">${favouritesMessages().favouritesUnreachable(lost)}</p>` : nothing}
+    ${copied > 0 ? html`<p data-tell="polite">${staleMessages().savedCopies(copied)}</p>` : nothing}
     <button type="button" class="button" @click=${() => retryUnreachable(showing)}>${messages().retry}</button>
   </div>`;
 }

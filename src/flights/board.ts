@@ -42,7 +42,6 @@ import { boardLines, boardRows, indexHour, otherHourMatches, type BoardLine, typ
 import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
 import { fetchFlights, type Flight, type FlightsAnswer } from "./service";
 import { byId } from "../platform/elements";
-import { spoken } from "../platform/told";
 
 /** "00" to "23", the hour index's entries. */
 export const HOUR_TEXTS: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
@@ -187,9 +186,9 @@ async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
 
 function memoryNotice(fetched: number): TemplateResult {
   return html`<div class="notice memory-notice">
-    <p>${spoken(isOffline() // "Offline" only without a network: a site that answered with an error is not that
+    <p data-tell="polite">${isOffline() // "Offline" only without a network: a site that answered with an error is not that
       ? flightsMessages().flightsRemembered(new Date(fetched))
-      : staleMessages().flightsNotLoadedSince(fetched))}</p>
+      : staleMessages().flightsNotLoadedSince(fetched)}</p>
     <button type="button" class="button" @click=${() => void loadFlights()}>${messages().retry}</button>
   </div>`;
 }

@@ -27,7 +27,6 @@ import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
 import { RESULT_ID, TRIP_BAR_ID } from "../catalogue/home-ids";
-import { spoken } from "../platform/told";
 import { announce } from "../platform/announce";
 import { focusLost, focusResult } from "../platform/focus";
 import { boardMessages } from "../lang/messages-board";
@@ -130,7 +129,7 @@ function card(followed: FollowedFlight, day: string): TemplateResult {
 function expiredLine(flight: FollowedFlight): TemplateResult {
   const [y, m, d] = flight.date.split("-").map(Number);
   const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-  return html`<p class="notice followed-expired">${spoken(followedMessages().expired(flight.pFlightnumber, date))}</p>`;
+  return html`<p class="notice followed-expired" data-tell="polite">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
 }
 
 // @method drawFollowedCard(): void

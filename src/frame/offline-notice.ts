@@ -8,7 +8,6 @@ import { offlineMessages } from "../lang/messages-offline";
 import { watchDevice } from "../platform/connection";
 import { isOffline, onOfflineChange } from "../platform/network";
 import { trySiteAgain } from "../catalogue/reconnect";
-import { spoken } from "../platform/told";
 
 /** The custom property that tells the frame's stylesheet how tall the line is. */
 const HEIGHT_PROPERTY = "--offline-h";
@@ -20,7 +19,7 @@ function makeRoom(height: number): void {
 }
 
 function draw(notice: HTMLElement, offline: boolean): void {
-  render(offline ? html`<p class="offline-line">${spoken(offlineMessages().offline)}</p>` : nothing, notice);
+  render(offline ? html`<p class="offline-line" data-tell="polite">${offlineMessages().offline}</p>` : nothing, notice);
 }
 
 // @method startOfflineNotice(): void

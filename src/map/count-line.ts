@@ -12,7 +12,6 @@ import { messages } from "../lang/messages-home";
 import "./count-line.css";
 import { byId } from "../platform/elements";
 import { MAP_CONTENT_ID, MAP_COUNT_ID } from "./ids";
-import { spoken } from "../platform/told";
 
 let state: "ready" | "loading" | "failed" = "ready";
 
@@ -60,7 +59,7 @@ export function showMapCount(list: ItemList, reload: () => void): void {
   render(
     state === "failed"
       ? failureBlock(text.allFailed, messages().retry, showAll)
-      : html`<p class="map-count-line"><span>${spoken(text.mapCount(list.items.length, offerTotal()))}</span>
+      : html`<p class="map-count-line"><span data-tell="polite">${text.mapCount(list.items.length, offerTotal())}</span>
           <button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
             @click=${showAll}>${loading ? `${offerMessages().loading}…` : text.showAll}</button></p>`,
     container,

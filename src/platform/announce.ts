@@ -4,7 +4,9 @@
 // short summary instead of the whole list being read again), the alert region
 // at once (what could not be done). No other part of the page is a live
 // region: every announcement goes through announce() or announceAlert(), and
-// a line drawn on a screen is told through spoken() (told.ts).
+// a line that a screen draws with data-tell="polite" or data-tell="alert" is
+// told through them once as it shows, and again only when its text changes:
+//   html`<p class="notice" data-tell="polite">${text}</p>`
 
 const STATUS_ID = "announcer";
 const ALERT_ID = "alerter";
@@ -23,14 +25,6 @@ function region(id: string, role: "status" | "alert"): HTMLElement {
   return el;
 }
 
-// @method startAnnouncer(): void
-// Puts both regions in place before anything is announced (a region that
-// appears together with its first text is not read by every screen reader).
-export function startAnnouncer(): void {
-  region(STATUS_ID, "status");
-  region(ALERT_ID, "alert");
-}
-
 // The same text twice in a row is told twice: the region's text still changes.
 function tell(el: HTMLElement, text: string): void {
   el.textContent = el.textContent === text ? `${text}\u00a0` : text;
@@ -46,6 +40,54 @@ export function announce(text: string): void {
 // Tells the text through the alert region, at once; the same text twice in a row is told twice.
 export function announceAlert(text: string): void {
   tell(region(ALERT_ID, "alert"), text);
+}
+
+// Lines marked data-tell ---------------------------------------------------------
+
+/** What each marked line told last: drawn again with the same text, it is not told again. */
+const toldBy = new WeakMap<Element, string>();
+
+function tellLine(line: Element): void {
+  const text = (line.textContent ?? "").replace(/\s+/g, " ").trim();
+  if (text === (toldBy.get(line) ?? "")) return;
+  toldBy.set(line, text);
+  if (text === "") return;
+  if (line.getAttribute("data-tell") === "alert") announceAlert(text);
+  else announce(text);
+}
+
+/** The marked line that holds the node (a changed text, a part drawn anew inside it). */
+function lineOf(node: Node): Element | null {
+  return (node instanceof Element ? node : node.parentElement)?.closest("[data-tell]") ?? null;
+}
+
+/** An added node: the line it is in, or the lines it brings. */
+function tellAdded(node: Node): void {
+  const line = lineOf(node);
+  if (line) tellLine(line);
+  else if (node instanceof Element) for (const inner of node.querySelectorAll("[data-tell]")) tellLine(inner);
+}
+
+let watching = false;
+
+// @method startAnnouncer(): void
+// Puts both regions in place before anything is announced (a region that
+// appears together with its first text is not read by every screen reader),
+// tells the marked lines already on the page, and from then on each marked
+// line as it shows or its text changes.
+export function startAnnouncer(): void {
+  region(STATUS_ID, "status");
+  region(ALERT_ID, "alert");
+  for (const line of document.querySelectorAll("[data-tell]")) tellLine(line);
+  if (watching || typeof MutationObserver !== "function") return;
+  watching = true;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const line = lineOf(record.target);
+      if (line) tellLine(line);
+      for (const added of record.addedNodes) tellAdded(added);
+    }
+  }).observe(document.body, { childList: true, characterData: true, subtree: true });
 }
 
 /** What the status line says now (tests). */

@@ -2,13 +2,12 @@
 // that tries again. The message is told as an alert when it shows. The screen gives both texts in the loaded language.
 
 import { html, type TemplateResult } from "lit-html";
-import { spoken } from "./told";
 
 // @method failureBlock(text, retryText, retry): TemplateResult
 // A short message with a button labelled retryText that calls retry.
 export function failureBlock(text: string, retryText: string, retry: () => void): TemplateResult {
   return html`<div class="failure">
-    <p>${spoken(text, "alert")}</p>
+    <p data-tell="alert">${text}</p>
     <button type="button" class="button" @click=${retry}>${retryText}</button>
   </div>`;
 }

@@ -21,7 +21,6 @@ import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "
 import "./settings.css";
 import { byId } from "../platform/elements";
 import { CONNECTION_ID, LANGUAGE_MENU_ID, LANGUAGE_ROOM_ID } from "./ids";
-import { spoken } from "../platform/told";
 
 /** The rate button's text, the same in every language. */
 const RATE_TEXT = "Rate Ostrevin Parking";
@@ -192,7 +191,7 @@ function drawLanguageCell(notice?: string): void {
         options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
-    )}${notice === undefined ? nothing : html`<p class="settings-notice">${spoken(notice, "alert")}</p>`}`,
+    )}${notice === undefined ? nothing : html`<p class="settings-notice" data-tell="alert">${notice}</p>`}`,
     container,
   );
 }
