@@ -399,7 +399,10 @@ describe("removing a favourite on the favourites screen", () => {
     await show();
     expect(rowIds()).toEqual(["16", "23", "16", "7"]);
     const buttons = removeButtons();
-    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(Array(4).fill("Remove from favorites"));
+    // Each named for its offer, after the label that is its tooltip.
+    const headings = buttons.map((b) => b.closest("li")?.querySelector(".fav-open")?.textContent);
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(headings.map((name) => `Remove from favorites: ${name}`));
+    expect(buttons.map((b) => b.getAttribute("title"))).toEqual(Array(4).fill("Remove from favorites"));
     buttons[1]!.focus();
     buttons[1]!.click();
     expect(rowIds()).toEqual(["16", "16", "7"]);
@@ -450,7 +453,8 @@ describe("removing a favourite on the favourites screen", () => {
     const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
     screens.changeScreen("page-fav");
     await settle();
-    expect(removeButtons()[0]?.getAttribute("aria-label")).toBe("Verwijderen uit favorieten");
+    const name = removeButtons()[0]?.closest("li")?.querySelector(".fav-open")?.textContent;
+    expect(removeButtons()[0]?.getAttribute("aria-label")).toBe(`Verwijderen uit favorieten: ${name}`);
     expect(app.store.get(FAVORITES)).toBe(",12");
   });
 });

@@ -139,7 +139,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       </div>
     </div>
     <div class="fav-actions">
-      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
+      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${favouritesMessages().removeFavouriteOf(offerName(item))}
         title=${remove}>${glyph("star")}</button>
       <button type="button" class="row-split-button" data-action="website" aria-label=${assistiveMessages().websiteOf(offerName(item))}
         title="Website">
