@@ -151,7 +151,7 @@ function card(followed: FollowedFlight, day: string): TemplateResult {
             : text.useAsPickUp}</button>`}
       <button type="button" class="button" @click=${stopFollowing}>${text.remove}</button>
     </div>
-    <p class="followed-not-kept" role="alert">${notKept ?? nothing}</p>
+    <p class="followed-not-kept" data-tell="alert">${notKept ?? nothing}</p>
   </section>`;
 }
 
