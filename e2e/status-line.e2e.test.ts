@@ -15,10 +15,10 @@ const liveRegions = (page: Page): Promise<string[]> =>
     Array.from(
       document.querySelectorAll("[role=status], [role=alert], [role=log], [role=marquee], [role=timer], [aria-live]:not([aria-live=off])"),
       (el) => `${el.id || el.className}: ${el.getAttribute("role")} ${el.getAttribute("aria-live")}`,
-    ),
+    ).sort(),
   );
 
-const THE_TWO = ["announcer: status polite", "alerter: alert assertive"];
+const THE_TWO = ["alerter: alert assertive", "announcer: status polite"];
 
 async function show(page: Page, screen: string, ready: string): Promise<void> {
   await page.evaluate((id) => (location.hash = id), screen);
