@@ -147,8 +147,8 @@ describe("markers", () => {
 
   it.each([
     ["0,0", [0, 0]],
-    ["90,180", [90, 180]],
-    ["52.5,4.7 (about 110 km north)", [52.5, 4.7]],
+    ["48.85,2.35", [48.85, 2.35]],
+    ["-33.9,18.4", [-33.9, 18.4]],
   ] as const)("puts an offer far from the airport at %s on the map, without fitting the view to it", async (_where, far) => {
     writeCache({ items: [SOUTH, item(30, far.join(",")), NORTH, EAST] }, NOW - HOUR);
     await show();
