@@ -129,13 +129,13 @@ function followKeyboard(target: MapView, canvas: HTMLElement): void {
   const { map, offers } = target;
   map.on("popupopen", (event: Leaflet.PopupEvent) => {
     const start = windowStart(event.popup);
-    if (start) focusResult(start);
+    if (start) focusResult(start, true);
   });
   map.on("popupclose", (event: Leaflet.PopupEvent) => {
     const element = event.popup.getElement();
     const active = document.activeElement;
     // Only when the keyboard was in the window (or has fallen to the page with it).
-    if ((element && element.contains(active)) || focusLost(canvas)) focusResult(visibleOpener(target));
+    if ((element && element.contains(active)) || focusLost(canvas)) focusResult(visibleOpener(target), true);
   });
   canvas.addEventListener("keydown", (event) => {
     if (event.key !== "Escape" || !canvas.querySelector(".leaflet-popup")) return;
@@ -154,7 +154,7 @@ function followKeyboard(target: MapView, canvas: HTMLElement): void {
     const active = document.activeElement;
     if (active !== canvas && active !== document.body && active?.isConnected) return;
     const element = markerElement(visibleParent(offers, first));
-    if (element && focusResult(element)) pending = null;
+    if (element && focusResult(element, true)) pending = null;
   };
   // This version of the map library turns Enter on a group into a keypress, not a click.
   offers.on("clusterclick clusterkeypress", (event: Leaflet.LeafletEvent) => {
@@ -169,7 +169,7 @@ function followKeyboard(target: MapView, canvas: HTMLElement): void {
   offers.on("spiderfied", () => {
     const first = pending;
     pending = null;
-    if (first) focusResult(markerElement(first));
+    if (first) focusResult(markerElement(first), true);
   });
   map.on("zoomend", () => setTimeout(() => requestAnimationFrame(land), 50));
 }

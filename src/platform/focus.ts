@@ -2,13 +2,15 @@
 // reading: onto the result (the first changed row, or the line that says what
 // changed), never left on the page.
 
-// @method focusResult(el): boolean
+// @method focusResult(el, keepScroll?): boolean
 // Focuses the element, making a line that takes no focus of its own focusable
 // by script only (tabindex -1); false when there is no element to focus.
-export function focusResult(el: HTMLElement | null | undefined): boolean {
+// keepScroll (default false): nothing scrolls to it (inside a map, a scroll
+// would shift the map's layers out of place).
+export function focusResult(el: HTMLElement | null | undefined, keepScroll = false): boolean {
   if (!el || !el.isConnected) return false;
   if (el.tabIndex < 0 && !el.hasAttribute("tabindex")) el.setAttribute("tabindex", "-1");
-  el.focus();
+  el.focus({ preventScroll: keepScroll });
   return document.activeElement === el;
 }
 
