@@ -53,6 +53,8 @@ describe("the map by keyboard", () => {
     await page.locator("#map_canvas .leaflet-popup").waitFor();
     // The keyboard is in the window, on its first link.
     expect(await page.evaluate(() => document.querySelector(".leaflet-popup")!.contains(document.activeElement))).toBe(true);
+    // Moving the keyboard there scrolled nothing inside the map.
+    expect(await page.locator("#map_canvas").evaluate((canvas) => [canvas.scrollLeft, canvas.scrollTop])).toEqual([0, 0]);
     await page.keyboard.press("Escape");
     await page.locator("#map_canvas .leaflet-popup").waitFor({ state: "detached" });
     expect(await page.evaluate(() => document.activeElement?.getAttribute("data-test-mark"))).toBe("pin");
