@@ -34,6 +34,9 @@ import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
 import { RESULT_ID, TRIP_BAR_ID } from "../shared/home-ids";
+import { announce } from "../platform/announce";
+import { focusLost, focusResult } from "../platform/focus";
+import { boardMessages } from "../lang/messages-board";
 
 /** The card's own container on the home screen. */
 export const CARD_ID = "followedflight";
@@ -101,9 +104,13 @@ function openBoard(direction: Direction): void {
 }
 
 function stopFollowing(direction: Direction): void {
+  const number = followedOf(direction)?.pFlightnumber;
   unfollow(direction);
   notKept = followedOf(direction) === undefined ? null : followedMessages().notUnfollowed;
   drawFollowedCard();
+  if (number !== undefined) announce(boardMessages().noLongerFollowing(number));
+  // The card and its button are gone: the keyboard goes on from the home screen's heading, not the page.
+  if (focusLost()) focusResult(document.querySelector<HTMLElement>("#page-home h1"));
 }
 
 function useAsTripDay(direction: Direction): void {
@@ -180,12 +187,12 @@ function card(flights: ReadonlyArray<{ followed: FollowedFlight; day: string | n
   return html`<section class="followed-card" aria-labelledby="followed-heading">
     <h2 class="followed-heading" id="followed-heading">${flights.length > 1 ? text.headingBoth : text.heading}</h2>
     ${flights.map(({ followed, day }) => flightEntry(followed, day))}
-    <p class="followed-not-kept" role="alert">${notKept ?? nothing}</p>
+    <p class="followed-not-kept" data-tell="alert">${notKept ?? nothing}</p>
   </section>`;
 }
 
 function expiredLine(flight: FollowedFlight): TemplateResult {
-  return html`<p class="notice followed-expired" role="status">${followedMessages().expired(flight.pFlightnumber, calendarDay(flight.date))}</p>`;
+  return html`<p class="notice followed-expired" data-tell="polite">${followedMessages().expired(flight.pFlightnumber, calendarDay(flight.date))}</p>`;
 }
 
 // @method drawFollowedCard(): void
