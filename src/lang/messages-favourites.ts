@@ -13,6 +13,10 @@ interface FavouritesMessages {
   favouritesCut: (count: number) => string;
   removeFavourite: string;
   removeFailed: string;
+  /** The trip's parking above the list. */
+  myParking: string;
+  myParkingReference: (reference: string) => string;
+  myParkingOffer: (id: number) => string;
 }
 
 const en: FavouritesMessages = {
@@ -27,6 +31,9 @@ const en: FavouritesMessages = {
   favouritesCut: (count) => `Only your first ${count} favorites are shown.`,
   removeFavourite: "Remove from favorites",
   removeFailed: "The offer could not be removed from your favorites. Please try again.",
+  myParking: "My parking",
+  myParkingReference: (reference) => `Booking reference: ${reference}`,
+  myParkingOffer: (id) => `Saved offer ${id}`,
 };
 
 const nl: FavouritesMessages = {
@@ -43,6 +50,9 @@ const nl: FavouritesMessages = {
   favouritesCut: (count) => `Alleen je eerste ${count} favorieten worden getoond.`,
   removeFavourite: "Verwijderen uit favorieten",
   removeFailed: "De aanbieding kon niet uit je favorieten worden verwijderd. Probeer het opnieuw.",
+  myParking: "Mijn parkeerplaats",
+  myParkingReference: (reference) => `Boekingsnummer: ${reference}`,
+  myParkingOffer: (id) => `Opgeslagen aanbieding ${id}`,
 };
 
 /** The favourites' texts in the loaded language. */
