@@ -43,10 +43,12 @@ function say(text: string): void {
   announce(text);
 }
 
+// Its room, right after the share row's and before the calendar row's.
 function listHost(): HTMLElement | null {
   let host = byId(PARKING_LIST_ID);
+  const calendar = byId(CALENDAR_LIST_ID);
+  if (host && calendar && host.nextElementSibling !== calendar) calendar.before(host);
   if (!host) {
-    const calendar = byId(CALENDAR_LIST_ID);
     const share = byId(SHARE_LIST_ID);
     if (!calendar && !share) return null;
     host = document.createElement("div");
@@ -67,8 +69,8 @@ function listHost(): HTMLElement | null {
 
 // The calendar row follows the mark: once one is marked, it is offered for that offer.
 function changed(offer: ParkingOffer): void {
-  drawParkingRow(offer);
   drawCalendarRow(offer);
+  drawParkingRow(offer);
 }
 
 function markShown(offer: ParkingOffer, reference: string, byForm = false): void {
@@ -114,9 +116,10 @@ function markedRows(id: string, reference: string): TemplateResult[] {
     }),
     // The field is drawn as the trip bar's date fields are (trip.css comes with the detail view).
     html`<li class="row parking-reference-row"><form class="parking-form">
-      <label class="trip-field">${text.bookingReference}<input id=${PARKING_REFERENCE_ID} type="text"
-        .value=${live(reference)} maxlength=${MAX_REFERENCE_LENGTH} autocomplete="off" autocapitalize="characters"
-        spellcheck="false" enterkeyhint="done" /></label><button type="submit" class="button">${text.saveReference}</button>
+      <label class="parking-label" for=${PARKING_REFERENCE_ID}>${text.bookingReference}</label>
+      <span class="trip-field parking-field"><input id=${PARKING_REFERENCE_ID} type="text" .value=${live(reference)}
+        maxlength=${MAX_REFERENCE_LENGTH} autocomplete="off" autocapitalize="characters" spellcheck="false"
+        enterkeyhint="done" /><button type="submit" class="button">${text.saveReference}</button></span>
     </form></li>`,
     row({ id, main: { kind: "button", action: "unmark-parking" }, text: text.unmarkParking, className: "detail-row detail-share parking-unmark" }),
   ];
