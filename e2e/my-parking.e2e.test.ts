@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultStack, isoDay, openSecondOffer, useBrowser } from "./fixtures";
 import { newAppContext, seedStore, setNetwork } from "./harness";
+import { seriousViolations, smallControls } from "./accessibility-checks";
 
 const browser = useBrowser();
 
@@ -43,6 +44,8 @@ describe("my parking", () => {
     await page.getByRole("button", { name: "Save reference" }).click();
     await control.getByText("Booking reference: ab-123 <b>x</b>").waitFor();
     expect(await control.locator("b").count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallControls(page, "page-details")).toEqual([]);
     expect(await page.evaluate(() => [localStorage.getItem("OstrevinParkingTripParking"), localStorage.getItem("OstrevinParkingTripBookingRef")])).toEqual([
       id,
       "ab-123 <b>x</b>",
@@ -72,6 +75,7 @@ describe("my parking", () => {
     await showScreen(page, "page-fav");
     const section = page.locator("#favorites-my-parking");
     await section.getByText("Booking reference: ab-123 <b>x</b>").waitFor();
+    expect(await smallControls(page, "page-fav")).toEqual([]);
     await section.getByRole("button", { name }).click();
     await page.locator("#page-details:not([hidden])").waitFor();
     await control.getByText("My parking for this trip").waitFor();
