@@ -5,7 +5,11 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { cheapestFirstLabel } from "../lang/messages-cheapest";
 import type { TripCheck } from "../data/trip/dates";
+import { lazy } from "../platform/lazy";
 import "./cheapest.css";
+
+// The home list's paging code has come with the list (a moment after its first paint).
+const homeOffers = lazy(() => import("./home-offers"));
 
 let loading = false;
 let redraw: () => void = () => {};
@@ -13,8 +17,7 @@ let redraw: () => void = () => {};
 async function cheapestFirst(): Promise<void> {
   loading = true;
   redraw();
-  // The home list's paging code has come with the list (a moment after its first paint).
-  const code = await import("./home-offers").catch(() => null);
+  const code = await homeOffers.load().catch(() => null);
   const done = code !== null && (await code.showEveryOffer(true));
   loading = false;
   redraw();

@@ -21,7 +21,7 @@ import { offerName } from "../data/offers/display";
 import { myParking } from "../data/favourites/my-parking";
 import { idValue } from "../data/favourites/saved-list";
 import type { ParkingItem } from "../data/offers/item";
-import { currentTripTimes } from "../flights/trip-flights";
+import { currentTripTimes } from "../data/flights/trip-flights";
 import { CALENDAR_LIST_ID, CALENDAR_STATUS_ID, SHARE_LIST_ID } from "./detail-ids";
 import "./detail-calendar.css";
 

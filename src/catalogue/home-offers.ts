@@ -19,7 +19,7 @@ import type { ParkingItem } from "../data/offers/item";
 import { sortOrder } from "./sort";
 import "./home-offers.css";
 import { byId } from "../platform/elements";
-import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "./home-ids";
+import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "../shared/home-ids";
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 

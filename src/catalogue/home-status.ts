@@ -8,7 +8,7 @@ import { offlineMessages } from "../lang/messages-offline";
 import { staleMessages } from "../lang/messages-stale";
 import { isOffline } from "../platform/network";
 import { byId } from "../platform/elements";
-import { HOME_STATUS_ID, RESULT_ID } from "./home-ids";
+import { HOME_STATUS_ID, RESULT_ID } from "../shared/home-ids";
 
 let storeNotice = false;
 let offline: { fetchedAt: number; retry: () => void; noNetwork: boolean } | null = null;

@@ -16,8 +16,9 @@ import { pagingEnded, showEveryOffer } from "./home-offers";
 import { offerMessages } from "../lang/messages-offers";
 import type { ParkingItem } from "../data/offers/item";
 import { perDayText, tripTotalText } from "../data/offers/total";
-import "./trip.css";
+import "../shared/trip.css";
 import { byId } from "../platform/elements";
+import { SEARCH_TEXT } from "../lang/fixed";
 
 // Every search panel built so far, in the page's order (the home screen's
 // first): the right panels that list the offer titles, which the frame draws
@@ -52,10 +53,10 @@ function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
   return html`${searchField({
       id: `autocomplete-${panelId}`,
       listId: `searchlist-${panelId}`,
-      placeholder: "Search",
+      placeholder: SEARCH_TEXT,
       hideAllWhenEmpty: true,
       noMatch: noMatches,
-    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}<div class="search-all"
+    })}${listView(rows, { id: `searchlist-${panelId}`, label: SEARCH_TEXT })}<div class="search-all"
       id=${`search-all-${panelId}`}></div>`;
 }
 

@@ -8,7 +8,7 @@ import { sortedItems, type SortDirection, type SortKey } from "../data/offers/or
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
 import { byId } from "../platform/elements";
-import { DIRECTION_SELECT_ID, ORDER_SELECT_ID } from "./home-ids";
+import { DIRECTION_SELECT_ID, ORDER_SELECT_ID } from "../shared/home-ids";
 
 function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
   const value = (byId(id) as HTMLSelectElement | null)?.value;

@@ -13,9 +13,9 @@ import { currentTrip } from "../data/trip/current";
 import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "../data/trip/dates";
 import { storedTrip, today, type TripEnd } from "../data/trip/stored";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
-import "./trip.css";
+import "../shared/trip.css";
 import { byId } from "../platform/elements";
-import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "./home-ids";
+import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "../shared/home-ids";
 
 let onTripChange: () => void = () => {};
 /** Whether the last change was refused by the store (cleared by the next kept one). */
@@ -100,7 +100,8 @@ export function placeTripBar(onChange: () => void): void {
 
 // @method tripChangedElsewhere(): void
 // Draws the bar again after a date was stored from outside it (the followed
-// flight's card), and runs the change handler as a change in the bar does.
+// flight's card, through shared/screen-calls.ts), and runs the change handler as a change in the bar does.
+/** @public Loaded through import() by frame/screen-links.ts. */
 export function tripChangedElsewhere(): void {
   drawTripBar();
   onTripChange();

@@ -17,7 +17,7 @@ import {
 } from "./board";
 import { flightBoard } from "./board-loader";
 import { flightsHeaderExtra, flightsMain, flightsPanel } from "./panel";
-import { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection } from "./selection";
+import { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection } from "../data/flights/selection";
 
 interface Pending {
   url: string;

@@ -24,7 +24,7 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { afterPaint } from "../platform/paint";
 import { filterRows } from "../platform/search";
 import { drawFlightChoices } from "./choices";
-import { follow, isFollowed, unfollow } from "./followed";
+import { follow, isFollowed, unfollow } from "../data/flights/followed";
 import {
   BLOCK_ID,
   DAY_ENTRIES,
@@ -37,10 +37,10 @@ import {
   STATUS_ID,
   TITLE_ID,
 } from "./ids";
-import { rememberedFlights, rememberFlights } from "./memory";
+import { rememberedFlights, rememberFlights } from "../data/flights/memory";
 import { boardLines, boardRows, indexHour, otherHourMatches, type BoardLine, type FollowControl } from "./rows";
-import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
-import { fetchFlights, type Flight, type FlightsAnswer } from "./service";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "../data/flights/selection";
+import { fetchFlights, type Flight, type FlightsAnswer } from "../data/flights/service";
 import { byId } from "../platform/elements";
 
 /** "00" to "23", the hour index's entries. */

@@ -11,7 +11,7 @@ import { followedMessages } from "../lang/messages-followed";
 import { amountMessages } from "../lang/messages-amounts";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
-import { tripChangedElsewhere } from "../catalogue/trip-bar";
+import { tripChangedElsewhere } from "../shared/screen-calls";
 import { storedTrip, type TripEnd } from "../data/trip/stored";
 import { storeTripDate } from "../data/trip/stored-writes";
 import { drawFlightChoices } from "./choices";
@@ -22,12 +22,12 @@ import {
   refreshFollowed,
   unfollow,
   type FollowedFlight,
-} from "./followed";
-import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "./selection";
+} from "../data/flights/followed";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "../data/flights/selection";
 import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
-import { RESULT_ID, TRIP_BAR_ID } from "../catalogue/home-ids";
+import { RESULT_ID, TRIP_BAR_ID } from "../shared/home-ids";
 
 /** The card's own container on the home screen. */
 export const CARD_ID = "followedflight";

@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { divider } from "../platform/lists";
 import { row } from "../platform/rows";
-import type { Flight } from "./service";
+import type { Flight } from "../data/flights/service";
 import { statusBadge } from "./status";
 
 export type BoardLine = { kind: "divider"; text: string } | { kind: "flight"; flight: Flight };

@@ -8,7 +8,7 @@ import { FAVORITES_KEY, removeFavourite } from "../data/favourites/saved-list";
 import { markParking } from "../data/trip/my-parking";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import { loadLanguage } from "../lang/current";
-import { follow } from "./followed";
+import { follow } from "../data/flights/followed";
 import { keepTripReminders, planTripReminders } from "./trip-reminders";
 
 /** What the phone holds after each replacement. */

@@ -10,7 +10,7 @@ import { tripReminders } from "../data/trip/reminders";
 import { reminderMessages } from "../lang/messages-reminders";
 import { myParking } from "../data/favourites/my-parking";
 import { offerName } from "../data/offers/display";
-import { currentTripTimes } from "./trip-flights";
+import { currentTripTimes } from "../data/flights/trip-flights";
 
 // @method planTripReminders(): Promise<boolean>
 // Puts the current trip's reminders in place of those pending (none without a

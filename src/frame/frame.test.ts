@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { offerMessages } from "../lang/messages-offers";
 import { bootApp } from "../testing/boot";
+import { inLanguageOf } from "../testing/texts";
 import { SCREENS } from "./screen-table";
 import { drawPageCopy } from "./page-copy";
 
@@ -115,10 +117,8 @@ describe("search panels at start", () => {
   it("say in the loaded language when the typed text matches no offer", async () => {
     const now = new Date(2026, 11, 22, 10, 30);
     const items = JSON.stringify({ items: [{ id: 1, product_name: "Airport Parking" }] });
-    for (const [language, expected] of [
-      ["en-US", "Nothing matches your search."],
-      ["nl-NL", "Niets gevonden voor je zoekopdracht."],
-    ] as const) {
+    for (const language of ["en-US", "nl-NL"] as const) {
+      const expected = inLanguageOf(language, () => offerMessages().noMatches);
       await bootApp({ now, language, storage: { OstrevinParkingAllItems: items, OstrevinParkingAllItemsSet: String(now.getTime()) } });
       const field = document.getElementById("autocomplete-search-home") as HTMLInputElement;
       const line = document.getElementById("searchlist-search-home-no-match");

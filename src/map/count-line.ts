@@ -5,7 +5,8 @@
 import { html, nothing, render } from "lit-html";
 import { paging } from "../data/offers/at-hand";
 import type { ItemList } from "../data/offers/item";
-import { offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
+import { offerTotal, pagingEnded } from "../data/offers/every-offer";
+import { showEveryOffer } from "../shared/screen-calls";
 import { offerMessages } from "../lang/messages-offers";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";

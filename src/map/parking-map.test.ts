@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { airportAffiliateUrl, airportPosition } from "../config-others";
 import { addOffersPage, resetOffersAtHand, setFirstOffers } from "../data/offers/at-hand";
 import { ITEMS_SET_KEY, writeCache } from "../data/offers/cache";
-import { viewVak } from "../catalogue/detail";
+import { viewVak } from "../shared/screen-calls";
 import type { ParkingItem } from "../data/offers/item";
 import { useDevice } from "../platform/device";
 import { loadMapLibrary, parsePosition } from "../platform/map";
@@ -22,7 +22,7 @@ import {
   resetParkingMap,
 } from "./parking-map";
 
-vi.mock("../catalogue/detail", () => ({ viewVak: vi.fn() }));
+vi.mock("../shared/screen-calls", () => ({ viewVak: vi.fn() }));
 vi.mock("../platform/map", async (importOriginal) => {
   const real = await importOriginal<typeof import("../platform/map")>();
   return { ...real, loadMapLibrary: vi.fn(real.loadMapLibrary) };

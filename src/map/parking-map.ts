@@ -10,7 +10,7 @@ import type * as Leaflet from "leaflet";
 import { html, nothing, render } from "lit-html";
 import { airportPosition } from "../config-others";
 import { getLatestItemsDataOnly } from "../data/offers/all-offers";
-import { viewVak } from "../catalogue/detail";
+import { viewVak } from "../shared/screen-calls";
 import { offerName } from "../data/offers/display";
 import type { ItemList, Numeric, ParkingItem } from "../data/offers/item";
 import { failureBlock } from "../platform/failure-block";

@@ -5,7 +5,7 @@ import { bootApp } from "../testing/boot";
 const STORE = "https://play.google.com/store/apps/details?id=example.ostrevin.parking";
 
 async function boot(options: { language?: string; connection?: ConnectionType } = {}) {
-  const app = await bootApp({ answer: () => new Promise(() => {}), ...options });
+  const app = await bootApp({ answer: () => new Promise(() => {}), screensCode: false, ...options });
   const reloads: string[] = [];
   (await import("../platform/reload")).useReloader(() => void reloads.push("reload"));
   const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
