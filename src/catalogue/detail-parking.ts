@@ -70,7 +70,7 @@ function listHost(): HTMLElement | null {
 // The calendar row follows the mark: once one is marked, it is offered for that offer.
 function changed(offer: ParkingOffer): void {
   drawCalendarRow(offer);
-  drawParkingRow(offer);
+  drawControl(offer);
 }
 
 function markShown(offer: ParkingOffer, reference: string, byForm = false): void {
@@ -129,7 +129,12 @@ function markedRows(id: string, reference: string): TemplateResult[] {
 // Draws the offer's "My parking" control below its share row: for a saved
 // offer while a trip is set that has not ended; otherwise nothing.
 export function drawParkingRow(offer: ParkingOffer): void {
-  if (shown?.id !== offer.id) notKept = false;
+  // A new drawing of the screen starts without the last write's message.
+  notKept = false;
+  drawControl(offer);
+}
+
+function drawControl(offer: ParkingOffer): void {
   shown = offer;
   const host = listHost();
   if (!host) return;
@@ -151,5 +156,6 @@ export function drawParkingRow(offer: ParkingOffer): void {
 // @method refreshParkingRow(): void
 // Draws the control again for the offer shown (after it was saved or removed).
 export function refreshParkingRow(): void {
+  notKept = false;
   if (shown) changed(shown);
 }

@@ -207,7 +207,7 @@ function drawMyParking(): void {
   const text = favouritesMessages();
   render(
     parking
-      ? html`<section class="my-parking" data-id=${String(parking.id)} aria-label=${text.myParking}>
+      ? html`<section class="my-parking" data-id=${String(parking.id)}>
           <h2 class="my-parking-title">${text.myParking}</h2>
           <button type="button" class="my-parking-open" data-action="view">${item ? offerName(item) : text.myParkingOffer(parking.id)}</button>
           ${parking.reference === "" ? nothing : html`<p class="my-parking-reference">${text.myParkingReference(parking.reference)}</p>`}
