@@ -191,13 +191,13 @@ describe("the favourite row", () => {
     expect(getItem(`${FAVORITES_KEY}-16`)).toBeNull();
     expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-off.gif");
     expect(icon(16)?.alt).toBe("Save in favorites");
-    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(favouritesMessages().saveFailed);
+    expect(document.querySelector("#favLink-16 .fav-notice")?.textContent).toBe(favouritesMessages().saveFailed);
     // and the user can try again
     button(16).click();
     calls[1]!.answer(offers(16));
     expect(await addFavorieten(16)).toBe(true);
     expect(stored()).toBe(",16");
-    expect(document.querySelector("#favLink-16 [role=alert]")).toBeNull();
+    expect(document.querySelector("#favLink-16 .fav-notice")).toBeNull();
   });
 
   it("a completed add saves even when the row is gone meanwhile", async () => {
@@ -266,7 +266,7 @@ describe("a store that will not keep the write", () => {
     expect(data.has(`${FAVORITES_KEY}-16`)).toBe(false);
     expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-off.gif");
     expect(button(16).getAttribute("aria-pressed")).toBe("false");
-    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(favouritesMessages().saveFailed);
+    expect(document.querySelector("#favLink-16 .fav-notice")?.textContent).toBe(favouritesMessages().saveFailed);
   });
 
   it("an id already in the list counts as saved though its marker key is refused", async () => {
@@ -289,7 +289,7 @@ describe("a store that will not keep the write", () => {
     expect(data.get(`${FAVORITES_KEY}-16`)).toBe("16");
     expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-on.gif");
     expect(button(16).getAttribute("aria-pressed")).toBe("true");
-    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(favouritesMessages().removeFailed);
+    expect(document.querySelector("#favLink-16 .fav-notice")?.textContent).toBe(favouritesMessages().removeFailed);
   });
 });
 

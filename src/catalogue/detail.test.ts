@@ -547,8 +547,10 @@ describe("an offer outside the list at hand", () => {
     expect(document.getElementById("favLink-16")).not.toBeNull();
     expect(busy()).toBe(false);
     expect(notice()?.hidden).toBe(false);
-    expect(notice()?.getAttribute("role")).toBe("alert");
     expect(notice()?.textContent).toBe(m.detailText.detailMessages().offerUnavailable);
+    // Heard through the app's one alert region, not from the notice itself.
+    expect((await import("../platform/announce")).alerted()).toBe(m.detailText.detailMessages().offerUnavailable);
+    expect(notice()?.getAttribute("aria-hidden")).toBe("true");
   });
 
   describe("a saved offer's kept copy", () => {

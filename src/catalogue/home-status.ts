@@ -33,7 +33,7 @@ function draw(): void {
   const since = (at: number, noNetwork: boolean): string =>
     noNetwork ? text.offlineSince(at) : staleMessages().notLoadedSince(at);
   render(
-    html`${storeNotice ? html`<p class="notice home-store-notice" role="status">${text.storeVolatile}</p>` : nothing}${
+    html`${storeNotice ? html`<p class="notice home-store-notice" data-tell="polite">${text.storeVolatile}</p>` : nothing}${
       offline ? html`<div class="home-offline">${failureBlock(since(offline.fetchedAt, offline.noNetwork), messages().retry, offline.retry)}</div>` : nothing
     }`,
     container,

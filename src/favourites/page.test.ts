@@ -403,7 +403,10 @@ describe("removing a favourite on the favourites screen", () => {
     await show();
     expect(rowIds()).toEqual(["16", "23", "16", "7"]);
     const buttons = removeButtons();
-    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(Array(4).fill(favouritesMessages().removeFavourite));
+    // Each named for its offer, after the label that is its tooltip.
+    const headings = buttons.map((b) => b.closest("li")?.querySelector(".fav-open")?.textContent);
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(headings.map((name) => favouritesMessages().removeFavouriteOf(name ?? "")));
+    expect(buttons.map((b) => b.getAttribute("title"))).toEqual(Array(4).fill(favouritesMessages().removeFavourite));
     buttons[1]!.focus();
     buttons[1]!.click();
     expect(rowIds()).toEqual(["16", "16", "7"]);
@@ -444,9 +447,9 @@ describe("removing a favourite on the favourites screen", () => {
     expect(rowIds()).toEqual(["16", "23"]);
     expect(store.get(FAVORITES)).toBe(",16,23");
     expect(store.get(`${FAVORITES}-16`)).toBe("16");
-    const alert = list()?.querySelector('li[data-id="16"] [role=alert]');
+    const alert = list()?.querySelector('li[data-id="16"] .fav-notice');
     expect(alert?.textContent).toBe(favouritesMessages().removeFailed);
-    expect(list()?.querySelector('li[data-id="23"] [role=alert]')).toBeNull();
+    expect(list()?.querySelector('li[data-id="23"] .fav-notice')).toBeNull();
   });
 
   it("labels the control in Dutch when Dutch is loaded", async () => {
@@ -454,7 +457,8 @@ describe("removing a favourite on the favourites screen", () => {
     const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
     screens.changeScreen("page-fav");
     await settle();
-    expect(removeButtons()[0]?.getAttribute("aria-label")).toBe("Verwijderen uit favorieten");
+    const name = removeButtons()[0]?.closest("li")?.querySelector(".fav-open")?.textContent;
+    expect(removeButtons()[0]?.getAttribute("aria-label")).toBe(`Verwijderen uit favorieten: ${name}`);
     expect(app.store.get(FAVORITES)).toBe(",12");
   });
 });

@@ -142,7 +142,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       </div>
     </div>
     <div class="fav-actions">
-      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
+      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${favouritesMessages().removeFavouriteOf(offerName(item))}
         title=${remove}>${glyph("star")}</button>
       <button type="button" class="row-split-button" data-action="website" aria-label=${assistiveMessages().websiteOf(offerName(item))}
         title="Website">
@@ -150,7 +150,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       </button>
     </div>
     ${copyRead === undefined ? nothing : html`<p class="fav-copy">${staleMessages().savedCopy(copyRead)}</p>`}
-    ${notice === undefined ? nothing : html`<p class="fav-notice" role="alert">${notice}</p>`}
+    ${notice === undefined ? nothing : html`<p class="fav-notice" data-tell="alert">${notice}</p>`}
   </li>`;
 }
 
@@ -176,9 +176,9 @@ function unreachableNotice(showing: Showing): TemplateResult {
     showing.slots.some((slot) => slot.id === id && slot.copyRead !== undefined),
   ).length;
   const lost = showing.unreachable.size - copied;
-  return html`<div class="notice fav-unreachable" role="status">
-    ${lost > 0 ? html`<p>${favouritesMessages().favouritesUnreachable(lost)}</p>` : nothing}
-    ${copied > 0 ? html`<p>${staleMessages().savedCopies(copied)}</p>` : nothing}
+  return html`<div class="notice fav-unreachable">
+    ${lost > 0 ? html`<p data-tell="polite">${favouritesMessages().favouritesUnreachable(lost)}</p>` : nothing}
+    ${copied > 0 ? html`<p data-tell="polite">${staleMessages().savedCopies(copied)}</p>` : nothing}
     <button type="button" class="button" @click=${() => retryUnreachable(showing)}>${messages().retry}</button>
   </div>`;
 }

@@ -254,7 +254,8 @@ describe("the followed flight's card", () => {
         : Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []).find((b) => text(b) === control);
     button?.click();
     expect(text(card()?.querySelector(".followed-not-kept"))).toBe(line);
-    expect(card()?.querySelector(".followed-not-kept")?.getAttribute("role")).toBe("alert");
+    // Told at once through the app's alert region.
+    await vi.waitFor(() => expect(document.getElementById("alerter")?.textContent?.trim()).toBe(line));
     expect(document.getElementById("page-home")?.hidden).toBe(false);
     expect(app.store.has("OstrevinParkingTripFrom")).toBe(false);
   });

@@ -41,7 +41,7 @@ export function flightsMain(): TemplateResult {
       <div id=${OTHER_HOURS_ID}></div>
       <ul id=${LIST_ID} class="list inset"></ul>
     </div>
-    <div id=${STATUS_ID} class="flights-status" aria-live="polite"></div>`;
+    <div id=${STATUS_ID} class="flights-status"></div>`;
 }
 
 function onChoice(event: Event): void {

@@ -30,6 +30,12 @@ describe("the frame", () => {
     const buttons = document.querySelectorAll("#page-home header .icon-button");
     expect(Array.from(buttons, (b) => b.getAttribute("aria-label"))).toEqual(["Menu", "Zoeken"]);
     expect(document.querySelector("#page-flights header .glyph-gear")).not.toBeNull();
+    // The board's gear keeps the label and adds what its panel holds; every other screen's button is the label alone.
+    const rightNames = Array.from(document.querySelectorAll(".page header .icon-button[aria-controls^=search-]"), (b) => b.getAttribute("aria-label"));
+    expect(new Set(rightNames.filter((name) => name !== "Zoeken"))).toEqual(new Set(["Zoeken: vertrek of aankomst, en de dag"]));
+    expect(document.querySelector("#page-flights header [aria-controls=search-flights]")?.getAttribute("aria-label")).toBe(
+      "Zoeken: vertrek of aankomst, en de dag",
+    );
   });
 
   it("takes the page's own copy of the home frame over as it stands: the same elements, bound, in the loaded language and year", async () => {

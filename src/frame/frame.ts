@@ -22,7 +22,9 @@ function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateRe
     <button type="button" class="title" aria-label=${APP_NAME} @click=${act.home}>
       <img src="images/logo.svg" alt=${APP_NAME} width="160" height="32" />
     </button>
-    <button type="button" class="icon-button" aria-label=${lang().button_search} aria-controls=${rightPanelId(id)}
+    <button type="button" class="icon-button" aria-label=${parts.rightPanelName === undefined
+        ? lang().button_search
+        : `${lang().button_search}: ${parts.rightPanelName}`} aria-controls=${rightPanelId(id)}
       @click=${act.search}>${parts.rightGlyph ?? startGlyph("search")}</button>
     ${parts.headerExtra ?? nothing}
   </header>`;

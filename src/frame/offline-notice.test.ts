@@ -8,10 +8,10 @@ const notice = () => document.getElementById("offline-notice");
 const noticeText = () => notice()?.textContent?.trim() ?? "";
 
 describe("the connection notice", () => {
-  it("is an empty polite status outside the screens while the site answers", async () => {
+  it("is empty, outside the screens and no live region of its own while the site answers", async () => {
     await bootApp({ screensCode: false, now: NOW, answer: () => ({ items: [offer({ id: 5 })] }) });
     await vi.waitFor(() => expect(document.querySelector("#resultdiv li.row")).not.toBeNull());
-    expect(notice()?.getAttribute("role")).toBe("status");
+    expect(notice()?.getAttribute("role")).toBeNull();
     expect(notice()?.closest(".page")).toBeNull();
     expect(notice()?.childElementCount).toBe(0);
     expect(noticeText()).toBe("");
@@ -21,6 +21,8 @@ describe("the connection notice", () => {
     let down = true;
     await bootApp({ screensCode: false, now: NOW, answer: () => (down ? "network-error" : { items: [offer({ id: 5 })] }) });
     await vi.waitFor(() => expect(noticeText()).toBe("Offline — showing what the app has kept"));
+    // Told once through the app's status line as it appears.
+    expect(document.getElementById("announcer")?.textContent).toContain("Offline — showing what the app has kept");
     down = false;
     document.querySelector<HTMLButtonElement>("#resultdiv .failure button")?.click();
     await vi.waitFor(() => expect(document.querySelector("#resultdiv li.row")).not.toBeNull());

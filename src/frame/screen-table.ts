@@ -34,6 +34,8 @@ export interface ScreenParts {
   selectionPanel?: TemplateResult;
   /** The glyph of the header's right button. (default: the search glyph) */
   rightGlyph?: TemplateResult;
+  /** What the header's right button's name adds after its label, to say what its panel holds. (default: nothing) */
+  rightPanelName?: string;
 }
 
 export interface ScreenEntry {
@@ -81,6 +83,8 @@ export const SCREEN_TABLE = {
       afterMain: flightsHeaderExtra(),
       selectionPanel: flightsPanel(),
       rightGlyph: glyph("gear"),
+      // The button keeps its label and says which panel it opens.
+      rightPanelName: flightsMessages().selectionPanelName,
     }),
     code: flightBoard,
     // The board shows the selection that init resets at every start.

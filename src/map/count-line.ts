@@ -60,7 +60,7 @@ export function showMapCount(list: ItemList, reload: () => void): void {
   render(
     state === "failed"
       ? failureBlock(text.allFailed, messages().retry, showAll)
-      : html`<p class="map-count-line" role="status"><span>${text.mapCount(list.items.length, offerTotal())}</span>
+      : html`<p class="map-count-line"><span data-tell="polite">${text.mapCount(list.items.length, offerTotal())}</span>
           <button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
             @click=${showAll}>${loading ? `${offerMessages().loading}…` : text.showAll}</button></p>`,
     container,

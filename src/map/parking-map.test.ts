@@ -145,6 +145,19 @@ describe("markers", () => {
     for (const position of markerPositions()) expect(bounds?.contains(position)).toBe(true);
   });
 
+  it.each([
+    ["0,0", [0, 0]],
+    ["48.85,2.35", [48.85, 2.35]],
+    ["-33.9,18.4", [-33.9, 18.4]],
+  ] as const)("puts an offer far from the airport at %s on the map, without fitting the view to it", async (_where, far) => {
+    writeCache({ items: [SOUTH, item(30, far.join(",")), NORTH, EAST] }, NOW - HOUR);
+    await show();
+    expect(markerPositions()).toContainEqual([...far]);
+    const bounds = parkingMap()?.getBounds();
+    expect(bounds?.contains([...far])).toBe(false);
+    for (const near of [AIRPORT, [51.4, 4.75], [51.6, 4.7], [51.5, 4.9]] as Array<[number, number]>) expect(bounds?.contains(near)).toBe(true);
+  });
+
   it("skips an offer whose position is not two decimal numbers within range", async () => {
     const bad = ["", "51.5", "51.5,4.7,3", "abc,4.7", "95,4.7", "51.5,181", "0x10,4"];
     writeCache({ items: [NORTH, ...bad.map((maps, i) => item(20 + i, maps)), EAST] }, NOW - HOUR);

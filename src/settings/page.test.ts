@@ -171,7 +171,7 @@ describe("the settings screen", () => {
     expect(screens.isBusy()).toBe(false);
     expect(document.querySelector("#changeUserLang")).toBe(menu);
     expect(document.querySelector<HTMLSelectElement>("#changeUserLang")?.value).toBe(value);
-    expect(Array.from(document.querySelectorAll("#cULS [role=alert]"), (p) => p.textContent)).toEqual([notice]);
+    expect(Array.from(document.querySelectorAll("#cULS .settings-notice"), (p) => p.textContent)).toEqual([notice]);
 
     // The same menu still works once the store takes the language.
     refuse = false;
@@ -191,9 +191,9 @@ describe("the settings screen", () => {
       remove: (key) => void store.delete(key),
     });
     choose("nl");
-    expect(document.querySelectorAll("#cULS [role=alert]")).toHaveLength(1);
+    expect(document.querySelectorAll("#cULS .settings-notice")).toHaveLength(1);
     show();
-    expect(document.querySelectorAll("#cULS [role=alert]")).toHaveLength(0);
+    expect(document.querySelectorAll("#cULS .settings-notice")).toHaveLength(0);
     expect(document.querySelector<HTMLSelectElement>("#changeUserLang")?.value).toBe("0");
   });
 

@@ -191,7 +191,7 @@ function drawLanguageCell(notice?: string): void {
         options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
-    )}${notice === undefined ? nothing : html`<p class="settings-notice" role="alert">${notice}</p>`}`,
+    )}${notice === undefined ? nothing : html`<p class="settings-notice" data-tell="alert">${notice}</p>`}`,
     container,
   );
 }
