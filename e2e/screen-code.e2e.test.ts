@@ -130,6 +130,20 @@ describe("a screen whose code could not be fetched", () => {
     await context.close();
   });
 
+  it("an offer tapped in a search panel whose screen's code cannot come says so over the screen, and the busy indicator does not stick", async () => {
+    const { context, page } = await startWithoutBoardCode(DETAIL_CODE);
+    await page.locator("#page-home").getByRole("button", { name: "Search" }).click();
+    const first = page.locator("#searchlist-search-home li").first();
+    const name = ((await first.textContent()) ?? "").trim().slice(0, 6);
+    await page.locator("#autocomplete-search-home").fill(name);
+    await first.click();
+    await expect.poll(() => page.locator("#open-failed-toast").textContent()).toBe(messages().openFailed);
+    expect(await page.locator("#open-failed-toast").isVisible()).toBe(true);
+    await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
+    expect(await page.locator("#alerter").textContent()).toContain(messages().openFailed);
+    await context.close();
+  });
+
   it("loads the page anew once the device is back online when the other screens' code could not come", async () => {
     const { context, page } = await startWithoutBoardCode(OTHERS_CODE);
     await setNetwork(page, false);

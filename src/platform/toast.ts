@@ -4,6 +4,7 @@
 import { html, render } from "lit-html";
 import { byId } from "./elements";
 import { announceAlert } from "./announce";
+import "./toast.css";
 
 export interface Toast {
   id: string;
