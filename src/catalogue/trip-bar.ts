@@ -84,9 +84,15 @@ class="trip-title" id=${TRIP_TITLE_ID}>${text.tripTitle}</span>${cheapestFirstBu
 id=${TRIP_NOTICE_ID} role="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
 }
 
+/** Whether the bar has been drawn: the first draw takes the place of the room's message. */
+let barDrawn = false;
+
 function drawTripBar(): void {
   const container = byId(TRIP_BAR_ID);
-  if (container) render(tripBar(), container);
+  if (!container) return;
+  if (!barDrawn) container.replaceChildren();
+  barDrawn = true;
+  render(tripBar(), container);
 }
 
 // @method placeTripBar(onChange): void

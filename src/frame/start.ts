@@ -22,6 +22,7 @@ import { failureBlock } from "../platform/failure-block";
 import { byId } from "../platform/elements";
 import { messages } from "../lang/messages-home";
 import type { HomeId } from "../catalogue/home-ids";
+import * as homeOffers from "../catalogue/home-offers";
 
 type Others = typeof import("./others");
 
@@ -74,7 +75,6 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(loaded, root);
       loaded.buildOtherScreens(root);
       useSearchPanels(loaded.searchPanels);
-      useHomeOffers(loaded.homeOffers);
       return;
     }
     // Their code and styles come first; then the screens are built a few at a
@@ -83,7 +83,6 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(others, root);
       await others.buildOtherScreensInSteps(root);
       useSearchPanels(others.searchPanels);
-      useHomeOffers(others.homeOffers);
     });
   });
   bindCatalogueLists(openOffer);
@@ -93,6 +92,9 @@ function startOnHome(root: HTMLElement): void {
     startAddress("page-home");
     changeScreen("page-home");
     getLatest(0, 10);
+    // The count line and the type choice come with the start-up script, beside
+    // the trip bar, and show as soon as there are offers at hand.
+    useHomeOffers(homeOffers);
     afterListPaint(ensureScreensBuilt);
   });
   whenLoadCompleted(() => {
