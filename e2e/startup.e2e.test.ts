@@ -132,7 +132,7 @@ describe("Back with a panel open", () => {
 
   it.each([
     ["Escape", (page: Page) => page.keyboard.press("Escape")],
-    ["a tap beside it", (page: Page) => page.locator("#panel-scrim").click({ position: { x: 350, y: 400 } })],
+    ["a tap beside it", (page: Page) => page.mouse.click(350, 400)],
     ["its own entry", (page: Page) => page.locator("#menu-flights [data-target='page-flights']").click()],
   ])("closed by %s, leaves no entry behind: the next Back changes screen", async (_how, close) => {
     const { page, context, problems } = await onFlights();

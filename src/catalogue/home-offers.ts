@@ -188,12 +188,14 @@ function clearLanded(): void {
 // Loading ------------------------------------------------------------------------
 
 async function load(kind: Control["kind"], work: () => Promise<PageResult>, retry: () => void): Promise<boolean> {
-  control = { kind, state: "loading", retry };
+  const mine: Control = { kind, state: "loading", retry };
+  control = mine;
   drawControls();
   const result = await work();
   // The row being read when the offers came in (the traveller may have scrolled while they loaded).
   const reading = rowBeingRead();
-  control = result.ok ? null : { kind, state: "failed", retry };
+  // A load that began while this one was loading (every offer after "More offers") speaks for both.
+  if (control === mine) control = result.ok ? null : { kind, state: "failed", retry };
   // What came in is drawn, also before a failure.
   list?.redraw();
   if (result.ok) keepReading(reading, result.added);
@@ -224,6 +226,14 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
     drawControls();
   }
   return done;
+}
+
+// @method retryFailedEveryOffer(): void
+// Tries a failed run through every offer again, once (back online): the retry
+// its failure offers, below the list or above it.
+export function retryFailedEveryOffer(): void {
+  if (topFailure) topFailure();
+  else if (control?.kind === "all" && control.state === "failed") control.retry();
 }
 
 // @method sortByPriceAscending(): Promise<void>

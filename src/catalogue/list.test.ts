@@ -342,7 +342,7 @@ describe("more offers", () => {
     expect(homeRows().map((row) => Number(row.dataset.id))).toEqual(page(1, 23).map((item) => item.id));
     expect(document.querySelectorAll("#searchlist-search-fav li").length).toBe(23);
     expect(more()).toBeNull();
-    expect(pageRequests(app)).toEqual(["0+10", "10+10", "20+10"]);
+    expect(pageRequests(app)).toEqual(["0+10", "9+11", "19+11"]);
     expect(app.store.get(ITEMS_KEY)).toBe(cached);
     // Each further row is the same row as the first ten.
     const markup = (index: number, id: string) =>
@@ -357,7 +357,7 @@ describe("more offers", () => {
     await settle();
     expect(homeRows().length).toBe(10);
     expect(more()).toBeNull();
-    expect(pageRequests(app)).toEqual(["0+10", "10+10"]);
+    expect(pageRequests(app)).toEqual(["0+10", "9+11"]);
     await bootApp({ now: NOW, answer: siteOf(7) });
     await settle();
     expect(homeRows().length).toBe(7);

@@ -22,7 +22,7 @@ import { byId } from "../platform/elements";
 // Every search panel built so far, in the page's order (the home screen's
 // first): the right panels that list the offer titles, which the frame draws
 // for every screen but the flight board, whose right panel is its selection.
-const searchPanels = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>("aside.search-panel"));
+const searchPanels = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>(".search-panel"));
 
 const boundPanels = new WeakSet<HTMLElement>();
 

@@ -95,7 +95,7 @@ function buildBoard(): void {
   document.body.replaceChildren(root);
   render(
     html`<header>${flightsHeaderExtra()}</header><main>${flightsMain()}</main>
-      <aside id="search-flights" hidden>${flightsPanel()}</aside>`,
+      <dialog id="search-flights" hidden>${flightsPanel()}</dialog>`,
     root,
   );
 }
@@ -387,11 +387,19 @@ describe("remembered flights", () => {
     expect(memoryText()).toBe(text);
   });
 
-  it("says there were no flights that day when the remembered answer had none", async () => {
-    await loadThenFail(board());
+  it.each([
+    ["no flights", board()],
+    ["entries that are not flights", { data: { flights: [null, 1, "x"] } }],
+  ])("shows an answer of %s as a day without flights, and keeps the board before it", async (_, answer) => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    answerWith(() => answer);
+    await loadFlights();
     expect(statusText()).toBe("There are no flights for this day.");
-    expect(memoryText()).toContain("Offline");
     expect(byId("flights").hidden).toBe(true);
+    await loadThenFail(answer);
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(memoryText()).toBe("Offline — flights from 1 Jun, 08:30 Try again");
   });
 
   it("remembers an answer that a later choice superseded", async () => {

@@ -71,6 +71,14 @@ interface Shown {
 }
 
 let shown: Shown | null = null;
+/** Whether the board shows the site's answer (not what it remembers, nor a failure). */
+let fromSite = false;
+
+// @method loadFlightsUnlessFromSite(): void
+// Loads the board again unless it shows the site's own answer (back online).
+export function loadFlightsUnlessFromSite(): void {
+  if (!fromSite) void loadFlights();
+}
 
 // @method boardTitle(selection): string
 // What the board shows, "Departures · Today · 15:00", in the loaded language.
@@ -205,6 +213,7 @@ export async function loadFlights(): Promise<void> {
   const answer = await askSite(selection);
   if (answer.ok) rememberFlights(selection, answer.flights);
   if (!latest.isCurrent(token)) return;
+  fromSite = answer.ok;
   hideBusy();
   if (answer.ok) {
     drawFlights(answer.flights, selection, nowMs());

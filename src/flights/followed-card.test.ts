@@ -172,4 +172,61 @@ describe("the followed flight's card", () => {
     await vi.waitFor(() => expect(text(card()?.querySelector(".followed-flight"))).toBe("OV 1210 · Faro"));
     expect(text(card()?.querySelector(".flight-status"))).toBe("→Boarding");
   });
+
+  const actions = () => Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []).map((b) => text(b));
+
+  it("follows the clock across midnight: the day word and the trip day it offers move with the flight's own date", async () => {
+    // Half a second before midnight.
+    const late = new Date(2026, 11, 22, 23, 59, 59, 500);
+    await bootApp({
+      now: late,
+      storage: { ...fresh, ...followed("departures", "2026-12-22") },
+      answer: (url) => (url.pathname === "/ostrevinvluchten.php" ? flightsAnswer("Departed") : { items: [] }),
+    });
+    await vi.waitFor(() => expect(text(card()?.querySelector(".followed-when"))).toBe("Today · departs 15:05"));
+    expect(actions()).toEqual(["Use as drop-off day", "Stop following"]);
+    const { useDevice } = await import("../platform/device");
+    useDevice({ now: () => new Date(2026, 11, 23, 0, 0, 2), language: () => "en-US", connection: () => "wifi" });
+    await vi.waitFor(() => expect(text(card()?.querySelector(".followed-when"))).toBe("Yesterday · departs 15:05"), { timeout: 4000 });
+    expect(actions()).toEqual(["Stop following"]);
+  });
+
+  it("a drop-off day tapped after midnight, on a card not drawn again since, sets no date in the past", async () => {
+    const app = await boot(followed("departures", "2026-12-22"));
+    await vi.waitFor(() => expect(actions()).toEqual(["Use as drop-off day", "Stop following"]));
+    const use = card()?.querySelector<HTMLButtonElement>(".followed-actions button");
+    const { useDevice } = await import("../platform/device");
+    useDevice({ now: () => new Date(2026, 11, 23, 0, 30), language: () => "en-US", connection: () => "wifi" });
+    use?.click();
+    expect(app.store.has("OstrevinParkingTripFrom")).toBe(false);
+    expect(text(card()?.querySelector(".followed-when"))).toBe("Yesterday · departs 15:05");
+    expect(actions()).toEqual(["Stop following"]);
+  });
+
+  it.each([
+    ["Use as drop-off day", { set: "OstrevinParkingTripFrom", remove: "" }, "The date could not be saved. Please try again."],
+    ["Stop following", { set: "", remove: FOLLOWED }, "The flight could not be unfollowed. Please try again."],
+    ["the card itself", { set: "kwd47302618552_DATE", remove: "" }, "The flight board could not be set to this flight. Please try again."],
+  ])("says so when the store will not take what %s writes", async (control, refuses, line) => {
+    const app = await boot(followed("departures", "2026-12-22"));
+    await vi.waitFor(() => expect(text(card()?.querySelector(".flight-status"))).toContain("Delayed"));
+    const { useStore } = await import("../platform/store");
+    const full = (): never => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    useStore({
+      get: (key) => app.store.get(key) ?? null,
+      set: (key, value) => (key === refuses.set ? full() : void app.store.set(key, value)),
+      remove: (key) => (key === refuses.remove ? full() : void app.store.delete(key)),
+    });
+    const button =
+      control === "the card itself"
+        ? card()?.querySelector<HTMLButtonElement>(".followed-open")
+        : Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []).find((b) => text(b) === control);
+    button?.click();
+    expect(text(card()?.querySelector(".followed-not-kept"))).toBe(line);
+    expect(card()?.querySelector(".followed-not-kept")?.getAttribute("role")).toBe("alert");
+    expect(document.getElementById("page-home")?.hidden).toBe(false);
+    expect(app.store.has("OstrevinParkingTripFrom")).toBe(false);
+  });
 });

@@ -8,6 +8,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/strings";
 import { followedMessages } from "../lang/messages-followed";
+import { amountMessages } from "../lang/messages-amounts";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
 import { tripChangedElsewhere } from "../catalogue/trip-bar";
@@ -35,6 +36,10 @@ export const CARD_ID = "followedflight";
 let lastFailed = false;
 /** A flight dropped because its date left the board's days: told once, on the next drawing. */
 let expired: FollowedFlight | null = null;
+/** What the card's last tap could not store, said under its controls until the next tap. */
+let notKept: string | null = null;
+/** The next drawing at midnight, when the flight's day word and what it may set change. */
+let midnight: ReturnType<typeof setTimeout> | undefined;
 
 // The container, made above the home list (after the trip bar) the first time
 // there is something to show, so that a home screen without a followed flight
@@ -60,26 +65,49 @@ export function tripDayOffer(followed: FollowedFlight, day: string): TripEnd | n
 }
 
 function openBoard(): void {
+  notKept = null;
   const followed = followedFlight();
   const selection = followed ? followedSelection(followed) : null;
   if (!selection) {
     drawFollowedCard();
     return;
   }
-  storeDirection(knownDirection(selection.depart));
-  storeDay(knownDay(selection.date));
-  if (/^\d{1,2}$/.test(selection.hours) && Number(selection.hours) <= 23) storeHour(Number(selection.hours));
+  const stored = [
+    storeDirection(knownDirection(selection.depart)),
+    storeDay(knownDay(selection.date)),
+    !/^\d{1,2}$/.test(selection.hours) || Number(selection.hours) > 23 || storeHour(Number(selection.hours)),
+  ];
+  // The board shows what is stored: it would show another hour or day than the flight's.
+  if (stored.includes(false)) {
+    notKept = followedMessages().notOpened;
+    drawFollowedCard();
+    return;
+  }
   drawFlightChoices(readFlightSelection());
   changeScreen("page-flights");
 }
 
 function stopFollowing(): void {
   unfollow();
+  notKept = followedFlight() === null ? null : followedMessages().notUnfollowed;
   drawFollowedCard();
 }
 
-function useAsTripDay(end: TripEnd, date: string): void {
-  storeTripDate(end, date);
+function useAsTripDay(): void {
+  notKept = null;
+  // What the card offers now, by the flight's own date: the card may have stood since before midnight.
+  const followed = followedFlight();
+  const selection = followed ? followedSelection(followed) : null;
+  const end = followed && selection ? tripDayOffer(followed, selection.date) : null;
+  if (!followed || end === null) {
+    drawFollowedCard();
+    return;
+  }
+  if (!storeTripDate(end, followed.date)) {
+    notKept = amountMessages().dateNotKept;
+    drawFollowedCard();
+    return;
+  }
   tripChangedElsewhere();
   drawFollowedCard();
   // The control is gone now; the keyboard goes on from the date it set.
@@ -111,11 +139,12 @@ function card(followed: FollowedFlight, day: string): TemplateResult {
     <div class="followed-actions">
       ${offer === null
         ? nothing
-        : html`<button type="button" class="button" @click=${() => useAsTripDay(offer, followed.date)}>${offer === "from"
+        : html`<button type="button" class="button" @click=${useAsTripDay}>${offer === "from"
             ? text.useAsDropOff
             : text.useAsPickUp}</button>`}
       <button type="button" class="button" @click=${stopFollowing}>${text.remove}</button>
     </div>
+    <p class="followed-not-kept" role="alert">${notKept ?? nothing}</p>
   </section>`;
 }
 
@@ -128,12 +157,27 @@ function expiredLine(flight: FollowedFlight): TemplateResult {
 // @method drawFollowedCard(): void
 // Draws the card from what is stored (or the line of a flight just dropped);
 // nothing when no flight is followed.
+// Also: while a flight is followed, draws again at the next midnight.
 export function drawFollowedCard(): void {
+  const at = nowMs();
   const followed = followedFlight();
-  const selection = followed ? followedSelection(followed, nowMs()) : null;
+  const selection = followed ? followedSelection(followed, at) : null;
   const content = followed && selection ? card(followed, selection.date) : expired ? expiredLine(expired) : null;
   const place = cardPlace(content !== null);
   if (place) render(content ?? nothing, place);
+  clearTimeout(midnight);
+  if (followed) midnight = setTimeout(atMidnight, msToMidnight(at));
+}
+
+// A day later the flight's day word is another, and it may have left the board's days.
+function atMidnight(): void {
+  void refreshFollowedCard();
+}
+
+// From the moment to the next local midnight (a second past it), whatever the length of the day.
+function msToMidnight(at: number): number {
+  const now = new Date(at);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1).getTime() - at;
 }
 
 // @method refreshFollowedCard(): Promise<void>
@@ -145,6 +189,17 @@ export async function refreshFollowedCard(): Promise<void> {
     if (result.kind === "expired") expired = result.flight;
   }
   drawFollowedCard();
+}
+
+// @method retryFailedRefresh(): void
+// When the last refresh found no answer, refreshes at once (not a minute after
+// the last request), then draws the card.
+export function retryFailedRefresh(): void {
+  if (!lastFailed) return;
+  void refreshFollowed(nowMs(), true).then((result) => {
+    if (result !== "none") lastFailed = result.kind === "failed";
+    drawFollowedCard();
+  });
 }
 
 // @method homeShowing(): void

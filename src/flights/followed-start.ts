@@ -27,3 +27,10 @@ export function startFollowedFlight(): void {
     if (isFollowing() || followedCard.loaded()) followedCard.run((card) => card.homeShowing());
   });
 }
+
+// @method refreshFollowedAfterFailure(): void
+// Reads the followed flight's status again, once, when its last refresh found
+// no answer (back online), whatever the minute between refreshes.
+export function refreshFollowedAfterFailure(): void {
+  if (isFollowing()) followedCard.loaded()?.retryFailedRefresh();
+}

@@ -11,6 +11,7 @@
 // minute however often it is asked for (start, coming back to the foreground).
 
 import { ISO_DATE } from "../platform/date-range";
+import { tripChanged } from "../data/trip/changes";
 import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { FOLLOWED_KEY, FOLLOWED_STATUS_KEY } from "./followed-keys";
@@ -145,6 +146,7 @@ export function follow(flight: Flight, selection: FlightSelection, readMs: numbe
   if (!setItem(FOLLOWED_KEY, JSON.stringify(followed))) return false;
   // The board's answer has just been read: no refresh is due for a minute.
   storeStatus({ status: short(flight.status), read: readMs, asked: atMs, missing: false });
+  tripChanged();
   return true;
 }
 
@@ -153,6 +155,7 @@ export function follow(flight: Flight, selection: FlightSelection, readMs: numbe
 export function unfollow(): void {
   removeItem(FOLLOWED_KEY);
   removeItem(FOLLOWED_STATUS_KEY);
+  tripChanged();
 }
 
 // @method isRefreshDue(atMs?): boolean
@@ -171,12 +174,12 @@ type RefreshResult =
   | { kind: "updated" }
   | { kind: "failed" };
 
-// @method refreshFollowed(atMs?): Promise<RefreshResult>
+// @method refreshFollowed(atMs?, now?): Promise<RefreshResult>
 // Drops a followed flight whose date has left the site's three days;
-// otherwise, when a refresh is due, asks the site for the flights of its
-// direction and day and keeps the flight's status with the time it arrived.
+// otherwise, when a refresh is due (or now says so), asks the site for the
+// flights of its direction and day and keeps the flight's status with the time it arrived.
 // Also: the answer goes into the board's memory, as the board's own would.
-export async function refreshFollowed(atMs: number = nowMs()): Promise<RefreshResult> {
+export async function refreshFollowed(atMs: number = nowMs(), now = false): Promise<RefreshResult> {
   const followed = followedFlight();
   if (!followed) return "none";
   const selection = followedSelection(followed, atMs);
@@ -184,7 +187,7 @@ export async function refreshFollowed(atMs: number = nowMs()): Promise<RefreshRe
     unfollow();
     return { kind: "expired", flight: followed };
   }
-  if (!isRefreshDue(atMs)) return "none";
+  if (!now && !isRefreshDue(atMs)) return "none";
   const before = followedStatus();
   storeStatus({ status: before?.status ?? "", read: before?.read ?? 0, asked: atMs, missing: before?.missing ?? false });
   let answer: Awaited<ReturnType<typeof fetchFlights>>;

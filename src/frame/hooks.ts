@@ -6,14 +6,10 @@
 
 import { whenDeviceOnline } from "../platform/connection";
 import type { Lazy } from "../platform/lazy";
-import { onPhase, reachPhase } from "../platform/phases";
+import { onPhase } from "../platform/phases";
 import { onBeforeShow, onShown } from "../platform/screen-change";
 import { waitBeforeShow } from "../platform/screen-waits";
 import { screenEntries } from "./screen-table";
-
-// @method initHasRun(): void
-// Marks init as done (the "init" phase) and runs the work that waited for it.
-export const initHasRun = (): void => reachPhase("init");
 
 // The flight board shows the selection that init resets at every start, so a
 // board reached before init (a tap in the first moment) waits for it.

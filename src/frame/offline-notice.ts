@@ -7,7 +7,7 @@ import { html, nothing, render } from "lit-html";
 import { offlineMessages } from "../lang/messages-offline";
 import { watchDevice } from "../platform/connection";
 import { isOffline, onOfflineChange } from "../platform/network";
-import { trySiteAgain } from "../catalogue/reconnect";
+import { tryAgainBackOnline } from "./back-online";
 
 /** The custom property that tells the frame's stylesheet how tall the line is. */
 const HEIGHT_PROPERTY = "--offline-h";
@@ -25,7 +25,8 @@ function draw(notice: HTMLElement, offline: boolean): void {
 // @method startOfflineNotice(): void
 // Places the (empty) status line, keeps it in step with the network state and
 // starts following the device's own word about the network (going online
-// again, it tries the site once, and the line goes when the site answers).
+// again, it tries the site once, and what failed for want of it: back-online.ts;
+// the line goes when the site answers).
 export function startOfflineNotice(): void {
   const notice = document.createElement("div");
   notice.id = "offline-notice";
@@ -36,6 +37,6 @@ export function startOfflineNotice(): void {
     new ResizeObserver(() => makeRoom(notice.offsetHeight)).observe(notice);
   }
   onOfflineChange((offline) => draw(notice, offline));
-  watchDevice(undefined, trySiteAgain);
+  watchDevice(undefined, tryAgainBackOnline);
   draw(notice, isOffline());
 }
