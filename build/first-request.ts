@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Plugin } from "vite";
-import { START_SCRIPT_MARK } from "../src/frame/page-start";
+import { START_SCRIPT_MARK } from "../src/frame/page-start.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
