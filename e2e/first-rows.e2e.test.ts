@@ -8,6 +8,7 @@ import { writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
+import { builtAddress } from "./chunks";
 import { holdFiles, newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
@@ -15,8 +16,6 @@ const browser = useBrowser();
 const ITEMS_KEY = "OstrevinParkingAllItems";
 const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
 const LANG_KEY = "OstrevinParkingInfoLang";
-/** The start-up script, and what the page preloads with it. */
-const START_UP_SCRIPT = /\/assets\/index-[^/]+\.js$/;
 const ROWS = "#resultdiv li.row";
 
 async function freshStore(): Promise<Record<string, string>> {
@@ -37,7 +36,7 @@ async function openHeld(storage: Record<string, string> | null, locale = "en-US"
   const stack = defaultStack();
   const context = await newAppContext(browser(), locale);
   if (storage) await seedStore(context, storage);
-  const held = await holdFiles(context, START_UP_SCRIPT);
+  const held = await holdFiles(context, builtAddress("src/main.ts"));
   const page = await context.newPage();
   const listRequests: string[] = [];
   page.on("request", (request) => {

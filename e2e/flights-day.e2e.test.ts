@@ -240,7 +240,7 @@ describe("the followed flight", () => {
       };
     });
     await use.click();
-    await expect.poll(() => card.getByRole("alert").textContent()).toBe("The date could not be saved. Please try again.");
+    await expect.poll(() => card.locator(".followed-not-kept").textContent()).toBe("The date could not be saved. Please try again.");
     expect(await page.evaluate(() => localStorage.getItem("OstrevinParkingTripFrom"))).toBeNull();
     expect(await page.inputValue("#trip-from")).toBe("");
     await context.close();

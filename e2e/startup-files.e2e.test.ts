@@ -5,6 +5,12 @@
 
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { detailMessages } from "../src/lang/messages-detail";
+import { favouritesMessages } from "../src/lang/messages-favourites";
+import { messages } from "../src/lang/messages-home";
+import { mapMessages } from "../src/lang/messages-map";
+import { offerMessages } from "../src/lang/messages-offers";
+import { tripMessages } from "../src/lang/messages-trip";
 import { defaultStack } from "./fixtures";
 
 /** The text of every script and stylesheet the start page names or holds, by kind. */
@@ -24,11 +30,11 @@ describe("the start-up files", () => {
   it("hold the home screen's texts and rules, and none of the later screens'", async () => {
     const { js, css } = await startupFiles(defaultStack().appUrl);
     // The home screen's own: its failure text, the trip bar's and the paging controls', and the bar's kept room.
-    expect(["The parking offers could not be loaded.", "Drop-off", "More offers"].filter((text) => !js.includes(text))).toEqual([]);
+    expect([messages().loadFailed, tripMessages().tripFrom, offerMessages().moreOffers].filter((text) => !js.includes(text))).toEqual([]);
     expect(css).toMatch(/#tripbar:empty\s*\{\s*min-height/);
     expect([".row-heading", ".trip-bar", ".home-view"].filter((rule) => !css.includes(rule))).toEqual([]);
     // Texts of the favourites, the detail view and the map.
-    const laterTexts = ["Your favorites could not be loaded.", "This offer is not available right now.", "The parking offers for the map could not be loaded."];
+    const laterTexts = [favouritesMessages().favouritesFailed, detailMessages().offerUnavailable, mapMessages().mapFailed];
     expect(laterTexts.filter((text) => js.includes(text))).toEqual([]);
     // The marker-cluster plugin (its event name), which comes with the map.
     expect(js.includes("clusterclick")).toBe(false);

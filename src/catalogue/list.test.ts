@@ -334,7 +334,7 @@ describe("more offers", () => {
     const cached = app.store.get(ITEMS_KEY);
     expect(text(more())).toBe("More offers");
     more()?.click();
-    expect(more()?.disabled).toBe(true);
+    expect(more()?.getAttribute("aria-disabled")).toBe("true");
     await settle();
     expect(homeRows().length).toBe(20);
     more()?.click();

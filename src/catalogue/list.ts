@@ -18,7 +18,7 @@ import { placeFilterBlock, sortOrder } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "./trip-bar-loader";
 import { byId } from "../platform/elements";
 import { takeEarlyTap } from "../platform/early-taps";
-import type { HomeId } from "./home-ids";
+import type { HomeId } from "../shared/home-ids";
 
 let drawn: ItemList = { items: [] };
 /** Whether a list has been drawn since start. */
@@ -255,9 +255,10 @@ function answerEarlyTap(): void {
 // The opener comes with the other screens' code. Once that has loaded (a
 // moment after the first paint), the import answers within the tap's own task,
 // so the browser still counts the opening as the user's.
+const outsideOpener = lazy(() => import("../platform/outside"));
 function openWebsite(id: string): void {
   const item = findItem(drawn, id);
-  if (item) import("../platform/outside").then((outside) => outside.openOutside(item.product_url), () => {});
+  if (item) outsideOpener.run((outside) => outside.openOutside(item.product_url));
 }
 
 // @method bindCatalogueLists(openOffer): void

@@ -13,9 +13,9 @@ import { afterListPaint } from "../platform/paint";
 import { keepTripRoom } from "./trip-room";
 import { byId } from "../platform/elements";
 import { placeTripBar } from "./trip-bar";
-import { tripTotalLine, tripTotalText } from "./trip-total";
+import { tripTotalLine, tripTotalText } from "../shared/trip-total";
 import { currentTrip } from "../data/trip/current";
-import type { HomeId } from "./home-ids";
+import type { HomeId } from "../shared/home-ids";
 
 // Ready once the home list has painted (its "loaded" answer stays null until
 // then), as when the code came on its own.

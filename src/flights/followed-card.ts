@@ -11,7 +11,7 @@ import { followedMessages } from "../lang/messages-followed";
 import { amountMessages } from "../lang/messages-amounts";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
-import { tripChangedElsewhere } from "../catalogue/trip-bar";
+import { tripChangedElsewhere } from "../shared/screen-calls";
 import { storedTrip, type TripEnd } from "../data/trip/stored";
 import { storeTripDate } from "../data/trip/stored-writes";
 import { drawFlightChoices } from "./choices";
@@ -22,12 +22,15 @@ import {
   refreshFollowed,
   unfollow,
   type FollowedFlight,
-} from "./followed";
-import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "./selection";
+} from "../data/flights/followed";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "../data/flights/selection";
 import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
-import { RESULT_ID, TRIP_BAR_ID } from "../catalogue/home-ids";
+import { RESULT_ID, TRIP_BAR_ID } from "../shared/home-ids";
+import { announce } from "../platform/announce";
+import { focusLost, focusResult } from "../platform/focus";
+import { boardMessages } from "../lang/messages-board";
 
 /** The card's own container on the home screen. */
 export const CARD_ID = "followedflight";
@@ -88,9 +91,13 @@ function openBoard(): void {
 }
 
 function stopFollowing(): void {
+  const number = followedFlight()?.pFlightnumber;
   unfollow();
   notKept = followedFlight() === null ? null : followedMessages().notUnfollowed;
   drawFollowedCard();
+  if (number !== undefined) announce(boardMessages().noLongerFollowing(number));
+  // The card and its button are gone: the keyboard goes on from the home screen's heading, not the page.
+  if (focusLost()) focusResult(document.querySelector<HTMLElement>("#page-home h1"));
 }
 
 function useAsTripDay(): void {
@@ -144,14 +151,14 @@ function card(followed: FollowedFlight, day: string): TemplateResult {
             : text.useAsPickUp}</button>`}
       <button type="button" class="button" @click=${stopFollowing}>${text.remove}</button>
     </div>
-    <p class="followed-not-kept" role="alert">${notKept ?? nothing}</p>
+    <p class="followed-not-kept" data-tell="alert">${notKept ?? nothing}</p>
   </section>`;
 }
 
 function expiredLine(flight: FollowedFlight): TemplateResult {
   const [y, m, d] = flight.date.split("-").map(Number);
   const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-  return html`<p class="notice followed-expired" role="status">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
+  return html`<p class="notice followed-expired" data-tell="polite">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
 }
 
 // @method drawFollowedCard(): void

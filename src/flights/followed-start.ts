@@ -7,7 +7,7 @@ import { lazy } from "../platform/lazy";
 import { onForeground } from "../platform/foreground";
 import { onBeforeShow } from "../platform/screen-change";
 import { getItem } from "../platform/store";
-import { FOLLOWED_KEY } from "./followed-keys";
+import { FOLLOWED_KEY } from "../data/flights/followed-keys";
 
 const followedCard = lazy(() => import("./followed-card"));
 

@@ -5,7 +5,7 @@
 // code on first use (see preloadScreens).
 
 import { whenDeviceOnline } from "../platform/connection";
-import type { Lazy } from "../platform/lazy";
+import { lazy, type Lazy } from "../platform/lazy";
 import { onPhase } from "../platform/phases";
 import { onBeforeShow, onShown } from "../platform/screen-change";
 import { waitBeforeShow } from "../platform/screen-waits";
@@ -17,6 +17,9 @@ const afterInit = (step: () => void): void => onPhase("init", step);
 let initDone = false;
 
 /** Nothing to wait for once the code has come; else its load. */
+// The sanitiser's code, which the detail view and favourites draw descriptions with.
+const sanitiser = lazy(() => import("dompurify"));
+
 const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen.loaded() ? null : screen.load());
 
 // @method registerScreenHooks(): void
@@ -43,8 +46,7 @@ export function registerScreenHooks(): void {
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
     ...screenEntries().flatMap(([, screen]) => (screen.code ? [screen.code.load()] : [])),
-    // The sanitiser's code, which the detail view and favourites draw descriptions with.
-    import("dompurify"),
+    sanitiser.load(),
   ]);
 }
 

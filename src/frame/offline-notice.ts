@@ -1,7 +1,7 @@
 // The connection notice: one short line under the header of every screen while
 // the app is offline. It takes its own room (the screens move down by its
 // height), so it never covers content; with the network working it is empty
-// and takes none. The line is a polite status, announced once when it appears.
+// and takes none. The line is told once through the status line when it appears.
 
 import { html, nothing, render } from "lit-html";
 import { offlineMessages } from "../lang/messages-offline";
@@ -19,7 +19,7 @@ function makeRoom(height: number): void {
 }
 
 function draw(notice: HTMLElement, offline: boolean): void {
-  render(offline ? html`<p class="offline-line">${offlineMessages().offline}</p>` : nothing, notice);
+  render(offline ? html`<p class="offline-line" data-tell="polite">${offlineMessages().offline}</p>` : nothing, notice);
 }
 
 // @method startOfflineNotice(): void
@@ -31,7 +31,6 @@ export function startOfflineNotice(): void {
   const notice = document.createElement("div");
   notice.id = "offline-notice";
   notice.className = "offline-notice";
-  notice.setAttribute("role", "status");
   document.body.append(notice);
   if (typeof ResizeObserver === "function") {
     new ResizeObserver(() => makeRoom(notice.offsetHeight)).observe(notice);

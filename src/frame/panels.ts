@@ -11,6 +11,7 @@ import { homeListAssistive } from "../catalogue/list-assistive";
 import { useListAssistive } from "../catalogue/list";
 import { rightPanelId, screenHeading, suffix, type ScreenId, type ScreenParts } from "./frame";
 import { screenEntries } from "./screen-table";
+import { MENU_LABEL } from "../lang/fixed";
 
 interface MenuEntry {
   text: string;
@@ -33,7 +34,7 @@ function menuEntryTap(target: ScreenId): void {
 }
 
 function menuPanel(id: ScreenId): TemplateResult {
-  return html`<dialog class="panel panel-left" id="menu-${suffix(id)}" hidden aria-label="Menu" tabindex="-1"><nav>
+  return html`<dialog class="panel panel-left" id="menu-${suffix(id)}" hidden aria-label=${MENU_LABEL} tabindex="-1"><nav>
     <ul class="list menu">
       ${MENU.map(
         (entry) => html`<li class="row">

@@ -23,7 +23,7 @@ import { nothing, render } from "lit-html";
 import { failureBlock } from "../platform/failure-block";
 import { byId } from "../platform/elements";
 import { messages } from "../lang/messages-home";
-import type { HomeId } from "../catalogue/home-ids";
+import type { HomeId } from "../shared/home-ids";
 import * as homeOffers from "../catalogue/home-offers";
 
 type Others = typeof import("./others");
@@ -38,8 +38,9 @@ function runInit(code: typeof import("./init")): void {
 }
 
 // What comes with the other screens' code, before any of them is built: the
-// panels with Back and Forward, the hooks, the offline line, then the home panels.
+// screens' calls to each other, the panels with Back and Forward, the hooks, the offline line, then the home panels.
 function takeOthers(others: Others, root: HTMLElement): void {
+  others.linkScreens();
   others.startPanels();
   others.registerScreenHooks();
   others.startOfflineNotice();

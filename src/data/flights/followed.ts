@@ -10,10 +10,10 @@
 // A refresh is one request of the flight's direction and day, at most once a
 // minute however often it is asked for (start, coming back to the foreground).
 
-import { ISO_DATE } from "../platform/date-range";
-import { tripChanged } from "../data/trip/changes";
-import { nowMs } from "../platform/device";
-import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
+import { ISO_DATE } from "../../platform/date-range";
+import { tripChanged } from "../trip/changes";
+import { nowMs } from "../../platform/device";
+import { getItem, registerReclaimable, removeItem, setItem } from "../../platform/store";
 import { FOLLOWED_KEY, FOLLOWED_STATUS_KEY } from "./followed-keys";
 import { calendarDate, rememberFlights } from "./memory";
 import { DAYS, DIRECTIONS, type Day, type Direction, type FlightSelection } from "./selection";

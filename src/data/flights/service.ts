@@ -1,6 +1,6 @@
 // The flight board request to the site and the shape of its answer.
 
-import { getJson } from "../platform/site";
+import { getJson } from "../../platform/site";
 import { knownDay, knownDirection, type FlightSelection } from "./selection";
 
 /** One flight as the board shows it; every field is plain text. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { siteUrl } from "../config";
-import { useFetch } from "../platform/site";
+import { siteUrl } from "../../config";
+import { useFetch } from "../../platform/site";
 import { fetchFlights, flightsRequest, readFlightsAnswer } from "./service";
 
 const okResponse = (body: string): Response => ({ ok: true, text: () => Promise.resolve(body) }) as Response;

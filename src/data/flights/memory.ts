@@ -5,9 +5,9 @@
 // answer is found by its date: today's answer is tomorrow's "yesterday". Once
 // its date is before yesterday it can never be shown again and is dropped.
 
-import { isDateTime, ISO_DATE } from "../platform/date-range";
-import { isoDate, nowMs } from "../platform/device";
-import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
+import { isDateTime, ISO_DATE } from "../../platform/date-range";
+import { isoDate, nowMs } from "../../platform/device";
+import { getItem, registerReclaimable, removeItem, setItem } from "../../platform/store";
 import { DAYS, DIRECTIONS, knownDay, knownDirection, type Day, type Direction, type FlightSelection } from "./selection";
 import { readFlightsAnswer, type Flight } from "./service";
 

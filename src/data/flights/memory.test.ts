@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../platform/store";
+import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../../platform/store";
 import {
   calendarDate,
   forgetExpired,

@@ -1,8 +1,8 @@
 // The flight selection: direction, day and hour, kept in the store and reset at
 // every start to departures, today and the current hour (init).
 
-import { currentHour } from "../platform/device";
-import { getItem, setItem } from "../platform/store";
+import { currentHour } from "../../platform/device";
+import { getItem, setItem } from "../../platform/store";
 
 export const DEPART_KEY = "kwd47302618552_DEPART";
 export const DATE_KEY = "kwd47302618552_DATE";
