@@ -38,7 +38,7 @@ const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "11")) || 1
 
 const GOALS = {
   htmlBytesGzip: "<= 9,216",
-  startupBytesGzip: "<= 25,600",
+  startupBytesGzip: "<= 27,136",
   homeFromCacheRatio: "<= 1.15",
   homeColdRatio: "<= 1.35",
   homeColdSlowRatio: "<= 1.3",

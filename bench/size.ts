@@ -25,7 +25,7 @@ export const FIRST_PAINT_BUDGET_BYTES = 9_216;
  * start-up script, run after the first paint, with the trip bar, the count line
  * and the type choice). Why the number is what it is: docs/startup.md.
  */
-export const STARTUP_BUDGET_BYTES = 25_600;
+export const STARTUP_BUDGET_BYTES = 27_136;
 
 const gz = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
 

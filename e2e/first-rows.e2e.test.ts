@@ -36,7 +36,7 @@ async function openHeld(storage: Record<string, string> | null, locale = "en-US"
   const stack = defaultStack();
   const context = await newAppContext(browser(), locale);
   if (storage) await seedStore(context, storage);
-  const held = await holdFiles(context, builtAddress("src/main.ts"));
+  const held = await holdFiles(context, builtAddress("index.html"));
   const page = await context.newPage();
   const listRequests: string[] = [];
   page.on("request", (request) => {

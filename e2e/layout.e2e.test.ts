@@ -196,7 +196,7 @@ describe("the home screen's top keeps its rooms", () => {
       const context = await newAppContext(browser(), locale);
       const items = (await (await fetch(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`)).json()) as unknown;
       await seedStore(context, { OstrevinParkingAllItems: JSON.stringify(items), OstrevinParkingAllItemsSet: String(Date.now()) });
-      const held = await holdFiles(context, builtAddress("src/main.ts"));
+      const held = await holdFiles(context, builtAddress("index.html"));
       const page = await context.newPage();
       await page.goto(stack.appUrl + "/", { waitUntil: "commit" });
       await held.asked;

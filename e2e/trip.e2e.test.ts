@@ -158,7 +158,7 @@ describe("the trip bar, which comes with the start-up script after the page's ow
       },
       [TRIP_KEYS[0]!, TRIP_KEYS[1]!, [from, to]] as const,
     );
-    const { asked, release } = await holdFiles(context, builtAddress("src/main.ts"));
+    const { asked, release } = await holdFiles(context, builtAddress("index.html"));
     const page = await context.newPage();
     page.on("pageerror", (error) => {
       throw error;
