@@ -25,6 +25,7 @@ import { byId } from "../platform/elements";
 import { messages } from "../lang/messages-home";
 import type { HomeId } from "../shared/home-ids";
 import * as homeOffers from "../catalogue/home-offers";
+import { startAnnouncer } from "../platform/announce";
 
 type Others = typeof import("./others");
 
@@ -103,6 +104,9 @@ function startOnHome(root: HTMLElement): void {
     // Every start shows page-home, whatever the address named.
     startAddress("page-home");
     changeScreen("page-home");
+    // The status line and the alert region before the trip bar and the count
+    // line, which come with this script and tell their changes through them.
+    startAnnouncer();
     getLatest(0, 10);
     // The count line and the type choice come with the start-up script, beside
     // the trip bar, and show as soon as there are offers at hand.
