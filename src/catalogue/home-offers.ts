@@ -17,7 +17,6 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { hasOffersAtHand, offersAtHand, PAGE_SIZE, paging } from "../data/offers/at-hand";
 import { loadEveryOffer, loadFurtherPage, offerTotal, pagingEnded, type PageResult } from "../data/offers/every-offer";
 import type { ParkingItem } from "../data/offers/item";
-import { sortScopeMessages } from "../lang/messages-sort-scope";
 import { sortOrder } from "./sort";
 import "./home-offers.css";
 import { byId } from "../platform/elements";
@@ -78,18 +77,16 @@ function countLine(): TemplateResult {
   return html`<p class="home-count">${countText()}</p>`;
 }
 
-// Whether the selects order the list otherwise than newest first. The offers
-// loaded come newest first, so newest first covers every offer already; any
-// other order is one the user chose (its code has come with the choice).
-function sortedOtherwise(): boolean {
-  const order = sortOrder.loaded()?.selectedOrder();
-  return order !== undefined && (order.key !== "created" || order.direction !== "DESC");
-}
-
-// A sort of the offers loaded, while the site has more: says so, with a tap that sorts every offer.
+// A sort of the offers loaded, while the site has more: says so, with a tap
+// that sorts every offer. Only an order other than newest first: the offers
+// loaded come newest first, so that order covers every offer already; any
+// other is one the user chose, and its code (with the line's texts) has come with the choice.
 function sortScopeLine(): TemplateResult | typeof nothing {
-  if (!sortedOtherwise() || paging.off || pagingEnded() !== "more") return nothing;
-  const text = sortScopeMessages();
+  const order = sortOrder.loaded();
+  const chosen = order?.selectedOrder();
+  if (!order || !chosen || (chosen.key === "created" && chosen.direction === "DESC")) return nothing;
+  if (paging.off || pagingEnded() !== "more") return nothing;
+  const text = order.sortScopeMessages();
   return html`<p class="sort-scope"><span>${text.sortedLoaded(offersAtHand().items.length)}</span><span aria-hidden="true">
       · </span>${button("all", text.sortAll, () => void sortEveryOffer(), "sort-all")}</p>`;
 }

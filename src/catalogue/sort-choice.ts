@@ -1,5 +1,6 @@
 // What the home screen's filter block chooses: its two selects read, the home
-// list in that order, and the order told to assistive technology. Loaded after
+// list in that order, the order told to assistive technology, and the texts of
+// the line that says what a sort of the offers loaded covers. Loaded after
 // the list has painted, or when a select first changes (sort.ts); the order
 // itself is the offers' (data/offers/order.ts).
 
@@ -10,6 +11,8 @@ import { announce } from "../platform/announce";
 import { byId } from "../platform/elements";
 import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, ORDER_SELECT_ID, RESULT_ID } from "../shared/home-ids";
 import { focusLost, focusResult } from "../platform/focus";
+
+export { sortScopeMessages } from "../lang/messages-sort-scope";
 
 function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
   const value = (byId(id) as HTMLSelectElement | null)?.value;
