@@ -164,14 +164,20 @@ function followKeyboard(target: MapView, canvas: HTMLElement): void {
     const children = (event as unknown as { layer: { getAllChildMarkers(): Leaflet.Marker[] } }).layer.getAllChildMarkers();
     pending = children[0] ?? null;
   });
-  canvas.addEventListener("focus", () => requestAnimationFrame(land));
-  offers.on("animationend", () => requestAnimationFrame(land));
+  // Only while a group opened by the keyboard waits for its pins: other zooms leave nothing behind.
+  const landSoon = (): void => {
+    if (pending) requestAnimationFrame(land);
+  };
+  canvas.addEventListener("focus", landSoon);
+  offers.on("animationend", landSoon);
   offers.on("spiderfied", () => {
     const first = pending;
     pending = null;
     if (first) focusResult(markerElement(first), true);
   });
-  map.on("zoomend", () => setTimeout(() => requestAnimationFrame(land), 50));
+  map.on("zoomend", () => {
+    if (pending) setTimeout(landSoon, 50);
+  });
 }
 
 /** The marker, or the group it is in at this zoom. */
