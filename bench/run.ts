@@ -12,7 +12,7 @@ import type { Browser } from "playwright-core";
 import { buildApp } from "../scripts/build-app";
 import { serveStatic, type StaticServer } from "../scripts/static-server";
 import { startSite, type RunningSite } from "../site/server";
-import { sortEveryOfferTiming, startHundredSite } from "./every-offer";
+import { SHOW_ALL_COUNT, showAllLongestTask, sortEveryOfferTiming, startHundredSite } from "./every-offer";
 import { lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { describeMachine } from "./machine";
 import {
@@ -45,6 +45,7 @@ const GOALS = {
   slowFrameRatio: "<= 1.1",
   mapHeapRatio: "<= 1.1",
   sortEveryOfferMs: "<= 150",
+  showAllLongestTaskMs: "<= 200",
   lighthousePerformance: "100",
 };
 
@@ -56,6 +57,7 @@ async function measure(): Promise<Record<string, unknown>> {
   let app: StaticServer | undefined;
   let browser: Browser | undefined;
   let hundred: Awaited<ReturnType<typeof startHundredSite>> | undefined;
+  let thousand: Awaited<ReturnType<typeof startHundredSite>> | undefined;
   // A folder of our own, so that a dist/ someone else is serving stays as it is.
   const distDir = await mkdtemp(join(tmpdir(), "ostrevin-bench-"));
   try {
@@ -90,6 +92,10 @@ async function measure(): Promise<Record<string, unknown>> {
     step("sorting every offer of a site with 100, after Show all offers");
     hundred = await startHundredSite();
     const sortEvery = await sortEveryOfferTiming(target, hundred.site.url, runs, notes);
+    // "Show all offers" on a site of 1,000: the longest task, CPU at its own speed.
+    step(`Show all offers on a site of ${SHOW_ALL_COUNT}, the longest task`);
+    thousand = await startHundredSite(SHOW_ALL_COUNT);
+    const showAll = await showAllLongestTask(target, thousand.site.url, runs, notes);
     step("map screen heap");
     const heap = await mapHeap(target, lists, notes);
     await browser.close();
@@ -123,6 +129,7 @@ async function measure(): Promise<Record<string, unknown>> {
       detailFromCacheMs: detail.median,
       sort100Ms: sort.median,
       sortEveryOfferMs: sortEvery.median,
+      showAllLongestTaskMs: showAll.median,
       ...heap,
       lighthouse,
       goals: GOALS,
@@ -142,6 +149,7 @@ async function measure(): Promise<Record<string, unknown>> {
         detailFromCacheMs: detail.samples,
         sort100Ms: sort.samples,
         sortEveryOfferMs: sortEvery.samples,
+        showAllLongestTaskMs: showAll.samples,
       },
       notes,
     };
@@ -150,6 +158,7 @@ async function measure(): Promise<Record<string, unknown>> {
     await app?.close();
     await site?.close();
     await hundred?.close();
+    await thousand?.close();
     await rm(distDir, { recursive: true, force: true });
   }
 }

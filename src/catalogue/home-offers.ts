@@ -5,7 +5,7 @@
 // in its redraw and its sort.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
+import { growingRows, whenRowsDrawn } from "./growing-rows";
 import { lang } from "../lang/current";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
@@ -132,6 +132,15 @@ let keeping = 0;
 function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]): void {
   const token = ++keeping;
   if (!reading || added.length === 0) return;
+  // A long list draws its rows a part at a time: the row being read may come in a later part.
+  if (!homeRows().some((row) => row.dataset.id === reading.id)) {
+    whenRowsDrawn(() => token === keeping && putBackRow(token, reading, added));
+    return;
+  }
+  putBackRow(token, reading, added);
+}
+
+function putBackRow(token: number, reading: ReadingRow, added: readonly ParkingItem[]): void {
   const rows = homeRows();
   const index = rows.findIndex((row) => row.dataset.id === reading.id);
   const row = rows[index];
@@ -250,11 +259,12 @@ export async function sortByPriceAscending(): Promise<void> {
 // @method homeListRows(items, row): TemplateResult | null
 // Once further offers are at hand: the home list's inset list as listView draws
 // it, its rows keyed by offer id, so that a draw in another order moves the rows
-// it has instead of rewriting each one (a sort of every offer stays quick).
+// it has instead of rewriting each one (a sort of every offer stays quick), and
+// a long list drawn a part per task (growing-rows.ts).
 // null before, so that the first ten keep the rows start-up drew.
 export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
-  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${repeat(items, (item) => String(item.id), row)}</ul>`;
+  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${growingRows(items, (item) => String(item.id), row)}</ul>`;
 }
 
 // @method useHomeList(homeList): { listDrawn, ofChosenType }

@@ -103,21 +103,54 @@ function bindSearchPanel(panel: HTMLElement): void {
 
 // The home screen's panel is drawn with the list; the other screens' panels,
 // which cannot be opened before their screen shows, right after the frame has
-// painted (a frame before any of them could be opened), so that a sort of many
-// offers paints its list without drawing six panels first.
-let pendingRows: TemplateResult[] | null = null;
+// painted (a frame before any of them could be opened), one panel a task, so
+// that a sort of many offers paints its list without drawing six panels first,
+// and a thousand offers never hold the page in one long task.
+// What each of them waits to draw: the rows, and whether it starts anew (its
+// field emptied) or keeps its search.
+const pendingPanels = new Map<string, { rows: TemplateResult[]; afresh: boolean }>();
+let panelsQueued = false;
 
 function drawPanel(panelId: string, rows: TemplateResult[]): void {
   const panel = byId(panelId);
   if (panel) drawKeepingFocus(panel, () => renderAfresh(searchPanel(panelId, rows), panel));
 }
 
-function drawPendingPanels(): void {
-  const rows = pendingRows;
-  pendingRows = null;
-  if (!rows) return;
-  for (const { id } of searchPanels()) if (id !== "search-home") drawPanel(id, rows);
-  drawSearchAll();
+// The rows drawn in, the typed text kept and applied to them.
+function appendToPanel(panel: HTMLElement, rows: TemplateResult[]): void {
+  render(searchPanel(panel.id, rows), panel);
+  const field = byId(`autocomplete-${panel.id}`) as HTMLInputElement | null;
+  const searchList = byId(`searchlist-${panel.id}`);
+  if (field && searchList) filterRows(searchList, field.value, true, noMatches);
+}
+
+function queueOtherPanels(rows: TemplateResult[], afresh: boolean): void {
+  for (const { id } of searchPanels()) {
+    if (id === "search-home") continue;
+    // A panel still to be started anew is started anew, whatever comes after.
+    pendingPanels.set(id, { rows, afresh: afresh || (pendingPanels.get(id)?.afresh ?? false) });
+  }
+  if (panelsQueued) return;
+  panelsQueued = true;
+  afterPaint(drawNextPanel);
+}
+
+function drawNextPanel(): void {
+  const next = pendingPanels.entries().next();
+  if (next.done) {
+    panelsQueued = false;
+    return;
+  }
+  const [id, { rows, afresh }] = next.value;
+  pendingPanels.delete(id);
+  const panel = byId(id);
+  if (panel) {
+    if (afresh) drawPanel(id, rows);
+    else appendToPanel(panel, rows);
+    const host = byId(`search-all-${id}`);
+    if (host) render(searchAllControl(id), host);
+  }
+  setTimeout(drawNextPanel, 0);
 }
 
 // A panel open while it is drawn keeps the focus: one opened before its field
@@ -132,28 +165,24 @@ function drawKeepingFocus(panel: HTMLElement, draw: () => void): void {
 
 // @method drawSearchPanels(items): void
 // Draws the titles into every search panel, each one anew, so that text typed before is gone.
-// Also: the panels of the other screens are drawn right after the next paint (see above).
+// Also: the panels of the other screens are drawn after the next paint, one a task (see above).
 export function drawSearchPanels(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
   drawPanel("search-home", rows);
   drawSearchAll();
-  if (!pendingRows) afterPaint(drawPendingPanels);
-  pendingRows = rows;
+  queueOtherPanels(rows, true);
 }
 
 // @method appendSearchRows(items): void
 // Draws the titles into every search panel without starting it anew, so that a
 // search in progress keeps its text and filters the new rows too.
+// Also: the other screens' panels follow, one a task (see above).
 export function appendSearchRows(items: readonly ParkingItem[]): void {
-  drawPendingPanels();
   const rows = items.map(searchRow);
-  for (const panel of searchPanels()) {
-    render(searchPanel(panel.id, rows), panel);
-    const field = byId(`autocomplete-${panel.id}`) as HTMLInputElement | null;
-    const searchList = byId(`searchlist-${panel.id}`);
-    if (field && searchList) filterRows(searchList, field.value, true, noMatches);
-  }
+  const home = byId("search-home");
+  if (home) appendToPanel(home, rows);
   drawSearchAll();
+  queueOtherPanels(rows, false);
 }
 
 // @method fillSearchPanels(items): void
