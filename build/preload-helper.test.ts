@@ -32,7 +32,7 @@ describe("the helper before a lazy chunk", () => {
     const second = __vitePreload(load, ["./detail.css", "./map.js"], BASE);
     expect(links().map(shape)).toEqual([
       ["stylesheet", "", null, "http://app.example/assets/detail.css"],
-      ["preload", "script", null, "http://app.example/assets/map.js"],
+      ["modulepreload", "", null, "http://app.example/assets/map.js"],
     ]);
     links()[0]?.dispatchEvent(new Event("load"));
     await Promise.resolve();
@@ -43,7 +43,11 @@ describe("the helper before a lazy chunk", () => {
     expect(links()).toHaveLength(2);
   });
 
-  it.each(["./trip.css", "./board.js"])("fails the load without importing when %s fails, and fetches it again the next time", async (file) => {
+  it.each([
+    // A stylesheet again under an address of its own; a script under its own, the one the import asks for.
+    ["./trip.css", /^http:\/\/app\.example\/assets\/trip\.css\?\d+$/],
+    ["./board.js", /^http:\/\/app\.example\/assets\/board\.js$/],
+  ])("fails the load without importing when %s fails, and fetches it again the next time", async (file, address) => {
     const load = vi.fn(async () => "chunk");
     const failed = __vitePreload(load, [file], BASE);
     links()[0]?.dispatchEvent(new Event("error"));
@@ -51,8 +55,7 @@ describe("the helper before a lazy chunk", () => {
     expect([load.mock.calls.length, links().length]).toEqual([0, 0]);
     const again = __vitePreload(load, [file], BASE);
     expect(links()).toHaveLength(1);
-    // Under an address of its own: the browser answers a failed preload's address with its failure again.
-    expect(links()[0]?.href).toMatch(new RegExp(`^http://app\\.example/assets/${file.slice(2).replace(".", "\\.")}\\?\\d+$`));
+    expect(links()[0]?.href).toMatch(address);
     links()[0]?.dispatchEvent(new Event("load"));
     expect(await again).toBe("chunk");
   });

@@ -3,14 +3,14 @@
 // helper, which is several times the size.
 // The bundler calls it as __vitePreload(load, files, importerUrl).
 //
-// A chunk that failed to load is never imported again under the same address:
-// Chromium keeps a failed import() of a script for the whole run, the script a
-// chunk imports statically as well as the chunk itself. So no chunk is
-// imported before each of its scripts has been fetched (a preload, which the
-// browser keeps for the import): offline, the fetch fails, nothing is imported,
-// and the next load tries again under the same address. A retry under a
-// changed address (a query) would mend the chunk alone, not a script it
-// imports statically, and would run a second copy of a chunk that had loaded.
+// A chunk is imported only once each of its files has come: its stylesheets
+// added to the page, its scripts fetched and parsed as modules (a module
+// preload, the request the import itself would send, which the import then
+// takes without asking again and without a console warning). Offline, a
+// fetch fails, nothing is imported, and the next load fetches the same
+// addresses again: the browser keeps no failed module fetch, so no retry needs
+// a changed address (a query), which would mend the chunk alone and run a
+// second copy of a module that had loaded.
 // The lazy chunks of the start-up script itself (the other screens' code, the
 // trip bar, the sort order) name only their stylesheets, so that the start-up
 // script stays small: they load right after the first paint, from the server
