@@ -17,12 +17,14 @@
 // that has just sent the page or from the offline shell's cache, which holds
 // every file.
 
-import { loadFile } from "../src/platform/lazy";
+import { chunkLoads, loadFile } from "../src/platform/lazy";
 
 // @method __vitePreload(load, files, importerUrl): Promise<T>
 // Fetches the files (relative to the importer), stylesheets added to the page,
 // then loads the chunk; a file that fails to come fails the load, and is
-// fetched again by the next load that needs it.
+// fetched again by the next load that needs it. While chunkLoads.ahead is set
+// the chunk is only fetched, not loaded (the answer is then undefined).
 export function __vitePreload<T>(load: () => Promise<T>, files: readonly string[] | undefined, importerUrl: string): Promise<T> {
-  return Promise.all((files ?? []).map((file) => loadFile(new URL(file, importerUrl).href))).then(load);
+  const fetched = Promise.all((files ?? []).map((file) => loadFile(new URL(file, importerUrl).href)));
+  return chunkLoads.ahead ? (fetched as Promise<never>) : fetched.then(load);
 }

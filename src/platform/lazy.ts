@@ -35,6 +35,9 @@ export function lazy<T>(importer: () => Promise<T>): Lazy<T> {
   };
 }
 
+/** Whether the lazy chunks asked for now are only to be fetched, not run (fetchMapLibraryAhead, map.ts). */
+export const chunkLoads = { ahead: false };
+
 const files: Record<string, Promise<unknown> | null | undefined> = {};
 let tries = 0;
 
