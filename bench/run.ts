@@ -14,6 +14,7 @@ import { serveStatic, type StaticServer } from "../scripts/static-server";
 import { startSite, type RunningSite } from "../site/server";
 import { SHOW_ALL_COUNT, showAllLongestTask, sortEveryOfferTiming, startHundredSite } from "./every-offer";
 import { lighthouseScores, type LighthouseScores } from "./lighthouse";
+import { mapFirstVisitTimings } from "./map-visit";
 import { describeMachine } from "./machine";
 import {
   coldSlowTimings,
@@ -46,6 +47,7 @@ const GOALS = {
   mapHeapRatio: "<= 1.1",
   sortEveryOfferMs: "<= 150",
   showAllLongestTaskMs: "<= 200",
+  mapFirstVisitSlowRatio: "<= 1.1",
   lighthousePerformance: "100",
 };
 
@@ -96,6 +98,9 @@ async function measure(): Promise<Record<string, unknown>> {
     step(`Show all offers on a site of ${SHOW_ALL_COUNT}, the longest task`);
     thousand = await startHundredSite(SHOW_ALL_COUNT);
     const showAll = await showAllLongestTask(target, thousand.site.url, runs, notes);
+    // The map's first visit on the traveller's connection, beside its files alone.
+    step(`map's first visit on a traveller's network, and its files alone, ${runs} rounds`);
+    const mapVisit = await mapFirstVisitTimings(target, lists, runs, notes);
     step("map screen heap");
     const heap = await mapHeap(target, lists, notes);
     await browser.close();
@@ -130,6 +135,10 @@ async function measure(): Promise<Record<string, unknown>> {
       sort100Ms: sort.median,
       sortEveryOfferMs: sortEvery.median,
       showAllLongestTaskMs: showAll.median,
+      mapFirstVisitSlowMs: mapVisit.mapFirstVisitSlowMs,
+      mapFilesSlowMs: mapVisit.mapFilesSlowMs,
+      mapFirstVisitSlowRatio: mapVisit.mapFirstVisitSlowRatio,
+      mapFirstVisitBusyRuns: mapVisit.mapFirstVisitBusyRuns,
       ...heap,
       lighthouse,
       goals: GOALS,
@@ -150,6 +159,7 @@ async function measure(): Promise<Record<string, unknown>> {
         sort100Ms: sort.samples,
         sortEveryOfferMs: sortEvery.samples,
         showAllLongestTaskMs: showAll.samples,
+        ...mapVisit.samples,
       },
       notes,
     };
