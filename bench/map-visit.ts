@@ -16,10 +16,10 @@ import { median, ratio, roundOrNull } from "./stats";
 const MAP_CODE = /\/assets\/parking-map-[^/]*\.js$/;
 const VISIT_TIMEOUT_MS = 60_000;
 
-// @method mapLibraryFiles(distDir): string[]
+// mapLibraryFiles(distDir): string[]
 // The built files of the map library, the marker groups and the library's
 // stylesheet, as addresses under assets/.
-export function mapLibraryFiles(distDir: string): string[] {
+function mapLibraryFiles(distDir: string): string[] {
   const assets = join(distDir, "assets");
   return readdirSync(assets)
     .filter((name) => {
