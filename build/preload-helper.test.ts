@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { __vitePreload } from "./preload-helper";
+import { chunkLoads } from "../src/platform/lazy";
 
 const BASE = "http://app.example/assets/index.js";
 // The links the helper adds, held here (the test's DOM would try to fetch them):
@@ -58,5 +59,17 @@ describe("the helper before a lazy chunk", () => {
     expect(links()[0]?.href).toMatch(address);
     links()[0]?.dispatchEvent(new Event("load"));
     expect(await again).toBe("chunk");
+  });
+
+  it("while asked only to fetch, fetches the files and loads nothing; a later load takes the files fetched", async () => {
+    const load = vi.fn(async () => "chunk");
+    chunkLoads.ahead = true;
+    const ahead = __vitePreload(load, ["./leaflet.css", "./leaflet.js"], BASE);
+    chunkLoads.ahead = false;
+    for (const link of links()) link.dispatchEvent(new Event("load"));
+    expect(await ahead).not.toBe("chunk");
+    expect(load).not.toHaveBeenCalled();
+    expect(await __vitePreload(load, ["./leaflet.css", "./leaflet.js"], BASE)).toBe("chunk");
+    expect([load.mock.calls.length, links().length]).toEqual([1, 2]);
   });
 });

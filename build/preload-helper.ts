@@ -23,7 +23,7 @@ import { chunkLoads, loadFile } from "../src/platform/lazy";
 // Fetches the files (relative to the importer), stylesheets added to the page,
 // then loads the chunk; a file that fails to come fails the load, and is
 // fetched again by the next load that needs it. While chunkLoads.ahead is set
-// the chunk is only fetched, not loaded (the answer is then undefined).
+// the chunk is only fetched, not loaded (the answer is then not the chunk).
 export function __vitePreload<T>(load: () => Promise<T>, files: readonly string[] | undefined, importerUrl: string): Promise<T> {
   const fetched = Promise.all((files ?? []).map((file) => loadFile(new URL(file, importerUrl).href)));
   return chunkLoads.ahead ? (fetched as Promise<never>) : fetched.then(load);
