@@ -135,13 +135,16 @@ function queueOtherPanels(rows: TemplateResult[], afresh: boolean): void {
   afterPaint(drawNextPanel);
 }
 
+// The open panel first (the one searched in), then the others in the page's order.
 function drawNextPanel(): void {
-  const next = pendingPanels.entries().next();
-  if (next.done) {
+  const ids = Array.from(pendingPanels.keys());
+  const id = ids.find((pending) => byId(pending)?.contains(document.activeElement)) ?? ids[0];
+  const next = id === undefined ? undefined : pendingPanels.get(id);
+  if (id === undefined || !next) {
     panelsQueued = false;
     return;
   }
-  const [id, { rows, afresh }] = next.value;
+  const { rows, afresh } = next;
   pendingPanels.delete(id);
   const panel = byId(id);
   if (panel) {
