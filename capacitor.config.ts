@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
-// The native shell around the built web app (dist/). `npx cap add android`
-// creates the Android project; the web build stays the default.
+// The native shell around the built web app (dist/). `npx cap add android` and
+// `npx cap add ios` create the two projects; the web build stays the default.
 const config: CapacitorConfig = {
   appId: "example.ostrevin.parking",
   appName: "Ostrevin Parking",

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, inject } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { ParkingItem } from "../site/catalogue";
 import type { FlightRow } from "../site/flights";
+import { isoDate } from "../src/platform/device";
 import { launchChromium, type Stack } from "./harness";
 
 // @method useBrowser(): () => Browser
@@ -46,3 +47,22 @@ export const defaultStack = (): Pick<Stack, "appUrl" | "siteUrl"> => ({
   appUrl: inject("appUrl"),
   siteUrl: inject("siteUrl"),
 });
+
+// @method isoDay(days): string
+// The local date that many days from today, as the trip bar stores it.
+export function isoDay(days: number): string {
+  const at = new Date();
+  return isoDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + days));
+}
+
+// @method openSecondOffer(page, appUrl): Promise<string>
+// Opens the app, then the home list's second offer; gives its id once its screen shows.
+export async function openSecondOffer(page: Page, appUrl: string): Promise<string> {
+  await page.goto(appUrl + "/");
+  const row = page.locator("#resultdiv li.row").nth(1);
+  await row.waitFor();
+  const id = (await row.getAttribute("data-id")) ?? "";
+  await row.locator('[data-action="view"]').click();
+  await page.locator(`#favLink-${id}`).waitFor();
+  return id;
+}

@@ -3,29 +3,11 @@
 // and copying the link where it has not.
 
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import type { ParkingItem } from "../site/catalogue";
-import { isoDate } from "../src/platform/device";
-import { defaultStack, useBrowser } from "./fixtures";
+import { defaultStack, isoDay, openSecondOffer, useBrowser } from "./fixtures";
 import { newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
-
-/** The local date that many days from today, as the trip bar stores it. */
-function isoDay(days: number): string {
-  const at = new Date();
-  return isoDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + days));
-}
-
-async function openOffer(page: Page, appUrl: string): Promise<string> {
-  await page.goto(appUrl + "/");
-  const row = page.locator("#resultdiv li.row").nth(1);
-  await row.waitFor();
-  const id = (await row.getAttribute("data-id")) ?? "";
-  await row.locator('[data-action="view"]').click();
-  await page.locator(`#favLink-${id}`).waitFor();
-  return id;
-}
 
 describe("sharing an offer from its detail screen", () => {
   it("Share… hands the share sheet the offer's name, its trip total and its link; the tweet and Facebook rows stay", async () => {
@@ -41,7 +23,7 @@ describe("sharing an offer from its detail screen", () => {
       });
     });
     const page = await context.newPage();
-    const id = await openOffer(page, stack.appUrl);
+    const id = await openSecondOffer(page, stack.appUrl);
     const offers = (await (await fetch(`${stack.siteUrl}/api.php?&id=${id}&format=json&option=id`)).json()) as { items: ParkingItem[] };
     // The detail list ends with its two share rows as before (the trip adds its total row higher up).
     const texts = await page.locator("#mainVakNav > li").evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
@@ -66,7 +48,7 @@ describe("sharing an offer from its detail screen", () => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
     const page = await context.newPage();
-    const id = await openOffer(page, stack.appUrl);
+    const id = await openSecondOffer(page, stack.appUrl);
     expect(await page.locator("#detail-share").getByRole("button", { name: "Share…" }).count()).toBe(0);
     await page.locator("#detail-share").getByRole("button", { name: "Copy link" }).click();
     await page.getByRole("status").filter({ hasText: "Link copied" }).waitFor();

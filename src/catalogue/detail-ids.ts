@@ -14,3 +14,6 @@ export const COPY_NOTE_ID = "detail-copy";
 /** The share rows' room, and the line saying what sharing did. */
 export const SHARE_LIST_ID = "detail-share";
 export const SHARE_STATUS_ID = "share-status";
+/** The trip's calendar row's room (shown while a trip is set), and the line saying what it did. */
+export const CALENDAR_LIST_ID = "detail-calendar";
+export const CALENDAR_STATUS_ID = "calendar-status";

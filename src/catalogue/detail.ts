@@ -39,6 +39,7 @@ import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, t
 import { fetchOffer } from "../data/offers/service";
 import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
+import { drawCalendarRow } from "./detail-calendar";
 import { tripTotalRows } from "../data/offers/total";
 import "./trip.css";
 import "../platform/map.css";
@@ -222,6 +223,8 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
   render(listView(detailRows(id, item, description), { id: "mainVakNav", label: title }), nav);
   // Sharing as phones share, in a list of its own just below the tweet and Facebook rows.
   drawShareRow(nav, { id, item });
+  // The trip into the phone's calendar, below that, only while a trip is set.
+  drawCalendarRow({ id, item });
 }
 
 // The address block ----------------------------------------------------------------

@@ -11,6 +11,7 @@
 // minute however often it is asked for (start, coming back to the foreground).
 
 import { ISO_DATE } from "../platform/date-range";
+import { tripChanged } from "../data/trip/changes";
 import { nowMs } from "../platform/device";
 import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
 import { FOLLOWED_KEY, FOLLOWED_STATUS_KEY } from "./followed-keys";
@@ -145,6 +146,7 @@ export function follow(flight: Flight, selection: FlightSelection, readMs: numbe
   if (!setItem(FOLLOWED_KEY, JSON.stringify(followed))) return false;
   // The board's answer has just been read: no refresh is due for a minute.
   storeStatus({ status: short(flight.status), read: readMs, asked: atMs, missing: false });
+  tripChanged();
   return true;
 }
 
@@ -153,6 +155,7 @@ export function follow(flight: Flight, selection: FlightSelection, readMs: numbe
 export function unfollow(): void {
   removeItem(FOLLOWED_KEY);
   removeItem(FOLLOWED_STATUS_KEY);
+  tripChanged();
 }
 
 // @method isRefreshDue(atMs?): boolean

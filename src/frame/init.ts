@@ -2,10 +2,16 @@
 
 import { ensureFavouritesList } from "../data/favourites/saved-list";
 import { resetFlightSelection } from "../flights/selection";
+import { whenReminders } from "../platform/reminders";
 
 // @method init(): void
 // Makes sure the favourites list exists, then resets the flight selection.
+// Also: where the phone shows reminders (the native shell), keeps the trip's in step.
 export function init(): void {
   ensureFavouritesList();
   resetFlightSelection();
+  whenReminders(() => {
+    // Without its code (offline, say) the reminders stay as they were; the next start tries again.
+    import("../flights/trip-reminders").then((reminders) => reminders.keepTripReminders(), () => {});
+  });
 }

@@ -1,20 +1,48 @@
 // The detail view's texts. They load with the detail view's code.
 
+import type { TripFlight } from "../data/trip/trip-times";
 import { inLanguage } from "./current";
 
 interface DetailMessages {
   offerUnavailable: string;
   directions: string;
+  /** The trip's calendar control, and the calendar file's own texts. */
+  addToCalendar: string;
+  calendarSaved: string;
+  calendarFailed: string;
+  calendarDropOff: string;
+  calendarPickUp: string;
+  calendarAlarm: string;
+  calendarPhone(phone: string): string;
+  calendarFlight(flight: TripFlight): string;
 }
 
 const en: DetailMessages = {
   offerUnavailable: "This offer is not available right now.",
   directions: "Directions",
+  addToCalendar: "Add trip to calendar",
+  calendarSaved: "Calendar file saved: open it to add the trip.",
+  calendarFailed: "The trip could not be added to the calendar.",
+  calendarDropOff: "Drop off the car",
+  calendarPickUp: "Pick up the car",
+  calendarAlarm: "Tomorrow: drop off the car",
+  calendarPhone: (phone) => `Phone: ${phone}`,
+  calendarFlight: (f) =>
+    f.direction === "departures" ? `Flight ${f.number} to ${f.airport} departs at ${f.time}` : `Flight ${f.number} from ${f.airport} lands at ${f.time}`,
 };
 
 const nl: DetailMessages = {
   offerUnavailable: "Deze aanbieding is nu niet beschikbaar.",
   directions: "Route",
+  addToCalendar: "Reis in agenda zetten",
+  calendarSaved: "Agendabestand bewaard: open het om de reis toe te voegen.",
+  calendarFailed: "De reis kon niet in de agenda worden gezet.",
+  calendarDropOff: "Auto brengen",
+  calendarPickUp: "Auto ophalen",
+  calendarAlarm: "Morgen: auto brengen",
+  calendarPhone: (phone) => `Telefoon: ${phone}`,
+  calendarFlight: (f) =>
+    f.direction === "departures" ? `Vlucht ${f.number} naar ${f.airport} vertrekt om ${f.time}` : `Vlucht ${f.number} uit ${f.airport} landt om ${f.time}`,
 };
 
 /** The detail view's texts in the loaded language. */

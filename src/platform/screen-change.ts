@@ -6,6 +6,7 @@
 
 import { screensBuilt, whenScreensBuilt } from "./screen-build";
 import { changeScreen, currentScreen, isScreen, panelControl, showPage, useScreenChange } from "./screens";
+import { keepPlace, returnToPlace } from "./screen-place";
 
 type Hook = () => void;
 
@@ -54,10 +55,14 @@ function showScreen(screenId: string, fromHistory: boolean): void {
   changingTo = screenId;
   try {
     // The open panel's entry becomes the new screen's, so Back returns to the screen it was open on.
+    // The place left, before a panel closing gives the focus back or the hooks redraw.
+    keepPlace(currentScreen());
     const panelEntry = panels?.leaveForScreen(fromHistory) ?? false;
     runHooks(beforeShowHooks, screenId);
     showPage(screenId, fromHistory, panelEntry);
     panels?.arrive(screenId, fromHistory);
+    // Back (or Forward) on a screen: its scroll position and row as they were left.
+    if (fromHistory) returnToPlace(screenId);
   } finally {
     changingTo = null;
   }

@@ -3,6 +3,7 @@
 
 import { getItem, removeItem, setItem } from "../../platform/store";
 import { storedTrip, TRIP_FROM_KEY, TRIP_TO_KEY, type TripEnd } from "./stored";
+import { tripChanged } from "./changes";
 
 const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_TO_KEY);
 
@@ -12,6 +13,7 @@ const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_T
 export function storeTripDate(end: TripEnd, value: string): boolean {
   if (value === "") removeItem(keyOf(end));
   else setItem(keyOf(end), value);
+  tripChanged();
   return (getItem(keyOf(end)) ?? "") === value;
 }
 
@@ -20,6 +22,7 @@ export function storeTripDate(end: TripEnd, value: string): boolean {
 export function clearTrip(): boolean {
   removeItem(TRIP_FROM_KEY);
   removeItem(TRIP_TO_KEY);
+  tripChanged();
   const { from, to } = storedTrip();
   return from === "" && to === "";
 }
