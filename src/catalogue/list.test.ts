@@ -340,7 +340,7 @@ describe("more offers", () => {
     more()?.click();
     await settle();
     expect(homeRows().map((row) => Number(row.dataset.id))).toEqual(page(1, 23).map((item) => item.id));
-    // The other screens' panels follow, one a task.
+    // The other screens' panels follow, one a frame.
     await vi.waitFor(() => expect(document.querySelectorAll("#searchlist-search-fav li").length).toBe(23));
     expect(more()).toBeNull();
     expect(pageRequests(app)).toEqual(["0+10", "10+10", "20+10"]);

@@ -103,7 +103,7 @@ function bindSearchPanel(panel: HTMLElement): void {
 
 // The home screen's panel is drawn with the list; the other screens' panels,
 // which cannot be opened before their screen shows, right after the frame has
-// painted (a frame before any of them could be opened), one panel a task, so
+// painted (a frame before any of them could be opened), one panel a frame, so
 // that a sort of many offers paints its list without drawing six panels first,
 // and a thousand offers never hold the page in one long task.
 // What each of them waits to draw: the rows, and whether it starts anew (its
@@ -153,7 +153,7 @@ function drawNextPanel(): void {
     const host = byId(`search-all-${id}`);
     if (host) render(searchAllControl(id), host);
   }
-  setTimeout(drawNextPanel, 0);
+  afterPaint(drawNextPanel);
 }
 
 // A panel open while it is drawn keeps the focus: one opened before its field
@@ -168,7 +168,7 @@ function drawKeepingFocus(panel: HTMLElement, draw: () => void): void {
 
 // @method drawSearchPanels(items): void
 // Draws the titles into every search panel, each one anew, so that text typed before is gone.
-// Also: the panels of the other screens are drawn after the next paint, one a task (see above).
+// Also: the panels of the other screens are drawn after the next paint, one a frame (see above).
 export function drawSearchPanels(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
   drawPanel("search-home", rows);
@@ -179,7 +179,7 @@ export function drawSearchPanels(items: readonly ParkingItem[]): void {
 // @method appendSearchRows(items): void
 // Draws the titles into every search panel without starting it anew, so that a
 // search in progress keeps its text and filters the new rows too.
-// Also: the other screens' panels follow, one a task (see above).
+// Also: the other screens' panels follow, one a frame (see above).
 export function appendSearchRows(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
   const home = byId("search-home");

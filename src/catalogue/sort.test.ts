@@ -74,7 +74,7 @@ describe("sortItems from the selects", () => {
     expect(homeIds()).toEqual(["16", "5", "7"]);
     const searchIds = (panel: string) => Array.from(document.querySelectorAll<HTMLElement>(`#searchlist-${panel} li`), (li) => li.dataset.id);
     expect(searchIds("search-home")).toEqual(["16", "5", "7"]);
-    // The other screens' panels follow after the next paint, one a task.
+    // The other screens' panels follow after the next paint, one a frame.
     await vi.waitFor(() => expect(searchIds("search-map")).toEqual(["16", "5", "7"]));
     expect((document.getElementById("autocomplete-search-home") as HTMLInputElement).value).toBe("");
     expect(app.store.get(ITEMS_KEY)).toBe(JSON.stringify(list));
