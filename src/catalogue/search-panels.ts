@@ -34,10 +34,21 @@ function searchPrice(item: ParkingItem): string {
   return [perDay, total].filter((text) => text !== null).join(" · ");
 }
 
+// Each offer's title as the panels show it, made once: a list of every offer
+// draws them all again at every draw (and decoding a name's character
+// references parses it as a document).
+const titles = new WeakMap<ParkingItem, string>();
+
+function titleOf(item: ParkingItem): string {
+  let title = titles.get(item);
+  if (title === undefined) titles.set(item, (title = listTitle(item)));
+  return title;
+}
+
 // The six search panels draw their rows at every draw of the home list, so a
 // row is a flat template (no nested parts) in the markup of the shared row().
 function searchRow(item: ParkingItem): TemplateResult {
-  const title = listTitle(item);
+  const title = titleOf(item);
   return html`<li class="row" data-id=${String(item.id)} data-filter=${title + " "} hidden><button type="button"
       class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span><span
           class="row-text search-price">${searchPrice(item)}</span></span

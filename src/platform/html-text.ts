@@ -7,10 +7,6 @@
 // in the site's text therefore shows as "<" and stays a character.
 
 let parser: DOMParser | undefined;
-// The texts decoded lately: a list of every offer decodes the same names and
-// descriptions at every draw, and each parse makes a document.
-const decoded = new Map<string, string>();
-const DECODED_KEPT = 4000;
 
 // @method decodeEntities(text): string
 // The text with every named and numeric character reference decoded as the
@@ -18,14 +14,9 @@ const DECODED_KEPT = 4000;
 // ("&foo;", a lone "&", a reference cut short such as "&am").
 export function decodeEntities(text: string): string {
   if (!text.includes("&")) return text;
-  const known = decoded.get(text);
-  if (known !== undefined) return known;
   parser ??= new DOMParser();
   // "<" can never open a tag; "\r" is kept as it was (the parser would make line ends "\n").
   const escaped = text.replace(/</g, "&lt;").replace(/\r/g, "&#13;");
   const document = parser.parseFromString(`<!doctype html><body>${escaped}`, "text/html");
-  const result = document.body.textContent ?? "";
-  if (decoded.size >= DECODED_KEPT) decoded.clear();
-  decoded.set(text, result);
-  return result;
+  return document.body.textContent ?? "";
 }
