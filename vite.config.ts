@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       target: "es2020",
       assetsInlineLimit: 0,
+      // .vite/manifest.json: which built file each source module became (the browser tests name chunks by it).
+      manifest: true,
     },
     plugins: [
       smallPreloadHelper(),

@@ -32,10 +32,24 @@ describe("the status line", () => {
     expect(await page.locator("#announcer").getAttribute("role")).toBe("status");
     expect(await page.locator("#resultdiv[aria-live], #homelist[aria-live], #flightslist[aria-live]").count()).toBe(0);
 
+    // Every text the status line is given from here on.
+    await page.evaluate(() => {
+      const told: string[] = [];
+      (window as unknown as { __told: string[] }).__told = told;
+      const region = document.getElementById("announcer")!;
+      // Each text as it was set (one task may set several).
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) told.push((node.textContent ?? "").trim());
+      }).observe(region, { childList: true });
+    });
     await page.locator("#homemore button").first().click();
     await expect.poll(() => page.locator("#homelist li.row").count()).toBeGreaterThan(rows);
     const more = await page.locator("#homelist li.row").count();
-    await expect.poll(() => statusLine(page)).toBe(locale === "en-US" ? `${more} offers` : `${more} aanbiedingen`);
+    // The status line says what the count line above the list says (and then, in
+    // this order, how many of the new offers stand above the row being read).
+    const count = await page.locator("#homeview .home-count").textContent();
+    expect(count).toContain(String(more));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __told: string[] }).__told[0])).toBe(count);
     await context.close();
   });
 

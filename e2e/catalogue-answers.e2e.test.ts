@@ -96,7 +96,7 @@ describe("answers the cache does not take whole", () => {
     const page = await openRouted(browser(), defaultStack(), {
       list: async (route) => (empty ? fulfil(route, { items: [] }) : route.continue()),
     });
-    await page.getByText("There are no parking offers right now.").waitFor();
+    await page.locator("#resultdiv").getByText("There are no parking offers right now.").waitFor();
     expect(await page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), [ITEMS_KEY, ITEMS_SET_KEY])).toEqual([null, null]);
     expect(await page.locator("#busy").isHidden()).toBe(true);
     empty = false;
@@ -164,7 +164,7 @@ describe("a stale list beats a failure", () => {
 
   it("with no cache at all the failure block stays", async () => {
     const page = await openRouted(browser(), defaultStack(), { list: (route) => route.abort("internetdisconnected") });
-    await page.getByText("The parking offers could not be loaded.").waitFor();
+    await page.locator("#resultdiv").getByText("The parking offers could not be loaded.").waitFor();
     expect(await page.locator("#homestatus .failure").count()).toBe(0);
     await page.context().close();
   });

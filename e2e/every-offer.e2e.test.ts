@@ -112,6 +112,31 @@ describe("every offer against a site with a cheap offer far down its list", () =
     await context.close();
   });
 
+  it("Cheapest first tapped while More offers is loading ranks every offer, not that one page", async () => {
+    const { page, context } = await openApp(browser(), stack, { storage: TRIP });
+    let release = (): void => {};
+    const released = new Promise<void>((done) => (release = done));
+    let asked = (): void => {};
+    const pageAsked = new Promise<void>((done) => (asked = done));
+    await page.route(`${stack.siteUrl}/api.php?*`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get("option") === "latest" && url.searchParams.get("start") !== "0") {
+        asked();
+        await released;
+      }
+      await route.continue();
+    });
+    await page.locator("#homemore").getByRole("button", { name: "More offers" }).click();
+    await pageAsked;
+    await page.locator("#tripbar").getByRole("button", { name: "Cheapest first" }).click();
+    release();
+    await expect.poll(() => count(page).textContent()).toBe(`All ${total} offers`);
+    await expect.poll(async () => (await rowIds(page))[0]).toBe(CHEAP.id);
+    expect(await rows(page).count()).toBe(total);
+    expect(await page.locator("#homemore [aria-busy]").count()).toBe(0);
+    await context.close();
+  });
+
   it("Cheapest first from further down the list goes back to the top, to the cheapest offer", async () => {
     const { page, context } = await openApp(browser(), stack, { storage: TRIP });
     await page.locator("#tripbar").getByRole("button", { name: "Cheapest first" }).waitFor();

@@ -40,7 +40,7 @@ describe("saving a favourite into a full store", () => {
     await row.getByRole("button", { name: "Save in favorites" }).click();
     // The row's message once there is one, else whether it shows as saved.
     const outcome = () =>
-      row.evaluate((li) => li.querySelector("[role=alert]")?.textContent ?? li.querySelector("button")?.getAttribute("aria-pressed"));
+      row.evaluate((li) => li.querySelector(".fav-notice")?.textContent ?? li.querySelector("button")?.getAttribute("aria-pressed"));
     await expect.poll(outcome, { timeout: 10_000 }).toBe("The offer could not be saved. Please try again.");
     expect(await row.locator("button").getAttribute("aria-pressed")).toBe("false");
     expect(await row.locator(`#favImg-${id}`).getAttribute("src")).toBe("images/icons/fav-off.gif");
@@ -59,7 +59,7 @@ describe("saving a favourite into a full store", () => {
     expect(await openFirstOffer(page)).toBe(id);
     await row.getByRole("button", { name: "Save in favorites" }).click();
     await expect.poll(() => row.locator("button").getAttribute("aria-pressed")).toBe("true");
-    expect(await row.locator("[role=alert]").count()).toBe(0);
+    expect(await row.locator(".fav-notice").count()).toBe(0);
     await restart(page, stack.appUrl);
     expect(await openFirstOffer(page)).toBe(id);
     await expect.poll(() => row.locator("button").getAttribute("aria-pressed")).toBe("true");

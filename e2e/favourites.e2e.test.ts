@@ -1,6 +1,9 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { favouritesMessages } from "../src/lang/messages-favourites";
+import { lang } from "../src/lang/strings";
+import { inLanguageOf } from "../src/testing/texts";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
 
@@ -121,10 +124,8 @@ describe("the favourites screen against the local site", () => {
     await context.close();
   });
 
-  it.each([
-    ["en-US", "You have no favorites yet. To save one, open an offer and tap its star row “Save in favorites”."],
-    ["nl-NL", "Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „Opslaan in favorieten”, om er een te bewaren."],
-  ])("in %s, no favourites is said as such, with no failure, even with the site down", async (locale, text) => {
+  it.each(["en-US", "nl-NL"] as const)("in %s, no favourites is said as such, with no failure, even with the site down", async (locale) => {
+    const text = inLanguageOf(locale, () => favouritesMessages().noFavourites(lang().savefavorites));
     const stack = defaultStack();
     const { page, context } = await openApp(browser(), stack, { locale });
     // No cache and no site: the screen has to ask for the item list, and the ask fails.

@@ -4,7 +4,8 @@
 
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { defaultStack, useBrowser } from "./fixtures";
+import { builtAddress } from "./chunks";
+import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
 
 const browser = useBrowser();
@@ -51,47 +52,55 @@ async function goTo(page: Page, screenId: string): Promise<void> {
   await page.evaluate((id) => (location.hash = id), screenId);
 }
 
+// An offer beyond the ten the home list holds, saved: the favourites screen asks the site for it.
+async function laterFavourite(): Promise<Record<string, string>> {
+  const [later] = await siteOffers(defaultStack().siteUrl, 10, 1);
+  return { OstrevinParkingFavorites: `,${later?.id}` };
+}
+
 describe("a screen shown before its code has come", () => {
-  it("the flight board waits with the busy indicator, then shows with its hours and its busy list", async () => {
-    const { page, context, asked, release } = await openHolding(/\/assets\/board-[\w-]+\.js$/, {
-      before: (ctx) => recordWhenShown(ctx, "page-flights"),
+  it.each([
+    [
+      "the flight board waits with the busy indicator, then shows with its hours and its busy list",
+      {
+        screen: "page-flights",
+        code: "src/flights/board.ts",
+        storage: async () => ({}),
+        filled: "#flightslist li",
+        whenShown: { hours: 24, busy: true },
+      },
+    ],
+    [
+      "the favourites screen waits with the busy indicator, then shows busy until its list is there",
+      {
+        screen: "page-fav",
+        code: "src/favourites/page.ts",
+        storage: laterFavourite,
+        filled: "#favorieten li.row",
+        whenShown: { hours: 0, busy: true },
+      },
+    ],
+  ] as const)("%s", async (_shows, { screen, code, storage, filled, whenShown }) => {
+    const { page, context, asked, release } = await openHolding(builtAddress(code), {
+      storage: await storage(),
+      before: (ctx) => recordWhenShown(ctx, screen),
     });
-    await goTo(page, "page-flights");
+    await goTo(page, screen);
     await asked;
     await expect.poll(() => busy(page)).toBe(true);
     expect(await visibleScreens(page)).toEqual(["page-home"]);
 
     release();
-    await page.locator("#flightslist li").first().waitFor();
-    expect(await atShow(page)).toEqual({ hours: 24, busy: true });
-    expect([await visibleScreens(page), await busy(page)]).toEqual([["page-flights"], false]);
-    await context.close();
-  });
-
-  it("the favourites screen waits with the busy indicator, then shows busy until its list is there", async () => {
-    // An offer beyond the ten the home list holds: the screen asks the site for it.
-    const answer = await fetch(`${defaultStack().siteUrl}/api.php?&start=10&limit=1&format=json&option=latest`);
-    const [later] = ((await answer.json()) as { items: { id: number | string }[] }).items;
-    const { page, context, asked, release } = await openHolding(/\/assets\/page-[\w-]+\.js$/, {
-      storage: { OstrevinParkingFavorites: `,${later?.id}` },
-      before: (ctx) => recordWhenShown(ctx, "page-fav"),
-    });
-    await goTo(page, "page-fav");
-    await asked;
-    await expect.poll(() => busy(page)).toBe(true);
-    expect(await visibleScreens(page)).toEqual(["page-home"]);
-
-    release();
-    await page.locator("#favorieten li.row").first().waitFor();
-    expect(await atShow(page)).toEqual({ hours: 0, busy: true });
-    expect([await visibleScreens(page), await busy(page)]).toEqual([["page-fav"], false]);
+    await page.locator(filled).first().waitFor();
+    expect(await atShow(page)).toEqual(whenShown);
+    expect([await visibleScreens(page), await busy(page)]).toEqual([[screen], false]);
     await context.close();
   });
 });
 
 describe("two sort changes before the sort code has come", () => {
   it("each close the filter block once, and the list is sorted by both when the code comes", async () => {
-    const { page, context, asked, release } = await openHolding(/\/assets\/sort-choice-[\w-]+\.js$/);
+    const { page, context, asked, release } = await openHolding(builtAddress("src/catalogue/sort-choice.ts"));
     await asked;
     const block = page.locator("#filter_collapsible");
     const isOpen = () => block.evaluate((details) => (details as HTMLDetailsElement).open);

@@ -5,6 +5,7 @@
 
 import { describe, expect, it } from "vitest";
 import type { Request } from "playwright-core";
+import { builtFile } from "./chunks";
 import { defaultStack, useBrowser } from "./fixtures";
 import { newAppContext, seedStore } from "./harness";
 
@@ -45,12 +46,12 @@ async function start(storage: Record<string, string> | null) {
   await page.waitForLoadState("networkidle");
   const headings = await page.locator("#resultdiv .row-heading").allTextContents();
   // Whether the list request went out before the start-up script was even asked for.
-  const beforeScript = await page.evaluate(() => {
+  const beforeScript = await page.evaluate((startupScript) => {
     const entries = performance.getEntriesByType("resource");
     const list = entries.find((entry) => entry.name.includes("/api.php?"));
-    const script = entries.find((entry) => /\/assets\/index-[^/]+\.js$/.test(entry.name));
+    const script = entries.find((entry) => entry.name.endsWith(`/${startupScript}`));
     return list !== undefined && script !== undefined && list.startTime <= script.startTime;
-  });
+  }, builtFile("index.html"));
   await context.close();
   return { catalogue: catalogue.map((request) => request.url().slice(stack.siteUrl.length)), headings, errors, beforeScript };
 }

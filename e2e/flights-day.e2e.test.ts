@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { seriousViolations } from "./accessibility-checks";
 import type { FlightRow } from "../site/flights";
 import { shownHeadings, siteFlights, useBrowser } from "./fixtures";
-import { newAppContext, startStack, type Stack } from "./harness";
+import { newAppContext, seedStore, startStack, type Stack } from "./harness";
 
 const browser = useBrowser();
 
@@ -193,6 +193,56 @@ describe("the followed flight", () => {
     await card.getByRole("button", { name: "Stop following" }).click();
     expect(await card.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem("OstrevinParkingFollowedFlight"))).toBeNull();
+    await context.close();
+  });
+
+  /** A followed departure of 22 December, as the board stores one. */
+  const FOLLOWED_TODAY = {
+    OstrevinParkingFollowedFlight: JSON.stringify({
+      direction: "departures",
+      date: "2026-12-22",
+      scheduled: "15:05",
+      airport: "Malaga",
+      pFlightnumber: "OV 1505",
+      carrier: "Ostrevin Air",
+    }),
+  };
+
+  it("follows the clock across midnight: the card then says Yesterday and offers no drop-off day", async () => {
+    const context = await newAppContext(browser());
+    await seedStore(context, FOLLOWED_TODAY);
+    await context.clock.install({ time: new Date(2026, 11, 22, 23, 59, 30) });
+    const page = await context.newPage();
+    await page.goto(stack.appUrl + "/");
+    const card = page.locator("#followedflight .followed-card");
+    await expect.poll(() => card.locator(".followed-when").textContent()).toBe("Today · departs 15:05");
+    expect(await card.getByRole("button", { name: "Use as drop-off day" }).count()).toBe(1);
+    // The card stays open past midnight.
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => card.locator(".followed-when").textContent()).toBe("Yesterday · departs 15:05");
+    expect(await card.getByRole("button", { name: "Use as drop-off day" }).count()).toBe(0);
+    await context.close();
+  });
+
+  it("says so when the store will not keep the drop-off day it sets", async () => {
+    const context = await newAppContext(browser());
+    await seedStore(context, FOLLOWED_TODAY);
+    const page = await openAt(context, NOW);
+    const card = page.locator("#followedflight .followed-card");
+    const use = card.getByRole("button", { name: "Use as drop-off day" });
+    await use.waitFor();
+    // The store is full for the trip's date.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key.startsWith("OstrevinParkingTrip")) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, key, value);
+      };
+    });
+    await use.click();
+    await expect.poll(() => card.locator(".followed-not-kept").textContent()).toBe("The date could not be saved. Please try again.");
+    expect(await page.evaluate(() => localStorage.getItem("OstrevinParkingTripFrom"))).toBeNull();
+    expect(await page.inputValue("#trip-from")).toBe("");
     await context.close();
   });
 });

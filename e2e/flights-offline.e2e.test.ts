@@ -72,6 +72,34 @@ describe("the flight board without the site", () => {
     await context.close();
   });
 
+  it("an answer of entries that are not flights shows as a day without flights and leaves the remembered board", async () => {
+    const context = await newAppContext(browser());
+    await context.clock.setFixedTime(NOW);
+    const page = await context.newPage();
+    await page.goto(stack.appUrl + "/");
+    await openBoard(page);
+    await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
+    const live = await shownHeadings(page);
+
+    // The site answers with entries that are not flights.
+    await context.route(`${stack.siteUrl}/ostrevinvluchten.php*`, (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", headers: { "Access-Control-Allow-Origin": "*" }, body: JSON.stringify({ data: { flights: [null, 1, "x"] } }) }),
+    );
+    await page.goto(stack.appUrl + "/");
+    await openBoard(page);
+    await expect.poll(() => page.locator("#page-flights .notice").first().textContent()).toBe("There are no flights for this day.");
+    expect(await shownHeadings(page)).toEqual([]);
+
+    // Then the site is gone: the board that held flights is still there.
+    await context.unrouteAll();
+    await cutFlights(context);
+    await page.goto(stack.appUrl + "/");
+    await openBoard(page);
+    await expect.poll(() => page.locator("#flights-memory .memory-notice p").textContent()).toBe("Offline — flights from 22 Dec, 14:05");
+    expect(await shownHeadings(page)).toEqual(live);
+    await context.close();
+  });
+
   it("says it in Dutch, with the date in Dutch form", async () => {
     const context = await newAppContext(browser(), "nl-NL");
     await context.clock.setFixedTime(NOW);

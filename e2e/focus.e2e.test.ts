@@ -1,6 +1,6 @@
 // Where the focus goes as a keyboard or screen-reader user moves through the
 // app: onto the new screen's heading, back to where they came from, into a
-// panel and back to what opened it, and never out of an open panel.
+// panel and back to what opened it, and never onto the screen behind an open panel.
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -56,7 +56,7 @@ describe("focus", () => {
 
   it.each([
     ["Escape", async (page: Page) => page.keyboard.press("Escape")],
-    ["a tap beside it", async (page: Page) => page.locator("#panel-scrim").click({ position: { x: 340, y: 400 } })],
+    ["a tap beside it", async (page: Page) => page.mouse.click(340, 400)],
     ["its entry for this screen", async (page: Page) => page.locator("#menu-home").getByRole("button", { name: "Parking" }).click()],
     ["Back", async (page: Page) => page.goBack()],
   ])("moves into the menu on opening, and back to the menu button on closing by %s", async (_how, close) => {
@@ -77,7 +77,10 @@ describe("focus", () => {
     await page.locator('#page-home header [aria-controls="search-home"]').click();
     await page.locator("#search-home").waitFor({ state: "visible" });
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
+    // Escape closes the panel also from a search field with text, which takes Escape for itself.
+    await page.keyboard.type("park");
     await page.keyboard.press("Escape");
+    await page.locator("#search-home").waitFor({ state: "hidden" });
     await expect.poll(() => focused(page)).toBe("page-home button search-home");
 
     await page.evaluate(() => (location.hash = "page-flights"));
@@ -91,25 +94,29 @@ describe("focus", () => {
     await context.close();
   });
 
-  it("keeps Tab and Shift+Tab inside an open menu, with the screen behind it inert", async () => {
+  it("takes Tab and Shift+Tab round an open menu and never to the screen behind it, which is inert", async () => {
     const { page, context } = await openApp(browser(), defaultStack());
     await page.locator('#page-home header [aria-controls="menu-home"]').click();
     await page.locator("#menu-home").waitFor({ state: "visible" });
     const seen: string[] = [];
-    for (let i = 0; i < 7; i += 1) {
+    for (let i = 0; i < 12; i += 1) {
       await page.keyboard.press("Tab");
-      expect(await insideOpenPanel(page, "menu-home")).toBe(true);
-      seen.push(await focused(page));
+      // Out of the panel, only to the browser's own controls (the page's body), never to the screen.
+      seen.push((await insideOpenPanel(page, "menu-home")) ? await focused(page) : await page.evaluate(() => (document.activeElement === document.body ? "browser" : "screen")));
     }
-    // Round the five entries and back to the first.
-    expect(seen.slice(0, 5)).toEqual(["Maps", "Flights", "Favorites", "Settings", "Parking"].map((entry) => `page-home button ${entry}`));
+    const round = ["Maps", "Flights", "Favorites", "Settings", "Parking"].map((entry) => `page-home button ${entry}`);
+    expect(seen).not.toContain("screen");
+    expect(seen.filter((stop) => stop !== "browser").slice(0, 10)).toEqual([...round, ...round]);
     await page.locator("#menu-home").getByRole("button", { name: "Parking" }).focus();
     await page.keyboard.press("Shift+Tab");
-    await expect.poll(() => focused(page)).toBe("page-home button Settings");
-    expect(await page.locator("#page-home > header").evaluate((el) => (el as HTMLElement).inert)).toBe(true);
-    expect(await page.locator("#page-home > main").evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await page.keyboard.press("Shift+Tab");
+    expect(await insideOpenPanel(page, "menu-home")).toBe(true);
+    // The screen behind takes no focus and no tap.
+    const menuButton = page.locator('#page-home header [aria-controls="menu-home"]');
+    expect(await menuButton.evaluate((button) => ((button as HTMLElement).focus(), document.activeElement === button))).toBe(false);
     await page.keyboard.press("Escape");
-    expect(await page.locator("#page-home > main").evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    await page.locator("#menu-home").waitFor({ state: "hidden" });
+    expect(await menuButton.evaluate((button) => ((button as HTMLElement).focus(), document.activeElement === button))).toBe(true);
     await context.close();
   });
 });

@@ -53,7 +53,8 @@ describe("more offers against the local site", () => {
       .filter((params) => params.get("option") === "latest")
       .map((params) => `${params.get("start")}+${params.get("limit")}`);
     const pages = Math.floor(catalogue.items.length / 10);
-    expect(starts).toEqual(["0+10", ...Array.from({ length: pages }, (_, i) => `${(i + 1) * 10}+10`)]);
+    // Each page asks from the last place read, to see that the list still stands as it did.
+    expect(starts).toEqual(["0+10", ...Array.from({ length: pages }, (_, i) => `${(i + 1) * 10 - 1}+11`)]);
     expect(await page.evaluate((key) => localStorage.getItem(key), ITEMS_KEY)).toBe(cachedBefore);
 
     // Search finds an offer of the last page.

@@ -68,6 +68,27 @@ describe("paging that misses nothing", () => {
     await context.close();
   });
 
+  it.each([
+    // Three of the first ten gone: three offers moved up into them. They stay at hand, so no total is claimed.
+    ["taken away above", (offers: Offer[]) => offers.filter((_, index) => ![2, 4, 6].includes(index)), (all: number) => `${all} of ${all}+ offers`],
+    // Three new ones on top: three of the first ten moved down out of them.
+    ["added above", (offers: Offer[]): Offer[] => [...[501, 502, 503].map((id, index): Offer => ({ ...offers[index], id })), ...offers], (all: number) => `All ${all} offers`],
+  ])("with the first ten fresh from the site, offers %s since are all reached, and the count claims only what is known", async (_, move, counted) => {
+    const offers = await realOffers();
+    let now = offers;
+    const context = await newAppContext(browser());
+    await routeList(context, () => now);
+    const page = await open(context);
+    expect(await rowIds(page)).toEqual(offers.slice(0, 10).map((item) => String(item.id)));
+    now = move(offers);
+    await moreToTheEnd(page);
+    const shown = await rowIds(page);
+    expect(shown).toEqual(expect.arrayContaining(now.map((item) => String(item.id))));
+    expect(shown.length).toBe(new Set(shown).size);
+    expect(await page.locator("#homeview .home-count").textContent()).toBe(counted(shown.length));
+    await context.close();
+  });
+
   it("one unreadable entry on a further page does not end paging", async () => {
     const offers = await realOffers();
     const spoiled = [...offers.slice(0, 15), { ...offers[0], id: "x" }, ...offers.slice(15)];

@@ -80,7 +80,7 @@ describe("saved offers with the site down", () => {
 
     // Its details are asked for alone (the cache holds the first ten): the answer about the other offer is not drawn.
     await favouriteRows(page).first().locator(".fav-open").click();
-    await page.getByText("This offer is not available right now.").waitFor();
+    await page.locator("#detail-notice").getByText("This offer is not available right now.").waitFor();
     expect(asked).toBe(2);
     expect(await page.locator("#page-fav").isVisible()).toBe(true);
     expect(await page.locator(`#favLink-${other}`).count()).toBe(0);

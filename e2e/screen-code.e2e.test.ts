@@ -1,22 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "./fixtures";
+import { MENU_LABEL } from "../src/lang/fixed";
+import { messages } from "../src/lang/messages-home";
+import { flightsMessages } from "../src/lang/messages-flights";
+import { builtAddress, builtFile } from "./chunks";
 import { newAppContext, openHome, setNetwork, startStack, type Stack } from "./harness";
 
 const browser = useBrowser();
 
 /** The site and the browser share this time: 22 December, 14:05 on this machine's clock. */
 const NOW = new Date(2026, 11, 22, 14, 5);
-/** The flight board's code, under any address. */
-const BOARD_CODE = /\/assets\/board-[^/?]*\.js(\?|$)/;
-/** The other screens' code, which the start-up script loads after the list has painted. */
-const OTHERS_CODE = /\/assets\/others-[^/?]*\.js(\?|$)/;
-/** The detail view's code, under any address. */
-const DETAIL_CODE = /\/assets\/detail-[^/?]*\.js(\?|$)/;
-
 let stack: Stack;
+/** The flight board's code, under any address. */
+let BOARD_CODE: RegExp;
+/** The other screens' code, which the start-up script loads after the list has painted. */
+let OTHERS_CODE: RegExp;
+/** The detail view's code, under any address. */
+let DETAIL_CODE: RegExp;
+/** The board's file as the app imports it. */
+let boardFile: string;
 beforeAll(async () => {
   stack = await startStack({ now: () => new Date(NOW) });
+  BOARD_CODE = builtAddress("src/flights/board.ts", stack.appDir);
+  OTHERS_CODE = builtAddress("src/frame/others.ts", stack.appDir);
+  DETAIL_CODE = builtAddress("src/catalogue/detail.ts", stack.appDir);
+  boardFile = `${stack.appUrl}/${builtFile("src/flights/board.ts", stack.appDir)}`;
 });
 afterAll(async () => {
   await stack.close();
@@ -52,7 +61,7 @@ async function startWithoutBoardCode(code: RegExp = BOARD_CODE): Promise<Run> {
 }
 
 async function openBoard(page: Page): Promise<void> {
-  await page.locator("#page-home").getByRole("button", { name: "Menu" }).click();
+  await page.locator("#page-home").getByRole("button", { name: MENU_LABEL }).click();
   await page.locator("#menu-home button[data-target='page-flights']").click();
   await page.locator("#page-flights").waitFor();
 }
@@ -64,24 +73,24 @@ const flights = (page: Page) => page.locator("#flightslist li.flight-row");
 // only its fetch after a failure went under another (a query), never a script
 // that came before, so no module runs twice.
 function expectOwnAddresses(scripts: string[]): void {
-  expect(scripts.some((url) => /\/board-[^/?]*\.js$/.test(url))).toBe(true);
-  expect(scripts.filter((url) => url.includes("?")).every((url) => /\/board-[^/]*\.js\?/.test(url))).toBe(true);
+  expect(scripts).toContain(boardFile);
+  expect(scripts.filter((url) => url.includes("?")).every((url) => url.startsWith(`${boardFile}?`))).toBe(true);
 }
 
 describe("a screen whose code could not be fetched", () => {
   it("says so with the board's failure text, and shows the board once a retry fetches the code", async () => {
     const { context, page, scripts } = await startWithoutBoardCode();
     await openBoard(page);
-    await expect.poll(() => note(page).locator("p").textContent()).toBe("The flight board could not be loaded.");
+    await expect.poll(() => note(page).locator("p").textContent()).toBe(flightsMessages().flightsFailed);
     expect(await page.locator("#busy").isHidden()).toBe(true);
 
     // Still failing: the note stays, and the busy indicator does not stick.
-    await note(page).getByRole("button", { name: "Try again" }).click();
+    await note(page).getByRole("button", { name: messages().retry }).click();
     await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
     expect(await note(page).count()).toBe(1);
 
     await context.unroute(BOARD_CODE);
-    await note(page).getByRole("button", { name: "Try again" }).click();
+    await note(page).getByRole("button", { name: messages().retry }).click();
     await flights(page).first().waitFor();
     expect(await note(page).count()).toBe(0);
     expect(await page.locator("#busy").isHidden()).toBe(true);
@@ -107,17 +116,31 @@ describe("a screen whose code could not be fetched", () => {
     const row = page.locator("#homelist li.row").first();
     await row.locator("[data-action='view']").click();
     const line = page.locator("#home-open-failed .failure");
-    await expect.poll(() => line.locator("p").textContent()).toBe("The offer could not be opened.");
+    await expect.poll(() => line.locator("p").textContent()).toBe(messages().openFailed);
     await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
     expect(await page.locator("#page-home").isVisible()).toBe(true);
     expect(await page.locator("#homelist li.row").count()).toBe(10);
 
     await context.unroute(DETAIL_CODE);
-    await line.getByRole("button", { name: "Try again" }).click();
+    await line.getByRole("button", { name: messages().retry }).click();
     await page.locator("#page-details .detail-address").waitFor();
     expect(await page.locator("#page-details").isVisible()).toBe(true);
     expect(await page.locator("#page-home").isVisible()).toBe(false);
     expect(await page.locator("#home-open-failed .failure").count()).toBe(0);
+    await context.close();
+  });
+
+  it("an offer tapped in a search panel whose screen's code cannot come says so over the screen, and the busy indicator does not stick", async () => {
+    const { context, page } = await startWithoutBoardCode(DETAIL_CODE);
+    await page.locator("#page-home").getByRole("button", { name: "Search" }).click();
+    const first = page.locator("#searchlist-search-home li").first();
+    const name = ((await first.textContent()) ?? "").trim().slice(0, 6);
+    await page.locator("#autocomplete-search-home").fill(name);
+    await first.click();
+    await expect.poll(() => page.locator("#open-failed-toast").textContent()).toBe(messages().openFailed);
+    expect(await page.locator("#open-failed-toast").isVisible()).toBe(true);
+    await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
+    expect(await page.locator("#alerter").textContent()).toContain(messages().openFailed);
     await context.close();
   });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { lang } from "../src/lang/strings";
+import { inLanguageOf } from "../src/testing/texts";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
 
@@ -14,6 +16,10 @@ async function openFromMenu(page: Page, from: string, to: string): Promise<void>
   await page.locator(`#menu-${from} [data-target="page-${to}"]`).click();
   await page.locator(`#page-${to}:not([hidden])`).waitFor();
 }
+
+/** The three labels of the settings screen's rows in a language, as its string table gives them. */
+const labelsIn = (code: "en" | "nl"): string[] =>
+  inLanguageOf(code, () => [lang().connection, lang().button_changelang, lang().ratethisapp].map((label) => `${label}: `));
 
 const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((name) => localStorage.getItem(name), key);
@@ -53,7 +59,7 @@ describe("the settings screen", () => {
 
     await openFromMenu(page, "home", "settings");
     const settings = page.locator("#page-settings main");
-    expect(await settings.locator(".settings-label").allTextContents()).toEqual(["Connection: ", "Change language: ", "Rate this app: "]);
+    expect(await settings.locator(".settings-label").allTextContents()).toEqual(labelsIn("en"));
     expect(await page.locator("#verbinding b").textContent()).toMatch(/connection$/);
     expect(await page.locator("#changeUserLang").inputValue()).toBe("0");
     await settings.locator(".rate-button").click();
@@ -65,7 +71,7 @@ describe("the settings screen", () => {
     expect(await page.locator("#page-home").isVisible()).toBe(true);
     expect(await page.locator("#page-settings").isVisible()).toBe(false);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("nl");
-    expect(await page.locator("#page-home header .icon-button").nth(1).getAttribute("aria-label")).toBe("Zoeken");
+    expect(await page.locator("#page-home header .icon-button").nth(1).getAttribute("aria-label")).toBe(inLanguageOf("nl", () => lang().button_search));
     expect(await page.locator("#resultdiv .row-bold").first().textContent()).toMatch(/ \| Vanaf: € [\d.]+ p\/d$/);
 
     // The store keeps what it had; the list comes from the cache, without a new request.
@@ -75,10 +81,10 @@ describe("the settings screen", () => {
     expect(listRequests()).toHaveLength(1);
 
     await openFromMenu(page, "home", "settings");
-    expect(await settings.locator(".settings-label").allTextContents()).toEqual(["Connectie: ", "Wijzig taal: ", "Rate deze app: "]);
-    expect(await page.locator("#changeUserLang option").allTextContents()).toEqual(["Wijzig taal", "English", "Nederlands"]);
+    expect(await settings.locator(".settings-label").allTextContents()).toEqual(labelsIn("nl"));
+    expect(await page.locator("#changeUserLang option").allTextContents()).toEqual([inLanguageOf("nl", () => lang().button_changelang), "English", "Nederlands"]);
     await settings.locator(".rate-button").click();
-    await settings.getByRole("button", { name: "Tweet op Twitter" }).click();
+    await settings.getByRole("button", { name: inLanguageOf("nl", () => lang().tweetontwitter) }).click();
     const [rate, tweet] = await opened();
     expect(rate).toBe(STORE + "&hl=nl");
     expect(new URL(tweet ?? "").searchParams.get("url")).toBe(stack.siteUrl + "/nl/");
@@ -87,20 +93,23 @@ describe("the settings screen", () => {
     await openFromMenu(page, "settings", "fav");
     await expect.poll(() => page.locator("#favorites-list li.row").count()).toBe(2);
     expect(await page.locator("#favorites-list li.row").evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id))).toEqual([newest, older]);
-    expect(await page.locator("#favorieten input[type=search]").getAttribute("placeholder")).toBe("Filter favorieten..");
+    expect(await page.locator("#favorieten input[type=search]").getAttribute("placeholder")).toBe(inLanguageOf("nl", () => lang().searchfav));
     await page.context().close();
   });
 
   it("gives every control of the screen a tap target of at least 44 by 44 pixels", async () => {
     const { page } = await openApp(browser(), defaultStack());
     await openFromMenu(page, "home", "settings");
+    // Each control as "tag name: width x height"; a new control joins by itself.
     const controls = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>("#page-settings main :is(button, a[href], select)"), (el) => {
         const box = el.getBoundingClientRect();
-        return `${el.tagName} ${Math.round(box.width) >= 44 && Math.round(box.height) >= 44 ? "ok" : `${box.width}x${box.height}`}`;
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
+        return { control: `${el.tagName} ${name}: ${box.width}x${box.height}`, small: Math.round(box.width) < 44 || Math.round(box.height) < 44 };
       }),
     );
-    expect(controls).toEqual(["SELECT ok", "BUTTON ok", "BUTTON ok", "BUTTON ok", "BUTTON ok", "A ok", "A ok"]);
+    expect(controls).not.toEqual([]);
+    expect(controls.filter((c) => c.small).map((c) => c.control)).toEqual([]);
     await page.context().close();
   });
 

@@ -4,6 +4,13 @@
 
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { amountMessages } from "../src/lang/messages-amounts";
+import { detailMessages } from "../src/lang/messages-detail";
+import { favouritesMessages } from "../src/lang/messages-favourites";
+import { messages } from "../src/lang/messages-home";
+import { mapMessages } from "../src/lang/messages-map";
+import { offerMessages } from "../src/lang/messages-offers";
+import { tripMessages } from "../src/lang/messages-trip";
 import { defaultStack } from "./fixtures";
 
 /** The text of every script and stylesheet the start page names or holds, by kind. */
@@ -23,14 +30,14 @@ describe("the start-up files", () => {
   it("hold the home screen's texts and rules, and none of the later screens'", async () => {
     const { js, css } = await startupFiles(defaultStack().appUrl);
     // The home screen's own: its failure text and the bar's kept room; "More offers" comes with the paging controls' code.
-    expect([js.includes("The parking offers could not be loaded."), js.includes("More offers")]).toEqual([true, false]);
+    expect([js.includes(messages().loadFailed), js.includes(offerMessages().moreOffers)]).toEqual([true, false]);
     expect(css).toMatch(/#tripbar:empty\s*\{\s*min-height/);
     expect(css).toContain(".row-heading");
     // Texts of the trip bar, the favourites, the detail view and the map.
-    const laterTexts = ["Drop-off", "Your favorites could not be loaded.", "This offer is not available right now.", "The parking offers for the map could not be loaded."];
+    const laterTexts = [tripMessages().tripFrom, favouritesMessages().favouritesFailed, detailMessages().offerUnavailable, mapMessages().mapFailed];
     expect(laterTexts.filter((text) => js.includes(text))).toEqual([]);
     // The prices' texts, and the marker-cluster plugin (its event name), which come with the map.
-    expect(["Parking, price per day", "Totals are given for trips up to a year.", "clusterclick"].filter((text) => js.includes(text))).toEqual([]);
+    expect([amountMessages().legendPerDay, amountMessages().tripTooLong, "clusterclick"].filter((text) => js.includes(text))).toEqual([]);
     // Rules of the trip bar, the detail view, the favourites and the map.
     const laterRules = [".trip-bar", ".trip-total", "#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions", ".map-cluster", ".map-legend", ".search-price"];
     expect(laterRules.filter((rule) => css.includes(rule))).toEqual([]);

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { builtAddress, builtAddresses } from "./chunks";
 import { defaultStack, useBrowser } from "./fixtures";
 import { newAppContext, seedStore } from "./harness";
 
@@ -132,7 +133,7 @@ describe("Back with a panel open", () => {
 
   it.each([
     ["Escape", (page: Page) => page.keyboard.press("Escape")],
-    ["a tap beside it", (page: Page) => page.locator("#panel-scrim").click({ position: { x: 350, y: 400 } })],
+    ["a tap beside it", (page: Page) => page.mouse.click(350, 400)],
     ["its own entry", (page: Page) => page.locator("#menu-flights [data-target='page-flights']").click()],
   ])("closed by %s, leaves no entry behind: the next Back changes screen", async (_how, close) => {
     const { page, context, problems } = await onFlights();
@@ -308,11 +309,21 @@ describe("the page's own frame", () => {
           requestAnimationFrame(tick);
         }),
     });
-    const others = /\/assets\/(others|detail|board|page|parking-map|leaflet|purify)[-.]|\/images\/icons\/|\/images\/(fb|twitter)\.png/;
+    const laterCode = builtAddresses([
+      "src/frame/others.ts",
+      "src/catalogue/detail.ts",
+      "src/flights/board.ts",
+      "src/favourites/page.ts",
+      "src/map/parking-map.ts",
+      "leaflet-src",
+      "node_modules/leaflet/dist/leaflet.css",
+      "node_modules/dompurify/dist/purify.es.mjs",
+    ]);
+    const others = new RegExp(`${laterCode.source}|\\/images\\/icons\\/|\\/images\\/(fb|twitter)\\.png`);
     // The other screens' code and images do come, after the list: the board's icons and the map library among them.
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name)), { timeout: 30_000 })
-      .toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/others-/), expect.stringMatching(/airplane_take_off/), expect.stringMatching(/\/assets\/board-/)]));
+      .toEqual(expect.arrayContaining([expect.stringMatching(builtAddress("src/frame/others.ts")), expect.stringMatching(/airplane_take_off/), expect.stringMatching(builtAddress("src/flights/board.ts"))]));
     const early = await page.evaluate((pattern) => {
       const painted = (window as unknown as { __listPainted?: number }).__listPainted ?? Infinity;
       const re = new RegExp(pattern);

@@ -28,6 +28,53 @@ async function openAfter<T>(b: Browser, prepare: (arg: T) => void, arg: T): Prom
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+describe("the store at a first start", () => {
+  it("is written only under the keys the app names: nothing is written to find out whether the store works", async () => {
+    const page = await openAfter(
+      browser(),
+      () => {
+        const written: string[] = [];
+        (window as unknown as { __written: string[] }).__written = written;
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+          if (this === localStorage) written.push(key);
+          setItem.call(this, key, value);
+        };
+      },
+      null,
+    );
+    await page.locator("#resultdiv li.row").first().waitFor();
+    // init has run once the flight selection is written.
+    await expect.poll(() => stored(page, "kwd47302618552_HOURS")).not.toBeNull();
+    const written = await page.evaluate(() => [...new Set((window as unknown as { __written: string[] }).__written)].sort());
+    expect(written).toEqual(
+      ["OstrevinParkingInfoLang", ITEMS_KEY, ITEMS_SET_KEY, FAVORITES, "kwd47302618552_DEPART", "kwd47302618552_DATE", "kwd47302618552_HOURS"].sort(),
+    );
+    await page.context().close();
+  });
+});
+
+describe("init under a site that never answers", () => {
+  it("writes the favourites key and the board's defaults while the list is still waiting for the site", async () => {
+    const { appUrl, siteUrl } = defaultStack();
+    const context = await newAppContext(browser());
+    // The list's request is held and never answered.
+    await context.route(`${siteUrl}/api.php?*`, () => {});
+    const page = await context.newPage();
+    page.on("pageerror", (error) => {
+      throw error;
+    });
+    await page.goto(appUrl + "/");
+    await expect.poll(() => stored(page, "kwd47302618552_HOURS"), { timeout: 20_000 }).not.toBeNull();
+    expect(await stored(page, FAVORITES)).toBe("");
+    expect([await stored(page, "kwd47302618552_DEPART"), await stored(page, "kwd47302618552_DATE")]).toEqual(["departures", "today"]);
+    // Still waiting: neither the list nor its failure has been drawn.
+    expect(await page.locator("#resultdiv li.row, #resultdiv .failure").count()).toBe(0);
+    expect(await page.locator("#busy").isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
 describe("a full store", () => {
   it("keeps the favourites saved before, makes room for a new one, and both survive a restart", async () => {
     const { siteUrl } = defaultStack();
@@ -104,7 +151,7 @@ describe("a store that cannot be used", () => {
     await page.context().close();
   });
 
-  it("a store whose reads throw while writes work does not leave the app blank", async () => {
+  it("a store whose reads throw while writes work does not leave the app blank, and says nothing will be kept", async () => {
     const page = await openAfter(browser(), () => {
       Storage.prototype.getItem = () => {
         throw new DOMException("unreadable", "SecurityError");
@@ -112,7 +159,8 @@ describe("a store that cannot be used", () => {
     }, null);
     await page.locator("#resultdiv li.row").first().waitFor();
     expect(await page.locator("#resultdiv li.row").count()).toBe(10);
-    expect(await page.locator(".home-store-notice").count()).toBe(0);
+    // What it wrote could never be read back, so the run keeps its values in memory.
+    await expect.poll(() => page.locator(".home-store-notice").count()).toBe(1);
     await page.context().close();
   });
 });

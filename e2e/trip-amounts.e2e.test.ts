@@ -151,7 +151,8 @@ describe("a date the store refuses", () => {
     await refuse(page);
     await page.fill("#trip-to", "2027-06-03");
     await expect.poll(() => page.locator("#trip-notice").textContent()).toBe(notKept);
-    expect(await page.locator("#trip-notice").getAttribute("role")).toBe("alert");
+    // Told at once through the app's alert region.
+    await expect.poll(() => page.locator("#alerter").textContent().then((text) => text?.trim())).toBe(notKept);
     expect(await page.inputValue("#trip-to")).toBe("");
     expect(await storedTrip(page)).toEqual(["2027-06-01", null]);
     expect(await page.locator(".trip-total").count()).toBe(0);

@@ -1,6 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { builtAddress } from "./chunks";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
 
@@ -157,7 +158,7 @@ describe("the trip bar's code, which comes after the home list has painted", () 
       },
       [TRIP_KEYS[0]!, TRIP_KEYS[1]!, [from, to]] as const,
     );
-    const { asked, release } = await holdFiles(context, /\/assets\/trip-bar-[\w-]+\.js$/);
+    const { asked, release } = await holdFiles(context, builtAddress("src/catalogue/trip-bar.ts"));
     const page = await openHome(context, defaultStack().appUrl);
     await asked;
     return { page, context, release };

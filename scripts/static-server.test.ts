@@ -71,9 +71,33 @@ describe("the app's static server", () => {
     expect((await rawGet(port(), "/")).status).toBe(200);
   });
 
-  it("answers a request the parser refuses with 400 and goes on serving", async () => {
-    const answer = await rawRequest(port(), "GET / HTTP/9\r\n\r\n");
+  it.each([
+    ["a path", "/assets/main.js"],
+    ["an absolute address, as a proxy is sent", "http://127.0.0.1/assets/main.js"],
+    ["an absolute address with another host and a query", "HTTP://app.example:8080/assets/main.js?v=2"],
+  ])("serves the file that a target of %s names", async (_, target) => {
+    const answer = await rawExchange(port(), `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(answer).toMatch(/\r\ncontent-type: text\/javascript; charset=utf-8\r\n/i);
+    expect(answer.endsWith("\r\n\r\nconsole.log(1);\n")).toBe(true);
+  });
+
+  it.each(["x/assets/main.js", "ftp://127.0.0.1/assets/main.js", "http://"])("answers the target %s, which is no address, with 400", async (target) => {
+    const answer = await rawExchange(port(), `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+  });
+
+  it.each([
+    ["broken syntax", "GET / HTTP/9\r\n\r\n", "400 Bad Request"],
+    ["an unknown method", "BREW / HTTP/1.1\r\nHost: x\r\n\r\n", "400 Bad Request"],
+    ["an over-long address", `GET /?${"a".repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, "431 Request Header Fields Too Large"],
+  ])("answers a request the parser refuses for %s in plain text with its status, and goes on serving", async (_, text, status) => {
+    const answer = await rawRequest(port(), text);
+    const [head = "", body] = answer.split("\r\n\r\n");
+    expect(head.split("\r\n")[0]).toBe(`HTTP/1.1 ${status}`);
+    expect(head).toMatch(/\r\nContent-Type: text\/plain; charset=utf-8\r\n/);
+    expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
+    expect(head).toContain(`\r\nContent-Length: ${Buffer.byteLength(body ?? "")}\r\n`);
     expect((await rawGet(port(), "/")).status).toBe(200);
   });
 

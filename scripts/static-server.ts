@@ -7,15 +7,17 @@
 // files. Text files go compressed (brotli when the browser asks for it, else
 // gzip when it asks for that); the bundler's hashed files are kept for a year as
 // they are, everything else is checked again at each use (no-cache), so a new
-// version reaches the phones. A request it cannot read gets a 400, one whose
-// body comes in a transfer coding it cannot read a 501 and a closed connection;
-// it never stops serving because of one.
+// version reaches the phones. A request's target may be a path or an absolute
+// address (as a proxy is sent): only its path counts. A request it cannot read
+// gets a 400, one whose body comes in a transfer coding it cannot read a 501
+// and a closed connection; it never stops serving because of one.
 
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { headerPolicy, policyOfPage } from "../build/csp.ts";
+import { answerClientErrors, refusedTransferCoding, targetUrl, type ClientErrorForm } from "../site/http.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -95,12 +97,12 @@ function pageHeaders(root: string): Record<string, string> {
   return headers;
 }
 
-/** The file below base that a request path names, or null when it names none. */
+/** The file below base that a request target names (its path, also of an absolute form), or null when it names none. */
 function fileFor(base: string, rawUrl: string): string | null {
-  const raw = rawUrl.startsWith("/") ? rawUrl : "/";
-  const pathname = new URL(raw, "http://app.invalid").pathname;
+  const url = targetUrl(rawUrl);
+  if (url === null) throw new URIError("a request target that is no address");
   // decodeURIComponent throws a URIError on broken percent-encoding ("/%E0%A4%A").
-  const path = decodeURIComponent(pathname);
+  const path = decodeURIComponent(url.pathname);
   if (path.includes("\0")) return null;
   const file = resolve(join(base, normalize(path.endsWith("/") ? path + "index.html" : path)));
   return file === base || file.startsWith(base + sep) ? file : null;
@@ -111,15 +113,17 @@ function answerText(response: ServerResponse, status: number, text: string, head
   response.end(text);
 }
 
-/** Connections answered with a refusal: closed once it is sent, nothing more read or said. */
-const refused = new WeakSet<object>();
+/** The answers to requests the parser refuses: plain text, as every other refusal here. */
+const CLIENT_ERRORS: ClientErrorForm = {
+  contentType: "text/plain; charset=utf-8",
+  body: (tooLarge) => (tooLarge ? "Request headers too long\n" : "Bad request\n"),
+  headers: NO_SNIFF,
+};
 
 function answer(request: IncomingMessage, response: ServerResponse, base: string): void {
   const headers = NO_SNIFF;
-  const coding = request.headers["transfer-encoding"];
-  if (coding !== undefined && coding.trim().toLowerCase() !== "chunked") {
+  if (refusedTransferCoding(request)) {
     // Only a chunked body can be read past; anything else would be taken for the next request.
-    refused.add(request.socket);
     answerText(response, 501, "Transfer-Encoding not supported\n", { ...headers, Connection: "close" });
     return;
   }
@@ -177,12 +181,13 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
   stream.pipe(response);
 }
 
-// @method serveStatic(root, port?, host?): Promise<StaticServer>
+// @method serveStatic(root, port?, host?, ready?): Promise<StaticServer>
 // Serves the files below root; "/" gives index.html. Paths never leave root.
-// It may start before root is built: each answer reads what is there then.
-export function serveStatic(root: string, port = 0, host = "127.0.0.1"): Promise<StaticServer> {
+// It may start before root is built: each answer reads what is there then,
+// and with ready, a request waits until ready has settled (a build running).
+export function serveStatic(root: string, port = 0, host = "127.0.0.1", ready: Promise<unknown> = Promise.resolve()): Promise<StaticServer> {
   const base = resolve(root);
-  const server: Server = createServer((request, response) => {
+  const serve = (request: IncomingMessage, response: ServerResponse): void => {
     try {
       answer(request, response, base);
     } catch (error) {
@@ -190,26 +195,17 @@ export function serveStatic(root: string, port = 0, host = "127.0.0.1"): Promise
       if (response.headersSent) response.destroy();
       else answerText(response, 500, "Something went wrong\n", NO_SNIFF);
     }
-  });
-  // Requests the parser refuses (broken syntax, over-long headers) get a plain 400.
-  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
-    if (refused.has(socket)) {
-      // The parser trips over the body of a refused request: the refusal stands.
-      socket.end();
-      return;
-    }
-    if (error.code === "ECONNRESET" || !socket.writable) {
-      socket.destroy();
-      return;
-    }
-    socket.end("HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: 12\r\nConnection: close\r\n\r\nBad request\n");
-  });
-  return new Promise((ready, fail) => {
+  };
+  const settled = ready.catch(() => undefined);
+  const server: Server = createServer((request, response) => void settled.then(() => serve(request, response)));
+  // Requests the parser refuses (broken syntax, over-long headers) get a plain 400 (431).
+  answerClientErrors(server, CLIENT_ERRORS);
+  return new Promise((listening, fail) => {
     server.once("error", fail);
     server.listen(port, host, () => {
       const address = server.address();
       const actual = typeof address === "object" && address ? address.port : port;
-      ready({
+      listening({
         url: `http://${host}:${actual}`,
         close: () =>
           new Promise((done) => {

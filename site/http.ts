@@ -1,7 +1,9 @@
 // Small helpers for answering requests on node:http: JSON, HTML and SVG
-// bodies, the CORS headers every answer carries, and errors as JSON.
+// bodies, the CORS headers every answer carries, and errors as JSON. The
+// request target, a refused transfer coding and the answers to requests the
+// parser refuses are read and written here for the app's static server too.
 
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 
 /** An error that should reach the client with this status (400 to 599) and message. */
 export class HttpError extends Error {
@@ -92,31 +94,41 @@ export function redirect(res: ServerResponse, location: string): void {
   send(res, 301, "text/plain; charset=utf-8", `Moved to ${location}\n`, { Location: location });
 }
 
-/**
- * The path and query of a request. Only origin-form targets ("/path?query")
- * and absolute-form ones ("http://host/path") are taken; the host of an
- * absolute form is dropped, so "//x/api.php" stays the path "//x/api.php".
- */
-export function requestTarget(req: IncomingMessage): { pathname: string; query: URLSearchParams } {
-  const raw = req.url ?? "";
-  let url: URL;
+// The address a request target names. Only origin-form targets ("/path?query")
+// and absolute-form ones ("http://host/path", as a proxy is sent) are taken;
+// the host of an absolute form is dropped, so "//x/api.php" stays the path
+// "//x/api.php". Null for any other target, or one that cannot be read.
+export function targetUrl(raw: string): URL | null {
   try {
-    if (raw.startsWith("/")) url = new URL("http://site.invalid" + raw);
-    else if (/^https?:\/\//i.test(raw)) url = new URL(raw);
-    else throw new Error("unsupported request target");
+    if (raw.startsWith("/")) return new URL("http://site.invalid" + raw);
+    if (/^https?:\/\//i.test(raw)) return new URL(raw);
   } catch {
-    throw badRequest("The request address could not be read");
+    // An absolute form that is no address: as unreadable as any other.
   }
+  return null;
+}
+
+/** The path and query of a request (targetUrl); a 400 for a target it cannot read. */
+export function requestTarget(req: IncomingMessage): { pathname: string; query: URLSearchParams } {
+  const url = targetUrl(req.url ?? "");
+  if (url === null) throw badRequest("The request address could not be read");
   return { pathname: url.pathname, query: url.searchParams };
 }
 
+/** Connections whose request was refused for its body. */
+const refusedConnections = new WeakSet<object>();
+
 // @method refusedTransferCoding(req): boolean
-// Whether the request's body comes in a transfer coding the site cannot read:
+// Whether the request's body comes in a transfer coding the server cannot read:
 // node:http decodes "chunked" alone, so any other (or any list) is refused,
 // lest an unread body be taken for the next request on the connection.
+// Also: marks the request's connection, which is closed once the refusal is
+// out, whatever the parser makes of the rest (answerClientErrors).
 export function refusedTransferCoding(req: IncomingMessage): boolean {
   const coding = req.headers["transfer-encoding"];
-  return coding !== undefined && coding.trim().toLowerCase() !== "chunked";
+  const refused = coding !== undefined && coding.trim().toLowerCase() !== "chunked";
+  if (refused) refusedConnections.add(req.socket);
+  return refused;
 }
 
 /**
@@ -137,30 +149,53 @@ export function publicAddress(address: string): string {
   return url.origin;
 }
 
-/**
- * The answer to a request the HTTP parser refused (an over-long header, an
- * unknown method, broken syntax), written straight to the socket: the same
- * JSON error body as every other 4xx answer.
- */
-export function clientErrorAnswer(code: string | undefined): string {
-  const tooLarge = code === "HPE_HEADER_OVERFLOW";
-  const status = tooLarge ? 431 : 400;
-  const reason = tooLarge ? "Request Header Fields Too Large" : "Bad Request";
-  const body = JSON.stringify({
-    error: tooLarge ? "The request's address or headers are too long" : "The request could not be read: use GET, HEAD or OPTIONS with a plain address",
-  });
-  return [
-    `HTTP/1.1 ${status} ${reason}`,
-    "Content-Type: application/json; charset=utf-8",
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    "Access-Control-Allow-Origin: *",
-    "X-Content-Type-Options: nosniff",
-    "Cache-Control: no-store",
-    "Connection: close",
-    "",
-    body,
-  ].join("\r\n");
+/** How a server words the answer to a request its parser refused. */
+export interface ClientErrorForm {
+  contentType: string;
+  /** The body, for headers too long (431) or any other fault (400). */
+  body(tooLarge: boolean): string;
+  /** Headers beside Content-Type, Content-Length and Connection. */
+  headers: Record<string, string>;
 }
+
+// The answer to a request the HTTP parser refused (an over-long header, an
+// unknown method, broken syntax), as written straight to the socket: 431 for
+// headers too long, else 400, in the server's own form, and the connection closed.
+function clientErrorAnswer(code: string | undefined, form: ClientErrorForm): string {
+  const tooLarge = code === "HPE_HEADER_OVERFLOW";
+  const status = tooLarge ? "431 Request Header Fields Too Large" : "400 Bad Request";
+  const body = form.body(tooLarge);
+  const headers = { "Content-Type": form.contentType, "Content-Length": String(Buffer.byteLength(body)), ...form.headers, Connection: "close" };
+  return [`HTTP/1.1 ${status}`, ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`), "", body].join("\r\n");
+}
+
+// Answers every request the server's parser refuses (clientErrorAnswer), and
+// the server goes on. A connection refused for its body (refusedTransferCoding)
+// is only closed: the parser trips over that body, and the refusal stands. A
+// connection the client has dropped is let go.
+export function answerClientErrors(server: Server, form: ClientErrorForm): void {
+  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+    if (refusedConnections.has(socket)) {
+      socket.end();
+      return;
+    }
+    if (error.code === "ECONNRESET" || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(clientErrorAnswer(error.code, form));
+  });
+}
+
+/** The local site's form of those answers: the same JSON error body as every other 4xx answer. */
+export const siteClientErrors: ClientErrorForm = {
+  contentType: "application/json; charset=utf-8",
+  body: (tooLarge) =>
+    JSON.stringify({
+      error: tooLarge ? "The request's address or headers are too long" : "The request could not be read: use GET, HEAD or OPTIONS with a plain address",
+    }),
+  headers: { ...corsHeaders, "X-Content-Type-Options": "nosniff", "Cache-Control": "no-store" },
+};
 
 /** HTML text escaping, for element content and quoted attribute values. */
 export function escapeHtml(text: string): string {

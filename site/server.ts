@@ -8,7 +8,7 @@ import { openDatabase } from "./db";
 import { createFlightBoard, parseFlightsQuery, type FlightBoard } from "./flights";
 import {
   allowedMethods,
-  clientErrorAnswer,
+  answerClientErrors,
   HttpError,
   preflightHeaders,
   publicAddress,
@@ -20,6 +20,7 @@ import {
   sendHtml,
   sendJson,
   sendSvg,
+  siteClientErrors,
 } from "./http";
 import { renderLogo, slugPattern } from "./logos";
 import { parseTile, renderTile } from "./tiles";
@@ -134,14 +135,10 @@ function tileRoute(ctx: Context): boolean {
   return true;
 }
 
-/** Connections whose request was refused for its body: closed once the answer is out. */
-const refusedConnections = new WeakSet<object>();
-
 function handle(req: IncomingMessage, res: ServerResponse, services: Services, base: string): void {
   const method = req.method ?? "GET";
   if (refusedTransferCoding(req)) {
     // Answered, then the connection is closed: its body cannot be read past.
-    refusedConnections.add(req.socket);
     throw new HttpError(501, "The request's Transfer-Encoding is not supported: send no body, or a chunked one", { Connection: "close" });
   }
   if (method === "OPTIONS") {
@@ -195,18 +192,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     }
   });
   // Requests the parser refuses get a JSON answer too, and the server goes on.
-  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
-    if (refusedConnections.has(socket)) {
-      // The parser trips over the body of a refused request: the refusal stands.
-      socket.end();
-      return;
-    }
-    if (error.code === "ECONNRESET" || !socket.writable) {
-      socket.destroy();
-      return;
-    }
-    socket.end(clientErrorAnswer(error.code));
-  });
+  answerClientErrors(server, siteClientErrors);
 
   try {
     await new Promise<void>((resolve, reject) => {

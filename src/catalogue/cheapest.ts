@@ -5,20 +5,27 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { cheapestFirstLabel } from "../lang/messages-cheapest";
 import type { TripCheck } from "../data/trip/dates";
+import { lazy } from "../platform/lazy";
 import "./cheapest.css";
+
+// The home list's paging code has come with the list (a moment after its first paint).
+const homeOffers = lazy(() => import("./home-offers"));
 
 let loading = false;
 let redraw: () => void = () => {};
 
 async function cheapestFirst(): Promise<void> {
+  if (loading) return;
   loading = true;
   redraw();
-  // The home list's paging code has come with the list (a moment after its first paint).
-  const code = await import("./home-offers").catch(() => null);
+  const code = await homeOffers.load().catch(() => null);
   const done = code !== null && (await code.showEveryOffer(true));
   loading = false;
   redraw();
   if (done) await code.sortByPriceAscending();
+  // The list the traveller was reading is now another: the keyboard goes on from its first row
+  // (or from the line that says every offer could not be loaded).
+  if (code) code.focusListTop();
 }
 
 // @method cheapestFirstButton(check, onRedraw): TemplateResult | nothing
@@ -27,6 +34,7 @@ async function cheapestFirst(): Promise<void> {
 export function cheapestFirstButton(check: TripCheck["kind"], onRedraw: () => void): TemplateResult | typeof nothing {
   redraw = onRedraw;
   if (check !== "valid") return nothing;
-  return html`<button type="button" class="button trip-cheapest" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
-    @click=${cheapestFirst}>${cheapestFirstLabel()}</button>`;
+  // Not disabled while it loads: a disabled button would drop the keyboard's place to the page.
+  return html`<button type="button" class="button trip-cheapest" aria-disabled=${loading ? "true" : nothing}
+    aria-busy=${loading ? "true" : nothing} @click=${cheapestFirst}>${cheapestFirstLabel()}</button>`;
 }

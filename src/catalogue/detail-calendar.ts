@@ -17,7 +17,7 @@ import { tripCalendar, type CalendarPlace } from "../data/trip/calendar";
 import type { TripTimes } from "../data/trip/trip-times";
 import { offerName } from "../data/offers/display";
 import type { ParkingItem } from "../data/offers/item";
-import { currentTripTimes } from "../flights/trip-flights";
+import { currentTripTimes } from "../data/flights/trip-flights";
 import { CALENDAR_LIST_ID, CALENDAR_STATUS_ID, SHARE_LIST_ID } from "./detail-ids";
 import "./detail-calendar.css";
 

@@ -16,8 +16,7 @@ export function drawCopyNote(read: number | null): void {
     if (!nav) return;
     note = document.createElement("div");
     note.id = COPY_NOTE_ID;
-    note.setAttribute("role", "status");
     nav.before(note);
   }
-  render(read === null ? nothing : html`<p class="notice detail-copy-note">${staleMessages().savedCopy(read)}</p>`, note);
+  render(read === null ? nothing : html`<p class="notice detail-copy-note" data-tell="polite">${staleMessages().savedCopy(read)}</p>`, note);
 }

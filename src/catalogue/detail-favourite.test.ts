@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadLanguage } from "../lang/current";
+import { favouritesMessages } from "../lang/messages-favourites";
 import { useFetch } from "../platform/site";
 import { getItem, memoryStore, setItem, useStore } from "../platform/store";
 import { favouriteRowShell } from "./favourite-row";
@@ -190,15 +191,13 @@ describe("the favourite row", () => {
     expect(getItem(`${FAVORITES_KEY}-16`)).toBeNull();
     expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-off.gif");
     expect(icon(16)?.alt).toBe("Save in favorites");
-    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(
-      "The offer could not be saved. Please try again.",
-    );
+    expect(document.querySelector("#favLink-16 .fav-notice")?.textContent).toBe(favouritesMessages().saveFailed);
     // and the user can try again
     button(16).click();
     calls[1]!.answer(offers(16));
     expect(await addFavorieten(16)).toBe(true);
     expect(stored()).toBe(",16");
-    expect(document.querySelector("#favLink-16 [role=alert]")).toBeNull();
+    expect(document.querySelector("#favLink-16 .fav-notice")).toBeNull();
   });
 
   it("a completed add saves even when the row is gone meanwhile", async () => {
@@ -267,9 +266,7 @@ describe("a store that will not keep the write", () => {
     expect(data.has(`${FAVORITES_KEY}-16`)).toBe(false);
     expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-off.gif");
     expect(button(16).getAttribute("aria-pressed")).toBe("false");
-    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(
-      "The offer could not be saved. Please try again.",
-    );
+    expect(document.querySelector("#favLink-16 .fav-notice")?.textContent).toBe(favouritesMessages().saveFailed);
   });
 
   it("an id already in the list counts as saved though its marker key is refused", async () => {
@@ -292,9 +289,7 @@ describe("a store that will not keep the write", () => {
     expect(data.get(`${FAVORITES_KEY}-16`)).toBe("16");
     expect(icon(16)?.getAttribute("src")).toBe("images/icons/fav-on.gif");
     expect(button(16).getAttribute("aria-pressed")).toBe("true");
-    expect(document.querySelector("#favLink-16 [role=alert]")?.textContent).toBe(
-      "The offer could not be removed from your favorites. Please try again.",
-    );
+    expect(document.querySelector("#favLink-16 .fav-notice")?.textContent).toBe(favouritesMessages().removeFailed);
   });
 });
 

@@ -12,7 +12,7 @@ import { glyphIcon } from "../platform/glyphs";
 import { delegate, listView } from "../platform/lists";
 import { row } from "../platform/rows";
 import { canShare, copyText, shareContent, type ShareContent } from "../platform/share";
-import { makeLocalOfferLink } from "../settings/links";
+import { makeLocalOfferLink } from "../shared/links";
 import { tripTotalText } from "../data/offers/total";
 import { offerName } from "../data/offers/display";
 import type { ParkingItem } from "../data/offers/item";

@@ -51,7 +51,7 @@ vi.mock("../text/rich", () => ({
 type Modules = Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [detail, screens, screenChange, store, site, outside, directions, lang, cache, busy] = await Promise.all([
+  const [detail, screens, screenChange, store, site, outside, directions, lang, cache, busy, strings, detailText, shareText] = await Promise.all([
     import("./detail"),
     import("../platform/screens"),
     import("../platform/screen-change"),
@@ -62,8 +62,12 @@ async function load() {
     import("../lang/current"),
     import("../data/offers/cache"),
     import("../platform/busy"),
+    // The texts, read in the language this start loaded.
+    import("../lang/strings"),
+    import("../lang/messages-detail"),
+    import("../lang/messages-share"),
   ]);
-  return { detail, screens, screenChange, store, site, outside, directions, lang, cache, busy };
+  return { detail, screens, screenChange, store, site, outside, directions, lang, cache, busy, strings, detailText, shareText };
 }
 
 interface Offer {
@@ -95,6 +99,9 @@ function offer(id: number | string, fields: Record<string, unknown> = {}): Offer
     ...fields,
   };
 }
+
+/** Positions no map can be drawn at: empty, one number, words, a latitude past 90, an empty piece. */
+const UNREADABLE_POSITIONS = ["", "51.5", "north,south", "95,4.7", "51.5,,4.7"];
 
 const json = (data: unknown, status = 200): Response => new Response(JSON.stringify(data), { status });
 
@@ -192,18 +199,12 @@ describe("viewVak", () => {
     expect([busy(), fakeMap.state.maps.length]).toEqual([false, 1]);
   });
 
-  it("shows the default offer for id 0", () => {
-    cacheOffers(offer(12), offer(16));
-    m.detail.viewVak(0);
-    expect(shownName()).toBe("Parking 16");
-    expect(document.getElementById("favLink-16")).not.toBeNull();
-  });
-
   it.each([
+    ["id 0 asked: the default offer", 0, 16],
     ["text id asked, number id stored", "16", 16],
     ["number id asked, text id stored", 16, "16"],
     ["text id asked, text id stored", "16", "16"],
-  ])("matches ids by value (%s)", (_what, asked, stored) => {
+  ])("builds offer 16, its id matched by value (%s)", (_what, asked, stored) => {
     cacheOffers(offer(12), offer(stored));
     m.detail.viewVak(asked);
     expect(shownName()).toBe("Parking 16");
@@ -411,21 +412,16 @@ describe("opening and sharing", () => {
 });
 
 describe("the favourite row", () => {
-  it("is unsaved with the fixed alt text for an offer that is not saved", () => {
+  it.each([
+    // The unsaved icon's alternative text is fixed, the same in both languages.
+    ["unsaved, with the fixed alt text, for an offer that is not saved", null, 16, "images/icons/fav-off.gif", (): string => "Favorieten"],
+    ["saved for an offer in the favourites", ",23,16", "16", "images/icons/fav-on.gif", (): string => m.strings.lang().saved],
+  ] as const)("is %s", (_what, favourites, asked, icon, alt) => {
+    if (favourites !== null) m.store.setItem("OstrevinParkingFavorites", favourites);
     cacheOffers(offer(16));
-    m.detail.viewVak(16);
-    const icon = document.getElementById("favImg-16") as HTMLImageElement;
-    expect(icon.getAttribute("src")).toBe("images/icons/fav-off.gif");
-    expect(icon.alt).toBe("Favorieten");
-  });
-
-  it("is saved for an offer in the favourites", () => {
-    m.store.setItem("OstrevinParkingFavorites", ",23,16");
-    cacheOffers(offer(16));
-    m.detail.viewVak("16");
-    const icon = document.getElementById("favImg-16") as HTMLImageElement;
-    expect(icon.getAttribute("src")).toBe("images/icons/fav-on.gif");
-    expect(icon.alt).toBe("Saved");
+    m.detail.viewVak(asked);
+    const image = document.getElementById("favImg-16") as HTMLImageElement;
+    expect([image.getAttribute("src"), image.alt]).toEqual([icon, alt()]);
   });
 });
 
@@ -489,7 +485,7 @@ describe("the small map", () => {
     expect(fakeMap.state.setView.at(-1)).toEqual([51.5, 4.7]);
   });
 
-  it.each(["", "51.5", "north,south", "95,4.7", "51.5,,4.7"])(
+  it.each(UNREADABLE_POSITIONS)(
     "shows an empty square for the position %j and builds the rest",
     async (position) => {
       cacheOffers(offer(16, { product_maps: position }));
@@ -566,8 +562,10 @@ describe("an offer outside the list at hand", () => {
     expect(document.getElementById("favLink-16")).not.toBeNull();
     expect(busy()).toBe(false);
     expect(notice()?.hidden).toBe(false);
-    expect(notice()?.getAttribute("role")).toBe("alert");
-    expect(notice()?.textContent).toBe("This offer is not available right now.");
+    expect(notice()?.textContent).toBe(m.detailText.detailMessages().offerUnavailable);
+    // Heard through the app's one alert region, not from the notice itself.
+    expect((await import("../platform/announce")).alerted()).toBe(m.detailText.detailMessages().offerUnavailable);
+    expect(notice()?.getAttribute("aria-hidden")).toBe("true");
   });
 
   describe("a saved offer's kept copy", () => {
@@ -621,7 +619,8 @@ describe("an offer outside the list at hand", () => {
 });
 
 describe("the latest choice wins", () => {
-  it("draws the later choice when two answers come out of order", async () => {
+  // Offer 16 chosen, then 23, neither in the list: both wait for their single-offer answers.
+  async function twoChoicesWaiting() {
     const first = deferred<Response>();
     const second = deferred<Response>();
     singleAnswers.set("16", () => first.promise);
@@ -630,6 +629,11 @@ describe("the latest choice wins", () => {
     m.detail.viewVak(16);
     m.detail.viewVak(23);
     await flush();
+    return { first, second };
+  }
+
+  it("draws the later choice when two answers come out of order", async () => {
+    const { first, second } = await twoChoicesWaiting();
     second.resolve(json({ items: [offer(23)] }));
     await flush();
     expect(shownName()).toBe("Parking 23");
@@ -641,14 +645,7 @@ describe("the latest choice wins", () => {
   });
 
   it("an earlier answer neither draws nor hides the busy indicator of the newer build", async () => {
-    const first = deferred<Response>();
-    const second = deferred<Response>();
-    singleAnswers.set("16", () => first.promise);
-    singleAnswers.set("23", () => second.promise);
-    listAnswer = () => json({ items: [] });
-    m.detail.viewVak(16);
-    m.detail.viewVak(23);
-    await flush();
+    const { first, second } = await twoChoicesWaiting();
     first.resolve(json({ items: [] })); // would be "not available" if it counted
     await flush();
     expect(busy()).toBe(true);
@@ -705,7 +702,7 @@ describe("Directions", () => {
     expect(m.screens.currentScreen()).toBe("page-details");
   });
 
-  it.each(["", "51.5", "north,south", "95,4.7", "51.5,,4.7"])("is not shown for the position %j", (position) => {
+  it.each(UNREADABLE_POSITIONS)("is not shown for the position %j", (position) => {
     cacheOffers(offer(16, { product_maps: position }));
     m.detail.viewVak(16);
     expect(shownName()).toBe("Parking 16");
@@ -744,14 +741,14 @@ describe("sharing as phones share", () => {
       m.detail.viewVak(16);
       expect(rows()).toHaveLength(15);
       expect(nav().nextElementSibling?.id).toBe("detail-share");
-      expect(shareRow()?.textContent?.trim()).toBe("Copy link");
+      expect(shareRow()?.textContent?.trim()).toBe(m.shareText.shareMessages().copyLink);
       shareRow()?.querySelector<HTMLElement>('[data-action="copy-link"]')?.click();
       await flush();
       expect(copied).toEqual([`${await siteAddress()}/en/find-parking?details=16`]);
-      expect([status()?.hidden, status()?.textContent]).toEqual([false, "Link copied"]);
+      expect([status()?.hidden, status()?.textContent]).toEqual([false, m.shareText.shareMessages().linkCopied]);
       // Seen in the toast, heard once, through the app's status line.
       expect(status()?.getAttribute("aria-hidden")).toBe("true");
-      expect((await import("../platform/announce")).announced()).toBe("Link copied");
+      expect((await import("../platform/announce")).announced()).toBe(m.shareText.shareMessages().linkCopied);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -773,7 +770,7 @@ describe("sharing as phones share", () => {
     m.lang.loadLanguage(code);
     cacheOffers(offer(16));
     m.detail.viewVak(16);
-    expect(shareRow()?.textContent?.trim()).toBe(code === "nl" ? "Delen…" : "Share…");
+    expect(shareRow()?.textContent?.trim()).toBe(m.shareText.shareMessages().share);
     shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
     await flush();
     expect(handed).toEqual([{ title: "Parking 16", text, url: (await siteAddress()) + path }]);
@@ -796,7 +793,7 @@ describe("sharing as phones share", () => {
       shareRow()?.querySelector<HTMLElement>('[data-action="share"]')?.click();
       await flush();
       expect(copied).toHaveLength(1);
-      expect(status()?.textContent).toBe("Link copied");
+      expect(status()?.textContent).toBe(m.shareText.shareMessages().linkCopied);
     } finally {
       vi.unstubAllGlobals();
     }

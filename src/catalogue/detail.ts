@@ -28,7 +28,7 @@ import {
   makeOfferLink,
   makeSharerLink,
   makeTweetLink,
-} from "../settings/links";
+} from "../shared/links";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
 import { strip_length } from "../text/strip";
@@ -41,7 +41,7 @@ import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
 import { drawCalendarRow } from "./detail-calendar";
 import { tripTotalRows } from "../data/offers/total";
-import "./trip.css";
+import "../shared/trip.css";
 import "../platform/map.css";
 import "./detail.css";
 import { byId } from "../platform/elements";

@@ -43,7 +43,7 @@ function rowContent(id: string, state: FavouriteRowState): TemplateResult {
         >${state.label}</span></span>
     </button>${state.notice === undefined
       ? nothing
-      : html`<p class="fav-notice" role="alert">${state.notice}</p>`}`;
+      : html`<p class="fav-notice" data-tell="alert">${state.notice}</p>`}`;
 }
 
 // @method drawFavouriteRow(id, state): boolean

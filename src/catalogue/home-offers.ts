@@ -19,7 +19,8 @@ import type { ParkingItem } from "../data/offers/item";
 import { sortOrder } from "./sort";
 import "./home-offers.css";
 import { byId } from "../platform/elements";
-import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "./home-ids";
+import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "../shared/home-ids";
+import { focusLost, focusResult } from "../platform/focus";
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 
@@ -61,12 +62,18 @@ function typeChoice(): TemplateResult {
   >`;
 }
 
-function countLine(): TemplateResult {
+// @method countText(): string
+// What the count line above the home list says: "28 of 42 offers" (the status
+// line tells the same words after a change of the list, list-assistive.ts).
+export function countText(): string {
   const text = offerMessages();
   const atHand = offersAtHand().items;
   const shown = ofChosenType(atHand).length;
-  const line = shown === 0 ? text.typeNone : text.offerCount(shown, atHand.length, offerTotal());
-  return html`<p class="home-count" role="status">${line}</p>`;
+  return shown === 0 ? text.typeNone : text.offerCount(shown, atHand.length, offerTotal());
+}
+
+function countLine(): TemplateResult {
+  return html`<p class="home-count">${countText()}</p>`;
 }
 
 function view(): TemplateResult | typeof nothing {
@@ -78,8 +85,10 @@ function view(): TemplateResult | typeof nothing {
 
 function button(kind: Control["kind"], label: string, onTap: () => void): TemplateResult {
   const busy = control?.state === "loading";
-  return html`<button type="button" class="button" ?disabled=${busy} aria-busy=${busy && control?.kind === kind ? "true" : nothing}
-    @click=${onTap}>${busy && control?.kind === kind ? `${offerMessages().loading}…` : label}</button>`;
+  // Not disabled while a load runs: a disabled button would drop the keyboard's place to the page.
+  return html`<button type="button" class="button" aria-disabled=${busy ? "true" : nothing}
+    aria-busy=${busy && control?.kind === kind ? "true" : nothing}
+    @click=${() => control?.state !== "loading" && onTap()}>${busy && control?.kind === kind ? `${offerMessages().loading}…` : label}</button>`;
 }
 
 function pagingControls(): TemplateResult | typeof nothing {
@@ -182,7 +191,7 @@ function showLanded(count: number, firstId: string): void {
     homeRows().find((row) => row.dataset.id === firstId)?.scrollIntoView({ block: "center" });
   };
   render(
-    html`<div class="home-landed" role="status"><span>${text.landedAbove(count)}</span><button type="button" class="button"
+    html`<div class="home-landed"><span data-tell="polite">${text.landedAbove(count)}</span><button type="button" class="button"
         @click=${go}>${text.goThere}</button><button type="button" class="button home-landed-close" @click=${clearLanded}
         >${offerMessages().close}</button></div>`,
     host,
@@ -197,15 +206,28 @@ function clearLanded(): void {
 // Loading ------------------------------------------------------------------------
 
 async function load(kind: Control["kind"], work: () => Promise<PageResult>, retry: () => void): Promise<boolean> {
-  control = { kind, state: "loading", retry };
+  const mine: Control = { kind, state: "loading", retry };
+  control = mine;
   drawControls();
+  const below = byId(HOME_MORE_ID);
+  const pressedBelow = below !== null && below.contains(document.activeElement);
   const result = await work();
   // The row being read when the offers came in (the traveller may have scrolled while they loaded).
   const reading = rowBeingRead();
-  control = result.ok ? null : { kind, state: "failed", retry };
+  // A load that began while this one was loading (every offer after "More offers") speaks for both.
+  if (control === mine) control = result.ok ? null : { kind, state: "failed", retry };
   // What came in is drawn, also before a failure.
   list?.redraw();
   if (result.ok) keepReading(reading, result.added);
+  // The control pressed below the list has gone (every offer is at hand, or it failed):
+  // the keyboard goes on from the first offer that came in, or from the failure's line.
+  if (pressedBelow && focusLost(below)) {
+    const added = new Set(result.ok ? result.added.map((item) => String(item.id)) : []);
+    const row = homeRows().find((candidate) => added.has(candidate.dataset.id ?? ""));
+    if (!focusResult(row?.querySelector<HTMLElement>(".row-main")) && !focusResult(below?.querySelector<HTMLElement>(".failure p, .notice"))) {
+      focusResult(byId(HOME_VIEW_ID)?.querySelector<HTMLElement>(".home-count"));
+    }
+  }
   return result.ok;
 }
 
@@ -235,6 +257,14 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
   return done;
 }
 
+// @method retryFailedEveryOffer(): void
+// Tries a failed run through every offer again, once (back online): the retry
+// its failure offers, below the list or above it.
+export function retryFailedEveryOffer(): void {
+  if (topFailure) topFailure();
+  else if (control?.kind === "all" && control.state === "failed") control.retry();
+}
+
 // @method sortByPriceAscending(): Promise<void>
 // Sets the filter block's selects to price, ascending, and sorts as a change
 // of them does; the block stays open or closed as it was.
@@ -254,6 +284,14 @@ export async function sortByPriceAscending(): Promise<void> {
   keeping++;
   clearLanded();
   window.scrollTo(0, 0);
+}
+
+// @method focusListTop(): void
+// Puts the keyboard on what now heads the home list: the line that says every
+// offer could not be loaded, or else the list's first row.
+export function focusListTop(): void {
+  if (focusResult(byId(HOME_VIEW_ID)?.querySelector<HTMLElement>(".failure p"))) return;
+  focusResult(homeRows()[0]?.querySelector<HTMLElement>(".row-main"));
 }
 
 // @method homeListRows(items, row): TemplateResult | null

@@ -8,7 +8,7 @@ import { offlineMessages } from "../lang/messages-offline";
 import { staleMessages } from "../lang/messages-stale";
 import { isOffline } from "../platform/network";
 import { byId } from "../platform/elements";
-import { HOME_STATUS_ID, RESULT_ID } from "./home-ids";
+import { HOME_STATUS_ID, RESULT_ID } from "../shared/home-ids";
 
 let storeNotice = false;
 let offline: { fetchedAt: number; retry: () => void; noNetwork: boolean } | null = null;
@@ -33,7 +33,7 @@ function draw(): void {
   const since = (at: number, noNetwork: boolean): string =>
     noNetwork ? text.offlineSince(at) : staleMessages().notLoadedSince(at);
   render(
-    html`${storeNotice ? html`<p class="notice home-store-notice" role="status">${text.storeVolatile}</p>` : nothing}${
+    html`${storeNotice ? html`<p class="notice home-store-notice" data-tell="polite">${text.storeVolatile}</p>` : nothing}${
       offline ? html`<div class="home-offline">${failureBlock(since(offline.fetchedAt, offline.noNetwork), messages().retry, offline.retry)}</div>` : nothing
     }`,
     container,

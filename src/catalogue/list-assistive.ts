@@ -1,13 +1,14 @@
 // What the home list tells assistive technology: each row's main part as one
 // sentence (name, type, price per day and, while a trip is set, the trip's
-// total), its Website button named for the offer, and how many offers a further
-// page leaves in the list. It comes with the other screens' code (the full
+// total), its Website button named for the offer, and, after the list changed,
+// the words of its count line. It comes with the other screens' code (the full
 // string table has "per day"); until then a row reads its own text.
 
 import { lang } from "../lang/strings";
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
 import { tripCode } from "./trip-bar-loader";
+import { countText } from "./home-offers";
 import { listTitle, offerName, parkingTypeLabel } from "../data/offers/display";
 import type { ParkingItem } from "../data/offers/item";
 
@@ -16,7 +17,7 @@ interface ListAssistive {
   row(item: ParkingItem): string;
   /** The row's Website button: "Website of Plaza Parking Noord". */
   website(item: ParkingItem): string;
-  /** Announces how many offers the list holds after a further page: "20 offers". */
+  /** After the list changed (a further page, a type choice): tells what its count line says, "28 of 42 offers". */
   offersShown(count: number): void;
 }
 
@@ -31,5 +32,5 @@ export const homeListAssistive: ListAssistive = {
       .filter((part) => part !== null && part !== "")
       .join(", "),
   website: (item) => assistiveMessages().websiteOf(offerName(item) || listTitle(item)),
-  offersShown: (count) => announce(assistiveMessages().offersShown(count)),
+  offersShown: () => announce(countText()),
 };

@@ -334,7 +334,7 @@ describe("more offers", () => {
     const cached = app.store.get(ITEMS_KEY);
     expect(text(more())).toBe("More offers");
     more()?.click();
-    expect(more()?.disabled).toBe(true);
+    expect(more()?.getAttribute("aria-disabled")).toBe("true");
     await settle();
     expect(homeRows().length).toBe(20);
     more()?.click();
@@ -343,7 +343,7 @@ describe("more offers", () => {
     // The other screens' panels follow, one a frame.
     await vi.waitFor(() => expect(document.querySelectorAll("#searchlist-search-fav li").length).toBe(23));
     expect(more()).toBeNull();
-    expect(pageRequests(app)).toEqual(["0+10", "10+10", "20+10"]);
+    expect(pageRequests(app)).toEqual(["0+10", "9+11", "19+11"]);
     expect(app.store.get(ITEMS_KEY)).toBe(cached);
     // Each further row is the same row as the first ten.
     const markup = (index: number, id: string) =>
@@ -358,7 +358,7 @@ describe("more offers", () => {
     await settle();
     expect(homeRows().length).toBe(10);
     expect(more()).toBeNull();
-    expect(pageRequests(app)).toEqual(["0+10", "10+10"]);
+    expect(pageRequests(app)).toEqual(["0+10", "9+11"]);
     await bootApp({ now: NOW, answer: siteOf(7) });
     await settle();
     expect(homeRows().length).toBe(7);

@@ -18,7 +18,7 @@ import { fetchLatest } from "../data/offers/service";
 import { placeFilterBlock, sortOrder } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "./trip-bar-loader";
 import { byId } from "../platform/elements";
-import type { HomeId } from "./home-ids";
+import type { HomeId } from "../shared/home-ids";
 
 let drawn: ItemList = { items: [] };
 /** Whether a list has been drawn since start. */
@@ -213,9 +213,10 @@ export function getLatest(start: number, limit: number): void {
 // The opener comes with the other screens' code. Once that has loaded (a
 // moment after the first paint), the import answers within the tap's own task,
 // so the browser still counts the opening as the user's.
+const outsideOpener = lazy(() => import("../platform/outside"));
 function openWebsite(id: string): void {
   const item = findItem(drawn, id);
-  if (item) import("../platform/outside").then((outside) => outside.openOutside(item.product_url), () => {});
+  if (item) outsideOpener.run((outside) => outside.openOutside(item.product_url));
 }
 
 // @method bindCatalogueLists(openOffer): void

@@ -16,13 +16,15 @@ import { pagingEnded, showEveryOffer } from "./home-offers";
 import { offerMessages } from "../lang/messages-offers";
 import type { ParkingItem } from "../data/offers/item";
 import { perDayText, tripTotalText } from "../data/offers/total";
-import "./trip.css";
+import "../shared/trip.css";
 import { byId } from "../platform/elements";
+import { focusLost, focusResult } from "../platform/focus";
+import { SEARCH_TEXT } from "../lang/fixed";
 
 // Every search panel built so far, in the page's order (the home screen's
 // first): the right panels that list the offer titles, which the frame draws
 // for every screen but the flight board, whose right panel is its selection.
-const searchPanels = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>("aside.search-panel"));
+const searchPanels = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>(".search-panel"));
 
 const boundPanels = new WeakSet<HTMLElement>();
 
@@ -63,10 +65,10 @@ function searchPanel(panelId: string, rows: TemplateResult[]): TemplateResult {
   return html`${searchField({
       id: `autocomplete-${panelId}`,
       listId: `searchlist-${panelId}`,
-      placeholder: "Search",
+      placeholder: SEARCH_TEXT,
       hideAllWhenEmpty: true,
       noMatch: noMatches,
-    })}${listView(rows, { id: `searchlist-${panelId}`, label: "Search" })}<div class="search-all"
+    })}${listView(rows, { id: `searchlist-${panelId}`, label: SEARCH_TEXT })}<div class="search-all"
       id=${`search-all-${panelId}`}></div>`;
 }
 
@@ -82,8 +84,9 @@ function searchAllControl(panelId: string): TemplateResult | typeof nothing {
   const text = offerMessages();
   if (searchAll === "failed") return failureBlock(text.allFailed, messages().retry, searchAllOffers);
   const loading = searchAll === "loading";
-  return html`<button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
-    @click=${searchAllOffers}>${loading ? `${offerMessages().loading}…` : text.searchAll}</button>`;
+  // Not disabled while it loads: a disabled button would drop the keyboard's place to the page.
+  return html`<button type="button" class="button" aria-disabled=${loading ? "true" : nothing} aria-busy=${loading ? "true" : nothing}
+    @click=${() => searchAll !== "loading" && searchAllOffers()}>${loading ? `${offerMessages().loading}…` : text.searchAll}</button>`;
 }
 
 function drawSearchAll(): void {
@@ -96,11 +99,21 @@ function drawSearchAll(): void {
 function searchAllOffers(): void {
   searchAll = "loading";
   drawSearchAll();
+  const panel = searchPanels().find((candidate) => candidate.contains(document.activeElement));
   // Every offer is drawn into the panels as it comes, with the typed text kept (appendSearchRows).
   void showEveryOffer().then((done) => {
     searchAll = done ? "ready" : "failed";
     drawSearchAll();
+    if (panel && focusLost(panel.querySelector<HTMLElement>(".search-all"))) focusSearchResult(panel, done);
   });
+}
+
+// The search now covers every offer: the keyboard goes on from the first title
+// it finds, or from the line that says none matches (or that the load failed).
+function focusSearchResult(panel: HTMLElement, done: boolean): void {
+  if (!done && focusResult(panel.querySelector<HTMLElement>(".search-all .failure p"))) return;
+  if (focusResult(panel.querySelector<HTMLElement>(".list li.row:not([hidden]) .row-main"))) return;
+  if (!focusResult(panel.querySelector<HTMLElement>(".no-match:not([hidden])"))) focusResult(panel.querySelector<HTMLElement>("input"));
 }
 
 function bindSearchPanel(panel: HTMLElement): void {

@@ -8,7 +8,8 @@ import { sortedItems, type SortDirection, type SortKey } from "../data/offers/or
 import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
 import { byId } from "../platform/elements";
-import { DIRECTION_SELECT_ID, ORDER_SELECT_ID } from "./home-ids";
+import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, ORDER_SELECT_ID, RESULT_ID } from "../shared/home-ids";
+import { focusLost, focusResult } from "../platform/focus";
 
 function selectValue<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
   const value = (byId(id) as HTMLSelectElement | null)?.value;
@@ -34,8 +35,14 @@ export function inChosenOrder(items: readonly ParkingItem[]): ParkingItem[] {
 // @method announceOrder(count): void
 // Tells assistive technology how many offers the list shows now and by what
 // the first select orders them ("42 offers, sorted by price").
+// Also: a keyboard left in the filter block, which the sort has closed, goes on
+// from the list's first row (the block's select no longer shows).
 export function announceOrder(count: number): void {
   const select = byId(ORDER_SELECT_ID);
   const order = select instanceof HTMLSelectElement ? (select.selectedOptions[0]?.textContent ?? "") : "";
   announce(assistiveMessages().offersSorted(count, order.trim().toLowerCase()));
+  const block = byId(FILTER_BLOCK_ID) as HTMLDetailsElement | null;
+  if (block && !block.open && (block.contains(document.activeElement) || focusLost())) {
+    focusResult(document.querySelector<HTMLElement>(`#${RESULT_ID} li.row .row-main`));
+  }
 }

@@ -43,7 +43,7 @@ describe("sortedItems", () => {
 describe("sortItems from the selects", () => {
   const list = { items: [offer({ id: 5, product_name: "Beta" }), offer({ id: "16", product_name: "Alpha" }), offer({ id: 7, product_name: "Gamma" })] };
   const boot = () =>
-    bootApp({ now: NOW, storage: { [ITEMS_KEY]: JSON.stringify(list), [ITEMS_SET_KEY]: String(NOW.getTime()) } });
+    bootApp({ screensCode: false, now: NOW, storage: { [ITEMS_KEY]: JSON.stringify(list), [ITEMS_SET_KEY]: String(NOW.getTime()) } });
   const choose = (id: string, value: string) => {
     const select = document.getElementById(id) as HTMLSelectElement;
     select.value = value;
@@ -81,7 +81,7 @@ describe("sortItems from the selects", () => {
   });
 
   it("does nothing without a cached list", async () => {
-    await bootApp({ now: NOW, answer: () => new Promise(() => {}) });
+    await bootApp({ screensCode: false, now: NOW, answer: () => new Promise(() => {}) });
     choose("oplopend", "ASC");
     expect(homeIds()).toEqual([]);
   });
@@ -89,7 +89,7 @@ describe("sortItems from the selects", () => {
   it("a sort while a stale cache waits for the service sorts the old list, and the late answer keeps the chosen order", async () => {
     const answer = deferred<unknown>();
     const stale = String(NOW.getTime() - 2 * 86_400_000);
-    await bootApp({ now: NOW, storage: { [ITEMS_KEY]: JSON.stringify(list), [ITEMS_SET_KEY]: stale }, answer: () => answer.promise });
+    await bootApp({ screensCode: false, now: NOW, storage: { [ITEMS_KEY]: JSON.stringify(list), [ITEMS_SET_KEY]: stale }, answer: () => answer.promise });
     expect(homeIds()).toEqual([]);
     choose("ordering", "product_name");
     expect(homeIds()).toEqual(["7", "5", "16"]);
@@ -102,7 +102,7 @@ describe("sortItems from the selects", () => {
 
   it("a sort chosen before any list exists orders the list when it comes", async () => {
     const answer = deferred<unknown>();
-    await bootApp({ now: NOW, answer: () => answer.promise });
+    await bootApp({ screensCode: false, now: NOW, answer: () => answer.promise });
     choose("oplopend", "ASC");
     answer.resolve({ items: [offer({ id: 9 }), offer({ id: 4 }), offer({ id: 6 })] });
     await settle();
@@ -111,7 +111,7 @@ describe("sortItems from the selects", () => {
 
   it("without a sort, the late answer keeps the service's order", async () => {
     const answer = deferred<unknown>();
-    await bootApp({ now: NOW, answer: () => answer.promise });
+    await bootApp({ screensCode: false, now: NOW, answer: () => answer.promise });
     answer.resolve({ items: [offer({ id: 9 }), offer({ id: 4 }), offer({ id: 6 })] });
     await settle();
     expect(homeIds()).toEqual(["9", "4", "6"]);

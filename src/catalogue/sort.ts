@@ -8,7 +8,7 @@ import { collapsible, divider, listView, renderAfresh, selectMenu } from "../pla
 import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/paint";
 import { byId } from "../platform/elements";
-import type { HomeId } from "./home-ids";
+import type { HomeId } from "../shared/home-ids";
 
 /** What the selects choose and the sorted order. */
 export const sortOrder = lazy(() => import("./sort-choice"));

@@ -10,10 +10,10 @@ import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/paint";
 import { storedTrip, today } from "../data/trip/stored";
 import { byId } from "../platform/elements";
-import type { HomeId } from "./home-ids";
+import type { HomeId } from "../shared/home-ids";
 
 export const tripCode = lazy(() =>
-  Promise.all([import("./trip-bar"), import("./trip-total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
+  Promise.all([import("./trip-bar"), import("../shared/trip-total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
     placeTripBar: bar.placeTripBar,
     tripTotalLine: total.tripTotalLine,
     tripTotalText: total.tripTotalText,

@@ -13,9 +13,10 @@ import { currentTrip } from "../data/trip/current";
 import { isFarDate, LAST_DATE, latestPickUp, type TripCheck } from "../data/trip/dates";
 import { storedTrip, today, type TripEnd } from "../data/trip/stored";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
-import "./trip.css";
+import "../shared/trip.css";
 import { byId } from "../platform/elements";
-import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "./home-ids";
+import { TRIP_BAR_ID, TRIP_MESSAGE_ID, TRIP_NOTICE_ID, TRIP_TITLE_ID } from "../shared/home-ids";
+import { announce } from "../platform/announce";
 
 let onTripChange: () => void = () => {};
 /** Whether the last change was refused by the store (cleared by the next kept one). */
@@ -23,16 +24,29 @@ let notKept = false;
 
 const inputId = (end: TripEnd): string => `trip-${end}`;
 
+// A change that makes a trip (or another one) is told once through the status
+// line; a change that makes none is told by the bar's own message.
+function tellTrip(before: { from: string; to: string }): void {
+  const check = currentTrip();
+  const after = storedTrip();
+  if (check.kind === "valid" && (after.from !== before.from || after.to !== before.to)) announce(tripMessages().tripSet(check.days));
+}
+
 function changed(end: TripEnd, event: Event): void {
+  const before = drawnTrip;
   notKept = !storeTripDate(end, (event.currentTarget as HTMLInputElement).value);
   drawTripBar();
-  if (!notKept) onTripChange();
+  if (notKept) return;
+  onTripChange();
+  tellTrip(before);
 }
 
 function cleared(): void {
+  const before = drawnTrip;
   notKept = !clearTrip();
   drawTripBar();
   onTripChange();
+  if (!notKept && (before.from !== "" || before.to !== "")) announce(tripMessages().tripCleared);
   // The clear control is gone now; the keyboard goes on from the first date.
   byId(inputId("from"))?.focus();
 }
@@ -46,7 +60,7 @@ function dateField(end: TripEnd, label: string, value: string, min: string, max:
 @change=${(event: Event) => changed(end, event)}></label>`;
 }
 
-function checkMessage(check: TripCheck): string | typeof nothing {
+function checkMessage(check: TripCheck): string {
   switch (check.kind) {
     case "past":
       return messages().tripPast;
@@ -57,7 +71,7 @@ function checkMessage(check: TripCheck): string | typeof nothing {
     case "far":
       return amountMessages().dateTooFar;
     default:
-      return nothing;
+      return "";
   }
 }
 
@@ -80,11 +94,15 @@ class="trip-title" id=${TRIP_TITLE_ID}>${text.tripTitle}</span>${cheapestFirstBu
         from > first ? from : first,
         latestPickUp(from),
         toInvalid,
-      )}</div><p class="trip-message" id=${TRIP_MESSAGE_ID} role="status">${checkMessage(check)}</p><p class="trip-message"
-id=${TRIP_NOTICE_ID} role="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
+      )}</div><p class="trip-message" id=${TRIP_MESSAGE_ID} data-tell="polite">${checkMessage(check) || nothing}</p><p class="trip-message"
+id=${TRIP_NOTICE_ID} data-tell="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
 }
 
+/** The dates the bar was last drawn with: what a change is measured against. */
+let drawnTrip = { from: "", to: "" };
+
 function drawTripBar(): void {
+  drawnTrip = storedTrip();
   const container = byId(TRIP_BAR_ID);
   if (container) render(tripBar(), container);
 }
@@ -100,8 +118,11 @@ export function placeTripBar(onChange: () => void): void {
 
 // @method tripChangedElsewhere(): void
 // Draws the bar again after a date was stored from outside it (the followed
-// flight's card), and runs the change handler as a change in the bar does.
+// flight's card, through shared/screen-calls.ts), and runs the change handler as a change in the bar does.
+/** @public Loaded through import() by frame/screen-links.ts. */
 export function tripChangedElsewhere(): void {
+  const before = drawnTrip;
   drawTripBar();
   onTripChange();
+  tellTrip(before);
 }

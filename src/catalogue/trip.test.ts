@@ -77,6 +77,25 @@ describe("the trip bar", () => {
     expect(rows().map((row) => row.textContent)).not.toContain("NaN");
   });
 
+  it.each([
+    ["en-US", "Trip set: prices for 5 days", "Trip set: prices for 1 day", "Trip cleared"],
+    ["nl-NL", "Reis ingesteld: prijzen voor 5 dagen", "Reis ingesteld: prijzen voor 1 dag", "Reis gewist"],
+  ])("in %s tells once through the status line that the trip is set, changed or cleared", async (language, set, changed, clearedText) => {
+    await bootApp({ now: NOW, language, storage: fresh(OFFERS) });
+    const told = () => document.getElementById("announcer")?.textContent?.trim() ?? "";
+    const before = told();
+    pick("from", "2027-06-01");
+    // One date makes no trip yet: nothing is told.
+    expect(told()).toBe(before);
+    pick("to", "2027-06-05");
+    expect(told()).toBe(set);
+    pick("to", "2027-06-01");
+    expect(told()).toBe(changed);
+    document.querySelector<HTMLButtonElement>("#tripbar .trip-clear")!.click();
+    expect(told()).toBe(clearedText);
+    expect(document.querySelectorAll("#tripbar [role=status], #tripbar [role=alert], #tripbar [aria-live]")).toHaveLength(0);
+  });
+
   it("starts with the stored trip, in Dutch", async () => {
     await boot({ [FROM]: "2026-12-23", [TO]: "2026-12-23", OstrevinParkingInfoLang: "nl" });
     expect([input("from").value, input("to").value]).toEqual(["2026-12-23", "2026-12-23"]);
@@ -346,7 +365,7 @@ describe("totals that are amounts", () => {
     pick("to", "2027-06-09");
     const notice = () => text(document.getElementById("trip-notice"));
     expect(notice()).toBe(expected);
-    expect(document.getElementById("trip-notice")?.getAttribute("role")).toBe("alert");
+    await vi.waitFor(() => expect(document.getElementById("alerter")?.textContent?.trim()).toBe(expected));
     expect(input("to").value).toBe("2027-06-03");
     expect(app.store.get(TO)).toBe("2027-06-03");
     expect(totals()).toEqual(before);

@@ -1,14 +1,18 @@
 import { html } from "lit-html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ParkingItem } from "../data/offers/item";
+import { favouritesMessages } from "../lang/messages-favourites";
+import { offerMessages } from "../lang/messages-offers";
+import { lang } from "../lang/strings";
 import { bootApp } from "../testing/boot";
+import { inLanguageOf } from "../testing/texts";
 import { deferred, offer, settle, type FakeAnswer } from "../testing/fake-site";
 
 // The detail view is not under test here: a tap only has to ask for it.
 const views = vi.hoisted(() => [] as string[]);
-vi.mock("../catalogue/detail", () => ({
+vi.mock("../shared/screen-calls", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../shared/screen-calls")>()),
   viewVak: (id: unknown) => void views.push(String(id)),
-  showDefaultDetail: () => {},
 }));
 
 // The sanitiser does not run under happy-dom; its own tests run in Chromium.
@@ -146,7 +150,7 @@ describe("the favourites screen", () => {
     type("covered");
     expect(shownIds()).toEqual([]);
     const noMatch = document.getElementById("favorites-list-no-match");
-    expect([noMatch?.hidden, noMatch?.textContent]).toEqual([false, "Nothing matches your search."]);
+    expect([noMatch?.hidden, noMatch?.textContent]).toEqual([false, offerMessages().noMatches]);
     type("");
     expect(shownIds()).toEqual(["16", "23"]);
     expect(noMatch?.hidden).toBe(true);
@@ -351,9 +355,9 @@ describe("the favourites screen", () => {
 });
 
 describe("with nothing saved", () => {
-  const EMPTY_EN = "You have no favorites yet. To save one, open an offer and tap its star row “Save in favorites”.";
-  const EMPTY_NL =
-    "Je hebt nog geen favorieten. Open een aanbieding en tik op de regel met de ster, „Opslaan in favorieten”, om er een te bewaren.";
+  const emptyIn = (code: "en" | "nl"): string => inLanguageOf(code, () => favouritesMessages().noFavourites(lang().savefavorites));
+  const EMPTY_EN = emptyIn("en");
+  const EMPTY_NL = emptyIn("nl");
   const siteDown: Answer = () => "network-error";
 
   it.each([
@@ -399,7 +403,10 @@ describe("removing a favourite on the favourites screen", () => {
     await show();
     expect(rowIds()).toEqual(["16", "23", "16", "7"]);
     const buttons = removeButtons();
-    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(Array(4).fill("Remove from favorites"));
+    // Each named for its offer, after the label that is its tooltip.
+    const headings = buttons.map((b) => b.closest("li")?.querySelector(".fav-open")?.textContent);
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(headings.map((name) => favouritesMessages().removeFavouriteOf(name ?? "")));
+    expect(buttons.map((b) => b.getAttribute("title"))).toEqual(Array(4).fill(favouritesMessages().removeFavourite));
     buttons[1]!.focus();
     buttons[1]!.click();
     expect(rowIds()).toEqual(["16", "16", "7"]);
@@ -416,7 +423,7 @@ describe("removing a favourite on the favourites screen", () => {
     removeButtons()[0]!.click();
     expect(store.get(FAVORITES)).toBe("");
     expect(rowIds()).toEqual([]);
-    expect(document.querySelector("#favorites-status .notice")?.textContent).toMatch(/^You have no favorites yet/);
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe(favouritesMessages().noFavourites(lang().savefavorites));
     expect(screens.isBusy()).toBe(false);
   });
 
@@ -440,9 +447,9 @@ describe("removing a favourite on the favourites screen", () => {
     expect(rowIds()).toEqual(["16", "23"]);
     expect(store.get(FAVORITES)).toBe(",16,23");
     expect(store.get(`${FAVORITES}-16`)).toBe("16");
-    const alert = list()?.querySelector('li[data-id="16"] [role=alert]');
-    expect(alert?.textContent).toBe("The offer could not be removed from your favorites. Please try again.");
-    expect(list()?.querySelector('li[data-id="23"] [role=alert]')).toBeNull();
+    const alert = list()?.querySelector('li[data-id="16"] .fav-notice');
+    expect(alert?.textContent).toBe(favouritesMessages().removeFailed);
+    expect(list()?.querySelector('li[data-id="23"] .fav-notice')).toBeNull();
   });
 
   it("labels the control in Dutch when Dutch is loaded", async () => {
@@ -450,7 +457,8 @@ describe("removing a favourite on the favourites screen", () => {
     const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
     screens.changeScreen("page-fav");
     await settle();
-    expect(removeButtons()[0]?.getAttribute("aria-label")).toBe("Verwijderen uit favorieten");
+    const name = removeButtons()[0]?.closest("li")?.querySelector(".fav-open")?.textContent;
+    expect(removeButtons()[0]?.getAttribute("aria-label")).toBe(`Verwijderen uit favorieten: ${name}`);
     expect(app.store.get(FAVORITES)).toBe(",12");
   });
 });

@@ -38,7 +38,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { getLatestItemsDataOnly } from "../data/offers/all-offers";
 import { offersAtHand } from "../data/offers/at-hand";
-import { viewVak } from "../catalogue/detail";
+import { viewVak } from "../shared/screen-calls";
 import { findItem, type ItemList, type ParkingItem } from "../data/offers/item";
 import { readStaleList } from "../data/offers/cache";
 import { description, listTitle, offerName, parkingTypeLabel, thumbnail } from "../data/offers/display";
@@ -60,7 +60,7 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { filterRows, searchField } from "../platform/search";
 import { nl2br } from "../text/breaks";
 import { richText } from "../text/rich";
-import { tripTotalLine } from "../catalogue/trip-total";
+import { tripTotalLine } from "../shared/trip-total";
 import { keepCopy, readCopy } from "../data/favourites/copies";
 import { eachLimited } from "../data/favourites/limited";
 import { idValue, readSavedIds, removeFavourite } from "../data/favourites/saved-list";
@@ -139,7 +139,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       </div>
     </div>
     <div class="fav-actions">
-      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${remove}
+      <button type="button" class="row-split-button fav-remove" data-action="remove" aria-label=${favouritesMessages().removeFavouriteOf(offerName(item))}
         title=${remove}>${glyph("star")}</button>
       <button type="button" class="row-split-button" data-action="website" aria-label=${assistiveMessages().websiteOf(offerName(item))}
         title="Website">
@@ -147,7 +147,7 @@ function favouriteRow(item: ParkingItem, notice: string | undefined, copyRead: n
       </button>
     </div>
     ${copyRead === undefined ? nothing : html`<p class="fav-copy">${staleMessages().savedCopy(copyRead)}</p>`}
-    ${notice === undefined ? nothing : html`<p class="fav-notice" role="alert">${notice}</p>`}
+    ${notice === undefined ? nothing : html`<p class="fav-notice" data-tell="alert">${notice}</p>`}
   </li>`;
 }
 
@@ -173,9 +173,9 @@ function unreachableNotice(showing: Showing): TemplateResult {
     showing.slots.some((slot) => slot.id === id && slot.copyRead !== undefined),
   ).length;
   const lost = showing.unreachable.size - copied;
-  return html`<div class="notice fav-unreachable" role="status">
-    ${lost > 0 ? html`<p>${favouritesMessages().favouritesUnreachable(lost)}</p>` : nothing}
-    ${copied > 0 ? html`<p>${staleMessages().savedCopies(copied)}</p>` : nothing}
+  return html`<div class="notice fav-unreachable">
+    ${lost > 0 ? html`<p data-tell="polite">${favouritesMessages().favouritesUnreachable(lost)}</p>` : nothing}
+    ${copied > 0 ? html`<p data-tell="polite">${staleMessages().savedCopies(copied)}</p>` : nothing}
     <button type="button" class="button" @click=${() => retryUnreachable(showing)}>${messages().retry}</button>
   </div>`;
 }

@@ -17,7 +17,7 @@ import {
 } from "./board";
 import { flightBoard } from "./board-loader";
 import { flightsHeaderExtra, flightsMain, flightsPanel } from "./panel";
-import { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection } from "./selection";
+import { DATE_KEY, DEPART_KEY, HOURS_KEY, resetFlightSelection } from "../data/flights/selection";
 
 interface Pending {
   url: string;
@@ -95,7 +95,7 @@ function buildBoard(): void {
   document.body.replaceChildren(root);
   render(
     html`<header>${flightsHeaderExtra()}</header><main>${flightsMain()}</main>
-      <aside id="search-flights" hidden>${flightsPanel()}</aside>`,
+      <dialog id="search-flights" hidden>${flightsPanel()}</dialog>`,
     root,
   );
 }
@@ -387,11 +387,19 @@ describe("remembered flights", () => {
     expect(memoryText()).toBe(text);
   });
 
-  it("says there were no flights that day when the remembered answer had none", async () => {
-    await loadThenFail(board());
+  it.each([
+    ["no flights", board()],
+    ["entries that are not flights", { data: { flights: [null, 1, "x"] } }],
+  ])("shows an answer of %s as a day without flights, and keeps the board before it", async (_, answer) => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    await loadFlights();
+    answerWith(() => answer);
+    await loadFlights();
     expect(statusText()).toBe("There are no flights for this day.");
-    expect(memoryText()).toContain("Offline");
     expect(byId("flights").hidden).toBe(true);
+    await loadThenFail(answer);
+    expect(listLines()).toEqual(["[08:00]", "08:05 - Malaga", "08:40 - Palma"]);
+    expect(memoryText()).toBe("Offline — flights from 1 Jun, 08:30 Try again");
   });
 
   it("remembers an answer that a later choice superseded", async () => {
@@ -726,6 +734,24 @@ describe("following a flight", () => {
     expect(followButtons()[0]?.textContent?.replace(/[+✓]/, "")).toBe("Volg deze vlucht");
   });
 
+  it.each([
+    ["en", 1, ["Follow this flight: OV 0805 to Malaga, 08:05", "Follow this flight: OV 0840 to Palma, 08:40"], "Following OV 0840", "No longer following OV 0840"],
+    ["en", 2, ["Follow this flight: OV 0805 from Malaga, 08:05", "Follow this flight: OV 0840 from Palma, 08:40"], "Following OV 0840", "No longer following OV 0840"],
+    ["nl", 1, ["Volg deze vlucht: OV 0805 naar Malaga, 08:05", "Volg deze vlucht: OV 0840 naar Palma, 08:40"], "Je volgt OV 0840", "Je volgt OV 0840 niet meer"],
+    ["nl", 2, ["Volg deze vlucht: OV 0805 uit Malaga, 08:05", "Volg deze vlucht: OV 0840 uit Palma, 08:40"], "Je volgt OV 0840", "Je volgt OV 0840 niet meer"],
+  ] as const)("in %s (direction %i) names each row's control for its flight, and tells a follow and its end once", async (code, depart, names, followed, ended) => {
+    answerWith(() => DAY_OF_FLIGHTS);
+    loadLanguage(code);
+    await setDepart(depart);
+    expect(followButtons().map((b) => b.getAttribute("aria-label"))).toEqual(names);
+    followButtons()[1]?.click();
+    expect(announced()).toBe(followed);
+    followButtons()[1]?.click();
+    expect(announced()).toBe(ended);
+    // The name holds the label that is seen, and stays while the control is pressed.
+    expect(followButtons()[1]?.getAttribute("aria-label")).toBe(names[1]);
+  });
+
   it("keeps the filter applied when a follow redraws the rows", async () => {
     answerWith(() => DAY_OF_FLIGHTS);
     await loadFlights();
@@ -757,9 +783,9 @@ describe("the status line", () => {
     expect(announced()).toBe(told);
   });
 
-  it("says nothing of its own when the hour has no flights: the board's line says so", async () => {
+  it("tells the board's own line when the hour has no flights, once", async () => {
     answerWith(() => DAY_OF_FLIGHTS);
     await setHours(13);
-    expect(announced()).toBe("");
+    expect(announced()).toBe("There are no flights in this hour.");
   });
 });

@@ -24,7 +24,7 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { afterPaint } from "../platform/paint";
 import { filterRows } from "../platform/search";
 import { drawFlightChoices } from "./choices";
-import { follow, isFollowed, unfollow } from "./followed";
+import { follow, isFollowed, unfollow } from "../data/flights/followed";
 import {
   BLOCK_ID,
   DAY_ENTRIES,
@@ -37,10 +37,10 @@ import {
   STATUS_ID,
   TITLE_ID,
 } from "./ids";
-import { rememberedFlights, rememberFlights } from "./memory";
+import { rememberedFlights, rememberFlights } from "../data/flights/memory";
 import { boardLines, boardRows, indexHour, otherHourMatches, type BoardLine, type FollowControl } from "./rows";
-import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "./selection";
-import { fetchFlights, type Flight, type FlightsAnswer } from "./service";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "../data/flights/selection";
+import { fetchFlights, type Flight, type FlightsAnswer } from "../data/flights/service";
 import { byId } from "../platform/elements";
 
 /** "00" to "23", the hour index's entries. */
@@ -71,6 +71,14 @@ interface Shown {
 }
 
 let shown: Shown | null = null;
+/** Whether the board shows the site's answer (not what it remembers, nor a failure). */
+let fromSite = false;
+
+// @method loadFlightsUnlessFromSite(): void
+// Loads the board again unless it shows the site's own answer (back online).
+export function loadFlightsUnlessFromSite(): void {
+  if (!fromSite) void loadFlights();
+}
 
 // @method boardTitle(selection): string
 // What the board shows, "Departures · Today · 15:00", in the loaded language.
@@ -116,7 +124,7 @@ function otherHoursLine({ shown: matches, more }: { shown: Flight[]; more: numbe
     return html`<span><button type="button" class="link-button"
       @click=${() => hour !== null && void setHours(hour)}>${flight.scheduled}</button>${i < matches.length - 1 ? ", " : ""}</span>`;
   });
-  return html`<p class="other-hours" role="status"><span>${text.alsoAt + " "}</span>${times}${more > 0
+  return html`<p class="other-hours"><span>${text.alsoAt + " "}</span>${times}${more > 0
       ? html`<span>${" " + text.moreHours(more)}</span>`
       : nothing}</p>`;
 }
@@ -127,20 +135,44 @@ function otherHoursLine({ shown: matches, more }: { shown: Flight[]; more: numbe
 export function showOtherHours(): void {
   const matches = shown ? otherHourMatches(shown.flights, shown.selection.hours, typedFilter()) : { shown: [], more: 0 };
   showIn(OTHER_HOURS_ID, otherHoursLine(matches));
+  tellOtherHours(matches);
+}
+
+// The line is told through the status line when what it says changes, not at every key.
+let otherHoursTold = "";
+
+function tellOtherHours({ shown: matches, more }: { shown: Flight[]; more: number }): void {
+  const text = boardMessages();
+  const said =
+    matches.length === 0
+      ? ""
+      : [text.alsoAt, matches.map((flight) => flight.scheduled).join(", "), more > 0 ? text.moreHours(more) : ""].join(" ").trim();
+  if (said !== "" && said !== otherHoursTold) announce(said);
+  otherHoursTold = said;
 }
 
 const followControl: FollowControl = {
   get label() {
     return boardMessages().followFlight;
   },
+  // The visible label first, so that the name holds what is seen.
+  name: (flight) =>
+    boardMessages().followFlightNamed({
+      number: flight.pFlightnumber,
+      airport: flight.airport,
+      scheduled: flight.scheduled,
+      arriving: shown?.selection.depart === "arrivals",
+    }),
   followed: (flight) => shown !== null && isFollowed(flight, shown.selection),
   toggle: (flight) => {
     if (!shown) return;
-    if (isFollowed(flight, shown.selection)) unfollow();
-    else if (!follow(flight, shown.selection, shown.fetched)) {
+    if (isFollowed(flight, shown.selection)) {
+      unfollow();
+      announce(boardMessages().noLongerFollowing(flight.pFlightnumber));
+    } else if (!follow(flight, shown.selection, shown.fetched)) {
       showIn(STATUS_ID, noticeLine(boardMessages().followFailed));
       return;
-    }
+    } else announce(boardMessages().nowFollowing(flight.pFlightnumber));
     drawRows(shown.lines);
   },
 };
@@ -161,8 +193,8 @@ async function askSite(selection: FlightSelection): Promise<FlightsAnswer> {
 }
 
 function memoryNotice(fetched: number): TemplateResult {
-  return html`<div class="notice memory-notice" role="status">
-    <p>${isOffline() // "Offline" only without a network: a site that answered with an error is not that
+  return html`<div class="notice memory-notice">
+    <p data-tell="polite">${isOffline() // "Offline" only without a network: a site that answered with an error is not that
       ? flightsMessages().flightsRemembered(new Date(fetched))
       : staleMessages().flightsNotLoadedSince(fetched)}</p>
     <button type="button" class="button" @click=${() => void loadFlights()}>${messages().retry}</button>
@@ -205,6 +237,7 @@ export async function loadFlights(): Promise<void> {
   const answer = await askSite(selection);
   if (answer.ok) rememberFlights(selection, answer.flights);
   if (!latest.isCurrent(token)) return;
+  fromSite = answer.ok;
   hideBusy();
   if (answer.ok) {
     drawFlights(answer.flights, selection, nowMs());

@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/strings";
 import { CHOICES_ID, DAY_ENTRIES, DEPART_ENTRIES } from "./ids";
-import { knownDay, knownDirection } from "./selection";
+import { knownDay, knownDirection } from "../data/flights/selection";
 
 const TAKE_OFF_ICON = "images/icons/airplane_take_off.png";
 const LANDING_ICON = "images/icons/airplane_landing.png";

@@ -7,6 +7,29 @@ vi.mock("../text/rich", () => ({
   richText: (markup: string) => html`<div class="rich-text" data-markup=${markup}></div>`,
 }));
 
+// Each refresh of the followed flight, so that a test can wait until one has
+// decided whether to ask the site, rather than wait a while and hope. (Mocked
+// anew for each start, whose modules are all new.)
+const refreshes: Promise<unknown>[] = [];
+const recordRefreshes = (): void =>
+  void vi.doMock("../data/flights/followed", async (importOriginal) => {
+    const real = await importOriginal<typeof import("../data/flights/followed")>();
+    return {
+      ...real,
+      refreshFollowed: (...args: Parameters<typeof real.refreshFollowed>) => {
+        const refresh = real.refreshFollowed(...args);
+        refreshes.push(refresh);
+        return refresh;
+      },
+    };
+  });
+
+/** Waits for a refresh to have begun since boot, and for every refresh begun (a foreground's, at once) to end. */
+async function refreshesDone(): Promise<void> {
+  await vi.waitFor(() => expect(refreshes.length).toBeGreaterThan(0));
+  await Promise.all(refreshes);
+}
+
 const NOW = new Date(2026, 11, 22, 12, 0);
 const FOLLOWED = "OstrevinParkingFollowedFlight";
 const STATUS = "OstrevinParkingFollowedFlightStatus";
@@ -38,6 +61,8 @@ const flightRequests = (app: Awaited<ReturnType<typeof bootApp>>) =>
   app.site.requests.filter((url) => url.pathname === "/ostrevinvluchten.php").map((url) => url.search);
 
 async function boot(storage: Record<string, string>, answer: (url: URL) => unknown = () => flightsAnswer("Delayed"), language?: string) {
+  refreshes.length = 0;
+  recordRefreshes();
   return bootApp({
     now: NOW,
     storage: { ...fresh, ...storage },
@@ -49,8 +74,9 @@ async function boot(storage: Record<string, string>, answer: (url: URL) => unkno
 describe("the followed flight's card", () => {
   it("is not there, and asks nothing, when no flight is followed", async () => {
     const app = await boot({});
-    await vi.waitFor(() => expect(document.querySelector("#resultdiv li.row")).not.toBeNull());
-    await new Promise((done) => setTimeout(done, 50));
+    // Init has run, and with it the look for a followed flight (the step after it).
+    const { onPhase } = await import("../platform/phases");
+    await new Promise<void>((done) => onPhase("init", () => setTimeout(done, 0)));
     expect(document.getElementById("followedflight")).toBeNull();
     expect(flightRequests(app)).toEqual([]);
   });
@@ -77,7 +103,7 @@ describe("the followed flight's card", () => {
   it("does not ask again within a minute of the last time", async () => {
     const app = await boot(followed("departures", "2026-12-22", 30_000));
     await vi.waitFor(() => expect(card()).not.toBeNull());
-    await new Promise((done) => setTimeout(done, 20));
+    await refreshesDone();
     expect(flightRequests(app)).toEqual([]);
     expect(text(card()?.querySelector(".followed-read"))).toBe("Status read 22 Dec, 11:59");
   });
@@ -148,15 +174,16 @@ describe("the followed flight's card", () => {
     const app = await boot(followed("departures", "2026-12-22", 30_000));
     await vi.waitFor(() => expect(card()).not.toBeNull());
     const foreground = (): void => void document.dispatchEvent(new Event("visibilitychange"));
+    await refreshesDone();
     foreground();
-    await new Promise((done) => setTimeout(done, 20));
+    await refreshesDone();
     expect(flightRequests(app)).toEqual([]);
     // A minute later (the stored time of the last request moved back a minute).
     app.store.set(STATUS, JSON.stringify({ status: "Scheduled", read: NOW.getTime() - 90_000, asked: NOW.getTime() - 90_000 }));
     foreground();
     await vi.waitFor(() => expect(text(card()?.querySelector(".flight-status"))).toBe("!Delayed"));
     foreground();
-    await new Promise((done) => setTimeout(done, 20));
+    await refreshesDone();
     expect(flightRequests(app)).toEqual(["?depart=departures&flightsdate=today"]);
   });
 
@@ -171,5 +198,65 @@ describe("the followed flight's card", () => {
     changeScreen("page-home");
     await vi.waitFor(() => expect(text(card()?.querySelector(".followed-flight"))).toBe("OV 1210 · Faro"));
     expect(text(card()?.querySelector(".flight-status"))).toBe("→Boarding");
+  });
+
+  const actions = () => Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []).map((b) => text(b));
+
+  it("follows the clock across midnight: the day word and the trip day it offers move with the flight's own date", async () => {
+    // Half a second before midnight.
+    const late = new Date(2026, 11, 22, 23, 59, 59, 500);
+    // The followed flight's module is mocked anew for this start too, so that it reads this start's store.
+    recordRefreshes();
+    await bootApp({
+      now: late,
+      storage: { ...fresh, ...followed("departures", "2026-12-22") },
+      answer: (url) => (url.pathname === "/ostrevinvluchten.php" ? flightsAnswer("Departed") : { items: [] }),
+    });
+    await vi.waitFor(() => expect(text(card()?.querySelector(".followed-when"))).toBe("Today · departs 15:05"));
+    expect(actions()).toEqual(["Use as drop-off day", "Stop following"]);
+    const { useDevice } = await import("../platform/device");
+    useDevice({ now: () => new Date(2026, 11, 23, 0, 0, 2), language: () => "en-US", connection: () => "wifi" });
+    await vi.waitFor(() => expect(text(card()?.querySelector(".followed-when"))).toBe("Yesterday · departs 15:05"), { timeout: 4000 });
+    expect(actions()).toEqual(["Stop following"]);
+  });
+
+  it("a drop-off day tapped after midnight, on a card not drawn again since, sets no date in the past", async () => {
+    const app = await boot(followed("departures", "2026-12-22"));
+    await vi.waitFor(() => expect(actions()).toEqual(["Use as drop-off day", "Stop following"]));
+    const use = card()?.querySelector<HTMLButtonElement>(".followed-actions button");
+    const { useDevice } = await import("../platform/device");
+    useDevice({ now: () => new Date(2026, 11, 23, 0, 30), language: () => "en-US", connection: () => "wifi" });
+    use?.click();
+    expect(app.store.has("OstrevinParkingTripFrom")).toBe(false);
+    expect(text(card()?.querySelector(".followed-when"))).toBe("Yesterday · departs 15:05");
+    expect(actions()).toEqual(["Stop following"]);
+  });
+
+  it.each([
+    ["Use as drop-off day", { set: "OstrevinParkingTripFrom", remove: "" }, "The date could not be saved. Please try again."],
+    ["Stop following", { set: "", remove: FOLLOWED }, "The flight could not be unfollowed. Please try again."],
+    ["the card itself", { set: "kwd47302618552_DATE", remove: "" }, "The flight board could not be set to this flight. Please try again."],
+  ])("says so when the store will not take what %s writes", async (control, refuses, line) => {
+    const app = await boot(followed("departures", "2026-12-22"));
+    await vi.waitFor(() => expect(text(card()?.querySelector(".flight-status"))).toContain("Delayed"));
+    const { useStore } = await import("../platform/store");
+    const full = (): never => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    useStore({
+      get: (key) => app.store.get(key) ?? null,
+      set: (key, value) => (key === refuses.set ? full() : void app.store.set(key, value)),
+      remove: (key) => (key === refuses.remove ? full() : void app.store.delete(key)),
+    });
+    const button =
+      control === "the card itself"
+        ? card()?.querySelector<HTMLButtonElement>(".followed-open")
+        : Array.from(card()?.querySelectorAll<HTMLButtonElement>(".followed-actions button") ?? []).find((b) => text(b) === control);
+    button?.click();
+    expect(text(card()?.querySelector(".followed-not-kept"))).toBe(line);
+    // Told at once through the app's alert region.
+    await vi.waitFor(() => expect(document.getElementById("alerter")?.textContent?.trim()).toBe(line));
+    expect(document.getElementById("page-home")?.hidden).toBe(false);
+    expect(app.store.has("OstrevinParkingTripFrom")).toBe(false);
   });
 });

@@ -8,9 +8,10 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { lang } from "../lang/strings";
 import { followedMessages } from "../lang/messages-followed";
+import { amountMessages } from "../lang/messages-amounts";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
-import { tripChangedElsewhere } from "../catalogue/trip-bar";
+import { tripChangedElsewhere } from "../shared/screen-calls";
 import { storedTrip, type TripEnd } from "../data/trip/stored";
 import { storeTripDate } from "../data/trip/stored-writes";
 import { drawFlightChoices } from "./choices";
@@ -21,12 +22,15 @@ import {
   refreshFollowed,
   unfollow,
   type FollowedFlight,
-} from "./followed";
-import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "./selection";
+} from "../data/flights/followed";
+import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour } from "../data/flights/selection";
 import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
-import { RESULT_ID, TRIP_BAR_ID } from "../catalogue/home-ids";
+import { RESULT_ID, TRIP_BAR_ID } from "../shared/home-ids";
+import { announce } from "../platform/announce";
+import { focusLost, focusResult } from "../platform/focus";
+import { boardMessages } from "../lang/messages-board";
 
 /** The card's own container on the home screen. */
 export const CARD_ID = "followedflight";
@@ -35,6 +39,10 @@ export const CARD_ID = "followedflight";
 let lastFailed = false;
 /** A flight dropped because its date left the board's days: told once, on the next drawing. */
 let expired: FollowedFlight | null = null;
+/** What the card's last tap could not store, said under its controls until the next tap. */
+let notKept: string | null = null;
+/** The next drawing at midnight, when the flight's day word and what it may set change. */
+let midnight: ReturnType<typeof setTimeout> | undefined;
 
 // The container, made above the home list (after the trip bar) the first time
 // there is something to show, so that a home screen without a followed flight
@@ -60,26 +68,53 @@ export function tripDayOffer(followed: FollowedFlight, day: string): TripEnd | n
 }
 
 function openBoard(): void {
+  notKept = null;
   const followed = followedFlight();
   const selection = followed ? followedSelection(followed) : null;
   if (!selection) {
     drawFollowedCard();
     return;
   }
-  storeDirection(knownDirection(selection.depart));
-  storeDay(knownDay(selection.date));
-  if (/^\d{1,2}$/.test(selection.hours) && Number(selection.hours) <= 23) storeHour(Number(selection.hours));
+  const stored = [
+    storeDirection(knownDirection(selection.depart)),
+    storeDay(knownDay(selection.date)),
+    !/^\d{1,2}$/.test(selection.hours) || Number(selection.hours) > 23 || storeHour(Number(selection.hours)),
+  ];
+  // The board shows what is stored: it would show another hour or day than the flight's.
+  if (stored.includes(false)) {
+    notKept = followedMessages().notOpened;
+    drawFollowedCard();
+    return;
+  }
   drawFlightChoices(readFlightSelection());
   changeScreen("page-flights");
 }
 
 function stopFollowing(): void {
+  const number = followedFlight()?.pFlightnumber;
   unfollow();
+  notKept = followedFlight() === null ? null : followedMessages().notUnfollowed;
   drawFollowedCard();
+  if (number !== undefined) announce(boardMessages().noLongerFollowing(number));
+  // The card and its button are gone: the keyboard goes on from the home screen's heading, not the page.
+  if (focusLost()) focusResult(document.querySelector<HTMLElement>("#page-home h1"));
 }
 
-function useAsTripDay(end: TripEnd, date: string): void {
-  storeTripDate(end, date);
+function useAsTripDay(): void {
+  notKept = null;
+  // What the card offers now, by the flight's own date: the card may have stood since before midnight.
+  const followed = followedFlight();
+  const selection = followed ? followedSelection(followed) : null;
+  const end = followed && selection ? tripDayOffer(followed, selection.date) : null;
+  if (!followed || end === null) {
+    drawFollowedCard();
+    return;
+  }
+  if (!storeTripDate(end, followed.date)) {
+    notKept = amountMessages().dateNotKept;
+    drawFollowedCard();
+    return;
+  }
   tripChangedElsewhere();
   drawFollowedCard();
   // The control is gone now; the keyboard goes on from the date it set.
@@ -111,29 +146,45 @@ function card(followed: FollowedFlight, day: string): TemplateResult {
     <div class="followed-actions">
       ${offer === null
         ? nothing
-        : html`<button type="button" class="button" @click=${() => useAsTripDay(offer, followed.date)}>${offer === "from"
+        : html`<button type="button" class="button" @click=${useAsTripDay}>${offer === "from"
             ? text.useAsDropOff
             : text.useAsPickUp}</button>`}
       <button type="button" class="button" @click=${stopFollowing}>${text.remove}</button>
     </div>
+    <p class="followed-not-kept" data-tell="alert">${notKept ?? nothing}</p>
   </section>`;
 }
 
 function expiredLine(flight: FollowedFlight): TemplateResult {
   const [y, m, d] = flight.date.split("-").map(Number);
   const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-  return html`<p class="notice followed-expired" role="status">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
+  return html`<p class="notice followed-expired" data-tell="polite">${followedMessages().expired(flight.pFlightnumber, date)}</p>`;
 }
 
 // @method drawFollowedCard(): void
 // Draws the card from what is stored (or the line of a flight just dropped);
 // nothing when no flight is followed.
+// Also: while a flight is followed, draws again at the next midnight.
 export function drawFollowedCard(): void {
+  const at = nowMs();
   const followed = followedFlight();
-  const selection = followed ? followedSelection(followed, nowMs()) : null;
+  const selection = followed ? followedSelection(followed, at) : null;
   const content = followed && selection ? card(followed, selection.date) : expired ? expiredLine(expired) : null;
   const place = cardPlace(content !== null);
   if (place) render(content ?? nothing, place);
+  clearTimeout(midnight);
+  if (followed) midnight = setTimeout(atMidnight, msToMidnight(at));
+}
+
+// A day later the flight's day word is another, and it may have left the board's days.
+function atMidnight(): void {
+  void refreshFollowedCard();
+}
+
+// From the moment to the next local midnight (a second past it), whatever the length of the day.
+function msToMidnight(at: number): number {
+  const now = new Date(at);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1).getTime() - at;
 }
 
 // @method refreshFollowedCard(): Promise<void>
@@ -145,6 +196,17 @@ export async function refreshFollowedCard(): Promise<void> {
     if (result.kind === "expired") expired = result.flight;
   }
   drawFollowedCard();
+}
+
+// @method retryFailedRefresh(): void
+// When the last refresh found no answer, refreshes at once (not a minute after
+// the last request), then draws the card.
+export function retryFailedRefresh(): void {
+  if (!lastFailed) return;
+  void refreshFollowed(nowMs(), true).then((result) => {
+    if (result !== "none") lastFailed = result.kind === "failed";
+    drawFollowedCard();
+  });
 }
 
 // @method homeShowing(): void

@@ -7,7 +7,7 @@ import { lazy } from "../platform/lazy";
 import { onForeground } from "../platform/foreground";
 import { onBeforeShow } from "../platform/screen-change";
 import { getItem } from "../platform/store";
-import { FOLLOWED_KEY } from "./followed-keys";
+import { FOLLOWED_KEY } from "../data/flights/followed-keys";
 
 const followedCard = lazy(() => import("./followed-card"));
 
@@ -26,4 +26,11 @@ export function startFollowedFlight(): void {
     // Once loaded, the card also clears itself when the flight is no longer followed.
     if (isFollowing() || followedCard.loaded()) followedCard.run((card) => card.homeShowing());
   });
+}
+
+// @method refreshFollowedAfterFailure(): void
+// Reads the followed flight's status again, once, when its last refresh found
+// no answer (back online), whatever the minute between refreshes.
+export function refreshFollowedAfterFailure(): void {
+  if (isFollowing()) followedCard.loaded()?.retryFailedRefresh();
 }

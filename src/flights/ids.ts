@@ -2,7 +2,7 @@
 // place, so that the panel that builds them and the board that fills them
 // cannot drift apart.
 
-import type { Day, Direction } from "./selection";
+import type { Day, Direction } from "../data/flights/selection";
 
 /** The hour index in the header. */
 export const HOURS_ID = "hourslist";

@@ -10,7 +10,7 @@ import { searchField } from "../platform/search";
 import { flightBoard } from "./board-loader";
 import { choiceTap, drawFlightChoices } from "./choices";
 import { BLOCK_ID, CHOICES_ID, FILTER_ID, HOURS_ID, LIST_ID, MEMORY_ID, OTHER_HOURS_ID, STATUS_ID, TITLE_ID } from "./ids";
-import { START_CHOICE } from "./selection";
+import { START_CHOICE } from "../data/flights/selection";
 import "./flights.css";
 
 // @method flightsHeaderExtra(): TemplateResult
@@ -41,7 +41,7 @@ export function flightsMain(): TemplateResult {
       <div id=${OTHER_HOURS_ID}></div>
       <ul id=${LIST_ID} class="list inset"></ul>
     </div>
-    <div id=${STATUS_ID} class="flights-status" aria-live="polite"></div>`;
+    <div id=${STATUS_ID} class="flights-status"></div>`;
 }
 
 function onChoice(event: Event): void {

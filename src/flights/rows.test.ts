@@ -1,7 +1,7 @@
 import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { boardLines, boardRows, compareText, hourText, indexHour, isInHour, otherHourMatches } from "./rows";
-import type { Flight } from "./service";
+import type { Flight } from "../data/flights/service";
 
 const flight = (scheduled: string, airport = "Malaga"): Flight => ({
   scheduled,

@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { divider } from "../platform/lists";
 import { row } from "../platform/rows";
-import type { Flight } from "./service";
+import type { Flight } from "../data/flights/service";
 import { statusBadge } from "./status";
 
 export type BoardLine = { kind: "divider"; text: string } | { kind: "flight"; flight: Flight };
@@ -51,9 +51,10 @@ function flightFilterText(flight: Flight): string {
   return flight.airport + " " + flight.pFlightnumber + " " + flight.carrier;
 }
 
-/** The follow control of a flight row: its label, whether the flight is followed, and what a tap does. */
+/** The follow control of a flight row: its label, its name for that flight (which tells the rows apart), whether the flight is followed, and what a tap does. */
 export interface FollowControl {
   label: string;
+  name(flight: Flight): string;
   followed(flight: Flight): boolean;
   toggle(flight: Flight): void;
 }
@@ -61,7 +62,7 @@ export interface FollowControl {
 function followButton(flight: Flight, follow: FollowControl): TemplateResult {
   const followed = follow.followed(flight);
   return html`<button type="button" class="follow-button" aria-pressed=${followed ? "true" : "false"}
-    @click=${() => follow.toggle(flight)}><span class="follow-mark" aria-hidden="true">${followed ? "✓" : "+"}</span>${follow.label}</button>`;
+    aria-label=${follow.name(flight)} @click=${() => follow.toggle(flight)}><span class="follow-mark" aria-hidden="true">${followed ? "✓" : "+"}</span>${follow.label}</button>`;
 }
 
 // @method flightRow(flight, follow?): TemplateResult

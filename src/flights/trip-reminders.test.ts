@@ -4,7 +4,7 @@ import { resetReminders, useReminders, type Reminder } from "../platform/reminde
 import { memoryStore, useStore } from "../platform/store";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import { loadLanguage } from "../lang/current";
-import { follow } from "./followed";
+import { follow } from "../data/flights/followed";
 import { keepTripReminders, planTripReminders } from "./trip-reminders";
 
 /** What the phone holds after each replacement. */

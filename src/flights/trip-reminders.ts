@@ -8,7 +8,7 @@ import { replaceReminders } from "../platform/reminders";
 import { onTripChange } from "../data/trip/changes";
 import { tripReminders } from "../data/trip/reminders";
 import { reminderMessages } from "../lang/messages-reminders";
-import { currentTripTimes } from "./trip-flights";
+import { currentTripTimes } from "../data/flights/trip-flights";
 
 // @method planTripReminders(): Promise<boolean>
 // Puts the current trip's reminders in place of those pending (none without a

@@ -3,18 +3,12 @@
 // its frame over (layout.ts); the templates are in frame.ts.
 
 import { changeScreen, openPanel, scrollToTop } from "../platform/screens";
+import type { ScreenId } from "./screen-table";
 
 export const APP_NAME = "Ostrevin Parking";
 
-/** The seven screens' ids (screen-table.ts gives each its entry, in their order). */
-export type ScreenId =
-  | "page-home"
-  | "page-details"
-  | "page-fav"
-  | "page-flights"
-  | "page-settings"
-  | "page-map"
-  | "page-promo";
+/** The seven screens' ids, the keys of the screen table (screen-table.ts). */
+export type { ScreenId };
 
 /** The suffix of a screen's panels: "page-home" has "menu-home" and "search-home". */
 export const suffix = (id: ScreenId): string => id.slice("page-".length);

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { offerMessages } from "../lang/messages-offers";
 import { bootApp } from "../testing/boot";
+import { inLanguageOf } from "../testing/texts";
 import { SCREENS } from "./screen-table";
 import { drawPageCopy } from "./page-copy";
 
@@ -28,6 +30,12 @@ describe("the frame", () => {
     const buttons = document.querySelectorAll("#page-home header .icon-button");
     expect(Array.from(buttons, (b) => b.getAttribute("aria-label"))).toEqual(["Menu", "Zoeken"]);
     expect(document.querySelector("#page-flights header .glyph-gear")).not.toBeNull();
+    // The board's gear keeps the label and adds what its panel holds; every other screen's button is the label alone.
+    const rightNames = Array.from(document.querySelectorAll(".page header .icon-button[aria-controls^=search-]"), (b) => b.getAttribute("aria-label"));
+    expect(new Set(rightNames.filter((name) => name !== "Zoeken"))).toEqual(new Set(["Zoeken: vertrek of aankomst, en de dag"]));
+    expect(document.querySelector("#page-flights header [aria-controls=search-flights]")?.getAttribute("aria-label")).toBe(
+      "Zoeken: vertrek of aankomst, en de dag",
+    );
   });
 
   it("takes the page's own copy of the home frame over as it stands: the same elements, bound, in the loaded language and year", async () => {
@@ -115,10 +123,8 @@ describe("search panels at start", () => {
   it("say in the loaded language when the typed text matches no offer", async () => {
     const now = new Date(2026, 11, 22, 10, 30);
     const items = JSON.stringify({ items: [{ id: 1, product_name: "Airport Parking" }] });
-    for (const [language, expected] of [
-      ["en-US", "Nothing matches your search."],
-      ["nl-NL", "Niets gevonden voor je zoekopdracht."],
-    ] as const) {
+    for (const language of ["en-US", "nl-NL"] as const) {
+      const expected = inLanguageOf(language, () => offerMessages().noMatches);
       await bootApp({ now, language, storage: { OstrevinParkingAllItems: items, OstrevinParkingAllItemsSet: String(now.getTime()) } });
       const field = document.getElementById("autocomplete-search-home") as HTMLInputElement;
       const line = document.getElementById("searchlist-search-home-no-match");

@@ -8,46 +8,30 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { lang } from "../lang/current";
 import { startGlyph } from "../platform/glyphs";
 import { APP_NAME, footerLine, frameActions, rightPanelId, suffix, type FrameActions, type ScreenId } from "./actions";
+import type { ScreenParts } from "./screen-table";
+import { MENU_LABEL, MENU_TEXTS, SCROLL_TO_TOP } from "../lang/fixed";
 
 export { rightPanelId, suffix, type ScreenId } from "./actions";
+export type { ScreenParts } from "./screen-table";
 
-/** What a screen puts into the common frame. */
-export interface ScreenParts {
-  /** The main area's containers. */
-  main: TemplateResult;
-  /** Something attached to the header. */
-  headerExtra?: TemplateResult;
-  /** Something read after the main area though drawn beside it (the flight board's hour index). */
-  afterMain?: TemplateResult;
-  /** The content of a right panel that is not a search panel (the flight selection). */
-  selectionPanel?: TemplateResult;
-  /** The glyph of the header's right button. (default: the search glyph) */
-  rightGlyph?: TemplateResult;
-}
 
 function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateResult {
   return html`<header class="bar header">
-    <button type="button" class="icon-button" aria-label="Menu" aria-controls="menu-${suffix(id)}"
+    <button type="button" class="icon-button" aria-label=${MENU_LABEL} aria-controls="menu-${suffix(id)}"
       @click=${act.menu}>${startGlyph("menu")}</button>
     <button type="button" class="title" aria-label=${APP_NAME} @click=${act.home}>
       <img src="images/logo.svg" alt=${APP_NAME} width="160" height="32" />
     </button>
-    <button type="button" class="icon-button" aria-label=${lang().button_search} aria-controls=${rightPanelId(id)}
+    <button type="button" class="icon-button" aria-label=${parts.rightPanelName === undefined
+        ? lang().button_search
+        : `${lang().button_search}: ${parts.rightPanelName}`} aria-controls=${rightPanelId(id)}
       @click=${act.search}>${parts.rightGlyph ?? startGlyph("search")}</button>
     ${parts.headerExtra ?? nothing}
   </header>`;
 }
 
 /** What each screen's heading calls it: the menu's names, and the app's for the screen no menu leads to. */
-const HEADINGS: Record<ScreenId, string> = {
-  "page-home": "Parking",
-  "page-details": "",
-  "page-fav": "Favorites",
-  "page-flights": "Flights",
-  "page-settings": "Settings",
-  "page-map": "Maps",
-  "page-promo": APP_NAME,
-};
+const HEADINGS: Record<ScreenId, string> = { ...MENU_TEXTS, "page-details": "", "page-promo": APP_NAME };
 
 // @method screenHeading(id): TemplateResult
 // The screen's one heading, first in its main area: read by assistive
@@ -61,7 +45,7 @@ export function screenHeading(id: ScreenId): TemplateResult {
 function footer(year: number, act: FrameActions): TemplateResult {
   return html`<footer class="bar footer">
     <span class="footer-line">${footerLine(year)}</span>
-    <button type="button" class="icon-button" aria-label="Scroll to top" title="Scroll to top"
+    <button type="button" class="icon-button" aria-label=${SCROLL_TO_TOP} title=${SCROLL_TO_TOP}
       @click=${act.top}>${startGlyph("arrowUp")}</button>
   </footer>`;
 }

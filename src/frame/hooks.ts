@@ -5,15 +5,11 @@
 // code on first use (see preloadScreens).
 
 import { whenDeviceOnline } from "../platform/connection";
-import type { Lazy } from "../platform/lazy";
-import { onPhase, reachPhase } from "../platform/phases";
+import { lazy, type Lazy } from "../platform/lazy";
+import { onPhase } from "../platform/phases";
 import { onBeforeShow, onShown } from "../platform/screen-change";
 import { waitBeforeShow } from "../platform/screen-waits";
 import { screenEntries } from "./screen-table";
-
-// @method initHasRun(): void
-// Marks init as done (the "init" phase) and runs the work that waited for it.
-export const initHasRun = (): void => reachPhase("init");
 
 // The flight board shows the selection that init resets at every start, so a
 // board reached before init (a tap in the first moment) waits for it.
@@ -21,6 +17,9 @@ const afterInit = (step: () => void): void => onPhase("init", step);
 let initDone = false;
 
 /** Nothing to wait for once the code has come; else its load. */
+// The sanitiser's code, which the detail view and favourites draw descriptions with.
+const sanitiser = lazy(() => import("dompurify"));
+
 const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen.loaded() ? null : screen.load());
 
 // @method registerScreenHooks(): void
@@ -47,8 +46,7 @@ export function registerScreenHooks(): void {
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
     ...screenEntries().flatMap(([, screen]) => (screen.code ? [screen.code.load()] : [])),
-    // The sanitiser's code, which the detail view and favourites draw descriptions with.
-    import("dompurify"),
+    sanitiser.load(),
   ]);
 }
 

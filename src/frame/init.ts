@@ -1,8 +1,11 @@
 // What runs once the app has finished loading.
 
 import { ensureFavouritesList } from "../data/favourites/saved-list";
-import { resetFlightSelection } from "../flights/selection";
+import { resetFlightSelection } from "../data/flights/selection";
+import { lazy } from "../platform/lazy";
 import { whenReminders } from "../platform/reminders";
+
+const tripReminders = lazy(() => import("../flights/trip-reminders"));
 
 // @method init(): void
 // Makes sure the favourites list exists, then resets the flight selection.
@@ -12,6 +15,6 @@ export function init(): void {
   resetFlightSelection();
   whenReminders(() => {
     // Without its code (offline, say) the reminders stay as they were; the next start tries again.
-    import("../flights/trip-reminders").then((reminders) => reminders.keepTripReminders(), () => {});
+    tripReminders.run((reminders) => reminders.keepTripReminders());
   });
 }

@@ -5,6 +5,7 @@
 import { render } from "lit-html";
 import { lang } from "../lang/current";
 import { currentYear } from "../platform/device";
+import { lazy } from "../platform/lazy";
 import { footerLine, frameActions } from "./actions";
 
 // The page's own copy of the home frame (page-copy.ts), taken over as it
@@ -27,6 +28,8 @@ function takeOverFrame(root: HTMLElement, year: number): boolean {
   return true;
 }
 
+const frameTemplates = lazy(() => import("./frame"));
+
 // @method buildHomeScreen(root, then): void
 // Lays out the home screen with its frame and fixed labels in the loaded
 // language, then runs then: at once with the page's own copy of the frame,
@@ -39,7 +42,7 @@ export function buildHomeScreen(root: HTMLElement, then: () => void): void {
     then();
     return;
   }
-  void import("./frame").then(({ homeScreen }) => {
+  void frameTemplates.load().then(({ homeScreen }) => {
     root.replaceChildren();
     render(homeScreen(year), root);
     then();

@@ -8,10 +8,10 @@ const notice = () => document.getElementById("offline-notice");
 const noticeText = () => notice()?.textContent?.trim() ?? "";
 
 describe("the connection notice", () => {
-  it("is an empty polite status outside the screens while the site answers", async () => {
-    await bootApp({ now: NOW, answer: () => ({ items: [offer({ id: 5 })] }) });
+  it("is empty, outside the screens and no live region of its own while the site answers", async () => {
+    await bootApp({ screensCode: false, now: NOW, answer: () => ({ items: [offer({ id: 5 })] }) });
     await vi.waitFor(() => expect(document.querySelector("#resultdiv li.row")).not.toBeNull());
-    expect(notice()?.getAttribute("role")).toBe("status");
+    expect(notice()?.getAttribute("role")).toBeNull();
     expect(notice()?.closest(".page")).toBeNull();
     expect(notice()?.childElementCount).toBe(0);
     expect(noticeText()).toBe("");
@@ -19,8 +19,10 @@ describe("the connection notice", () => {
 
   it("shows after a request found no network and goes away when one is answered", async () => {
     let down = true;
-    await bootApp({ now: NOW, answer: () => (down ? "network-error" : { items: [offer({ id: 5 })] }) });
+    await bootApp({ screensCode: false, now: NOW, answer: () => (down ? "network-error" : { items: [offer({ id: 5 })] }) });
     await vi.waitFor(() => expect(noticeText()).toBe("Offline — showing what the app has kept"));
+    // Told once through the app's status line as it appears.
+    expect(document.getElementById("announcer")?.textContent).toContain("Offline — showing what the app has kept");
     down = false;
     document.querySelector<HTMLButtonElement>("#resultdiv .failure button")?.click();
     await vi.waitFor(() => expect(document.querySelector("#resultdiv li.row")).not.toBeNull());
@@ -29,7 +31,7 @@ describe("the connection notice", () => {
 
   it("tries the site once when the device is online again, and goes when the site answers", async () => {
     let down = true;
-    const app = await bootApp({ now: NOW, answer: () => (down ? "network-error" : { items: [offer({ id: 5 })] }) });
+    const app = await bootApp({ screensCode: false, now: NOW, answer: () => (down ? "network-error" : { items: [offer({ id: 5 })] }) });
     await vi.waitFor(() => expect(noticeText()).toBe("Offline — showing what the app has kept"));
     const asked = app.site.requests.length;
     down = false;
@@ -49,7 +51,7 @@ describe("the connection notice", () => {
       OstrevinParkingAllItems: JSON.stringify({ items: [offer({ id: 3 })] }),
       OstrevinParkingAllItemsSet: String(NOW.getTime() - 2 * 86_400_000),
     };
-    await bootApp({ now: NOW, storage, answer: () => (down ? "network-error" : { items: [offer({ id: 9 })] }) });
+    await bootApp({ screensCode: false, now: NOW, storage, answer: () => (down ? "network-error" : { items: [offer({ id: 9 })] }) });
     await vi.waitFor(() => expect(document.querySelector("#homestatus .failure")).not.toBeNull());
     down = false;
     window.dispatchEvent(new Event("online"));
@@ -63,7 +65,7 @@ describe("the connection notice", () => {
     ["nl-NL", "none", "Offline — je ziet wat de app bewaard heeft"],
     ["en-US", "wifi", ""],
   ])("in %s with the device's connection %s at start reads %j", async (language, connection, text) => {
-    await bootApp({ now: NOW, language, connection, answer: () => new Promise(() => {}) });
+    await bootApp({ screensCode: false, now: NOW, language, connection, answer: () => new Promise(() => {}) });
     expect(noticeText()).toBe(text);
   });
 });

@@ -2,19 +2,22 @@
 // screen and init) and their stylesheet, loaded once the home screen has painted.
 
 import { lazy, loadFile } from "../platform/lazy";
-import { reloadWhenBackOnline } from "../platform/page-load";
+import { reloadWhenFilesAnswer } from "../platform/page-load";
 import { OTHERS_STYLESHEET } from "./others-styles";
 
 /** The six other screens' frames, their hooks, the settings screen and init. */
-// A plain import of its own, so that the unused-export check (knip) follows it into others.ts.
-const othersCode = () => import("./others");
+// Its import in a loader of its own, so that the unused-export check (knip) follows it into others.ts.
+const othersChunk = lazy(() => import("./others"));
+let waiting = false;
 export const otherScreens = lazy(() =>
-  othersCode().catch((error: unknown) => {
+  othersChunk.load().catch((error: unknown) => {
     // The browser keeps a failed import of a script for the whole run, so this
     // code can only come with a new page: the page loads anew once the device
-    // is back online (the list then shows from the store; nothing but the home
-    // screen can be open without this code).
-    reloadWhenBackOnline();
+    // is back online and the app's own files answer (the list then shows from
+    // the store; nothing but the home screen can be open without this code).
+    // Until then the home screen stays as it is.
+    if (!waiting) reloadWhenFilesAnswer();
+    waiting = true;
     throw error;
   }),
 );

@@ -1,5 +1,5 @@
 // The six screens other than home, with what only they need at start (their
-// hooks, the settings screen, init, the offline line): loaded as a chunk of
+// hooks, the settings screen, the offline line): loaded as a chunk of
 // its own right after the first paint (see startApp), so that the start-up
 // script holds only the home screen.
 
@@ -12,11 +12,11 @@ import "../palette.css";
 
 export { openDetail } from "../catalogue/detail-loader";
 export { startFollowedFlight } from "../flights/followed-start";
+export { linkScreens } from "./screen-links";
 export { registerOfflineShell } from "../platform/offline";
 export { startOfflineNotice } from "./offline-notice";
 export { startPanels } from "../platform/panels";
-export { initHasRun, preloadScreens, preloadScreensWhenOnline, registerScreenHooks } from "./hooks";
-export { init } from "./init";
+export { preloadScreens, preloadScreensWhenOnline, registerScreenHooks } from "./hooks";
 export { buildHomePanels } from "./panels";
 export * as searchPanels from "../catalogue/search-panels";
 export * as homeOffers from "../catalogue/home-offers";

@@ -1,5 +1,5 @@
-// A screen's two side panels, the menu and the search (or selection) panel: all
-// are closed at start, so they come with the other screens' code, the home
+// A screen's two side panels, the menu and the search (or selection) panel,
+// each a dialog that platform/panels.ts opens as a modal one: all are closed at start, so they come with the other screens' code, the home
 // screen's right after the first paint (see startApp).
 
 import { html, render, type TemplateResult } from "lit-html";
@@ -11,6 +11,7 @@ import { homeListAssistive } from "../catalogue/list-assistive";
 import { useListAssistive } from "../catalogue/list";
 import { rightPanelId, screenHeading, suffix, type ScreenId, type ScreenParts } from "./frame";
 import { screenEntries } from "./screen-table";
+import { MENU_LABEL } from "../lang/fixed";
 
 interface MenuEntry {
   text: string;
@@ -33,7 +34,7 @@ function menuEntryTap(target: ScreenId): void {
 }
 
 function menuPanel(id: ScreenId): TemplateResult {
-  return html`<nav class="panel panel-left" id="menu-${suffix(id)}" hidden aria-label="Menu" tabindex="-1">
+  return html`<dialog class="panel panel-left" id="menu-${suffix(id)}" hidden aria-label=${MENU_LABEL} tabindex="-1"><nav>
     <ul class="list menu">
       ${MENU.map(
         (entry) => html`<li class="row">
@@ -45,16 +46,16 @@ function menuPanel(id: ScreenId): TemplateResult {
         </li>`,
       )}
     </ul>
-  </nav>`;
+  </nav></dialog>`;
 }
 
 function rightPanel(id: ScreenId, selection: TemplateResult | undefined): TemplateResult {
   if (selection !== undefined) {
-    return html`<aside class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang().button_search}
-      tabindex="-1">${selection}</aside>`;
+    return html`<dialog class="panel panel-right" id=${rightPanelId(id)} hidden aria-label=${lang().button_search}
+      tabindex="-1">${selection}</dialog>`;
   }
-  return html`<aside class="panel panel-right search-panel" id=${rightPanelId(id)} hidden
-    aria-label=${lang().button_search} tabindex="-1"></aside>`;
+  return html`<dialog class="panel panel-right search-panel" id=${rightPanelId(id)} hidden
+    aria-label=${lang().button_search} tabindex="-1"></dialog>`;
 }
 
 // @method screenPanels(id, parts?): TemplateResult

@@ -1,14 +1,16 @@
 // Start-up in its five steps, with the home screen first: its frame and list
 // paint before the six other screens are built. Those are built right after that
 // paint (their code comes as a chunk of its own), or as soon as anything reaches
-// for them (a screen change, a panel, another screen's code waits for them), and
-// always before init.
+// for them (a screen change, a panel, another screen's code waits for them).
+// init, which only writes to the store, runs once loading has completed, with
+// code of its own, whatever the list's answer is doing.
 
 import { registerCacheAsReclaimable } from "../data/offers/cache";
 import { bindCatalogueLists, getLatest, useHomeOffers, useSearchPanels } from "../catalogue/list";
 import { hideBusy, showBusy } from "../platform/busy";
 import { whenDocumentReady, whenLoadCompleted } from "../platform/page-load";
 import { afterFirstPaint, afterListPaint } from "../platform/paint";
+import { lazy } from "../platform/lazy";
 import { onPhase, reachPhase } from "../platform/phases";
 import { deferScreens, ensureScreensBuilt, whenScreensBuilt } from "../platform/screen-build";
 import { changeScreen, followAddress, startAddress } from "../platform/screens";
@@ -21,13 +23,23 @@ import { nothing, render } from "lit-html";
 import { failureBlock } from "../platform/failure-block";
 import { byId } from "../platform/elements";
 import { messages } from "../lang/messages-home";
-import type { HomeId } from "../catalogue/home-ids";
+import type { HomeId } from "../shared/home-ids";
 
 type Others = typeof import("./others");
 
+/** init's own code (the favourites list and the flight selection), loaded once loading has completed. */
+const initCode = lazy(() => import("./init"));
+
+// init, then the work that waited for it (the flight board) may go on.
+function runInit(code: typeof import("./init")): void {
+  code.init();
+  reachPhase("init");
+}
+
 // What comes with the other screens' code, before any of them is built: the
-// panels with Back and Forward, the hooks, the offline line, then the home panels.
+// screens' calls to each other, the panels with Back and Forward, the hooks, the offline line, then the home panels.
 function takeOthers(others: Others, root: HTMLElement): void {
+  others.linkScreens();
   others.startPanels();
   others.registerScreenHooks();
   others.startOfflineNotice();
@@ -54,7 +66,7 @@ function showOpenFailed(id: string | null): void {
 // @method startApp(root): void
 // Language, the home screen (its panels, the other screens and their hooks
 // held back until the first paint), then page-home with the start-up load,
-// then init once loading has completed and every screen is built; the other
+// then init once loading has completed; the other
 // screens' code loads once the first screen has painted.
 export function startApp(root: HTMLElement): void {
   useShell();
@@ -96,12 +108,13 @@ function startOnHome(root: HTMLElement): void {
     afterListPaint(ensureScreensBuilt);
   });
   whenLoadCompleted(() => {
+    // init only writes to the store: its own small code, not held by the list's
+    // answer (when that code cannot come now, it comes with the other screens').
+    initCode.run(runInit, () => whenScreensBuilt(() => initCode.run(runInit), false));
     // First in line once the screens are built; their build itself waits for
     // the list's paint (or a tap that needs them), as their code does.
     whenScreensBuilt(() => {
       otherScreens.run((others) => {
-        others.init();
-        others.initHasRun();
         others.registerOfflineShell();
         others.startFollowedFlight();
         afterFirstPaint(others.preloadScreensWhenOnline);

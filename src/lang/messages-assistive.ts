@@ -13,8 +13,6 @@ interface AssistiveMessages {
   flightsAtHour(time: string): string;
   /** After a sort: how many offers, in which order ("price"). */
   offersSorted(count: number, order: string): string;
-  /** After "More offers": how many the list now holds. */
-  offersShown(count: number): string;
   /** After the board has drawn an hour's flights. */
   flightsShown(count: number, time: string): string;
   /** After a favourite was removed. */
@@ -26,7 +24,6 @@ const en: AssistiveMessages = {
   websiteOf: (name) => `Website of ${name}`,
   flightsAtHour: (time) => `Flights at ${time}`,
   offersSorted: (count, order) => `${count === 1 ? "1 offer" : `${count} offers`}, sorted by ${order}`,
-  offersShown: (count) => (count === 1 ? "1 offer" : `${count} offers`),
   flightsShown: (count, time) => `${count === 1 ? "1 flight" : `${count} flights`} at ${time}`,
   removed: "Removed from favourites",
 };
@@ -36,7 +33,6 @@ const nl: AssistiveMessages = {
   websiteOf: (name) => `Website van ${name}`,
   flightsAtHour: (time) => `Vluchten om ${time}`,
   offersSorted: (count, order) => `${count === 1 ? "1 aanbieding" : `${count} aanbiedingen`}, gesorteerd op ${order}`,
-  offersShown: (count) => (count === 1 ? "1 aanbieding" : `${count} aanbiedingen`),
   flightsShown: (count, time) => `${count === 1 ? "1 vlucht" : `${count} vluchten`} om ${time}`,
   removed: "Uit favorieten verwijderd",
 };

@@ -13,8 +13,21 @@ interface BoardMessages {
   moreHours: (count: number) => string;
   /** The control on a flight row. */
   followFlight: string;
+  /** The follow control's name, which tells the rows apart: "Follow this flight: KX 1662 to Palma, 14:15". */
+  followFlightNamed: (flight: FlightNaming) => string;
+  /** Told once a flight is followed, and once it no longer is. */
+  nowFollowing: (number: string) => string;
+  noLongerFollowing: (number: string) => string;
   /** A follow that the store would not keep. */
   followFailed: string;
+}
+
+/** What names a flight on the board: its number, the other airport, the time and which way it flies. */
+export interface FlightNaming {
+  number: string;
+  airport: string;
+  scheduled: string;
+  arriving: boolean;
 }
 
 const en: BoardMessages = {
@@ -22,6 +35,10 @@ const en: BoardMessages = {
   alsoAt: "Also at",
   moreHours: (count) => `and ${count} more ${count === 1 ? "hour" : "hours"}`,
   followFlight: "Follow this flight",
+  followFlightNamed: ({ number, airport, scheduled, arriving }) =>
+    `Follow this flight: ${number} ${arriving ? "from" : "to"} ${airport}, ${scheduled}`,
+  nowFollowing: (number) => `Following ${number}`,
+  noLongerFollowing: (number) => `No longer following ${number}`,
   followFailed: "This flight could not be kept: the device's storage is full.",
 };
 
@@ -30,6 +47,10 @@ const nl: BoardMessages = {
   alsoAt: "Ook om",
   moreHours: (count) => `en nog ${count} ${count === 1 ? "uur" : "uren"}`,
   followFlight: "Volg deze vlucht",
+  followFlightNamed: ({ number, airport, scheduled, arriving }) =>
+    `Volg deze vlucht: ${number} ${arriving ? "uit" : "naar"} ${airport}, ${scheduled}`,
+  nowFollowing: (number) => `Je volgt ${number}`,
+  noLongerFollowing: (number) => `Je volgt ${number} niet meer`,
   followFailed: "Deze vlucht kon niet worden bewaard: de opslag van het apparaat is vol.",
 };
 

@@ -12,6 +12,8 @@ interface FavouritesMessages {
   favouritesUnreachable: (count: number) => string;
   favouritesCut: (count: number) => string;
   removeFavourite: string;
+  /** The remove control's name, which tells the rows apart: the label, then the offer. */
+  removeFavouriteOf: (name: string) => string;
   removeFailed: string;
 }
 
@@ -26,6 +28,7 @@ const en: FavouritesMessages = {
     count === 1 ? "1 saved offer could not be loaded." : `${count} saved offers could not be loaded.`,
   favouritesCut: (count) => `Only your first ${count} favorites are shown.`,
   removeFavourite: "Remove from favorites",
+  removeFavouriteOf: (name) => `Remove from favorites: ${name}`,
   removeFailed: "The offer could not be removed from your favorites. Please try again.",
 };
 
@@ -42,6 +45,7 @@ const nl: FavouritesMessages = {
       : `${count} opgeslagen aanbiedingen konden niet worden geladen.`,
   favouritesCut: (count) => `Alleen je eerste ${count} favorieten worden getoond.`,
   removeFavourite: "Verwijderen uit favorieten",
+  removeFavouriteOf: (name) => `Verwijderen uit favorieten: ${name}`,
   removeFailed: "De aanbieding kon niet uit je favorieten worden verwijderd. Probeer het opnieuw.",
 };
 

@@ -12,6 +12,8 @@ interface FlightsMessages {
   noFlightsMatch: string;
   /** The flight board shows what it remembers, fetched at that time. */
   flightsRemembered: (fetched: Date) => string;
+  /** What the flight selection panel holds, said by the name of the header button that opens it. */
+  selectionPanelName: string;
 }
 
 const en: FlightsMessages = {
@@ -20,6 +22,7 @@ const en: FlightsMessages = {
   flightsFailed: "The flight board could not be loaded.",
   noFlightsMatch: "No flights match your filter.",
   flightsRemembered: (fetched) => `Offline — flights from ${fetchedAt(fetched, "en-GB")}`,
+  selectionPanelName: "departures or arrivals, and the day",
 };
 
 const nl: FlightsMessages = {
@@ -28,6 +31,7 @@ const nl: FlightsMessages = {
   flightsFailed: "Het vluchtoverzicht kon niet worden geladen.",
   noFlightsMatch: "Geen vluchten gevonden voor je filter.",
   flightsRemembered: (fetched) => `Offline — vluchten van ${fetchedAt(fetched, "nl-NL")}`,
+  selectionPanelName: "vertrek of aankomst, en de dag",
 };
 
 /** The flight board's texts in the loaded language. */

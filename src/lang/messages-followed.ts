@@ -18,6 +18,9 @@ interface FollowedMessages {
   useAsPickUp: string;
   /** The followed flight's date has left the board's three days. */
   expired: (flightNumber: string, date: Date) => string;
+  /** A write from the card that the store would not take (the trip's date has its own text, messages-amounts.ts). */
+  notUnfollowed: string;
+  notOpened: string;
 }
 
 const dayOf = (date: Date, locale: string): string =>
@@ -35,6 +38,8 @@ const en: FollowedMessages = {
   useAsDropOff: "Use as drop-off day",
   useAsPickUp: "Use as pick-up day",
   expired: (number, date) => `Flight ${number} of ${dayOf(date, "en-GB")} has left the flight board and is no longer followed.`,
+  notUnfollowed: "The flight could not be unfollowed. Please try again.",
+  notOpened: "The flight board could not be set to this flight. Please try again.",
 };
 
 const nl: FollowedMessages = {
@@ -50,6 +55,8 @@ const nl: FollowedMessages = {
   useAsPickUp: "Gebruik als ophaaldag",
   expired: (number, date) =>
     `Vlucht ${number} van ${dayOf(date, "nl-NL")} staat niet meer op het vluchtoverzicht en wordt niet meer gevolgd.`,
+  notUnfollowed: "Het volgen van de vlucht kon niet worden gestopt. Probeer het opnieuw.",
+  notOpened: "Het vluchtoverzicht kon niet op deze vlucht worden gezet. Probeer het opnieuw.",
 };
 
 /** These texts in the loaded language. */

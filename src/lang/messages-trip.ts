@@ -10,6 +10,10 @@ interface TripMessages {
   tripTo: string;
   tripClear: string;
   tripTotal: (money: string, days: number) => string;
+  /** Told once the dates make a trip, or make another one. */
+  tripSet: (days: number) => string;
+  /** Told once the trip is cleared. */
+  tripCleared: string;
 }
 
 const en: TripMessages = {
@@ -18,6 +22,8 @@ const en: TripMessages = {
   tripTo: "Pick-up",
   tripClear: "Clear",
   tripTotal: (money, days) => `${money} for ${days} ${days === 1 ? "day" : "days"}`,
+  tripSet: (days) => `Trip set: prices for ${days} ${days === 1 ? "day" : "days"}`,
+  tripCleared: "Trip cleared",
 };
 
 const nl: TripMessages = {
@@ -26,6 +32,8 @@ const nl: TripMessages = {
   tripTo: "Ophalen",
   tripClear: "Wissen",
   tripTotal: (money, days) => `${money} voor ${days} ${days === 1 ? "dag" : "dagen"}`,
+  tripSet: (days) => `Reis ingesteld: prijzen voor ${days} ${days === 1 ? "dag" : "dagen"}`,
+  tripCleared: "Reis gewist",
 };
 
 /** The trip's texts in the loaded language. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import startupModules from "../../build/startup-modules.json";
 import { loadLanguage } from "./current";
 import { messages } from "./messages-home";
+import { SAME_IN_BOTH_LANGUAGES } from "./table";
 
 // Every table of the app's own texts, each module's reader (an export that takes nothing).
 const modules = import.meta.glob<Record<string, unknown>>(["./messages-*.ts", "!./*.test.ts"], { eager: true });
@@ -34,13 +35,14 @@ describe("the app's own text tables", () => {
     expect(withReader.size).toBeGreaterThan(10);
   });
 
-  it.each(readers)("%s gives both languages the same keys, none blank, and Dutch that is not the English", (_name, read) => {
+  it.each(readers)("%s gives both languages the same keys, none blank, and Dutch that is not the English", (name, read) => {
     const [english, dutch] = inBoth(read).map(texts);
     expect(Object.keys(dutch!)).toEqual(Object.keys(english!));
     expect(Object.values({ ...english, ...dutch }).filter((text) => text.trim() === "")).toEqual([]);
-    // Only the separator of the board's title is the same in both.
-    const same = Object.keys(english!).filter((key) => english![key] === dutch![key]);
-    expect(same.filter((key) => key !== "titleSeparator")).toEqual([]);
+    // A text the same in both is one its table lists as such (lang/table.ts).
+    const file = name.split(" ")[0] ?? "";
+    const allowed: readonly string[] = SAME_IN_BOTH_LANGUAGES[file as keyof typeof SAME_IN_BOTH_LANGUAGES] ?? [];
+    expect(Object.keys(english!).filter((key) => english![key] === dutch![key] && !allowed.includes(key))).toEqual([]);
   });
 });
 

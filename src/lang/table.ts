@@ -16,6 +16,17 @@ export const OTHER_STRING_KEYS = [
   "threegconnection", "fourgconnection", "noconnection", "tweetmessage", "facebookmessage",
 ] as const;
 
+/**
+ * The texts a table keeps the same in Dutch as in English, table by table (the
+ * string table's keys, then each text table's by its file): every other text of
+ * a table differs between the two. A new text that is the same in both joins
+ * its table's list here.
+ */
+export const SAME_IN_BOTH_LANGUAGES = {
+  strings: ["shortparking", "longparking", "parkingtype", "website"],
+  "messages-board": ["titleSeparator"],
+} as const satisfies Record<string, readonly string[]>;
+
 export type HomeStrings = Readonly<Record<(typeof HOME_STRING_KEYS)[number], string>>;
 export type OtherStrings = Readonly<Record<(typeof OTHER_STRING_KEYS)[number], string>>;
 export type StringTable = HomeStrings & OtherStrings;

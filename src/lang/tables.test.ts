@@ -4,7 +4,7 @@ import { en as enHome } from "./en";
 import { enOthers } from "./en-others";
 import { nl as nlHome } from "./nl";
 import { nlOthers } from "./nl-others";
-import { HOME_STRING_KEYS, OTHER_STRING_KEYS } from "./table";
+import { HOME_STRING_KEYS, OTHER_STRING_KEYS, SAME_IN_BOTH_LANGUAGES } from "./table";
 
 const en = { ...enHome, ...enOthers };
 const nl = { ...nlHome, ...nlOthers };
@@ -43,7 +43,7 @@ describe("string tables", () => {
     expect([blank(en), blank(nl), en.langcode, nl.langcode]).toEqual([[], [], "en", "nl"]);
     // The Dutch table is Dutch, but for the few labels the app keeps the same in both.
     const same = STRING_KEYS.filter((key) => en[key] === nl[key]);
-    expect(same).toEqual(["shortparking", "longparking", "parkingtype", "website"]);
+    expect(same).toEqual([...SAME_IN_BOTH_LANGUAGES.strings]);
   });
 
   it("compose the share messages from the build's settings, in each language", async () => {

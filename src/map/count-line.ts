@@ -5,7 +5,8 @@
 import { html, nothing, render } from "lit-html";
 import { paging } from "../data/offers/at-hand";
 import type { ItemList } from "../data/offers/item";
-import { offerTotal, pagingEnded, showEveryOffer } from "../catalogue/home-offers";
+import { offerTotal, pagingEnded } from "../data/offers/every-offer";
+import { showEveryOffer } from "../shared/screen-calls";
 import { offerMessages } from "../lang/messages-offers";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
@@ -59,7 +60,7 @@ export function showMapCount(list: ItemList, reload: () => void): void {
   render(
     state === "failed"
       ? failureBlock(text.allFailed, messages().retry, showAll)
-      : html`<p class="map-count-line" role="status"><span>${text.mapCount(list.items.length, offerTotal())}</span>
+      : html`<p class="map-count-line"><span data-tell="polite">${text.mapCount(list.items.length, offerTotal())}</span>
           <button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
             @click=${showAll}>${loading ? `${offerMessages().loading}…` : text.showAll}</button></p>`,
     container,

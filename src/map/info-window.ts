@@ -9,7 +9,7 @@ import { lang } from "../lang/strings";
 import { PLACEHOLDER_IMAGE } from "../platform/lists";
 import { isWebAddress } from "../platform/addresses";
 import { openOutside } from "../platform/outside";
-import { tripTotalLine } from "../catalogue/trip-total";
+import { tripTotalLine } from "../shared/trip-total";
 import { showPlaceholder } from "../platform/thumbnails";
 
 export const AIRPORT_NAME = "Ostrevin Airport";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { airportAffiliateUrl, airportPosition } from "../config-others";
 import { addOffersPage, resetOffersAtHand, setFirstOffers } from "../data/offers/at-hand";
 import { ITEMS_SET_KEY, writeCache } from "../data/offers/cache";
-import { viewVak } from "../catalogue/detail";
+import { viewVak } from "../shared/screen-calls";
 import type { ParkingItem } from "../data/offers/item";
 import { useDevice } from "../platform/device";
 import { loadMapLibrary, parsePosition } from "../platform/map";
@@ -22,7 +22,7 @@ import {
   resetParkingMap,
 } from "./parking-map";
 
-vi.mock("../catalogue/detail", () => ({ viewVak: vi.fn() }));
+vi.mock("../shared/screen-calls", () => ({ viewVak: vi.fn() }));
 vi.mock("../platform/map", async (importOriginal) => {
   const real = await importOriginal<typeof import("../platform/map")>();
   return { ...real, loadMapLibrary: vi.fn(real.loadMapLibrary) };
@@ -143,6 +143,19 @@ describe("markers", () => {
     await show();
     const bounds = parkingMap()?.getBounds();
     for (const position of markerPositions()) expect(bounds?.contains(position)).toBe(true);
+  });
+
+  it.each([
+    ["0,0", [0, 0]],
+    ["48.85,2.35", [48.85, 2.35]],
+    ["-33.9,18.4", [-33.9, 18.4]],
+  ] as const)("puts an offer far from the airport at %s on the map, without fitting the view to it", async (_where, far) => {
+    writeCache({ items: [SOUTH, item(30, far.join(",")), NORTH, EAST] }, NOW - HOUR);
+    await show();
+    expect(markerPositions()).toContainEqual([...far]);
+    const bounds = parkingMap()?.getBounds();
+    expect(bounds?.contains([...far])).toBe(false);
+    for (const near of [AIRPORT, [51.4, 4.75], [51.6, 4.7], [51.5, 4.9]] as Array<[number, number]>) expect(bounds?.contains(near)).toBe(true);
   });
 
   it("skips an offer whose position is not two decimal numbers within range", async () => {

@@ -10,7 +10,7 @@ import type * as Leaflet from "leaflet";
 import { html, nothing, render } from "lit-html";
 import { airportPosition } from "../config-others";
 import { getLatestItemsDataOnly } from "../data/offers/all-offers";
-import { viewVak } from "../catalogue/detail";
+import { viewVak } from "../shared/screen-calls";
 import { offerName } from "../data/offers/display";
 import type { ItemList, Numeric, ParkingItem } from "../data/offers/item";
 import { failureBlock } from "../platform/failure-block";
@@ -40,6 +40,8 @@ import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "../platform/map.css";
 import { byId } from "../platform/elements";
 import { MAP_CANVAS_ID, MAP_CONTENT_ID, MAP_NOTICE_ID } from "./ids";
+import { focusLost, focusResult } from "../platform/focus";
+import "./map-layout.css";
 
 interface MapView {
   L: MapLibrary;
@@ -56,12 +58,16 @@ interface MapView {
   shown: { key: string; bounds: Leaflet.LatLngBounds } | null;
   /** The legend's element, drawn again each showing (the trip may have changed). */
   legend: HTMLElement;
+  /** The marker whose info window is open (or was last), which the keyboard goes back to. */
+  opener: Leaflet.Marker | null;
 }
 
 /** The zoom level the map opens at, before it is fitted to the markers. */
 export const INITIAL_ZOOM = 11;
 /** How far fitting to the markers may zoom in (one marker, or all in one spot). */
 const FIT_MAX_ZOOM = 15;
+/** Offers farther from the airport than this, in metres, are put on the map but do not set its view. */
+const FAR_FROM_AIRPORT_M = 100_000;
 
 let view: MapView | null = null;
 let viewReady: Promise<MapView> | null = null;
@@ -103,12 +109,89 @@ function createView(L: MapLibrary, makeClusters: (options: MarkerClusterOptions)
   legend.className = "map-legend";
   legend.setAttribute("role", "note");
   const Legend = L.Control.extend({ onAdd: () => legend });
+  // The map library's credit goes under the legend (a corner stacks its controls upwards), so that the two never overlap.
+  map.attributionControl?.setPosition("bottomleft");
   new Legend({ position: "bottomleft" }).addTo(map);
   followCanvasSize(map, canvas);
   // An open info window has a history entry of its own: Back closes it first.
   map.on("popupopen", () => openBackStep(() => map.closePopup()));
   map.on("popupclose", endBackStep);
-  return { L, map, markers, airportLayer, offers, placed: [], shown: null, legend };
+  const target: MapView = { L, map, markers, airportLayer, offers, placed: [], shown: null, legend, opener: null };
+  followKeyboard(target, canvas);
+  return target;
+}
+
+// The map by keyboard ------------------------------------------------------------
+// Enter on a pin opens its window and puts the keyboard on the window's first
+// link; Escape (or the window's close button) closes it and puts the keyboard
+// back on the pin. Enter on a group opens it, and the keyboard goes to the first
+// of its pins (or the smaller group that holds it).
+
+const markerElement = (marker: Leaflet.Marker | null | undefined): HTMLElement | null => marker?.getElement() ?? null;
+
+/** The popup's first control past its close button: the offer's logo link, or the airport's link. */
+function windowStart(popup: Leaflet.Popup): HTMLElement | null {
+  const element = popup.getElement();
+  return element?.querySelector<HTMLElement>(".leaflet-popup-content a[href], .leaflet-popup-content button") ?? element ?? null;
+}
+
+function followKeyboard(target: MapView, canvas: HTMLElement): void {
+  const { map, offers } = target;
+  map.on("popupopen", (event: Leaflet.PopupEvent) => {
+    const start = windowStart(event.popup);
+    if (start) focusResult(start, true);
+  });
+  map.on("popupclose", (event: Leaflet.PopupEvent) => {
+    const element = event.popup.getElement();
+    const active = document.activeElement;
+    // Only when the keyboard was in the window (or has fallen to the page with it).
+    if ((element && element.contains(active)) || focusLost(canvas)) focusResult(visibleOpener(target), true);
+  });
+  canvas.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape" || !canvas.querySelector(".leaflet-popup")) return;
+    // The window goes, not the screen: nothing else hears this Escape.
+    event.stopPropagation();
+    event.preventDefault();
+    map.closePopup();
+  });
+  // Once a group opened by the keyboard has zoomed in or spread out, the keyboard
+  // goes to what now shows its first pin. The group's own element goes with the
+  // zoom, and the map then holds the focus for a moment (the group library's doing).
+  let pending: Leaflet.Marker | null = null;
+  const land = (): void => {
+    const first = pending;
+    if (!first) return;
+    const active = document.activeElement;
+    if (active !== canvas && active !== document.body && active?.isConnected) return;
+    const element = markerElement(visibleParent(offers, first));
+    if (element && focusResult(element, true)) pending = null;
+  };
+  // This version of the map library turns Enter on a group into a keypress, not a click.
+  offers.on("clusterclick clusterkeypress", (event: Leaflet.LeafletEvent) => {
+    const key = (event as unknown as { originalEvent?: KeyboardEvent }).originalEvent?.key;
+    if (event.type === "clusterkeypress" && key !== "Enter") return;
+    if (!canvas.contains(document.activeElement)) return;
+    const children = (event as unknown as { layer: { getAllChildMarkers(): Leaflet.Marker[] } }).layer.getAllChildMarkers();
+    pending = children[0] ?? null;
+  });
+  canvas.addEventListener("focus", () => requestAnimationFrame(land));
+  offers.on("animationend", () => requestAnimationFrame(land));
+  offers.on("spiderfied", () => {
+    const first = pending;
+    pending = null;
+    if (first) focusResult(markerElement(first), true);
+  });
+  map.on("zoomend", () => setTimeout(() => requestAnimationFrame(land), 50));
+}
+
+/** The marker, or the group it is in at this zoom. */
+const visibleParent = (offers: MarkerClusters, marker: Leaflet.Marker): Leaflet.Marker =>
+  (offers as unknown as { getVisibleParent(m: Leaflet.Marker): Leaflet.Marker | null }).getVisibleParent(marker) ?? marker;
+
+function visibleOpener(target: MapView): HTMLElement | null {
+  const opener = target.opener;
+  if (!opener) return null;
+  return markerElement(target.placed.includes(opener) ? visibleParent(target.offers, opener) : opener);
 }
 
 // The legend: the airport's pin, and what the price beside an offer's pin is.
@@ -175,9 +258,13 @@ function openOffer(target: MapView, id: Numeric): void {
   viewVak(id);
 }
 
-// More room at the right for the prices beside the pins, and at the bottom for the legend.
-function fitToMarkers(map: Leaflet.Map, bounds: Leaflet.LatLngBounds): void {
-  map.fitBounds(bounds, { paddingTopLeft: [32, 32], paddingBottomRight: [72, 96], maxZoom: FIT_MAX_ZOOM, animate: false });
+// Room at the top for the controls, at the right for the prices beside the pins
+// (they grow with the text size) and at the bottom for the legend, as tall as it is drawn.
+function fitToMarkers(map: Leaflet.Map, bounds: Leaflet.LatLngBounds, legend?: HTMLElement): void {
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const priceRoom = Math.round(40 + 5.5 * rem);
+  const legendRoom = Math.max(96, (legend?.offsetHeight ?? 0) + 40);
+  map.fitBounds(bounds, { paddingTopLeft: [32, 56], paddingBottomRight: [priceRoom, legendRoom], maxZoom: FIT_MAX_ZOOM, animate: false });
 }
 
 function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
@@ -190,7 +277,7 @@ function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
   const key = JSON.stringify([items, items.map((item) => pinPrice(item.product_price))]);
   if (target.shown?.key === key) {
     map.invalidateSize();
-    fitToMarkers(map, target.shown.bounds);
+    fitToMarkers(map, target.shown.bounds, target.legend);
     return;
   }
   target.shown = null;
@@ -200,7 +287,8 @@ function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
   if (items.length === 0) return;
   const home = airport();
   // The airport is the reference point: its pin is never gathered, and stays above the offers' pins around it.
-  L.marker(home, { icon: pin(L, "airport"), title: AIRPORT_NAME, zIndexOffset: 1000 })
+  const remember = (marker: Leaflet.Marker): Leaflet.Marker => marker.on("popupopen", () => (target.opener = marker));
+  remember(L.marker(home, { icon: pin(L, "airport"), title: AIRPORT_NAME, zIndexOffset: 1000 }))
     .bindPopup(airportInfo())
     .addTo(airportLayer);
   const bounds = L.latLngBounds([home]);
@@ -210,16 +298,17 @@ function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
     if (!position) continue;
     const price = pinPrice(item.product_price);
     pins.push(
-      L.marker(position, { icon: pin(L, "offer", price?.money ?? null, offerName(item)), title: offerName(item) }).bindPopup(
+      remember(L.marker(position, { icon: pin(L, "offer", price?.money ?? null, offerName(item)), title: offerName(item) })).bindPopup(
         offerInfo(item, (id) => openOffer(target, id)),
         { maxWidth: 260 },
       ),
     );
-    bounds.extend(position);
+    // A position far from the airport (a stray "0,0") is on the map, but the view stays on the airport's offers.
+    if (L.latLng(home).distanceTo(position) <= FAR_FROM_AIRPORT_M) bounds.extend(position);
   }
   map.invalidateSize();
   // Fitted before the offers go in, so that they are gathered once, at the zoom they show at.
-  fitToMarkers(map, bounds);
+  fitToMarkers(map, bounds, target.legend);
   offers.addLayers(pins);
   target.placed = pins;
   target.shown = { key, bounds };

@@ -6,11 +6,10 @@ function busyElement(): HTMLElement {
     el = document.createElement("div");
     el.id = "busy";
     el.className = "busy";
-    el.setAttribute("role", "status");
-    el.setAttribute("aria-live", "polite");
     el.hidden = true;
     const spinner = document.createElement("span");
     spinner.className = "busy-spinner";
+    spinner.setAttribute("role", "img");
     spinner.setAttribute("aria-label", "Loading");
     el.append(spinner);
     document.body.append(el);

@@ -33,30 +33,47 @@ let pendingBack = false;
 /** The next history move is our own taking back of a panel's entry. */
 let ignoreNextPop = false;
 
-function scrim(): HTMLElement {
-  let el = document.getElementById("panel-scrim");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "panel-scrim";
-    el.className = "scrim";
-    el.hidden = true;
-    el.addEventListener("click", () => closePanels());
-    document.body.append(el);
-  }
-  return el;
+// A panel is a modal <dialog>: while it is open the rest of the page is inert
+// (assistive technology and the keyboard reach only the panel, and Tab goes
+// round its controls and the browser's own), its backdrop dims the screen, and
+// the focus moves to its first control. The app's busy indicator, its status
+// line and its notices show over the panels: while one is open they are kept
+// inside it, in the top layer with it, and go back to the page's end when it
+// closes.
+const OVER_PANELS = "#busy, #announcer, .toast";
+
+function keepOverPanel(panel: HTMLDialogElement): void {
+  panel.append(...Array.from(document.querySelectorAll(OVER_PANELS)).filter((el) => el.parentElement === document.body));
 }
 
-// While a panel is open, the rest of its screen is inert: assistive technology
-// and the keyboard reach only the panel.
-let madeInert: HTMLElement[] = [];
+function giveBackToPage(panel: HTMLDialogElement): void {
+  document.body.append(...Array.from(panel.querySelectorAll(OVER_PANELS)).filter((el) => el.parentElement === panel));
+}
 
-const FOCUSABLE = "input, select, textarea, button, a[href], summary, [tabindex]";
+const boundPanels = new WeakSet<HTMLDialogElement>();
 
-/** The panel's controls that Tab can reach now, in order. */
-function focusables(panel: HTMLElement): HTMLElement[] {
-  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.closest("[hidden]") === null && !el.hasAttribute("disabled") && el.getAttribute("tabindex") !== "-1",
-  );
+// A tap beside the panel lands on its backdrop, which the browser gives to the
+// dialog itself; Escape (and a phone's own Back gesture) asks the dialog to
+// close. Each closes the panel as any other way does.
+function bindPanel(panel: HTMLDialogElement): void {
+  if (boundPanels.has(panel)) return;
+  boundPanels.add(panel);
+  panel.addEventListener("click", (event) => {
+    if (event.target !== panel) return;
+    const box = panel.getBoundingClientRect();
+    const beside = event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
+    if (beside) closePanels();
+  });
+  panel.addEventListener("cancel", () => closePanels());
+  // A search field with text takes Escape for itself (it empties the field),
+  // and the dialog then never hears it: the panel closes all the same.
+  panel.addEventListener("keydown", (event) => {
+    if (event.key === "Escape") closePanels();
+  });
+  // Closed some other way: the panel's entry and focus go as after any closing.
+  panel.addEventListener("close", () => {
+    if (openPanelId === panel.id && !panel.open) closePanels();
+  });
 }
 
 // What gets the focus back when the panel closes: what had it, else the control of the screen that opens the panel.
@@ -70,55 +87,32 @@ function opener(panelId: string): HTMLElement | null {
 
 function showPanel(panelId: string): boolean {
   const panel = document.getElementById(panelId);
-  if (!panel) return false;
+  if (!(panel instanceof HTMLDialogElement)) return false;
   hidePanel();
+  bindPanel(panel);
   returnFocus = opener(panelId);
   panel.hidden = false;
-  scrim().hidden = false;
   openPanelId = panelId;
-  madeInert = Array.from(panel.parentElement?.children ?? []).filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && el !== panel && !el.inert,
-  );
-  for (const el of madeInert) el.inert = true;
-  (focusables(panel)[0] ?? panel).focus();
+  panel.showModal();
+  keepOverPanel(panel);
   return true;
 }
 
-// Tab and Shift+Tab go round the open panel's controls and never leave it.
-function holdFocus(event: KeyboardEvent): void {
-  const panel = openPanelId ? document.getElementById(openPanelId) : null;
-  if (event.key !== "Tab" || !panel) return;
-  const inPanel = focusables(panel);
-  const first = inPanel[0];
-  const last = inPanel[inPanel.length - 1];
-  const active = document.activeElement;
-  const outside = !(active instanceof Node) || !panel.contains(active);
-  if (!first || !last) {
-    event.preventDefault();
-    panel.focus();
-  } else if (event.shiftKey && (outside || active === first || active === panel)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (outside || active === last)) {
-    event.preventDefault();
-    first.focus();
-  }
-}
-
-// Closes the open panel without touching the history. The focus goes back
-// before the panel hides: a focused element that stops being drawn would leave
-// the focus on the page's body.
+// Closes the open panel without touching the history, and gives the focus back
+// to its opener in the same step (while the dialog is open, the opener is
+// inert and cannot take it).
 function hidePanel(): void {
   if (!openPanelId) return;
   const panel = document.getElementById(openPanelId);
   openPanelId = null;
-  for (const el of madeInert) el.inert = false;
-  madeInert = [];
   const back = returnFocus;
   returnFocus = null;
+  if (panel instanceof HTMLDialogElement) {
+    giveBackToPage(panel);
+    panel.close();
+    panel.hidden = true;
+  }
   if (back?.isConnected) back.focus();
-  if (panel) panel.hidden = true;
-  scrim().hidden = true;
 }
 
 // The entry of something just opened over the screen. The entry of one just
@@ -268,7 +262,7 @@ function handleHistoryMove(event: PopStateEvent): void {
 // @method startPanels(): void
 // Takes over the panels' part of every screen change and of every move through
 // the history (Back with a panel open closes the panel and stays on the
-// screen), lets Escape close the open panel, and keeps Tab inside it.
+// screen).
 export function startPanels(): void {
   openPanelId = null;
   returnFocus = null;
@@ -279,9 +273,4 @@ export function startPanels(): void {
   // The status line is in place before anything is announced (announce.ts).
   startAnnouncer();
   usePanelControl({ open: openPanel, leaveForScreen, arrive, historyMove: onHistoryMove });
-  madeInert = [];
-  document.addEventListener("keydown", (event) => {
-    if (event.key === "Escape") closePanels();
-    holdFocus(event);
-  });
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { closePanels, openPanelName, startPanels } from "./panels";
+import { announce } from "./announce";
 import { hideBusy, isBusy, showBusy } from "./busy";
 import { afterListPaint, homeListShown } from "./paint";
 import { deferScreens, ensureScreensBuilt } from "./screen-build";
@@ -14,7 +15,7 @@ beforeEach(() => {
   history.replaceState(null, "", "/");
   document.body.innerHTML = `
     <section class="page" id="page-a" hidden><button id="open">open</button>
-      <aside class="panel" id="panel-a" hidden><input id="field" /></aside></section>
+      <dialog class="panel" id="panel-a" hidden><input id="field" /></dialog></section>
     <section class="page" id="page-b" hidden></section>`;
 });
 
@@ -100,7 +101,7 @@ describe("screens", () => {
     let builds = 0;
     deferScreens(() => {
       builds += 1;
-      document.body.insertAdjacentHTML("beforeend", `<section class="page" id="page-c" hidden><aside class="panel" id="panel-c" hidden></aside></section>`);
+      document.body.insertAdjacentHTML("beforeend", `<section class="page" id="page-c" hidden><dialog class="panel" id="panel-c" hidden></dialog></section>`);
     });
     changeScreen("page-a");
     openPanel("panel-a");
@@ -118,7 +119,7 @@ describe("screens", () => {
       () =>
         new Promise<void>((done) => {
           finish = () => {
-            document.body.insertAdjacentHTML("beforeend", `<section class="page" id="page-c" hidden><aside class="panel" id="panel-c" hidden></aside></section>`);
+            document.body.insertAdjacentHTML("beforeend", `<section class="page" id="page-c" hidden><dialog class="panel" id="panel-c" hidden></dialog></section>`);
             done();
           };
         }),
@@ -136,7 +137,7 @@ describe("screens", () => {
     let finish: () => void = () => {};
     deferScreens(() => {
       // The build places the panel first and fills it in a later step.
-      document.body.insertAdjacentHTML("beforeend", `<aside class="panel" id="panel-d" hidden></aside>`);
+      document.body.insertAdjacentHTML("beforeend", `<dialog class="panel" id="panel-d" hidden></dialog>`);
       return new Promise<void>((done) => {
         finish = () => {
           document.getElementById("panel-d")?.append("filled");
@@ -162,32 +163,44 @@ describe("screens", () => {
     expect([history.length, history.state, location.hash, openPanelName()]).toEqual([entries + 1, null, "#page-b", null]);
   });
 
-  it("moves the focus into an opened panel and back to its opener", () => {
+  // The browser's part of a modal panel (the focus moving in, Tab going round
+  // it, the page behind it inert) is tested in the browser (e2e/focus).
+  it("opens a panel as a modal dialog, and gives the focus back to its opener as it closes", () => {
     changeScreen("page-a");
     const opener = document.getElementById("open") as HTMLButtonElement;
+    const panel = document.getElementById("panel-a") as HTMLDialogElement;
     opener.focus();
     openPanel("panel-a");
-    expect(document.activeElement?.id).toBe("field");
+    expect([panel.open, panel.hidden, openPanelName()]).toEqual([true, false, "panel-a"]);
+    (document.getElementById("field") as HTMLInputElement).focus();
     closePanels();
-    expect([document.getElementById("panel-a")?.hidden, document.activeElement]).toEqual([true, opener]);
+    expect([panel.open, panel.hidden, openPanelName(), document.activeElement]).toEqual([false, true, null, opener]);
   });
 
-  it("keeps Tab inside the open panel, with the rest of its screen inert until it closes", () => {
-    document.getElementById("panel-a")?.insertAdjacentHTML("beforeend", `<button id="second">b</button><button id="gone" hidden>c</button>`);
+  it.each([
+    ["Escape (the dialog's cancel)", (panel: HTMLElement) => panel.dispatchEvent(new Event("cancel", { cancelable: true })), false],
+    ["a tap beside it, on its backdrop", (panel: HTMLElement) => panel.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: 340, clientY: 400 })), false],
+    ["a tap on its own control", () => document.getElementById("field")?.dispatchEvent(new MouseEvent("click", { bubbles: true })), true],
+  ])("on %s, closes the panel and takes its entry back, or not", async (_how, act, staysOpen) => {
     changeScreen("page-a");
-    const opener = document.getElementById("open") as HTMLButtonElement;
-    opener.focus();
     openPanel("panel-a");
-    const tab = (shiftKey: boolean): string | undefined => {
-      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true }));
-      return document.activeElement?.id;
-    };
-    document.getElementById("second")?.focus();
-    expect(tab(false)).toBe("field");
-    expect(tab(true)).toBe("second");
-    expect(opener.inert).toBe(true);
+    const panel = document.getElementById("panel-a") as HTMLDialogElement;
+    // Nothing is drawn in this page: the panel's box is empty, so any point is beside it.
+    act(panel);
+    await new Promise((done) => setTimeout(done, 0));
+    // The panel's own history entry shows while it is open, and is taken back once it has closed.
+    expect([panel.open, openPanelName() === "panel-a", history.state !== null]).toEqual([staysOpen, staysOpen, staysOpen]);
+  });
+
+  it("keeps the busy indicator and the status line over an open panel, and gives them back to the page as it closes", () => {
+    changeScreen("page-a");
+    showBusy();
+    announce("Sorted");
+    openPanel("panel-a");
+    const panel = document.getElementById("panel-a");
+    expect(["busy", "announcer"].map((id) => document.getElementById(id)?.parentElement)).toEqual([panel, panel]);
     closePanels();
-    expect([opener.inert, document.activeElement?.id]).toEqual([false, "open"]);
+    expect(["busy", "announcer"].map((id) => document.getElementById(id)?.parentElement)).toEqual([document.body, document.body]);
   });
 
   it("focuses the heading of a screen changed to, and on Back what had the focus there", () => {

@@ -3,6 +3,7 @@
 // draw it, none of them at start.
 
 import { html, type TemplateResult } from "lit-html";
+import { announce } from "./announce";
 
 /** No "nothing matches" line, for a list that names no text for it. */
 const noLine = (): string => "";
@@ -14,8 +15,11 @@ function showNoMatch(list: Element, show: boolean, noMatch: () => string): void 
   const line = list.id === "" ? null : list.ownerDocument.getElementById(noMatchId(list.id));
   if (!line) return;
   const text = show ? noMatch() : "";
-  if (line.textContent !== text) line.textContent = text;
+  if (line.textContent === text) return;
+  line.textContent = text;
   line.hidden = text === "";
+  // Told once as it shows, through the app's one status line.
+  if (text !== "") announce(text);
 }
 
 // @method filterRows(list, text, hideAllWhenEmpty?, noMatch?): void
@@ -86,5 +90,5 @@ export function searchField(o: {
       <input type="search" id=${o.id} placeholder=${o.placeholder} aria-label=${o.placeholder}
         autocomplete="off" @input=${onInput} />
     </div>
-    <p class="no-match" id=${noMatchId(o.listId)} role="status" hidden></p>`;
+    <p class="no-match" id=${noMatchId(o.listId)} hidden></p>`;
 }

@@ -141,13 +141,28 @@ describe("the device store at start", () => {
   it.each([
     ["reads and writes work", { reads: true, writes: true }, false, ",16"],
     ["the store is full: reads work, writes throw", { reads: true, writes: false }, false, ",16"],
-    ["reads throw while writes work", { reads: false, writes: true }, false, null],
+    // What is written could never be read back: as good as no store.
+    ["reads throw while writes work", { reads: false, writes: true }, true, null],
     ["the store is unavailable: reads and writes throw", { reads: false, writes: false }, true, null],
   ])("when %s, the run is volatile: %s", (_name, behaviour, volatile, favourites) => {
     vi.stubGlobal("localStorage", fakeStorage(behaviour));
     expect(store.storeIsVolatile()).toBe(volatile);
     // Every read is guarded: a read that throws gives null, never an exception.
     expect(store.getItem("OstrevinParkingFavorites")).toBe(favourites);
+  });
+
+  it("finds out without writing anything", () => {
+    const storage = fakeStorage();
+    const writes: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    vi.stubGlobal("localStorage", storage);
+    expect(store.storeIsVolatile()).toBe(false);
+    expect(store.getItem("OstrevinParkingFavorites")).toBe(",16");
+    expect(writes).toEqual([]);
   });
 
   it("without localStorage at all the run keeps what it stores in memory, and says so", () => {

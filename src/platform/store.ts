@@ -2,7 +2,7 @@
 // default; an in-memory store for tests and for browsers that refuse storage.
 //
 // Two faults are told apart. A store that is unavailable (no localStorage, or
-// one whose reads and writes both throw) is replaced by a store in memory for
+// one whose reads throw) is replaced by a store in memory for
 // the run, and storeIsVolatile() says so. A store that is full still reads: it
 // stays, and a write that finds no room first frees what can be fetched again
 // (the keys registered as reclaimable) and tries once more, and only then what
@@ -26,38 +26,23 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   };
 }
 
-const PROBE = "OstrevinParkingProbe";
-
-function works(step: () => void): boolean {
-  try {
-    step();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 let volatile = false;
 
 // @method localStore(): KeyValueStore
-// localStorage; an in-memory store only where the browser has none or neither
-// reads nor writes work (a full store that still reads is kept).
+// localStorage; an in-memory store only where the browser has none or it
+// cannot be read (a full store that still reads is kept). Nothing is written to
+// find out: reading the language's key tells a store that works from one that
+// throws, and a store that reads but will not write is a full one.
 // Also: marks the run as volatile when it falls back to memory.
 function localStore(): KeyValueStore {
   let storage: Storage | undefined;
   try {
     storage = globalThis.localStorage ?? undefined;
+    storage?.getItem("OstrevinParkingInfoLang");
   } catch {
     storage = undefined;
   }
-  const reads = storage !== undefined && works(() => storage?.getItem(PROBE));
-  const writes =
-    storage !== undefined &&
-    works(() => {
-      storage?.setItem(PROBE, PROBE);
-      storage?.removeItem(PROBE);
-    });
-  if (!storage || (!reads && !writes)) {
+  if (!storage) {
     volatile = true;
     return memoryStore();
   }

@@ -3,6 +3,8 @@
 
 import { html, render } from "lit-html";
 import { byId } from "./elements";
+import { announceAlert } from "./announce";
+import "./toast.css";
 
 export interface Toast {
   id: string;
@@ -22,8 +24,8 @@ export function placeToast(toast: Toast): HTMLElement {
     el = document.createElement("div");
     el.id = toast.id;
     el.className = toast.className ? `toast ${toast.className}` : "toast";
-    if (toast.voice === "alert") el.setAttribute("role", "alert");
-    else el.setAttribute("aria-hidden", "true");
+    // Heard through the app's alert region (or the screen's own announcement), never from here.
+    el.setAttribute("aria-hidden", "true");
     el.hidden = true;
     document.body.append(el);
   }
@@ -35,6 +37,7 @@ export function placeToast(toast: Toast): HTMLElement {
 export function showToast(toast: Toast, text: string, ms: number): void {
   const el = placeToast(toast);
   render(html`${text}`, el);
+  if (toast.voice === "alert") announceAlert(text);
   el.hidden = false;
   clearTimeout(timers.get(toast.id));
   timers.set(toast.id, setTimeout(() => hideToast(toast.id), ms));

@@ -5,7 +5,7 @@ import { bootApp } from "../testing/boot";
 const STORE = "https://play.google.com/store/apps/details?id=example.ostrevin.parking";
 
 async function boot(options: { language?: string; connection?: ConnectionType } = {}) {
-  const app = await bootApp({ answer: () => new Promise(() => {}), ...options });
+  const app = await bootApp({ answer: () => new Promise(() => {}), screensCode: false, ...options });
   const reloads: string[] = [];
   (await import("../platform/reload")).useReloader(() => void reloads.push("reload"));
   const screens = { ...(await import("../platform/screens")), ...(await import("../platform/busy")) };
@@ -171,7 +171,7 @@ describe("the settings screen", () => {
     expect(screens.isBusy()).toBe(false);
     expect(document.querySelector("#changeUserLang")).toBe(menu);
     expect(document.querySelector<HTMLSelectElement>("#changeUserLang")?.value).toBe(value);
-    expect(Array.from(document.querySelectorAll("#cULS [role=alert]"), (p) => p.textContent)).toEqual([notice]);
+    expect(Array.from(document.querySelectorAll("#cULS .settings-notice"), (p) => p.textContent)).toEqual([notice]);
 
     // The same menu still works once the store takes the language.
     refuse = false;
@@ -191,9 +191,9 @@ describe("the settings screen", () => {
       remove: (key) => void store.delete(key),
     });
     choose("nl");
-    expect(document.querySelectorAll("#cULS [role=alert]")).toHaveLength(1);
+    expect(document.querySelectorAll("#cULS .settings-notice")).toHaveLength(1);
     show();
-    expect(document.querySelectorAll("#cULS [role=alert]")).toHaveLength(0);
+    expect(document.querySelectorAll("#cULS .settings-notice")).toHaveLength(0);
     expect(document.querySelector<HTMLSelectElement>("#changeUserLang")?.value).toBe("0");
   });
 

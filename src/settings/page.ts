@@ -17,7 +17,7 @@ import { row } from "../platform/rows";
 import { openNewWindow, openOutside } from "../platform/outside";
 import { reloadApp } from "../platform/reload";
 import { hideBusy, showBusy } from "../platform/busy";
-import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "./links";
+import { makeSharerLink, makeSiteHomeLink, makeStoreLink, makeTweetLink } from "../shared/links";
 import "./settings.css";
 import { byId } from "../platform/elements";
 import { CONNECTION_ID, LANGUAGE_MENU_ID, LANGUAGE_ROOM_ID } from "./ids";
@@ -191,7 +191,7 @@ function drawLanguageCell(notice?: string): void {
         options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
-    )}${notice === undefined ? nothing : html`<p class="settings-notice" role="alert">${notice}</p>`}`,
+    )}${notice === undefined ? nothing : html`<p class="settings-notice" data-tell="alert">${notice}</p>`}`,
     container,
   );
 }

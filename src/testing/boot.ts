@@ -18,6 +18,13 @@ interface BootOptions {
   tripCodeLate?: boolean;
   /** Fills the empty root before start-up, in place of the built page's own copy of the home frame. */
   beforeStart?: (root: HTMLElement) => void;
+  /**
+   * Whether the screens that load their code on first use (detail, favourites,
+   * flight board, map) and the sanitiser are loaded before start, as shortly
+   * after a real start (the default). A test of the home screen or the settings
+   * screen boots quicker without them; a screen shown still loads its own.
+   */
+  screensCode?: boolean;
 }
 
 interface BootedApp {
@@ -62,7 +69,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   // The screens' code loaded up front, as it is shortly after a real start.
   const others = await import("../frame/others-loader");
   await Promise.all([others.otherScreens.load(), others.otherStyles.load()]);
-  await (await import("../frame/hooks")).preloadScreens();
+  if (options.screensCode ?? true) await (await import("../frame/hooks")).preloadScreens();
   // And the trip bar's, which a real start loads once the home list has painted.
   if (!options.tripCodeLate) await (await import("../catalogue/trip-bar-loader")).tripCode.load();
   // And the home list's sorting and notices, which come then too.

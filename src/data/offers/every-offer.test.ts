@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bootApp } from "../../testing/boot";
-import { offer, settle } from "../../testing/fake-site";
+import { deferred, offer, settle, type FakeAnswer } from "../../testing/fake-site";
 import { ITEMS_KEY, ITEMS_SET_KEY } from "./cache";
 
 const NOW = new Date(2026, 11, 22, 10, 30);
@@ -39,8 +39,55 @@ describe("paging that misses nothing", () => {
     expect(homeIds()).toEqual([...page(1, 10), ...now.slice(0, 20).filter((item) => Number(item.id) > 10)].map((item) => item.id));
     button("More offers")?.click();
     await settleAll();
-    expect(asked(app)).toEqual(["0+20", "20+10"]);
+    expect(asked(app)).toEqual(["0+20", "19+11"]);
     expect(new Set(homeIds())).toEqual(new Set([1, 2, ...now.slice(0, 30).map((item) => item.id)]));
+  });
+
+  it.each([
+    // The site took three of the first ten away: 11, 12 and 13 moved up into them.
+    // Those three stay at hand for the run, so no total is claimed.
+    ["offers taken away above", (list: unknown[]) => list.filter((item) => ![3, 5, 7].includes(Number((item as { id: number }).id))), "40 of 40+ offers"],
+    // The site put three new ones on top: 8, 9 and 10 moved down out of them.
+    ["offers added above", (list: unknown[]) => [...page(101, 3), ...list], "All 43 offers"],
+  ])("with the first ten fresh from the site, %s since are reached, and the count claims only what is known", async (_, move, counted) => {
+    let offers: unknown[] = page(1, 40);
+    const app = await bootApp({ now: NOW, answer: siteOf(() => offers) });
+    await settle();
+    offers = move(offers);
+    for (let taps = 0; button("More offers") && taps < 10; taps += 1) {
+      button("More offers")?.click();
+      await settleAll();
+    }
+    expect(button("More offers")).toBeNull();
+    const shown = homeIds();
+    expect(shown.length).toBe(new Set(shown).size);
+    expect(shown).toEqual(expect.arrayContaining(offers.map((item) => (item as { id: number }).id)));
+    // The first page found the list moved and read again from the top.
+    expect(asked(app).slice(0, 3)).toEqual(["0+10", "9+11", "0+20"]);
+    expect(count()).toBe(counted);
+  });
+
+  it("every offer asked for (Cheapest first) while More offers is loading is every offer, not that one page", async () => {
+    const held = { ...deferred<FakeAnswer>(), asked: 0 };
+    const offers = page(1, 40).map((item) => ({ ...item, product_price: 50 - Number(item.id) }));
+    const app = await bootApp({
+      now: NOW,
+      // The first further page waits until every offer has been asked for.
+      answer: (url) => (url.searchParams.get("start") !== "0" && !held.asked++ ? held.promise : siteOf(() => offers)(url)),
+    });
+    await settle();
+    button("More offers")?.click();
+    await settle();
+    const { showEveryOffer } = await import("../../catalogue/home-offers");
+    const every = showEveryOffer(true);
+    held.resolve(siteOf(() => offers)(app.site.requests.at(-1)!));
+    expect(await every).toBe(true);
+    await settleAll();
+    expect(homeIds()).toEqual(offers.map((item) => item.id));
+    expect(count()).toBe("All 40 offers");
+    // The run went on from where the page ended, and the controls are not left busy.
+    expect(asked(app)).toEqual(["0+10", "9+11", "19+100"]);
+    expect(document.querySelectorAll("#homemore button").length).toBe(0);
   });
 
   it("decides the end from the entries the site sent: an unreadable one does not end paging", async () => {
@@ -53,7 +100,7 @@ describe("paging that misses nothing", () => {
     button("More offers")?.click();
     await settleAll();
     expect(homeIds()).toEqual(page(1, 24).map((item) => item.id));
-    expect(asked(app)).toEqual(["0+10", "10+10", "20+10"]);
+    expect(asked(app)).toEqual(["0+10", "9+11", "19+11"]);
     expect(button("More offers")).toBeNull();
     expect(count()).toBe("All 24 offers");
   });
@@ -88,7 +135,7 @@ describe("paging that misses nothing", () => {
     expect(text(document.querySelector("#homemore .notice"))).toBe(line);
     expect(document.querySelectorAll("#homemore button").length).toBe(0);
     expect(count()).toBe(counted);
-    expect(asked(app)).toEqual(["0+10", "10+10"]);
+    expect(asked(app)).toEqual(["0+10", "9+11"]);
   });
 
   it("keeps the search text when a page redraws a sorted list's search panels", async () => {
@@ -120,7 +167,7 @@ describe("every offer, one tap away", () => {
     expect(document.querySelector("#homemore [aria-busy='true']")).not.toBeNull();
     expect(document.getElementById("busy")?.hidden).toBe(false);
     await settleAll();
-    expect(asked(app)).toEqual(["0+10", "10+100", "110+100", "210+100"]);
+    expect(asked(app)).toEqual(["0+10", "9+100", "108+100", "207+100"]);
     expect(homeIds()).toEqual(page(1, 230).map((item) => item.id));
     expect(count()).toBe("All 230 offers");
     expect(document.querySelectorAll("#homemore button").length).toBe(0);
@@ -133,13 +180,13 @@ describe("every offer, one tap away", () => {
     const offers = page(1, 150);
     await bootApp({
       now: NOW,
-      answer: (url) => (failing && url.searchParams.get("start") !== "10" ? "network-error" : siteOf(() => offers)(url)),
+      answer: (url) => (failing && url.searchParams.get("start") !== "9" ? "network-error" : siteOf(() => offers)(url)),
     });
     await settle();
     failing = true;
     button("Show all offers")?.click();
     await settleAll();
-    expect(homeIds().length).toBe(110);
+    expect(homeIds().length).toBe(109);
     expect(text(document.querySelector("#homemore .failure p"))).toBe("Not every offer could be loaded.");
     expect(document.getElementById("busy")?.hidden).toBe(true);
     failing = false;

@@ -10,10 +10,10 @@
 // A refresh is one request of the flight's direction and day, at most once a
 // minute however often it is asked for (start, coming back to the foreground).
 
-import { ISO_DATE } from "../platform/date-range";
-import { tripChanged } from "../data/trip/changes";
-import { nowMs } from "../platform/device";
-import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
+import { ISO_DATE } from "../../platform/date-range";
+import { tripChanged } from "../trip/changes";
+import { nowMs } from "../../platform/device";
+import { getItem, registerReclaimable, removeItem, setItem } from "../../platform/store";
 import { FOLLOWED_KEY, FOLLOWED_STATUS_KEY } from "./followed-keys";
 import { calendarDate, rememberFlights } from "./memory";
 import { DAYS, DIRECTIONS, type Day, type Direction, type FlightSelection } from "./selection";
@@ -174,12 +174,12 @@ type RefreshResult =
   | { kind: "updated" }
   | { kind: "failed" };
 
-// @method refreshFollowed(atMs?): Promise<RefreshResult>
+// @method refreshFollowed(atMs?, now?): Promise<RefreshResult>
 // Drops a followed flight whose date has left the site's three days;
-// otherwise, when a refresh is due, asks the site for the flights of its
-// direction and day and keeps the flight's status with the time it arrived.
+// otherwise, when a refresh is due (or now says so), asks the site for the
+// flights of its direction and day and keeps the flight's status with the time it arrived.
 // Also: the answer goes into the board's memory, as the board's own would.
-export async function refreshFollowed(atMs: number = nowMs()): Promise<RefreshResult> {
+export async function refreshFollowed(atMs: number = nowMs(), now = false): Promise<RefreshResult> {
   const followed = followedFlight();
   if (!followed) return "none";
   const selection = followedSelection(followed, atMs);
@@ -187,7 +187,7 @@ export async function refreshFollowed(atMs: number = nowMs()): Promise<RefreshRe
     unfollow();
     return { kind: "expired", flight: followed };
   }
-  if (!isRefreshDue(atMs)) return "none";
+  if (!now && !isRefreshDue(atMs)) return "none";
   const before = followedStatus();
   storeStatus({ status: before?.status ?? "", read: before?.read ?? 0, asked: atMs, missing: before?.missing ?? false });
   let answer: Awaited<ReturnType<typeof fetchFlights>>;

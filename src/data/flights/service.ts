@@ -1,6 +1,6 @@
 // The flight board request to the site and the shape of its answer.
 
-import { getJson } from "../platform/site";
+import { getJson } from "../../platform/site";
 import { knownDay, knownDirection, type FlightSelection } from "./selection";
 
 /** One flight as the board shows it; every field is plain text. */
@@ -32,8 +32,14 @@ function asText(value: unknown): string {
   return "";
 }
 
-function asFlight(entry: unknown): Flight {
-  const e = isRecord(entry) ? entry : {};
+/** The fields the board reads of a flight. */
+const FIELDS = ["scheduled", "airport", "pFlightnumber", "carrier", "status"] as const;
+
+// An entry is a flight when it is an object that carries one of the fields the board reads.
+const isFlight = (entry: unknown): entry is Record<string, unknown> =>
+  isRecord(entry) && FIELDS.some((field) => asText(entry[field]) !== "");
+
+function asFlight(e: Record<string, unknown>): Flight {
   return {
     scheduled: asText(e.scheduled),
     airport: asText(e.airport),
@@ -45,11 +51,13 @@ function asFlight(entry: unknown): Flight {
 
 // @method readFlightsAnswer(body): Flight[] | null
 // The flights of a parsed answer in their order, or null when it has no
-// data.flights list; fields that are not text become text (or empty).
+// data.flights list; fields that are not text become text (or empty), and
+// entries that are not flights (not objects, or without any field the board
+// reads) are dropped, as the offers' list drops entries that are not offers.
 export function readFlightsAnswer(body: unknown): Flight[] | null {
   if (!isRecord(body) || !isRecord(body.data)) return null;
   const flights = body.data.flights;
-  return Array.isArray(flights) ? flights.map(asFlight) : null;
+  return Array.isArray(flights) ? flights.filter(isFlight).map(asFlight) : null;
 }
 
 // @method fetchFlights(selection): Promise<FlightsAnswer>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { siteUrl } from "../config";
-import { useFetch } from "../platform/site";
+import { siteUrl } from "../../config";
+import { useFetch } from "../../platform/site";
 import { fetchFlights, flightsRequest, readFlightsAnswer } from "./service";
 
 const okResponse = (body: string): Response => ({ ok: true, text: () => Promise.resolve(body) }) as Response;
@@ -35,7 +35,15 @@ describe("readFlightsAnswer", () => {
     expect(flights).toEqual([
       { scheduled: "08:05", airport: "Malaga", pFlightnumber: "OV 1", carrier: "Ostrevin Air", status: "Departed" },
       { scheduled: "905", airport: "", pFlightnumber: "", carrier: "", status: "" },
-      { scheduled: "", airport: "", pFlightnumber: "", carrier: "", status: "" },
+    ]);
+  });
+
+  it.each([
+    ["entries that are not objects", [null, 1, "x", [{ scheduled: "08:05" }]]],
+    ["objects without any field the board reads", [{}, { scheduled: null, airport: { name: "Faro" } }, { flight: "OV 1" }]],
+  ])("drops %s, as the offers' list drops entries that are not offers", (_, entries) => {
+    expect(readFlightsAnswer({ data: { flights: [...entries, { status: "Delayed" }] } })).toEqual([
+      { scheduled: "", airport: "", pFlightnumber: "", carrier: "", status: "Delayed" },
     ]);
   });
 

@@ -1,9 +1,9 @@
 // The trip with the followed flight that times its ends, for the calendar
 // file and the phone's reminders.
 
-import { currentTrip } from "../data/trip/current";
-import { storedTrip } from "../data/trip/stored";
-import { tripTimes, type TripFlight, type TripTimes } from "../data/trip/trip-times";
+import { currentTrip } from "../trip/current";
+import { storedTrip } from "../trip/stored";
+import { tripTimes, type TripFlight, type TripTimes } from "../trip/trip-times";
 import { followedFlight } from "./followed";
 
 // @method followedTripFlights(): TripFlight[]

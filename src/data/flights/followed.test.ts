@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useDevice } from "../platform/device";
-import { useFetch } from "../platform/site";
-import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../platform/store";
+import { useDevice } from "../../platform/device";
+import { useFetch } from "../../platform/site";
+import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../../platform/store";
 import {
   FOLLOWED_KEY,
   FOLLOWED_STATUS_KEY,

@@ -5,9 +5,9 @@
 // answer is found by its date: today's answer is tomorrow's "yesterday". Once
 // its date is before yesterday it can never be shown again and is dropped.
 
-import { isDateTime, ISO_DATE } from "../platform/date-range";
-import { isoDate, nowMs } from "../platform/device";
-import { getItem, registerReclaimable, removeItem, setItem } from "../platform/store";
+import { isDateTime, ISO_DATE } from "../../platform/date-range";
+import { isoDate, nowMs } from "../../platform/device";
+import { getItem, registerReclaimable, removeItem, setItem } from "../../platform/store";
 import { DAYS, DIRECTIONS, knownDay, knownDirection, type Day, type Direction, type FlightSelection } from "./selection";
 import { readFlightsAnswer, type Flight } from "./service";
 
@@ -82,11 +82,14 @@ export function forgetExpired(atMs: number = nowMs()): void {
 
 // @method rememberFlights(selection, flights, fetchedMs?): void
 // Keeps the answer for the selection's direction and day, in place of the one
-// before. Also drops what has expired. A store that refuses (full, say) keeps
+// before, when it holds flights: an answer without any (or with none that could
+// be read) is shown as it is but leaves the last board that held flights in
+// memory. Also drops what has expired. A store that refuses (full, say) keeps
 // nothing new, and the board goes on as if nothing had been asked.
 export function rememberFlights(selection: FlightSelection, flights: readonly Flight[], fetchedMs: number = nowMs()): void {
   try {
     forgetExpired(fetchedMs);
+    if (flights.length === 0) return;
     const day = knownDay(selection.date);
     const entry = { date: calendarDate(fetchedMs, DAY_OFFSET[day]), fetched: fetchedMs, data: { flights } };
     setItem(memoryKey(knownDirection(selection.depart), day), JSON.stringify(entry));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../platform/store";
+import { getItem, memoryStore, setItem, useStore, type KeyValueStore } from "../../platform/store";
 import {
   calendarDate,
   forgetExpired,
@@ -94,9 +94,17 @@ describe("what the memory finds", () => {
     expect(airports(rememberedFlights(choice("departures", "today"), at(22, 8)))).toEqual(["Porto"]);
   });
 
-  it("remembers an answer without flights as one", () => {
-    rememberFlights(choice("departures", "today"), [], at(22));
-    expect(rememberedFlights(choice("departures", "today"), at(22))?.flights).toEqual([]);
+  it("keeps the last board that held flights when an answer holds none", () => {
+    rememberFlights(choice("departures", "today"), [flight("08:05", "Faro")], at(22, 8));
+    rememberFlights(choice("departures", "today"), [], at(22, 9));
+    expect(rememberedFlights(choice("departures", "today"), at(22, 10))).toEqual({ fetched: at(22, 8), flights: [flight("08:05", "Faro")] });
+    rememberFlights(choice("arrivals", "today"), [], at(22, 9));
+    expect(rememberedFlights(choice("arrivals", "today"), at(22, 10))).toBeNull();
+  });
+
+  it("still reads an answer without flights that an earlier run kept", () => {
+    setItem(memoryKey("departures", "today"), JSON.stringify({ date: "2026-12-22", fetched: at(22, 8), data: { flights: [] } }));
+    expect(rememberedFlights(choice("departures", "today"), at(22, 10))?.flights).toEqual([]);
   });
 });
 

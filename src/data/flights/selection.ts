@@ -1,8 +1,8 @@
 // The flight selection: direction, day and hour, kept in the store and reset at
 // every start to departures, today and the current hour (init).
 
-import { currentHour } from "../platform/device";
-import { getItem, setItem } from "../platform/store";
+import { currentHour } from "../../platform/device";
+import { getItem, setItem } from "../../platform/store";
 
 export const DEPART_KEY = "kwd47302618552_DEPART";
 export const DATE_KEY = "kwd47302618552_DATE";
@@ -55,20 +55,20 @@ export function knownDay(text: string): Day {
   return DAYS.find((day) => day === text) ?? "today";
 }
 
-// @method storeDirection(direction): void
-// Keeps the chosen direction.
-export function storeDirection(direction: Direction): void {
-  setItem(DEPART_KEY, direction);
+// @method storeDirection(direction): boolean
+// Keeps the chosen direction; false when the store would not.
+export function storeDirection(direction: Direction): boolean {
+  return setItem(DEPART_KEY, direction);
 }
 
-// @method storeDay(day): void
-// Keeps the chosen day.
-export function storeDay(day: Day): void {
-  setItem(DATE_KEY, day);
+// @method storeDay(day): boolean
+// Keeps the chosen day; false when the store would not.
+export function storeDay(day: Day): boolean {
+  return setItem(DATE_KEY, day);
 }
 
-// @method storeHour(hour): void
-// Keeps the chosen hour as decimal text ("8", "0").
-export function storeHour(hour: number): void {
-  setItem(HOURS_KEY, String(hour));
+// @method storeHour(hour): boolean
+// Keeps the chosen hour as decimal text ("8", "0"); false when the store would not.
+export function storeHour(hour: number): boolean {
+  return setItem(HOURS_KEY, String(hour));
 }
