@@ -255,6 +255,7 @@ describe("markers", () => {
     await vi.waitFor(() => expect(isBusy()).toBe(false));
     prepareParkingMap();
     expect(isBusy()).toBe(false);
+    resetParkingMap();
   });
 
   it("the shown hook recomputes the map's size, and does nothing before the map exists", async () => {

@@ -89,7 +89,7 @@ export function fetchMapLibraryAhead(): Promise<void> {
   if (library.loaded()) return Promise.resolve();
   chunkLoads.ahead = true;
   try {
-    return Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css"), import("leaflet.markercluster")]).then(
+    return libraryFiles.load().then(
       () => {},
       () => {},
     );
@@ -97,3 +97,6 @@ export function fetchMapLibraryAhead(): Promise<void> {
     chunkLoads.ahead = false;
   }
 }
+
+// The same imports as the library's and the plugin's, asked for while the chunk helper only fetches.
+const libraryFiles = lazy(() => Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css"), import("leaflet.markercluster")]));
