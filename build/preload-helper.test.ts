@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { __vitePreload } from "./preload-helper";
-import { chunkLoads } from "../src/platform/lazy";
+import { fetchingAhead } from "../src/platform/lazy";
 
 const BASE = "http://app.example/assets/index.js";
 // The links the helper adds, held here (the test's DOM would try to fetch them):
@@ -44,11 +44,7 @@ describe("the helper before a lazy chunk", () => {
     expect(links()).toHaveLength(2);
   });
 
-  it.each([
-    // A stylesheet again under an address of its own; a script under its own, the one the import asks for.
-    ["./trip.css", /^http:\/\/app\.example\/assets\/trip\.css\?\d+$/],
-    ["./board.js", /^http:\/\/app\.example\/assets\/board\.js$/],
-  ])("fails the load without importing when %s fails, and fetches it again the next time", async (file, address) => {
+  it.each(["./trip.css", "./board.js"])("fails the load without importing when %s fails, and fetches it again the next time", async (file) => {
     const load = vi.fn(async () => "chunk");
     const failed = __vitePreload(load, [file], BASE);
     links()[0]?.dispatchEvent(new Event("error"));
@@ -56,16 +52,17 @@ describe("the helper before a lazy chunk", () => {
     expect([load.mock.calls.length, links().length]).toEqual([0, 0]);
     const again = __vitePreload(load, [file], BASE);
     expect(links()).toHaveLength(1);
-    expect(links()[0]?.href).toMatch(address);
+    // Under an address of its own: the browser may answer a failed fetch's address with its failure again.
+    expect(links()[0]?.href).toMatch(new RegExp(`^http://app\\.example/assets/${file.slice(2).replace(".", "\\.")}\\?\\d+$`));
     links()[0]?.dispatchEvent(new Event("load"));
     expect(await again).toBe("chunk");
   });
 
   it("while asked only to fetch, fetches the files and loads nothing; a later load takes the files fetched", async () => {
     const load = vi.fn(async () => "chunk");
-    chunkLoads.ahead = true;
+    fetchingAhead.push(true);
     const ahead = __vitePreload(load, ["./leaflet.css", "./leaflet.js"], BASE);
-    chunkLoads.ahead = false;
+    fetchingAhead.pop();
     for (const link of links()) link.dispatchEvent(new Event("load"));
     expect(await ahead).not.toBe("chunk");
     expect(load).not.toHaveBeenCalled();

@@ -35,8 +35,8 @@ export function lazy<T>(importer: () => Promise<T>): Lazy<T> {
   };
 }
 
-/** Whether the lazy chunks asked for now are only to be fetched, not run (fetchMapLibraryAhead, map.ts). */
-export const chunkLoads = { ahead: false };
+/** Not empty while the lazy chunks asked for are only to be fetched, not run (fetchMapLibraryAhead, map.ts). */
+export const fetchingAhead: true[] = [];
 
 const files: Record<string, Promise<unknown> | null | undefined> = {};
 let tries = 0;
@@ -46,23 +46,22 @@ let tries = 0;
 // parent, the head by default), a script fetched and parsed as a module (a
 // module preload), not run, for an import() to come, which takes it as it is
 // (no second request). It answers when the file has come; a file that fails
-// fails the answer, and is fetched again by the next call: a script under its
-// own address (the browser keeps no failed module fetch, so the import finds
-// the script a later preload brought), a stylesheet under an address of its
-// own (a query), since nothing imports it.
+// fails the answer, and is fetched again by the next call, under an address of
+// its own (a query), which the browser cannot answer with the earlier failure.
+// A script's import then asks once more under the script's own address: the
+// browser keeps no failed module fetch, so only a retry costs that request.
 export function loadFile(address: string, parent: HTMLElement = document.head): Promise<unknown> {
   const link = document.createElement("link");
   link.href = address;
   const href = link.href;
   return (files[href] ??= new Promise((done, fail) => {
-    const stylesheet = href.endsWith(".css");
-    link.rel = stylesheet ? "stylesheet" : "modulepreload";
-    if (stylesheet && href in files) link.href += `?${++tries}`;
+    link.rel = href.endsWith(".css") ? "stylesheet" : "modulepreload";
+    if (href in files) link.href += `?${++tries}`;
     link.onload = done;
     link.onerror = () => {
       files[href] = null;
       link.remove();
-      fail(new Error(href));
+      fail(Error(href));
     };
     parent.append(link);
   }));

@@ -3,7 +3,7 @@
 
 import type * as Leaflet from "leaflet";
 import { mapKey, mapTileUrl } from "../config-others";
-import { chunkLoads, lazy } from "./lazy";
+import { fetchingAhead, lazy } from "./lazy";
 
 export type MapLibrary = typeof Leaflet;
 
@@ -87,14 +87,14 @@ export const loadMarkerClusters = (): Promise<(options: MarkerClusterOptions) =>
 // (Where the app's chunk helper is not in use, as on the development server, they simply load.)
 export function fetchMapLibraryAhead(): Promise<void> {
   if (library.loaded()) return Promise.resolve();
-  chunkLoads.ahead = true;
+  fetchingAhead.push(true);
   try {
     return libraryFiles.load().then(
       () => {},
       () => {},
     );
   } finally {
-    chunkLoads.ahead = false;
+    fetchingAhead.pop();
   }
 }
 
