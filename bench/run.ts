@@ -16,8 +16,8 @@ import { SHOW_ALL_COUNT, showAllLongestTask, sortEveryOfferTiming, startHundredS
 import { lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { mapFirstVisitTimings } from "./map-visit";
 import { describeMachine } from "./machine";
+import { firstVisitTimings, storedListTimings } from "./first-paint";
 import {
-  coldSlowTimings,
   detailTiming,
   fetchCachedList,
   homeTimings,
@@ -38,11 +38,15 @@ const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "11")) || 11);
 
 const GOALS = {
-  startupBytesGzip: "<= 14,336",
+  htmlBytesGzip: "<= 9,216",
+  startupBytesGzip: "<= 27,136",
   homeFromCacheRatio: "<= 1.15",
   homeColdRatio: "<= 1.35",
   homeColdSlowRatio: "<= 1.3",
   homeFromCachePlainRatio: "<= 1.25",
+  storedListRowsFloorRatio: "<= 1.15",
+  firstVisitOffersRatio: "<= 1.15",
+  firstVisitDatesUsableRatio: "<= 1.6",
   slowFrameRatio: "<= 1.1",
   mapHeapRatio: "<= 1.1",
   sortEveryOfferMs: "<= 150",
@@ -81,8 +85,10 @@ async function measure(): Promise<Record<string, unknown>> {
     const floors = writeFloorPages(target, lists);
     step(`home list: cached, cold, static and plain, ${runs} rounds`);
     const home = await homeTimings(target, lists, staticUrl, floors.plainUrl, runs, notes);
-    step(`home list cold on a traveller's network, app and cold floor, ${runs} rounds`);
-    const coldSlow = await coldSlowTimings(target, floors.coldUrl, runs, notes);
+    step(`stored list painted, app and rows floor, ${runs} rounds`);
+    const stored = await storedListTimings(target, lists, runs, notes);
+    step(`first visit on a traveller's network (offers, trip dates, count line), app and fetch-and-write floor, ${runs} rounds`);
+    const firstVisit = await firstVisitTimings(target, floors.coldUrl, runs, notes);
     step(`home frame on a slow network, app and static, ${runs} rounds`);
     const slow = await slowNetworkTimings(target, lists, staticUrl, runs, notes);
     step(`home list from a 10,000-offer answer beside a normal one, ${runs} rounds`);
@@ -123,9 +129,19 @@ async function measure(): Promise<Record<string, unknown>> {
       // The home screen's own markup and styles with no script at all, against the plain floor:
       // what no start-up script can go below.
       staticPlainRatio: ratio(home.staticPaint.median, home.plainPaint.median),
-      homeColdSlowMs: coldSlow.homeColdSlow.median,
-      coldFloorSlowMs: coldSlow.coldFloorSlow.median,
-      homeColdSlowRatio: ratio(coldSlow.homeColdSlow.median, coldSlow.coldFloorSlow.median),
+      // The page's own first rows: the stored list against the rows floor, and a
+      // first visit's offers, trip dates and count line against the fetch-and-write floor.
+      storedListPaintedMs: stored.storedListPainted.median,
+      rowsFloorPaintedMs: stored.rowsFloorPainted.median,
+      storedListRowsFloorRatio: ratio(stored.storedListPainted.median, stored.rowsFloorPainted.median),
+      homeColdSlowMs: firstVisit.offers.median,
+      coldFloorSlowMs: firstVisit.floor.median,
+      homeColdSlowRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
+      firstVisitOffersRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
+      firstVisitDatesUsableMs: firstVisit.datesUsable.median,
+      firstVisitDatesUsableRatio: ratio(firstVisit.datesUsable.median, firstVisit.floor.median),
+      firstVisitCountShownMs: firstVisit.countShown.median,
+      firstVisitCountShownRatio: ratio(firstVisit.countShown.median, firstVisit.floor.median),
       slowFramePaintMs: slow.slowFramePaint.median,
       staticSlowPaintMs: slow.staticSlowPaint.median,
       slowFrameRatio: ratio(slow.slowFramePaint.median, slow.staticSlowPaint.median),
@@ -149,8 +165,12 @@ async function measure(): Promise<Record<string, unknown>> {
         staticPaintMs: home.staticPaint.samples,
         homeColdMs: home.homeCold.samples,
         plainPaintMs: home.plainPaint.samples,
-        homeColdSlowMs: coldSlow.homeColdSlow.samples,
-        coldFloorSlowMs: coldSlow.coldFloorSlow.samples,
+        storedListPaintedMs: stored.storedListPainted.samples,
+        rowsFloorPaintedMs: stored.rowsFloorPainted.samples,
+        homeColdSlowMs: firstVisit.offers.samples,
+        coldFloorSlowMs: firstVisit.floor.samples,
+        firstVisitDatesUsableMs: firstVisit.datesUsable.samples,
+        firstVisitCountShownMs: firstVisit.countShown.samples,
         slowFramePaintMs: slow.slowFramePaint.samples,
         staticSlowPaintMs: slow.staticSlowPaint.samples,
         homeColdNormalAnswerMs: hugeAnswer.homeColdNormalAnswer.samples,

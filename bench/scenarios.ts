@@ -225,32 +225,6 @@ export async function homeTimings(
   };
 }
 
-interface ColdSlowFigures {
-  homeColdSlow: Figure;
-  coldFloorSlow: Figure;
-}
-
-// @method coldSlowTimings(target, coldUrl, runs, notes): Promise<ColdSlowFigures>
-// On the traveller's network (400 ms, 400 kbit/s; 4x CPU) with nothing stored:
-// the time until the app's ten rows have painted and until the cold floor's
-// have, in alternating order.
-export async function coldSlowTimings(target: BenchTarget, coldUrl: string, runs: number, notes: string[]): Promise<ColdSlowFigures> {
-  const app: Sample[] = [];
-  const floor: Sample[] = [];
-  for (let round = 0; round < runs; round += 1) {
-    const pair = [
-      async () => app.push(await homeLoad(target, target.appUrl + "/", undefined, true)),
-      async () => floor.push(await homeLoad(target, coldUrl, undefined, true)),
-    ];
-    if (round % 2 === 1) pair.reverse();
-    for (const load of pair) await load();
-  }
-  return {
-    homeColdSlow: figure("homeColdSlowMs", app, notes),
-    coldFloorSlow: figure("coldFloorSlowMs", floor, notes),
-  };
-}
-
 interface SlowNetworkFigures {
   slowFramePaint: Figure;
   staticSlowPaint: Figure;

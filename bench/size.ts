@@ -13,8 +13,19 @@ interface StartupSize {
   files: string[];
 }
 
-/** What the start-up may weigh, gzipped: index.html with everything inline, and the files it names. */
-export const STARTUP_BUDGET_BYTES = 14_336;
+/**
+ * What the first paint may weigh, gzipped: index.html alone, with everything
+ * inline (the frame, the home styles, the page's own request and first rows).
+ * Why the number is what it is: docs/startup.md.
+ */
+export const FIRST_PAINT_BUDGET_BYTES = 9_216;
+
+/**
+ * What the start-up may weigh, gzipped: index.html and the files it names (the
+ * start-up script, run after the first paint, with the trip bar, the count line
+ * and the type choice). Why the number is what it is: docs/startup.md.
+ */
+export const STARTUP_BUDGET_BYTES = 27_136;
 
 const gz = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
 

@@ -4,7 +4,7 @@
 
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { firstRequestScript, inlineScriptHashes } from "./first-request";
+import { firstRequestScript, inlineScriptHashes, startScriptAfterPaint } from "./first-request";
 import { ONE_HOUR } from "../src/data/offers/freshness";
 
 const SITE = "http://127.0.0.1:8787";
@@ -67,5 +67,13 @@ describe("the page's first request", () => {
     const [hash] = inlineScriptHashes(`<p></p><script>${script}</script>`);
     expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(inlineScriptHashes(`<script type="module" src="x.js"></script>`)).toEqual([]);
+  });
+});
+
+describe("the start-up script in the built page", () => {
+  it("is named in a marked module preload in place of its script element, and a page without one fails the build", () => {
+    const page = '<head><script type="module" crossorigin src="./assets/index-abc.js"></script></head>';
+    expect(startScriptAfterPaint(page)).toBe('<head><link rel="modulepreload" crossorigin href="./assets/index-abc.js" data-start></head>');
+    expect(() => startScriptAfterPaint("<head></head>")).toThrow(/no start-up script/);
   });
 });

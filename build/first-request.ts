@@ -1,14 +1,17 @@
-// The page's own first request: a small inline script, built here from the
-// app's code (src/data/offers/list-request.ts), that asks the site for the
-// start-up load's offers as soon as index.html is parsed, unless the cached
-// list is fresh. The start-up script, arriving meanwhile, takes the answer
-// over. The policy allows the script by its hash, never by 'unsafe-inline'.
+// The page's own first request and first rows: two small inline scripts, built
+// here from the app's code. The first (src/data/offers/list-request.ts) asks
+// the site for the start-up load's offers as soon as index.html is parsed,
+// unless the cached list is fresh; the second, right after the home frame
+// (src/catalogue/page-rows.ts), draws the first rows from the fresh list or
+// from that answer. The start-up script, arriving meanwhile, takes both over.
+// The policy allows the scripts by their hashes, never by 'unsafe-inline'.
 
 import { createHash } from "node:crypto";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Plugin } from "vite";
+import { START_SCRIPT_MARK } from "../src/frame/page-start.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -34,23 +37,50 @@ async function appModule(): Promise<ListRequest> {
 // load's address is worked out here, once, by the app's own latestPath.
 export async function firstRequestScript(siteUrl: string): Promise<string> {
   const address = siteUrl + (await appModule()).latestPath(0, 10);
+  return inlineScript(
+    `import { startFirstListRequest } from "./src/data/offers/list-request.ts";\nstartFirstListRequest(${JSON.stringify(address)});\n`,
+    siteUrl,
+  );
+}
+
+// @method pageRowsScript(siteUrl): Promise<string>
+// The second inline script's text: the page's own first rows, for an app built
+// for that site (the rows' logos are addresses on it).
+async function pageRowsScript(siteUrl: string): Promise<string> {
+  return inlineScript(
+    `import { drawPageRows } from "./src/catalogue/page-rows.ts";\nimport { runStartScriptAfterPaint } from "./src/frame/page-start.ts";\n` +
+      "drawPageRows();\nrunStartScriptAfterPaint();\n",
+    siteUrl,
+  );
+}
+
+const START_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+// @method startScriptAfterPaint(html): string
+// The page with its start-up script named in a module preload in its place,
+// marked for the rows' script, which runs it once the first frame has painted
+// (frame/page-start.ts): fetched at once, run after the paint.
+export function startScriptAfterPaint(html: string): string {
+  if (!START_SCRIPT.test(html)) throw new Error("the built page holds no start-up script");
+  return html.replace(START_SCRIPT, (_, src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_SCRIPT_MARK}>`);
+}
+
+// The app's code that the entry text calls, bundled into one inline script,
+// with the settings the app is built with.
+async function inlineScript(entry: string, siteUrl: string): Promise<string> {
   const result = await build({
-    stdin: {
-      contents: `import { startFirstListRequest } from "./src/data/offers/list-request.ts";\nstartFirstListRequest(${JSON.stringify(address)});\n`,
-      resolveDir: ROOT,
-      loader: "ts",
-    },
+    stdin: { contents: entry, resolveDir: ROOT, loader: "ts" },
     bundle: true,
     minify: true,
     // A function of its own, so that nothing it declares becomes a global.
     format: "iife",
     target: "es2020",
+    define: { "import.meta.env": JSON.stringify({ VITE_SITE_URL: siteUrl }) },
     write: false,
     logLevel: "silent",
   });
   // An inline script must not hold "</script" (nor "<!--"), which would end it early.
-  const code = (result.outputFiles[0]?.text ?? "").trim().replace(/<(?=[/!])/g, "\\x3C");
-  return code;
+  return (result.outputFiles[0]?.text ?? "").trim().replace(/<(?=[/!])/g, "\\x3C");
 }
 
 // @method inlineScriptHashes(html): string[]
@@ -63,16 +93,28 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 // @method firstRequestPlugin(siteUrl): Plugin
-// Writes the inline script into the built page's head as early as it can
+// Writes the request's script into the built page's head as early as it can
 // stand: right after the charset, where the content policy then goes before it
-// (that plugin runs later and puts the policy right after the charset).
-export function firstRequestPlugin(siteUrl: string): Plugin {
-  return {
-    name: "ostrevin-first-request",
-    apply: "build",
-    transformIndexHtml: async (html) => {
-      const script = await firstRequestScript(siteUrl);
-      return html.replace(/(<meta charset="utf-8" \/>)/, (charset) => `${charset}<script>${script}</script>`);
+// (that plugin runs later and puts the policy right after the charset); and the
+// rows' script right after #app, after which the frame's plugin (later too)
+// writes the busy indicator and the row's template, so that the script finds
+// the list's place and the template parsed when it runs.
+export function firstRequestPlugin(siteUrl: string): Plugin[] {
+  return [
+    {
+      name: "ostrevin-first-request",
+      apply: "build",
+      transformIndexHtml: async (html) => {
+        const [request, rows] = await Promise.all([firstRequestScript(siteUrl), pageRowsScript(siteUrl)]);
+        return html
+          .replace(/(<meta charset="utf-8" \/>)/, (charset) => `${charset}<script>${request}</script>`)
+          .replace(/<div id="app"><\/div>/, (app) => `${app}<script>${rows}</script>`);
+      },
     },
-  };
+    {
+      name: "ostrevin-start-after-paint",
+      apply: "build",
+      transformIndexHtml: { order: "post", handler: startScriptAfterPaint },
+    },
+  ];
 }

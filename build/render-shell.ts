@@ -3,6 +3,8 @@
 // stdout as JSON:
 // - the home screen's frame rendered with the app's own templates, and the busy
 //   indicator (app, busy);
+// - the home list's template with one row, its texts and addresses left as
+//   slots for the page's own first rows (rowTemplate; see catalogue/page-rows.ts);
 // - the stylesheet split into the rules the home screen uses and the rest
 //   (home, others), after drawing the home screen as start-up does: frame,
 //   filter block, a list from the cache, its notices, the busy
@@ -125,6 +127,11 @@ async function split(css: string): Promise<SplitStyles> {
   return splitStyles(css, matcher(document.documentElement as unknown as Element));
 }
 
-const answer = { ...frame(request.year), ...(await split(request.css)) };
+async function pageRowsTemplate(): Promise<string> {
+  const { rowTemplate } = await import("./row-template");
+  return rowTemplate(document as unknown as Document);
+}
+
+const answer = { ...frame(request.year), ...(await split(request.css)), rowTemplate: await pageRowsTemplate() };
 process.stdout.write(JSON.stringify(answer));
 await window.happyDOM.close();

@@ -50,6 +50,14 @@ describe("splitting the stylesheet", () => {
     });
   });
 
+  it("reads braces in comments, strings and nested blocks as the stylesheet means them", () => {
+    const css = `/* .home{ } */.home{content:"}"}@supports (display:grid){@media (x){.home{a:1}.map{b:2}}}@font-face{font-family:x}@import "y.css";`;
+    expect(splitStyles(css, onHome)).toEqual({
+      home: '.home{content:"}"}@supports (display:grid){@media (x){.home{a:1}}}@font-face{font-family:x}',
+      others: "@supports (display:grid){@media (x){.map{b:2}}}",
+    });
+  });
+
   it("loses no rule", () => {
     const css = ".a{x:1}.b{y:2}@media (x){.a{z:3}}";
     const { home, others } = splitStyles(css, (selector) => selector === ".a");

@@ -1,68 +1,8 @@
-// Splits the app's stylesheet by what its rules style: the home screen's rules,
+// Splits the app's stylesheet (read with postcss) by what its rules style: the home screen's rules,
 // which the page carries inline for its first paint, and the other screens',
 // which load with their code.
 
-/** One top-level piece of a stylesheet: a rule, or an at-rule with its block. */
-interface Block {
-  /** The selector list or the at-rule's prelude, e.g. ".a,.b" or "@media (x)". */
-  prelude: string;
-  /** What is inside the braces. */
-  body: string;
-}
-
-// Splits a stylesheet (as a minifier writes it, or by hand) into its top-level blocks.
-function blocks(css: string): Block[] {
-  const found: Block[] = [];
-  let depth = 0;
-  let start = 0;
-  let open = -1;
-  let quote: string | null = null;
-  for (let i = 0; i < css.length; i += 1) {
-    const c = css[i];
-    if (quote) {
-      if (c === "\\") i += 1;
-      else if (c === quote) quote = null;
-      continue;
-    }
-    if (c === '"' || c === "'") quote = c;
-    else if (c === "/" && css[i + 1] === "*") {
-      const end = css.indexOf("*/", i + 2);
-      i = end < 0 ? css.length : end + 1;
-      if (depth === 0) start = i + 1;
-    } else if (c === "{") {
-      if (depth === 0) open = i;
-      depth += 1;
-    } else if (c === "}") {
-      depth -= 1;
-      if (depth === 0) {
-        found.push({ prelude: css.slice(start, open).trim(), body: css.slice(open + 1, i) });
-        start = i + 1;
-      }
-    } else if (c === ";" && depth === 0) {
-      // A statement at-rule such as @charset or @import: not needed by the frame.
-      start = i + 1;
-    }
-  }
-  return found;
-}
-
-// Splits a selector list at its top-level commas.
-function selectors(list: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < list.length; i += 1) {
-    const c = list[i];
-    if (c === "(" || c === "[") depth += 1;
-    else if (c === ")" || c === "]") depth -= 1;
-    else if (c === "," && depth === 0) {
-      parts.push(list.slice(start, i).trim());
-      start = i + 1;
-    }
-  }
-  parts.push(list.slice(start).trim());
-  return parts.filter((part) => part !== "");
-}
+import postcss, { type AtRule, type ChildNode, type Rule } from "postcss";
 
 /** A selector with its states and pseudo-elements taken off, for matching against a still page. */
 export function structuralSelector(selector: string): string {
@@ -74,13 +14,16 @@ export function structuralSelector(selector: string): string {
   return /[>+~]$/.test(bare) ? `${bare}*` : bare;
 }
 
-const KEYFRAMES = /^@(?:-webkit-)?keyframes\s+([\w-]+)/;
+const isKeyframes = (node: AtRule): boolean => /^(?:-webkit-)?keyframes$/.test(node.name);
 
 const usesAnimation = (css: string, name: string): boolean => new RegExp(`animation[^;}]*\\b${name}\\b`).test(css);
 
-const ruleText = (block: Block): string => `${block.prelude}{${block.body.trim()}}`;
+// A rule or at-rule as the stylesheet wrote it, from its selector or name on.
+const ruleText = (node: Rule | AtRule): string => node.toString();
 
-const isGrouping = (block: Block): boolean => block.prelude.startsWith("@media") || block.prelude.startsWith("@supports");
+const isGrouping = (node: AtRule): boolean => node.name === "media" || node.name === "supports";
+
+const prelude = (node: AtRule): string => `@${node.name}${node.raws.afterName ?? " "}${node.params}`;
 
 /**
  * The home screen's rules for what start-up draws in states the sample home
@@ -94,8 +37,8 @@ const HOME_RULES: readonly string[] = [
 
 const HOME_CLASS = new RegExp(`\\.(?:${HOME_RULES.join("|")})(?![\\w-])`);
 
-const styles = (block: Block, matches: (selector: string) => boolean): boolean =>
-  selectors(block.prelude).some((selector) => HOME_CLASS.test(selector) || matches(structuralSelector(selector)));
+const styles = (rule: Rule, matches: (selector: string) => boolean): boolean =>
+  rule.selectors.some((selector) => HOME_CLASS.test(selector) || matches(structuralSelector(selector)));
 
 export interface SplitStyles {
   /** The rules that style something on the home screen, and every rule that styles no element. */
@@ -110,26 +53,34 @@ export interface SplitStyles {
 // HOME_RULES, @media and @supports blocks are split alike, keyframes go where
 // an animation uses them, and any other at-rule goes home.
 export function splitStyles(css: string, matches: (selector: string) => boolean): SplitStyles {
+  return splitNodes(postcss.parse(css).nodes, matches);
+}
+
+function splitNodes(nodes: readonly ChildNode[], matches: (selector: string) => boolean): SplitStyles {
   const home: string[] = [];
   const others: string[] = [];
-  const keyframes: Block[] = [];
-  for (const block of blocks(css)) {
-    if (isGrouping(block)) {
-      const inner = splitStyles(block.body, matches);
-      if (inner.home !== "") home.push(`${block.prelude}{${inner.home}}`);
-      if (inner.others !== "") others.push(`${block.prelude}{${inner.others}}`);
-    } else if (KEYFRAMES.test(block.prelude)) {
-      keyframes.push(block);
-    } else if (block.prelude.startsWith("@") || styles(block, matches)) {
-      home.push(ruleText(block));
-    } else {
-      others.push(ruleText(block));
+  const keyframes: AtRule[] = [];
+  for (const node of nodes) {
+    if (node.type === "rule") {
+      (styles(node, matches) ? home : others).push(ruleText(node));
+    } else if (node.type !== "atrule") {
+      // A comment or a declaration outside a rule: nothing to carry.
+    } else if (isGrouping(node)) {
+      const inner = splitNodes(node.nodes ?? [], matches);
+      if (inner.home !== "") home.push(`${prelude(node)}{${inner.home}}`);
+      if (inner.others !== "") others.push(`${prelude(node)}{${inner.others}}`);
+    } else if (isKeyframes(node)) {
+      keyframes.push(node);
+    } else if (node.nodes !== undefined) {
+      // Any other at-rule with a block goes home; a statement such as @charset
+      // or @import is not needed by the frame.
+      home.push(ruleText(node));
     }
   }
   const homeText = home.join("");
-  for (const block of keyframes) {
-    const name = KEYFRAMES.exec(block.prelude)?.[1] ?? "";
-    (usesAnimation(homeText, name) || !usesAnimation(others.join(""), name) ? home : others).push(ruleText(block));
+  for (const node of keyframes) {
+    const name = node.params.trim();
+    (usesAnimation(homeText, name) || !usesAnimation(others.join(""), name) ? home : others).push(ruleText(node));
   }
   return { home: home.join(""), others: others.join("") };
 }

@@ -18,10 +18,11 @@ const BUILT = `<!doctype html>
 </html>`;
 
 describe("the page's own frame", () => {
-  const page = withShell(BUILT, { app: '<section id="page-home">$&</section>', busy: '<div id="busy"></div>' }, "body{margin:0}");
+  const rowTemplate = '<template id="page-rows"><ul><li data-text="title"></li></ul></template>';
+  const page = withShell(BUILT, { app: '<section id="page-home">$&</section>', busy: '<div id="busy"></div>', rowTemplate }, "body{margin:0}");
 
-  it("puts the frame into #app, the busy indicator after it, and the styles inline in place of their link", () => {
-    expect(page).toContain('<div id="app"><section id="page-home">$&</section></div><div id="busy"></div>');
+  it("puts the frame into #app, the busy indicator and the row template after it, and the styles inline in place of their link", () => {
+    expect(page).toContain(`<div id="app"><section id="page-home">$&</section></div><div id="busy"></div>${rowTemplate}`);
     expect(page).toContain("</title>\n    <style>body{margin:0}</style>");
     expect(page).not.toContain('rel="stylesheet"');
     expect(page).toContain('<script type="module" crossorigin src="./assets/index-abc.js"></script>');

@@ -14,6 +14,7 @@ import type { Plugin } from "vite";
 import type { SplitStyles } from "./shell-css";
 
 const RENDER_SCRIPT = fileURLToPath(new URL("./render-shell.ts", import.meta.url));
+const IGNORE_CSS = fileURLToPath(new URL("./ignore-css.ts", import.meta.url));
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 const STYLES_FILE = join(ROOT, "src/styles.css");
@@ -24,13 +25,15 @@ interface RenderedShell {
   app: string;
   /** The busy indicator, shown. */
   busy: string;
+  /** The template of the home list with one row whose texts are slots, for the page's own first rows. */
+  rowTemplate: string;
 }
 
 // @method renderShell(css, year): RenderedShell & SplitStyles
 // In a process of its own (it needs a DOM in its globals): renders the home
 // frame, and splits the stylesheet into the home screen's rules and the others'.
 function renderShell(css: string, year: number): RenderedShell & SplitStyles {
-  const output = execFileSync(process.execPath, ["--import", "tsx", RENDER_SCRIPT], {
+  const output = execFileSync(process.execPath, ["--import", "tsx", "--import", IGNORE_CSS, RENDER_SCRIPT], {
     cwd: ROOT,
     input: JSON.stringify({ css, year }),
     maxBuffer: 16 * 1024 * 1024,
@@ -41,13 +44,17 @@ function renderShell(css: string, year: number): RenderedShell & SplitStyles {
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/;
 
 // @method withShell(html, shell, css): string
-// The page with the frame in #app and the busy indicator after it, and the
-// home screen's stylesheet inline in the head in place of its link.
+// The page with the frame in #app, the busy indicator and the home row's
+// template after it, and the home screen's stylesheet inline in the head in
+// place of its link.
 export function withShell(html: string, shell: RenderedShell, css: string): string {
   return html
     .replace(STYLESHEET, "")
     .replace("</title>", () => `</title>\n    <style>${css}</style>`)
-    .replace(/<div id="app"><\/div>/, () => `<div id="app">${shell.app}</div>${shell.busy}`);
+    .replace(
+      /<div id="app"><\/div>/,
+      () => `<div id="app">${shell.app}</div>${shell.busy}${shell.rowTemplate}`,
+    );
 }
 
 // @method inlineStyleHashes(html): string[]
@@ -66,7 +73,7 @@ const sameFile = (id: string, file: string): boolean => id.split("?")[0] === fil
 // styles.css: the home screen's rules go inline into the page, the others' into
 // a stylesheet of their own that loads with the other screens.
 export function shellPlugin(): Plugin[] {
-  let rendered: RenderedShell & SplitStyles & { source: string } = { source: "", app: "", busy: "", home: "", others: "" };
+  let rendered: RenderedShell & SplitStyles & { source: string } = { source: "", app: "", busy: "", rowTemplate: "", home: "", others: "" };
   const renderedFor = (source: string): RenderedShell & SplitStyles => {
     if (rendered.source !== source) rendered = { source, ...renderShell(source, new Date().getFullYear()) };
     return rendered;

@@ -8,9 +8,10 @@ const ROOT = "/app";
 
 describe("outsideStartup", () => {
   it("names the modules that are not on the list, from the root, without query parts or marks", () => {
-    const ids = ["/app/src/main.ts", "/app/src/styles.css?direct", "\0/app/src/lang/strings.ts", "/app/src/lang/en-others.ts"];
+    // The bundler's runtime helper is none of the app's modules.
+    const ids = ["/app/src/main.ts", "/app/src/styles.css?direct", "\0rolldown/runtime.js", "\0/app/src/lang/strings.ts", "/app/src/lang/en-others.ts"];
     expect(outsideStartup(ids, ["src/main.ts", "src/styles.css"], ROOT)).toEqual(["src/lang/strings.ts", "src/lang/en-others.ts"]);
-    expect(outsideStartup(ids.slice(0, 2), ["src/main.ts", "src/styles.css"], ROOT)).toEqual([]);
+    expect(outsideStartup(ids.slice(0, 3), ["src/main.ts", "src/styles.css"], ROOT)).toEqual([]);
   });
 });
 

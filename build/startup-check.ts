@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
+const BUNDLER_RUNTIME = "\0rolldown/runtime.js";
 const LIST_FILE = fileURLToPath(new URL("./startup-modules.json", import.meta.url));
 
 // @method startupModules(): string[]
@@ -24,6 +25,8 @@ export function startupModules(): string[] {
 export function outsideStartup(moduleIds: readonly string[], allowed: readonly string[], root = ROOT): string[] {
   const known = new Set(allowed);
   return moduleIds
+    // The bundler's own helpers (for a module's namespace object, say) are no module of the app's.
+    .filter((id) => id !== BUNDLER_RUNTIME)
     .map((id) => relative(root, id.replace(/^\0/, "").split("?")[0] ?? "").split("\\").join("/"))
     .filter((path) => !known.has(path));
 }

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { builtAddress } from "./chunks";
 import { defaultStack, useBrowser } from "./fixtures";
-import { openApp } from "./harness";
+import { holdFiles, newAppContext, openApp, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -174,4 +175,46 @@ describe("text follows the browser's font size", () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
     await context.close();
   });
+});
+
+describe("the home screen's top keeps its rooms", () => {
+  // The parts above the list in their order, each with the room styles.css keeps for it.
+  const PARTS = [
+    ["#homenav", "the filter block (--room-filter)"],
+    ["#homeview", "the count line and the type choice (--room-view)"],
+    ["#tripbar", "the trip bar (--room-trip)"],
+    ["#resultdiv", "the list"],
+  ] as const;
+
+  const tops = (page: Page): Promise<number[]> =>
+    page.evaluate((selectors) => selectors.map((selector) => document.querySelector(selector)?.getBoundingClientRect().top ?? NaN), PARTS.map(([selector]) => selector));
+
+  it.each(["en-US", "nl-NL"])(
+    "the first row does not jump when the filter block, the count line and the trip bar come in after the page's own rows (%s)",
+    async (locale) => {
+      const stack = defaultStack();
+      const context = await newAppContext(browser(), locale);
+      const items = (await (await fetch(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`)).json()) as unknown;
+      await seedStore(context, { OstrevinParkingAllItems: JSON.stringify(items), OstrevinParkingAllItemsSet: String(Date.now()) });
+      const held = await holdFiles(context, builtAddress("index.html"));
+      const page = await context.newPage();
+      await page.goto(stack.appUrl + "/", { waitUntil: "commit" });
+      await held.asked;
+      await page.locator("#resultdiv li.row").first().waitFor();
+      // Only the page's own rows: every part above them is still its empty room.
+      expect(await page.evaluate(() => ["#homenav", "#homeview", "#tripbar"].map((id) => document.querySelector(id)?.childElementCount))).toEqual([0, 0, 0]);
+      const before = await tops(page);
+      held.release();
+      await page.locator("#tripbar .trip-bar").waitFor();
+      await page.locator("#homeview .home-view").waitFor();
+      await page.locator("#filter_collapsible").waitFor();
+      const after = await tops(page);
+      // How far each part pushed what follows it beyond the room it had.
+      const pushed = Object.fromEntries(
+        PARTS.slice(0, -1).map(([, name], i) => [name, Math.round((after[i + 1]! - before[i + 1]!) - (after[i]! - before[i]!))]),
+      );
+      expect(pushed).toEqual(Object.fromEntries(PARTS.slice(0, -1).map(([, name]) => [name, 0])));
+      await context.close();
+    },
+  );
 });

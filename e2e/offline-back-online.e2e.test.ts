@@ -36,6 +36,9 @@ describe("back online", () => {
     await open(page);
     const count = page.locator("#homeview .home-count");
     await expect.poll(() => count.textContent()).toBe("10 of 10+ offers");
+    // The count comes with the start-up script; what follows the device's word
+    // about the network comes with the other screens' code, after it.
+    await page.locator("#offline-notice").waitFor({ state: "attached" });
     await setNetwork(page, false);
     await page.locator("#homemore").getByRole("button", { name: "Show all offers" }).click();
     await expect.poll(() => page.locator("#homemore .failure p").textContent()).toBe("Not every offer could be loaded.");

@@ -1,10 +1,10 @@
 // What the start page names (its scripts, preloads and stylesheet) holds of the
-// home screen only: the trip bar, the detail view, the favourites and the map
-// come with their own code, after the first paint.
+// home screen only, with what a traveller uses there first (the trip bar, the
+// count line and the type choice, the paging controls); the detail view, the
+// favourites and the map come with their own code, after the first paint.
 
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { amountMessages } from "../src/lang/messages-amounts";
 import { detailMessages } from "../src/lang/messages-detail";
 import { favouritesMessages } from "../src/lang/messages-favourites";
 import { messages } from "../src/lang/messages-home";
@@ -29,30 +29,36 @@ async function startupFiles(appUrl: string): Promise<{ js: string; css: string }
 describe("the start-up files", () => {
   it("hold the home screen's texts and rules, and none of the later screens'", async () => {
     const { js, css } = await startupFiles(defaultStack().appUrl);
-    // The home screen's own: its failure text and the bar's kept room; "More offers" comes with the paging controls' code.
-    expect([js.includes(messages().loadFailed), js.includes(offerMessages().moreOffers)]).toEqual([true, false]);
+    // The home screen's own: its failure text, the trip bar's and the paging controls', and the bar's kept room.
+    expect([messages().loadFailed, tripMessages().tripFrom, offerMessages().moreOffers].filter((text) => !js.includes(text))).toEqual([]);
     expect(css).toMatch(/#tripbar:empty\s*\{\s*min-height/);
-    expect(css).toContain(".row-heading");
-    // Texts of the trip bar, the favourites, the detail view and the map.
-    const laterTexts = [tripMessages().tripFrom, favouritesMessages().favouritesFailed, detailMessages().offerUnavailable, mapMessages().mapFailed];
+    expect([".row-heading", ".trip-bar", ".home-view"].filter((rule) => !css.includes(rule))).toEqual([]);
+    // Texts of the favourites, the detail view and the map.
+    const laterTexts = [favouritesMessages().favouritesFailed, detailMessages().offerUnavailable, mapMessages().mapFailed];
     expect(laterTexts.filter((text) => js.includes(text))).toEqual([]);
-    // The prices' texts, and the marker-cluster plugin (its event name), which come with the map.
-    expect([amountMessages().legendPerDay, amountMessages().tripTooLong, "clusterclick"].filter((text) => js.includes(text))).toEqual([]);
-    // Rules of the trip bar, the detail view, the favourites and the map.
-    const laterRules = [".trip-bar", ".trip-total", "#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions", ".map-cluster", ".map-legend", ".search-price"];
+    // The marker-cluster plugin (its event name), which comes with the map.
+    expect(js.includes("clusterclick")).toBe(false);
+    // Rules of the detail view, the favourites and the map.
+    const laterRules = ["#mainVakNav", ".fav-item", ".toast", ".map-pin", ".detail-directions", ".map-cluster", ".map-legend"];
     expect(laterRules.filter((rule) => css.includes(rule))).toEqual([]);
   });
 
-  it("ask for the start-up load's offers from the page itself, by an inline script the policy allows by its hash", async () => {
+  it("ask for the start-up load's offers and draw the first rows from the page itself, by inline scripts the policy allows by their hashes", async () => {
     const stack = defaultStack();
     const page = await (await fetch(stack.appUrl + "/")).text();
-    const inline = Array.from(page.matchAll(/<script>([\s\S]*?)<\/script>/g), (m) => m[1] ?? "");
-    expect(inline).toHaveLength(1);
-    expect(inline[0]).toContain(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
-    // Ahead of the start-up script, so that the request and the script travel together.
-    expect(page.indexOf("<script>")).toBeLessThan(page.indexOf("<script type=\"module\""));
+    const inline = Array.from(page.matchAll(/<script>([\s\S]*?)<\/script>/g), (m) => ({ code: m[1] ?? "", at: m.index }));
+    expect(inline).toHaveLength(2);
+    const [request, rows] = inline;
+    expect(request?.code).toContain(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
+    // Ahead of the start-up script's preload, so that the request and the script travel together;
+    // the script itself is no element of the page, which runs it once it has painted.
+    expect(request?.at).toBeLessThan(page.search(/<link rel="modulepreload"[^>]*data-start/));
+    expect(page).not.toContain('<script type="module"');
+    // The rows' script after the list's place and the row's template, which it needs parsed.
+    expect(rows?.at).toBeGreaterThan(page.indexOf('<template id="page-rows">'));
+    expect(page.indexOf('<div id="resultdiv">')).toBeLessThan(page.indexOf('<template id="page-rows">'));
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1]?.replace(/&#39;/g, "'") ?? "";
-    const digest = createHash("sha256").update(inline[0] ?? "", "utf8").digest("base64");
-    expect(/script-src ([^;]*)/.exec(policy)?.[1]).toBe(`'self' 'sha256-${digest}'`);
+    const digests = inline.map(({ code }) => `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`);
+    expect(/script-src ([^;]*)/.exec(policy)?.[1]).toBe(`'self' ${digests.join(" ")}`);
   });
 });

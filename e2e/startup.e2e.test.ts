@@ -196,16 +196,17 @@ describe("the first moment", () => {
     },
   );
 
-  it("at 6× CPU, a Website tap, a sort and a changed fragment in the step the rows first show are each answered", async () => {
+  it("at 6× CPU, a Website tap, a sort and a changed fragment in the step the start-up script takes the rows over are each answered", async () => {
     const { page, context, problems } = await open({
       cpuSlowdown: 6,
       before: (ctx) =>
-        // All three before the code that answers them (the opener, the sort order, the history moves) has come.
+        // All three before the code that answers them (the opener, the sort order, the history moves) has come,
+        // in the step the script has drawn the filter block beside the rows.
         ctx.addInitScript(() => {
           const record = window as unknown as { __tapped?: string };
           new MutationObserver((_changes, observer) => {
             const row = document.querySelector<HTMLElement>("#resultdiv li.row");
-            if (!row) return;
+            if (!row || !document.querySelector("#ordering")) return;
             observer.disconnect();
             record.__tapped = row.dataset.id;
             row.querySelector<HTMLButtonElement>(".row-split-button")?.click();
@@ -285,9 +286,9 @@ describe("the page's own frame", () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect(policy).not.toContain("unsafe-inline");
-    // One inline script, the page's own request for the list, allowed by its hash.
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
-    expect(await page.locator("script:not([src])").count()).toBe(1);
+    // Two inline scripts, the page's own request for the list and its first rows, each allowed by its hash.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+    expect(await page.locator("script:not([src])").count()).toBe(2);
     expect([await violations(page), problems]).toEqual([[], []]);
     await context.close();
   });

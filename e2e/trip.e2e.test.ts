@@ -146,8 +146,8 @@ describe("the trip against the local site", () => {
   });
 });
 
-describe("the trip bar's code, which comes after the home list has painted", () => {
-  /** The app with a stored trip, its trip bar's script held back until the test lets it through. */
+describe("the trip bar, which comes with the start-up script after the page's own rows", () => {
+  /** The app with a stored trip, its start-up script held back until the test lets it through. */
   async function openWithTripHeld(locale: string, from: string, to: string) {
     const context = await newAppContext(browser(), locale);
     await context.clock.setFixedTime(TODAY);
@@ -158,9 +158,15 @@ describe("the trip bar's code, which comes after the home list has painted", () 
       },
       [TRIP_KEYS[0]!, TRIP_KEYS[1]!, [from, to]] as const,
     );
-    const { asked, release } = await holdFiles(context, builtAddress("src/catalogue/trip-bar.ts"));
-    const page = await openHome(context, defaultStack().appUrl);
+    const { asked, release } = await holdFiles(context, builtAddress("index.html"));
+    const page = await context.newPage();
+    page.on("pageerror", (error) => {
+      throw error;
+    });
+    // Not to its load, which waits for the held script: to the page's own rows.
+    await page.goto(defaultStack().appUrl + "/", { waitUntil: "commit" });
     await asked;
+    await page.locator("#resultdiv li.row").first().waitFor();
     return { page, context, release };
   }
 

@@ -55,7 +55,8 @@ describe("the import rules", () => {
     ["data imports shared/", { "src/data/offers/total.ts": ["src/shared/trip-total.ts"] }, ["data-never-imports-a-screen-folder"]],
     ["flight data imports the flight choices, which draw", { "src/data/flights/memory.ts": ["src/flights/choices.ts"] }, ["data-imports-no-screen", "data-never-imports-a-screen-folder"]],
     ["the detail view imports the flights' screen code", { "src/catalogue/detail-calendar.ts": ["src/flights/followed-card.ts"] }, ["screens-meet-below"]],
-    ["the offers import the favourites", { "src/data/offers/total.ts": ["src/data/favourites/saved-list.ts"] }, ["data-folders-one-way"]],
+    // An offers module outside the start-up script, so that only this rule speaks.
+    ["the offers import the favourites", { "src/data/offers/price-sort.ts": ["src/data/favourites/saved-list.ts"] }, ["data-folders-one-way"]],
     ["the trip imports the offers", { "src/data/trip/stored.ts": ["src/data/offers/item.ts"] }, ["data-trip-knows-no-offers"]],
     ["a text table imports the platform", { "src/lang/messages-map.ts": ["src/platform/elements.ts"] }, ["lang-holds-texts-only"]],
     ["start-up code imports a later module", { "src/catalogue/list.ts": ["src/catalogue/detail.ts"] }, ["startup-imports-startup-only"]],

@@ -1,7 +1,9 @@
 // The detail view's "Add trip to calendar" row, in a list of its own below the
-// share row, shown only while a trip is set: the trip's drop-off and pick-up
+// share row, shown only while a trip is set (and, once the traveller has marked
+// their parking, only on that offer's screen): the trip's drop-off and pick-up
 // at this offer's car park go to the phone's calendar as an iCalendar file (a
-// download on the web, the share sheet in the native shell).
+// download on the web, the share sheet in the native shell), with the booking
+// reference of the marked parking.
 
 import { nothing, render, type TemplateResult } from "lit-html";
 import { detailMessages } from "../lang/messages-detail";
@@ -16,6 +18,8 @@ import { placeToast, showToast, type Toast } from "../platform/toast";
 import { tripCalendar, type CalendarPlace } from "../data/trip/calendar";
 import type { TripTimes } from "../data/trip/trip-times";
 import { offerName } from "../data/offers/display";
+import { myParking } from "../data/favourites/my-parking";
+import { idValue } from "../data/favourites/saved-list";
 import type { ParkingItem } from "../data/offers/item";
 import { currentTripTimes } from "../data/flights/trip-flights";
 import { CALENDAR_LIST_ID, CALENDAR_STATUS_ID, SHARE_LIST_ID } from "./detail-ids";
@@ -38,15 +42,21 @@ function say(text: string): void {
 }
 
 // @method calendarPlace(offer): CalendarPlace
-// The car park as the calendar file names it: its name, address and phone.
+// The car park as the calendar file names it: its name, address and phone,
+// and the booking reference when it is the marked parking.
 function calendarPlace(offer: CalendarOffer): CalendarPlace {
   const { item } = offer;
+  const parking = myParking();
+  const reference = parking?.id === idValue(offer.id) ? parking.reference : "";
   const address = [item.vendor_address, [item.vendor_zip, item.vendor_place].filter(Boolean).join(" ")].filter(Boolean).join(", ");
   return {
     id: offer.id,
     name: offerName(item),
     address,
-    details: item.product_phone ? [detailMessages().calendarPhone(item.product_phone)] : [],
+    details: [
+      ...(item.product_phone ? [detailMessages().calendarPhone(item.product_phone)] : []),
+      ...(reference === "" ? [] : [detailMessages().referenceLine(reference)]),
+    ],
   };
 }
 
@@ -103,13 +113,14 @@ function calendarRow(id: string): TemplateResult {
 
 // @method drawCalendarRow(offer): void
 // Draws the calendar row for the offer below its share row while a trip is
-// set; without a trip, nothing.
+// set, and a marked parking is none or this offer; otherwise nothing.
 export function drawCalendarRow(offer: CalendarOffer): void {
   shown = offer;
   const host = listHost();
   if (!host) return;
   placeToast(STATUS);
-  const trip = currentTripTimes();
-  host.hidden = trip === null;
-  render(trip === null ? nothing : listView([calendarRow(offer.id)]), host);
+  const parking = myParking();
+  const offered = currentTripTimes() !== null && (parking === null || parking.id === idValue(offer.id));
+  host.hidden = !offered;
+  render(offered ? listView([calendarRow(offer.id)]) : nothing, host);
 }

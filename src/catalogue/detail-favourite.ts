@@ -11,6 +11,7 @@ import { assistiveMessages } from "../lang/messages-assistive";
 import { announce } from "../platform/announce";
 import { isFavourite, removeFavourite, saveFavourite } from "../data/favourites/saved-list";
 import { drawFavouriteRow, showFavouriteLoading } from "./favourite-row";
+import { refreshParkingRow } from "./detail-parking";
 
 // @method markSaved(id, notice?): boolean
 // Draws row favLink-<id> in the saved state (a tap removes the favourite),
@@ -58,6 +59,7 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
       const offer = findItem(answer.list, id);
       if (offer) keepCopy(offer);
       markSaved(id);
+      refreshParkingRow();
       announce(lang().saved);
       return true;
     }
@@ -79,6 +81,8 @@ export function delFavorieten(id: Numeric): boolean {
     return false;
   }
   markUnsaved(id);
+  // A removed favourite is no longer the trip's parking: its control goes.
+  refreshParkingRow();
   announce(assistiveMessages().removed);
   return true;
 }

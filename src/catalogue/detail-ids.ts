@@ -17,3 +17,7 @@ export const SHARE_STATUS_ID = "share-status";
 /** The trip's calendar row's room (shown while a trip is set), and the line saying what it did. */
 export const CALENDAR_LIST_ID = "detail-calendar";
 export const CALENDAR_STATUS_ID = "calendar-status";
+/** The trip's parking control's room (a saved offer, while a trip is set), its field and its line. */
+export const PARKING_LIST_ID = "detail-parking";
+export const PARKING_REFERENCE_ID = "parking-reference";
+export const PARKING_STATUS_ID = "parking-status";

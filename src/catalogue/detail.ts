@@ -40,6 +40,7 @@ import { fetchOffer } from "../data/offers/service";
 import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
 import { drawCalendarRow } from "./detail-calendar";
+import { drawParkingRow } from "./detail-parking";
 import { tripTotalRows } from "../data/offers/total";
 import "../shared/trip.css";
 import "../platform/map.css";
@@ -225,6 +226,8 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
   drawShareRow(nav, { id, item });
   // The trip into the phone's calendar, below that, only while a trip is set.
   drawCalendarRow({ id, item });
+  // The trip's parking, for a saved offer while a trip is set, above the calendar row.
+  drawParkingRow({ id, item });
 }
 
 // The address block ----------------------------------------------------------------

@@ -2,22 +2,22 @@
 // search panels, see search-panels.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { lang } from "../lang/current";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
 import { lazy } from "../platform/lazy";
-import { delegate, listView, PLACEHOLDER_IMAGE, toggleCollapsible } from "../platform/lists";
+import { delegate, listView, toggleCollapsible } from "../platform/lists";
 import { hideBusy, showBusy } from "../platform/busy";
 import { homeListShown } from "../platform/paint";
 import { storeIsVolatile } from "../platform/store";
 import { hasOffersAtHand, offersAtHand, setFirstOffers } from "../data/offers/at-hand";
 import { readCachedList, readFreshList, readStaleList, registerCacheAsReclaimable, writeCache } from "../data/offers/cache";
-import { listTitle, parkingTypeLabel, shortDescription, thumbnail } from "../data/offers/display";
+import { homeRowTexts, type RowTexts } from "./row-texts";
 import { findItem, type ItemList, type ParkingItem } from "../data/offers/item";
 import { fetchLatest } from "../data/offers/service";
 import { placeFilterBlock, sortOrder } from "./sort";
 import { homeTripTotal, placeTripBarWhenLoaded } from "./trip-bar-loader";
 import { byId } from "../platform/elements";
+import { takeEarlyTap } from "../platform/early-taps";
 import type { HomeId } from "../shared/home-ids";
 
 let drawn: ItemList = { items: [] };
@@ -56,27 +56,56 @@ let homeOffers: HomeOffers | null = null;
 
 
 // The home list draws its rows at every start, so a row is a flat template (no
-// nested parts) in the markup of the shared row().
+// nested parts) in the markup of the shared row(). The page draws its own first
+// rows from a copy of this template made at build time (build/shell.ts), filled
+// with the same texts (row-texts.ts).
 
-function homeRow(item: ParkingItem): TemplateResult {
-  return html`<li class="row row-split" data-id=${String(item.id)}><button type="button" class="row-main"
+// @method homeRow(item, texts?): TemplateResult
+// One home row for the offer, with its texts (by default the offer's own).
+export function homeRow(item: ParkingItem, texts: RowTexts = homeRowTexts(item)): TemplateResult {
+  return html`<li class="row row-split" data-id=${texts.id}><button type="button" class="row-main"
       data-action="view" aria-label=${assistive?.row(item) ?? nothing}><img class="row-thumb"
-        src=${thumbnail(item) ?? PLACEHOLDER_IMAGE} alt="" width="64" height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
-          >${listTitle(item)}</span><span class="row-bold"
-          >${parkingTypeLabel(item)} | ${lang().pricefrom}: € ${item.product_price} ${lang().pd}</span>${homeTripTotal(
+        src=${texts.thumb} alt="" width="64" height="64" loading="lazy" decoding="async" /><span class="row-lines"><span class="row-heading"
+          >${texts.title}</span><span class="row-bold"
+          >${texts.line}</span>${homeTripTotal(
             item.product_price, // the trip's total, only while a trip is set and once its code has come (data/offers/total.ts)
-          )}<span class="row-text">${shortDescription(item)}</span></span></button><button
+          )}<span class="row-text">${texts.text}</span></span></button><button
       type="button" class="row-split-button" data-action="website" aria-label=${assistive?.website(item) ?? "Website"}
       title="Website"
       ><svg class="glyph glyph-external" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
         focusable="false"><path d="M7 17 17 7M8 7h9v9" /></svg></button></li>`;
 }
 
+// @method homeListView(rows): TemplateResult
+// The home list around its rows, as drawn before the type choice's code has come.
+export function homeListView(rows: TemplateResult[]): TemplateResult {
+  return listView(rows, { inset: true, id: "homelist" satisfies HomeId });
+}
+
+// The page's own first rows (page-rows.ts), drawn before this code came, stay
+// until the list is first drawn here: that draw takes their place within the
+// same task, so that the traveller sees one list throughout.
+let resultTaken = false;
+
+// @method takeResult(result): HTMLElement
+// The list's container, cleared of the page's own rows on the first draw into it.
+function takeResult(result: HTMLElement): HTMLElement {
+  if (!resultTaken) {
+    resultTaken = true;
+    result.replaceChildren();
+  }
+  return result;
+}
+
+/** Whether the page's own first rows show, not yet taken over. */
+const pageRowsShown = (): boolean => !resultTaken && !!byId("resultdiv" satisfies HomeId)?.firstElementChild;
+
 // @method prinLatestItems(list): true
 // Draws the home list and every search panel from the list, in its order.
 // Also: hides the busy indicator (the drawing ends any wait for the list).
 function prinLatestItems(list: ItemList): true {
   drawRows(list);
+  answerEarlyTap();
   listDrawn = true;
   searchPanels?.drawSearchPanels(list.items);
   homeOffers?.listDrawn();
@@ -89,7 +118,7 @@ function drawRows(list: ItemList): void {
   drawn = list;
   const result = byId("resultdiv" satisfies HomeId);
   const items = homeOffers ? homeOffers.ofChosenType(list.items) : list.items;
-  if (result) render(homeOffers?.homeListRows(items, homeRow) ?? listView(items.map(homeRow), { inset: true, id: "homelist" satisfies HomeId }), result);
+  if (result) render(homeOffers?.homeListRows(items, (item) => homeRow(item)) ?? homeListView(items.map((item) => homeRow(item))), takeResult(result));
 }
 
 // The user's sort, once a select has changed (and the sorting code has come):
@@ -149,13 +178,14 @@ function clearOffline(): void {
 
 function showInPlaceOfList(text: string, retry: () => void): void {
   const result = byId("resultdiv" satisfies HomeId);
-  if (result) render(failureBlock(text, messages().retry, retry), result);
+  if (result) render(failureBlock(text, messages().retry, retry), takeResult(result));
   homeListShown();
 }
 
 function loadHomeList(start: number, limit: number, keepRows = false): void {
   const result = byId("resultdiv" satisfies HomeId);
-  if (result && !keepRows) render(nothing, result);
+  // The page's own rows, drawn from the same answer, stay until it is drawn here.
+  if (result && !keepRows && !pageRowsShown()) render(nothing, takeResult(result));
   const retry = (): void => {
     showBusy();
     loadHomeList(start, limit, offline !== null);
@@ -193,7 +223,8 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
 // cache or fetches it, draws it and stores it.
 // Also: says once that nothing will be kept when the store is not the device's.
 export function getLatest(start: number, limit: number): void {
-  showBusy();
+  // Rows the page drew itself show no busy indicator before they are taken over.
+  if (!pageRowsShown()) showBusy();
   registerCacheAsReclaimable();
   sorted = false;
   placeFilterBlock(sortItems);
@@ -208,6 +239,17 @@ export function getLatest(start: number, limit: number): void {
     return;
   }
   loadHomeList(start, limit);
+}
+
+/** What a row's main part leads to (bindCatalogueLists). */
+let openRow: (id: string) => void = () => {};
+
+// A tap on the page's own rows before this code came, answered once the list
+// it was made on has been drawn here (once; later taps reach the list's own handlers).
+function answerEarlyTap(): void {
+  const tap = takeEarlyTap();
+  if (tap?.[0] === "view") openRow(tap[1]);
+  if (tap?.[0] === "website") openWebsite(tap[1]);
 }
 
 // The opener comes with the other screens' code. Once that has loaded (a
@@ -228,6 +270,7 @@ export function bindCatalogueLists(openOffer: (id: string) => void): void {
     delegate(result, "view", openOffer);
     delegate(result, "website", (id) => openWebsite(id));
   }
+  openRow = openOffer;
 }
 
 // @method useListAssistive(names): void

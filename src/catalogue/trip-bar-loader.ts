@@ -1,25 +1,25 @@
-// The trip bar and the trip's total on the home rows, loaded once the home list
-// has painted: until then the bar's room stays empty (styles.css keeps its
-// height) and the rows are drawn without totals. When the code comes and a
-// trip is set, the list is drawn again, so those rows gain their totals.
+// The trip bar and the trip's total on the home rows. Their code comes with the
+// start-up script (which the page runs only after its first paint, see
+// frame/page-start.ts), so that the trip's dates can be chosen as soon as that
+// script has come; the bar is drawn once the home list has painted: until then
+// its room stays empty (styles.css keeps its height) and the rows are drawn
+// without totals. When the bar comes and a trip is set, the list is drawn
+// again, so those rows gain their totals.
 
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { nothing, type TemplateResult } from "lit-html";
 import type { Numeric } from "../data/offers/item";
-import { messages } from "../lang/messages-home";
 import { lazy } from "../platform/lazy";
 import { afterListPaint } from "../platform/paint";
-import { storedTrip, today } from "../data/trip/stored";
+import { keepTripRoom } from "./trip-room";
 import { byId } from "../platform/elements";
+import { placeTripBar } from "./trip-bar";
+import { tripTotalLine, tripTotalText } from "../shared/trip-total";
+import { currentTrip } from "../data/trip/current";
 import type { HomeId } from "../shared/home-ids";
 
-export const tripCode = lazy(() =>
-  Promise.all([import("./trip-bar"), import("../shared/trip-total"), import("../data/trip/current")]).then(([bar, total, current]) => ({
-    placeTripBar: bar.placeTripBar,
-    tripTotalLine: total.tripTotalLine,
-    tripTotalText: total.tripTotalText,
-    currentTrip: current.currentTrip,
-  })),
-);
+// Ready once the home list has painted (its "loaded" answer stays null until
+// then), as when the code came on its own.
+export const tripCode = lazy(() => Promise.resolve({ placeTripBar, tripTotalLine, tripTotalText, currentTrip }));
 
 // @method homeTripTotal(price): TemplateResult | nothing
 // A home row's total line once the trip's code has loaded; nothing before it,
@@ -28,32 +28,11 @@ export function homeTripTotal(price: Numeric): TemplateResult | typeof nothing {
   return tripCode.loaded()?.tripTotalLine(price) ?? nothing;
 }
 
-/** A date input's value, a year past 9999 included ("10000-06-01"). */
-const INPUT_DATE = /^\d{4,}-\d{2}-\d{2}$/;
-
-// The message the bar will show for the stored dates, told before the trip's
-// code has come: two ISO dates compare as texts as they do as days. The bar
-// itself makes the exact check (checkTrip in data/trip/dates.ts), which also refuses a day
-// the calendar lacks; for such a date only the room held here is a line too high.
-// That check stays out of the start-up script, where it would weigh some 140 B.
-// A year past 9999 and a trip of more than a year have one-line messages of
-// their own, which come with the bar: the one-line past message holds their room.
-function storedTripMessage(): string | null {
-  const { from, to } = storedTrip();
-  if (!INPUT_DATE.test(from) || !INPUT_DATE.test(to)) return null;
-  if (from.length > 10 || to.length > 10 || from < today()) return messages().tripPast;
-  if (to < from) return messages().tripReversed;
-  // More than a year of days (MAX_TRIP_DAYS, 366, both dates counted), leap day or
-  // not: the two dates lie more than 365 days apart (3.16e10 ms lies between 365 and 366).
-  return Date.parse(to) - Date.parse(from) > 3.16e10 ? messages().tripPast : null;
-}
-
-// The bar draws over this in its room (#tripbar); styles.css gives the line the
-// room of the bar above and below it.
+// The room keeps the stored trip's message until the bar draws over it
+// (trip-room.ts); the page's own first rows may have drawn it already.
 function keepRoomForMessage(): void {
-  const text = storedTripMessage();
   const room = byId("tripbar" satisfies HomeId);
-  if (room && text !== null) render(html`<p class="trip-room-message" aria-hidden="true">${text}</p>`, room);
+  if (room) keepTripRoom(room);
 }
 
 // @method placeTripBarWhenLoaded(onChange): void

@@ -98,13 +98,18 @@ class="trip-title" id=${TRIP_TITLE_ID}>${text.tripTitle}</span>${cheapestFirstBu
 id=${TRIP_NOTICE_ID} data-tell="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
 }
 
+/** Whether the bar has been drawn: the first draw takes the place of the room's message. */
+let barDrawn = false;
 /** The dates the bar was last drawn with: what a change is measured against. */
 let drawnTrip = { from: "", to: "" };
 
 function drawTripBar(): void {
   drawnTrip = storedTrip();
   const container = byId(TRIP_BAR_ID);
-  if (container) render(tripBar(), container);
+  if (!container) return;
+  if (!barDrawn) container.replaceChildren();
+  barDrawn = true;
+  render(tripBar(), container);
 }
 
 // @method placeTripBar(onChange): void

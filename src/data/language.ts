@@ -4,8 +4,9 @@ import { loadLanguage } from "../lang/current";
 import type { LangCode } from "../lang/table";
 import { deviceLanguage } from "../platform/device";
 import { getItem, setItem } from "../platform/store";
+import { LANG_KEY, startLanguage } from "./start-choices";
 
-export const LANG_KEY = "OstrevinParkingInfoLang";
+export { LANG_KEY } from "./start-choices";
 
 // @method chooseLanguage(): LangCode
 // A stored "en" or "nl" wins (exactly, case-sensitive; anything else means English
@@ -13,12 +14,9 @@ export const LANG_KEY = "OstrevinParkingInfoLang";
 // and the choice is stored.
 export function chooseLanguage(): LangCode {
   const stored = getItem(LANG_KEY);
-  if (stored === null) {
-    const code: LangCode = deviceLanguage().slice(0, 2).toLowerCase() === "nl" ? "nl" : "en";
-    setItem(LANG_KEY, code);
-    return code;
-  }
-  return stored === "nl" ? "nl" : "en";
+  const code = startLanguage(stored, deviceLanguage());
+  if (stored === null) setItem(LANG_KEY, code);
+  return code;
 }
 
 // @method storeLanguage(code): boolean

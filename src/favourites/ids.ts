@@ -6,3 +6,5 @@ export const FAVOURITES_ROOM_ID = "favorieten";
 export const LIST_ID = "favorites-list";
 export const SEARCH_ID = "favorites-search";
 export const STATUS_ID = "favorites-status";
+/** The trip's marked parking, above the filter field. */
+export const MY_PARKING_ID = "favorites-my-parking";

@@ -593,3 +593,34 @@ describe("saved offers as last read", () => {
     expect([store.get(COPY(16)), store.get(COPY(99))]).toEqual([undefined, undefined]);
   });
 });
+
+describe("the trip's parking above the list", () => {
+  const TRIP = { OstrevinParkingTripFrom: "2027-01-05", OstrevinParkingTripTo: "2027-01-12" };
+  const MARK = { OstrevinParkingTripParking: "23", OstrevinParkingTripBookingRef: "R-9 <i>x</i>" };
+  const section = () => document.querySelector<HTMLElement>("#favorites-my-parking .my-parking");
+
+  it("shows the marked offer, which opens, with its reference as text; it goes with the favourite", async () => {
+    const { show, store } = await boot({ ...freshCache([offer({ id: 16 }), offer({ id: 23 })]), [FAVORITES]: ",16,23", ...TRIP, ...MARK });
+    await show();
+    expect(section()?.querySelector("button")?.textContent).toBe("Parking 23");
+    expect(section()?.querySelector(".my-parking-reference")?.textContent).toBe("Booking reference: R-9 <i>x</i>");
+    expect(section()?.querySelector("i")).toBeNull();
+    section()?.querySelector("button")?.click();
+    expect(views).toEqual(["23"]);
+    // The rows are the favourites' own, as without a mark.
+    expect(rowIds()).toEqual(["16", "23"]);
+    list()?.querySelector<HTMLButtonElement>('li[data-id="23"] .fav-remove')?.click();
+    expect(section()).toBeNull();
+    expect([store.get("OstrevinParkingTripParking"), store.get("OstrevinParkingTripBookingRef")]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ["without a trip", {}],
+    ["once the trip has ended", { OstrevinParkingTripFrom: "2026-12-01", OstrevinParkingTripTo: "2026-12-08" }],
+  ])("shows nothing %s", async (_what, trip) => {
+    const { show } = await boot({ ...freshCache([offer({ id: 23 })]), [FAVORITES]: ",23", ...trip, ...MARK });
+    await show();
+    expect(rowIds()).toEqual(["23"]);
+    expect(document.querySelector("#favorites-my-parking")?.textContent?.trim()).toBe("");
+  });
+});

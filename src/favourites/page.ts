@@ -33,6 +33,8 @@
 //   site answers: having no favourites is not a failure.
 // - The screen writes the store only when the user removes a row's offer, and
 //   the rows of that id leave only once the store has kept the shorter list.
+// - The trip's parking, when one is marked, stands above the filter field, read
+//   from its kept copy (so it shows offline at once); it goes with its favourite.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
@@ -64,9 +66,10 @@ import { tripTotalLine } from "../shared/trip-total";
 import { keepCopy, readCopy } from "../data/favourites/copies";
 import { eachLimited } from "../data/favourites/limited";
 import { idValue, readSavedIds, removeFavourite } from "../data/favourites/saved-list";
+import { myParking } from "../data/favourites/my-parking";
 import "./favourites.css";
 import { byId } from "../platform/elements";
-import { FAVOURITES_ROOM_ID, LIST_ID, SEARCH_ID, STATUS_ID } from "./ids";
+import { FAVOURITES_ROOM_ID, LIST_ID, MY_PARKING_ID, SEARCH_ID, STATUS_ID } from "./ids";
 
 /** The most single-offer requests one showing has in flight at once. */
 export const FETCHES_AT_ONCE = 4;
@@ -193,11 +196,33 @@ function drawStatus(showing: Showing): void {
   );
 }
 
+// @method drawMyParking(): void
+// The trip's marked parking above the filter field: its name (a tap opens it)
+// and booking reference; nothing when none is marked.
+function drawMyParking(): void {
+  const room = byId(MY_PARKING_ID);
+  if (!room) return;
+  const parking = myParking();
+  const item = parking ? (parking.offer ?? findItem(offersAtHand(), parking.id) ?? null) : null;
+  const text = favouritesMessages();
+  render(
+    parking
+      ? html`<section class="my-parking" data-id=${String(parking.id)}>
+          <h2 class="my-parking-title">${text.myParking}</h2>
+          <button type="button" class="my-parking-open" data-action="view">${item ? offerName(item) : text.myParkingOffer(parking.id)}</button>
+          ${parking.reference === "" ? nothing : html`<p class="my-parking-reference">${text.myParkingReference(parking.reference)}</p>`}
+        </section>`
+      : nothing,
+    room,
+  );
+}
+
 function redraw(showing: Showing): void {
   const list = byId(LIST_ID);
   if (!list || showingOf.get(list) !== showing) return;
   drawRows(list, showing);
   drawStatus(showing);
+  drawMyParking();
 }
 
 // @method putFavoriteData(item): void
@@ -263,7 +288,7 @@ function bindFavourites(container: HTMLElement): void {
 }
 
 function shell(): TemplateResult {
-  return html`${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang().searchfav, hideAllWhenEmpty: false, noMatch: noMatches })}
+  return html`<div id=${MY_PARKING_ID}></div>${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang().searchfav, hideAllWhenEmpty: false, noMatch: noMatches })}
     <ul class="list inset" id=${LIST_ID} aria-label=${lang().searchfav}></ul>
     <div id=${STATUS_ID}></div>`;
 }
@@ -389,6 +414,7 @@ export function loadFavorieten(): void {
   // A new field and list each showing, so that text typed and rows drawn before are gone.
   builds += 1;
   render(keyed(builds, shell()), container);
+  drawMyParking();
   const saved = readSavedIds();
   const showing: Showing = {
     token,

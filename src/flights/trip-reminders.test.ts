@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useDevice } from "../platform/device";
 import { resetReminders, useReminders, type Reminder } from "../platform/reminders";
-import { memoryStore, useStore } from "../platform/store";
+import { memoryStore, setItem, useStore } from "../platform/store";
+import { offer } from "../testing/fake-site";
+import { keepCopy } from "../data/favourites/copies";
+import { FAVORITES_KEY, removeFavourite } from "../data/favourites/saved-list";
+import { markParking } from "../data/trip/my-parking";
 import { clearTrip, storeTripDate } from "../data/trip/stored-writes";
 import { loadLanguage } from "../lang/current";
 import { follow } from "../data/flights/followed";
@@ -68,5 +72,22 @@ describe("the trip's reminders on the phone", () => {
     clearTrip();
     await settle();
     expect(phone.at(-1)).toEqual([]);
+  });
+
+  it("name the marked car park as last read, and no longer once it is not the trip's", async () => {
+    storeTripDate("from", "2027-06-02");
+    storeTripDate("to", "2027-06-09");
+    setItem(FAVORITES_KEY, ",16");
+    keepCopy(offer({ id: 16, product_name: "Parking &amp; Zuid" }));
+    keepTripReminders();
+    markParking(16, "R1");
+    await settle();
+    expect(last().map(([, , , body]) => body)).toEqual([
+      "Your parking starts tomorrow. Car park: Parking & Zuid.",
+      "Your parking ends tomorrow. Car park: Parking & Zuid.",
+    ]);
+    removeFavourite(16);
+    await settle();
+    expect(last().map(([, , , body]) => body)).toEqual(["Your parking starts tomorrow.", "Your parking ends tomorrow."]);
   });
 });

@@ -8,14 +8,17 @@ import { replaceReminders } from "../platform/reminders";
 import { onTripChange } from "../data/trip/changes";
 import { tripReminders } from "../data/trip/reminders";
 import { reminderMessages } from "../lang/messages-reminders";
+import { myParking } from "../data/favourites/my-parking";
+import { offerName } from "../data/offers/display";
 import { currentTripTimes } from "../data/flights/trip-flights";
 
 // @method planTripReminders(): Promise<boolean>
 // Puts the current trip's reminders in place of those pending (none without a
-// trip); false when the phone refused.
+// trip); false when the phone refused. They name the marked car park, as last read.
 export function planTripReminders(): Promise<boolean> {
   const trip = currentTripTimes();
-  return replaceReminders(trip ? tripReminders(trip, reminderMessages(), nowMs()) : []);
+  const parking = myParking()?.offer;
+  return replaceReminders(trip ? tripReminders(trip, reminderMessages(), nowMs(), parking ? offerName(parking) : null) : []);
 }
 
 // @method keepTripReminders(): void

@@ -24,6 +24,8 @@ import { failureBlock } from "../platform/failure-block";
 import { byId } from "../platform/elements";
 import { messages } from "../lang/messages-home";
 import type { HomeId } from "../shared/home-ids";
+import * as homeOffers from "../catalogue/home-offers";
+import { startAnnouncer } from "../platform/announce";
 
 type Others = typeof import("./others");
 
@@ -86,7 +88,6 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(loaded, root);
       loaded.buildOtherScreens(root);
       useSearchPanels(loaded.searchPanels);
-      useHomeOffers(loaded.homeOffers);
       return;
     }
     // Their code and styles come first; then the screens are built a few at a
@@ -95,7 +96,6 @@ function startOnHome(root: HTMLElement): void {
       takeOthers(others, root);
       await others.buildOtherScreensInSteps(root);
       useSearchPanels(others.searchPanels);
-      useHomeOffers(others.homeOffers);
     });
   });
   bindCatalogueLists(openOffer);
@@ -104,7 +104,13 @@ function startOnHome(root: HTMLElement): void {
     // Every start shows page-home, whatever the address named.
     startAddress("page-home");
     changeScreen("page-home");
+    // The status line and the alert region before the trip bar and the count
+    // line, which come with this script and tell their changes through them.
+    startAnnouncer();
     getLatest(0, 10);
+    // The count line and the type choice come with the start-up script, beside
+    // the trip bar, and show as soon as there are offers at hand.
+    useHomeOffers(homeOffers);
     afterListPaint(ensureScreensBuilt);
   });
   whenLoadCompleted(() => {

@@ -1,7 +1,7 @@
 // The texts that carry an offer's price: the price per day on a search row, the
 // trip bar's messages for a trip that makes no total and for a date that was
-// not kept, and the map's legend and groups of pins. They load with the trip's
-// code, the search panels and the map, never at start.
+// not kept, and the map's legend and groups of pins. They come with the trip
+// bar, in the start-up script (which runs after the page's first paint).
 
 import { inLanguage } from "./current";
 

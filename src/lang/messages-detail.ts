@@ -15,6 +15,17 @@ interface DetailMessages {
   calendarAlarm: string;
   calendarPhone(phone: string): string;
   calendarFlight(flight: TripFlight): string;
+  /** The trip's parking: marking a saved offer as it, its booking reference. */
+  markParking: string;
+  myParking: string;
+  bookingReference: string;
+  referenceLine(reference: string): string;
+  saveReference: string;
+  unmarkParking: string;
+  parkingMarked: string;
+  referenceSaved: string;
+  parkingUnmarked: string;
+  parkingNotKept: string;
 }
 
 const en: DetailMessages = {
@@ -29,6 +40,16 @@ const en: DetailMessages = {
   calendarPhone: (phone) => `Phone: ${phone}`,
   calendarFlight: (f) =>
     f.direction === "departures" ? `Flight ${f.number} to ${f.airport} departs at ${f.time}` : `Flight ${f.number} from ${f.airport} lands at ${f.time}`,
+  markParking: "Mark as my parking for this trip",
+  myParking: "My parking for this trip",
+  bookingReference: "Booking reference (optional)",
+  referenceLine: (reference) => `Booking reference: ${reference}`,
+  saveReference: "Save reference",
+  unmarkParking: "Not my parking",
+  parkingMarked: "Marked as your parking for this trip.",
+  referenceSaved: "Booking reference saved.",
+  parkingUnmarked: "No longer your parking for this trip.",
+  parkingNotKept: "Your parking could not be saved. Please try again.",
 };
 
 const nl: DetailMessages = {
@@ -43,6 +64,16 @@ const nl: DetailMessages = {
   calendarPhone: (phone) => `Telefoon: ${phone}`,
   calendarFlight: (f) =>
     f.direction === "departures" ? `Vlucht ${f.number} naar ${f.airport} vertrekt om ${f.time}` : `Vlucht ${f.number} uit ${f.airport} landt om ${f.time}`,
+  markParking: "Markeren als mijn parkeerplaats voor deze reis",
+  myParking: "Mijn parkeerplaats voor deze reis",
+  bookingReference: "Boekingsnummer (optioneel)",
+  referenceLine: (reference) => `Boekingsnummer: ${reference}`,
+  saveReference: "Nummer opslaan",
+  unmarkParking: "Niet mijn parkeerplaats",
+  parkingMarked: "Gemarkeerd als je parkeerplaats voor deze reis.",
+  referenceSaved: "Boekingsnummer opgeslagen.",
+  parkingUnmarked: "Niet meer je parkeerplaats voor deze reis.",
+  parkingNotKept: "Je parkeerplaats kon niet worden opgeslagen. Probeer het opnieuw.",
 };
 
 /** The detail view's texts in the loaded language. */

@@ -15,6 +15,10 @@ interface FavouritesMessages {
   /** The remove control's name, which tells the rows apart: the label, then the offer. */
   removeFavouriteOf: (name: string) => string;
   removeFailed: string;
+  /** The trip's parking above the list. */
+  myParking: string;
+  myParkingReference: (reference: string) => string;
+  myParkingOffer: (id: number) => string;
 }
 
 const en: FavouritesMessages = {
@@ -30,6 +34,9 @@ const en: FavouritesMessages = {
   removeFavourite: "Remove from favorites",
   removeFavouriteOf: (name) => `Remove from favorites: ${name}`,
   removeFailed: "The offer could not be removed from your favorites. Please try again.",
+  myParking: "My parking",
+  myParkingReference: (reference) => `Booking reference: ${reference}`,
+  myParkingOffer: (id) => `Saved offer ${id}`,
 };
 
 const nl: FavouritesMessages = {
@@ -47,6 +54,9 @@ const nl: FavouritesMessages = {
   removeFavourite: "Verwijderen uit favorieten",
   removeFavouriteOf: (name) => `Verwijderen uit favorieten: ${name}`,
   removeFailed: "De aanbieding kon niet uit je favorieten worden verwijderd. Probeer het opnieuw.",
+  myParking: "Mijn parkeerplaats",
+  myParkingReference: (reference) => `Boekingsnummer: ${reference}`,
+  myParkingOffer: (id) => `Opgeslagen aanbieding ${id}`,
 };
 
 /** The favourites' texts in the loaded language. */

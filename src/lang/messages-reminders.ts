@@ -9,6 +9,7 @@ interface ReminderMessages {
   dropOffBody: string;
   pickUpBody: string;
   flight(flight: TripFlight): string;
+  carPark(name: string): string;
 }
 
 const en: ReminderMessages = {
@@ -18,6 +19,7 @@ const en: ReminderMessages = {
   pickUpBody: "Your parking ends tomorrow.",
   flight: (f) =>
     f.direction === "departures" ? `Flight ${f.number} to ${f.airport} departs at ${f.time}.` : `Flight ${f.number} from ${f.airport} lands at ${f.time}.`,
+  carPark: (name) => `Car park: ${name}.`,
 };
 
 const nl: ReminderMessages = {
@@ -27,6 +29,7 @@ const nl: ReminderMessages = {
   pickUpBody: "Je parkeren eindigt morgen.",
   flight: (f) =>
     f.direction === "departures" ? `Vlucht ${f.number} naar ${f.airport} vertrekt om ${f.time}.` : `Vlucht ${f.number} uit ${f.airport} landt om ${f.time}.`,
+  carPark: (name) => `Parkeerplaats: ${name}.`,
 };
 
 /** The reminders' texts in the loaded language. */

@@ -45,3 +45,10 @@ export function takeEarlyRequest(address: string): Promise<Response> | null {
   delete slot[SLOT];
   return early[1];
 }
+
+// @method earlyAnswer(): Promise<Response> | null
+// The answer to the request the page started, while the app has not taken it:
+// for the page's own code that draws from it too (it reads a clone of it).
+export function earlyAnswer(): Promise<Response> | null {
+  return (globalThis as Slot)[SLOT]?.[1] ?? null;
+}

@@ -9,7 +9,7 @@ import { ifDefined } from "lit-html/directives/if-defined.js";
 
 export type Content = TemplateResult | string | typeof nothing;
 
-export const PLACEHOLDER_IMAGE = "images/placeholder.svg";
+export { PLACEHOLDER_IMAGE } from "./thumbnails";
 
 // @method renderAfresh(template, container): void
 // Renders the template into the container as new elements in place of what an

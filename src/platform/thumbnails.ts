@@ -3,7 +3,8 @@
 // listener on the document sees every image's error event, since that event
 // does not bubble; it acts only on the app's thumbnails.
 
-import { PLACEHOLDER_IMAGE } from "./lists";
+/** The thumbnail drawn where an offer has none, or its own cannot be loaded. */
+export const PLACEHOLDER_IMAGE = "images/placeholder.svg";
 
 // @method showPlaceholder(event): void
 // An error handler for a thumbnail: swaps its address for the placeholder, once.

@@ -6,6 +6,7 @@
 import type { Numeric } from "../offers/item";
 import { getItem, removeItem, setItem } from "../../platform/store";
 import { FAVORITES_KEY } from "./saved-key";
+import { storedParking, unmarkParking } from "../trip/my-parking";
 
 export { ensureFavouritesList, FAVORITES_KEY } from "./saved-key";
 
@@ -103,13 +104,14 @@ export function saveFavourite(id: Numeric): boolean {
 // @method removeFavourite(id): boolean
 // Takes every entry with the id's value out of the list (the list is written
 // back also when none matched), then deletes its per-favourite key and the
-// offer's copy. False when the list could not be written; then the list and
-// the keys stay as they were.
+// offer's copy; when it was the trip's parking, that mark goes too. False when
+// the list could not be written; then the list and the keys stay as they were.
 export function removeFavourite(id: Numeric): boolean {
   const value = idValue(id);
   const kept = readFavouriteEntries().filter((entry) => entryValue(entry) !== value);
   if (!setItem(FAVORITES_KEY, kept.join(","))) return false;
   removeItem(favoriteKey(id));
   if (Number.isSafeInteger(value)) removeItem(copyKey(value));
+  if (storedParking()?.id === value) unmarkParking();
   return true;
 }

@@ -4,6 +4,7 @@
 import { getItem, removeItem, setItem } from "../../platform/store";
 import { storedTrip, TRIP_FROM_KEY, TRIP_TO_KEY, type TripEnd } from "./stored";
 import { tripChanged } from "./changes";
+import { unmarkParking } from "./my-parking";
 
 const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_TO_KEY);
 
@@ -18,10 +19,12 @@ export function storeTripDate(end: TripEnd, value: string): boolean {
 }
 
 // @method clearTrip(): boolean
-// Removes the trip: both stored dates go. False when the store kept either.
+// Removes the trip: both stored dates go, and its parking with its booking
+// reference. False when the store kept either date.
 export function clearTrip(): boolean {
   removeItem(TRIP_FROM_KEY);
   removeItem(TRIP_TO_KEY);
+  unmarkParking();
   tripChanged();
   const { from, to } = storedTrip();
   return from === "" && to === "";

@@ -1,0 +1,115 @@
+// The page's own first rows (and the trip bar's room, and the taps on them
+// until the app has come): a small inline script, built from this module at
+// build time (build/first-request.ts), that draws the home list's first ten
+// rows before the start-up script has come, from a fresh cached list at once,
+// or else from the answer to the page's own first request when it comes. It
+// fills a copy of the home row's template that the build wrote into the page
+// (build/shell.ts), text through textContent only, so the rows are the ones the
+// home list draws; the start-up script takes them over (list.ts).
+//
+// A store that cannot be read, a list that is stale, garbled or holds no offer,
+// and an answer that fails: the page draws nothing, and the app goes its way.
+
+import { lang, loadLanguage } from "../lang/current";
+import { LANG_KEY, startLanguage } from "../data/start-choices";
+import { isFreshAt, ITEMS_KEY, ITEMS_SET_KEY } from "../data/offers/freshness";
+import { parseItemList, type ParkingItem } from "../data/offers/item";
+import { earlyAnswer } from "../platform/early-request";
+import { keepEarlyTaps } from "../platform/early-taps";
+import { homeRowTexts, type RowTexts } from "./row-texts";
+import { keepTripRoom } from "./trip-room";
+
+/** The template's id in the page, and its two kinds of slot. */
+export const PAGE_ROWS_TEMPLATE = "page-rows";
+/** An element whose text is one of the row's texts: data-text="title". */
+export const TEXT_SLOT = "data-text";
+/** An element whose attributes take the row's texts: data-fill="src=thumb". */
+export const ATTRIBUTE_SLOT = "data-fill";
+
+/** As many rows as the start-up load draws. */
+const FIRST_ROWS = 10;
+
+const storedText = (key: string): string | null => {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+};
+
+// One row, from the template's row: its slots filled, their marks removed.
+function filledRow(template: Element, texts: RowTexts): Element {
+  const row = template.cloneNode(true) as Element;
+  for (const element of [row, ...Array.from(row.querySelectorAll(`[${TEXT_SLOT}],[${ATTRIBUTE_SLOT}]`))]) {
+    const text = element.getAttribute(TEXT_SLOT) as keyof RowTexts | null;
+    if (text) element.textContent = texts[text];
+    for (const pair of (element.getAttribute(ATTRIBUTE_SLOT) ?? "").split(" ")) {
+      const [name, key] = pair.split("=") as [string, keyof RowTexts | undefined];
+      if (key) element.setAttribute(name, texts[key]);
+    }
+    element.removeAttribute(TEXT_SLOT);
+    element.removeAttribute(ATTRIBUTE_SLOT);
+  }
+  return row;
+}
+
+// @method drawRows(result, template, items): boolean
+// Draws the list of those offers' rows into the empty container, from the
+// template (a list holding one row); false when there is nothing to draw.
+export function drawRows(result: Element, template: HTMLTemplateElement, items: readonly ParkingItem[]): boolean {
+  const list = template.content.firstElementChild?.cloneNode(true) as Element | undefined;
+  const row = list?.firstElementChild;
+  if (!list || !row || items.length === 0 || result.firstChild) return false;
+  row.remove();
+  for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, homeRowTexts(item)));
+  result.append(list);
+  return true;
+}
+
+// The offers of a list text or answer, or none when it holds none.
+function offersOf(data: unknown): readonly ParkingItem[] {
+  return parseItemList(data, FIRST_ROWS)?.items ?? [];
+}
+
+// The page in the language its rows are drawn in, and the frame's one text that
+// depends on it (the search button's name) with it, in the same step; the app
+// takes both over as they are (frame/layout.ts).
+function usePageLanguage(): void {
+  loadLanguage(startLanguage(storedText(LANG_KEY), navigator.language ?? ""));
+  document.querySelector('#page-home > header > [aria-controls="search-home"]')?.setAttribute("aria-label", lang().button_search);
+}
+
+function hideBusy(): void {
+  const busy = document.getElementById("busy");
+  if (busy) busy.hidden = true;
+}
+
+// @method drawPageRows(): void
+// The inline script: the first rows from a fresh cached list, or from the page's
+// own first answer once it comes, unless the app has drawn into the list first.
+/** @public The build writes the call into the page (build/first-request.ts). */
+export function drawPageRows(): void {
+  const result = document.getElementById("resultdiv");
+  const template = document.getElementById(PAGE_ROWS_TEMPLATE);
+  if (!result || !(template instanceof HTMLTemplateElement)) return;
+  usePageLanguage();
+  const room = document.getElementById("tripbar");
+  if (room) keepTripRoom(room);
+  keepEarlyTaps(result);
+  const draw = (data: unknown): void => {
+    if (drawRows(result, template, offersOf(data))) hideBusy();
+  };
+  const listText = storedText(ITEMS_KEY);
+  if (listText && isFreshAt(listText, storedText(ITEMS_SET_KEY), Date.now())) {
+    try {
+      draw(JSON.parse(listText));
+    } catch {
+      // A garbled list: the app finds it so too, and asks the site.
+    }
+    return;
+  }
+  earlyAnswer()
+    ?.then((response) => (response.ok ? response.clone().json() : null))
+    .then(draw)
+    .catch(() => {});
+}
