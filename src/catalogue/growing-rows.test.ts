@@ -22,10 +22,10 @@ describe("a long list drawn a part at a time", () => {
     expect(ids(host)).toEqual(items);
   });
 
-  it("grows by one part a task, and a list drawn anew keeps its drawn rows (moved, not made again) and drops the old growth", async () => {
+  it("grows by one part a frame, and a list drawn anew keeps its drawn rows (moved, not made again) and drops the old growth", async () => {
     const host = document.createElement("div");
     draw(host, range(FIRST_ROWS + 2 * MORE_ROWS + 5));
-    await new Promise((done) => setTimeout(done, 0));
+    await new Promise((done) => requestAnimationFrame(done));
     expect(ids(host)).toHaveLength(FIRST_ROWS + MORE_ROWS);
     const kept = host.querySelector("li[data-id='150']");
     // A new order of other rows while the old list still grows.

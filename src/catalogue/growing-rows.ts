@@ -1,5 +1,5 @@
 // A long list drawn a part at a time: the first rows in the step that draws the
-// list, the rest a part per task after it, so that a thousand offers never hold
+// list, the rest a part a frame after it, so that a thousand offers never hold
 // the page in one long task. The rows are keyed (a new order moves the rows
 // drawn rather than rewriting them), and a list drawn anew keeps as many rows
 // drawn as the one before had, so a sort of every offer does not shrink and
@@ -12,7 +12,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 
 /** How many rows the step that draws the list draws at most (every offer of a site of 100 at once). */
 export const FIRST_ROWS = 100;
-/** How many more rows each later task draws. */
+/** How many more rows each later frame draws. */
 export const MORE_ROWS = 100;
 
 type Row<T> = (item: T) => TemplateResult;
@@ -36,12 +36,16 @@ export function whenRowsDrawn(step: () => void): void {
   settle();
 }
 
+// Its state is set in the constructor, not as class fields, which the start-up
+// script's target would build with helpers of their own.
 class GrowingRows<T> extends AsyncDirective {
-  private drawnCount = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  declare private drawnCount: number;
+  declare private timer: number | null;
 
   constructor(part: PartInfo) {
     super(part);
+    this.drawnCount = 0;
+    this.timer = null;
   }
 
   render(items: readonly T[], key: Key<T>, rowOf: Row<T>): unknown {
@@ -61,7 +65,7 @@ class GrowingRows<T> extends AsyncDirective {
 
   private growLater(items: readonly T[], key: Key<T>, row: Row<T>): void {
     pendingSteps += 1;
-    this.timer = setTimeout(() => {
+    this.timer = requestAnimationFrame(() => {
       this.timer = null;
       pendingSteps -= 1;
       if (!this.isConnected) return settle();
@@ -70,12 +74,12 @@ class GrowingRows<T> extends AsyncDirective {
       if (count < items.length) this.growLater(items, key, row);
       this.setValue(repeat(items.slice(0, count), key, row));
       settle();
-    }, 0);
+    });
   }
 
   private stop(): void {
     if (this.timer === null) return;
-    clearTimeout(this.timer);
+    cancelAnimationFrame(this.timer);
     this.timer = null;
     pendingSteps -= 1;
   }
@@ -90,7 +94,7 @@ class GrowingRows<T> extends AsyncDirective {
 const growing = directive(GrowingRows);
 
 // @method growingRows(items, key, row): DirectiveResult
-// The rows of the items, keyed, drawn FIRST_ROWS at once and MORE_ROWS a task after.
+// The rows of the items, keyed, drawn FIRST_ROWS at once and MORE_ROWS a frame after.
 export function growingRows<T>(items: readonly T[], key: Key<T>, row: Row<T>): unknown {
   return growing(items as readonly unknown[], key as Key<unknown>, row as Row<unknown>);
 }

@@ -5,7 +5,8 @@
 // in its redraw and its sort.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { growingRows, whenRowsDrawn } from "./growing-rows";
+import { repeat } from "lit-html/directives/repeat.js";
+import { lazy } from "../platform/lazy";
 import { lang } from "../lang/current";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
@@ -21,6 +22,11 @@ import "./home-offers.css";
 import { byId } from "../platform/elements";
 import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "../shared/home-ids";
 import { focusLost, focusResult } from "../platform/focus";
+
+// A long list's rows drawn a part at a time (growing-rows.ts): their code comes
+// with the first further page, which a list of more than ten needs, and stays
+// out of the start-up script. Until it has come, the rows are drawn at once.
+const growing = lazy(() => import("./growing-rows"));
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 
@@ -143,7 +149,10 @@ function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]):
   if (!reading || added.length === 0) return;
   // A long list draws its rows a part at a time: the row being read may come in a later part.
   if (!homeRows().some((row) => row.dataset.id === reading.id)) {
-    whenRowsDrawn(() => token === keeping && putBackRow(token, reading, added));
+    const after = (): void => void (token === keeping && putBackRow(token, reading, added));
+    const rows = growing.loaded();
+    if (rows) rows.whenRowsDrawn(after);
+    else after();
     return;
   }
   putBackRow(token, reading, added);
@@ -211,6 +220,8 @@ async function load(kind: Control["kind"], work: () => Promise<PageResult>, retr
   drawControls();
   const below = byId(HOME_MORE_ID);
   const pressedBelow = below !== null && below.contains(document.activeElement);
+  // Its code comes beside the page (nothing waits for it).
+  growing.load().catch(() => {});
   const result = await work();
   // The row being read when the offers came in (the traveller may have scrolled while they loaded).
   const reading = rowBeingRead();
@@ -302,7 +313,9 @@ export function focusListTop(): void {
 // null before, so that the first ten keep the rows start-up drew.
 export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
-  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${growingRows(items, (item) => String(item.id), row)}</ul>`;
+  const key = (item: ParkingItem): string => String(item.id);
+  const rows = growing.loaded();
+  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${rows ? rows.growingRows(items, key, row) : repeat(items, key, row)}</ul>`;
 }
 
 // @method useHomeList(homeList): { listDrawn, ofChosenType }
