@@ -161,6 +161,8 @@ function queueOtherPanels(rows: TemplateResult[], afresh: boolean): void {
 
 // The open panel first (the one searched in), then the others in the page's order.
 function drawNextPanel(): void {
+  // A page that has gone (a test's document, say) draws nothing more.
+  if (typeof document === "undefined") return;
   const ids = Array.from(pendingPanels.keys());
   const id = ids.find((pending) => byId(pending)?.contains(document.activeElement)) ?? ids[0];
   const next = id === undefined ? undefined : pendingPanels.get(id);
