@@ -12,8 +12,9 @@ import type { Browser } from "playwright-core";
 import { buildApp } from "../scripts/build-app";
 import { serveStatic, type StaticServer } from "../scripts/static-server";
 import { startSite, type RunningSite } from "../site/server";
-import { sortEveryOfferTiming, startHundredSite } from "./every-offer";
+import { SHOW_ALL_COUNT, showAllLongestTask, sortEveryOfferTiming, startHundredSite } from "./every-offer";
 import { lighthouseScores, type LighthouseScores } from "./lighthouse";
+import { mapFirstVisitTimings } from "./map-visit";
 import { describeMachine } from "./machine";
 import { firstVisitTimings, storedListTimings } from "./first-paint";
 import {
@@ -49,6 +50,8 @@ const GOALS = {
   slowFrameRatio: "<= 1.1",
   mapHeapRatio: "<= 1.1",
   sortEveryOfferMs: "<= 150",
+  showAllLongestTaskMs: "<= 200",
+  mapFirstVisitSlowRatio: "<= 1.1",
   lighthousePerformance: "100",
 };
 
@@ -60,6 +63,7 @@ async function measure(): Promise<Record<string, unknown>> {
   let app: StaticServer | undefined;
   let browser: Browser | undefined;
   let hundred: Awaited<ReturnType<typeof startHundredSite>> | undefined;
+  let thousand: Awaited<ReturnType<typeof startHundredSite>> | undefined;
   // A folder of our own, so that a dist/ someone else is serving stays as it is.
   const distDir = await mkdtemp(join(tmpdir(), "ostrevin-bench-"));
   try {
@@ -96,6 +100,13 @@ async function measure(): Promise<Record<string, unknown>> {
     step("sorting every offer of a site with 100, after Show all offers");
     hundred = await startHundredSite();
     const sortEvery = await sortEveryOfferTiming(target, hundred.site.url, runs, notes);
+    // "Show all offers" on a site of 1,000: the longest task, CPU at its own speed.
+    step(`Show all offers on a site of ${SHOW_ALL_COUNT}, the longest task`);
+    thousand = await startHundredSite(SHOW_ALL_COUNT);
+    const showAll = await showAllLongestTask(target, thousand.site.url, runs, notes);
+    // The map's first visit on the traveller's connection, beside its files alone.
+    step(`map's first visit on a traveller's network, and its files alone, ${runs} rounds`);
+    const mapVisit = await mapFirstVisitTimings(target, lists, runs, notes);
     step("map screen heap");
     const heap = await mapHeap(target, lists, notes);
     await browser.close();
@@ -139,6 +150,11 @@ async function measure(): Promise<Record<string, unknown>> {
       detailFromCacheMs: detail.median,
       sort100Ms: sort.median,
       sortEveryOfferMs: sortEvery.median,
+      showAllLongestTaskMs: showAll.median,
+      mapFirstVisitSlowMs: mapVisit.mapFirstVisitSlowMs,
+      mapFilesSlowMs: mapVisit.mapFilesSlowMs,
+      mapFirstVisitSlowRatio: mapVisit.mapFirstVisitSlowRatio,
+      mapFirstVisitBusyRuns: mapVisit.mapFirstVisitBusyRuns,
       ...heap,
       lighthouse,
       goals: GOALS,
@@ -162,6 +178,8 @@ async function measure(): Promise<Record<string, unknown>> {
         detailFromCacheMs: detail.samples,
         sort100Ms: sort.samples,
         sortEveryOfferMs: sortEvery.samples,
+        showAllLongestTaskMs: showAll.samples,
+        ...mapVisit.samples,
       },
       notes,
     };
@@ -170,6 +188,7 @@ async function measure(): Promise<Record<string, unknown>> {
     await app?.close();
     await site?.close();
     await hundred?.close();
+    await thousand?.close();
     await rm(distDir, { recursive: true, force: true });
   }
 }

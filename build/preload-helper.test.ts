@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { __vitePreload } from "./preload-helper";
+import { fetchingAhead } from "../src/platform/lazy";
 
 const BASE = "http://app.example/assets/index.js";
 // The links the helper adds, held here (the test's DOM would try to fetch them):
@@ -32,7 +33,7 @@ describe("the helper before a lazy chunk", () => {
     const second = __vitePreload(load, ["./detail.css", "./map.js"], BASE);
     expect(links().map(shape)).toEqual([
       ["stylesheet", "", null, "http://app.example/assets/detail.css"],
-      ["preload", "script", null, "http://app.example/assets/map.js"],
+      ["modulepreload", "", null, "http://app.example/assets/map.js"],
     ]);
     links()[0]?.dispatchEvent(new Event("load"));
     await Promise.resolve();
@@ -51,9 +52,21 @@ describe("the helper before a lazy chunk", () => {
     expect([load.mock.calls.length, links().length]).toEqual([0, 0]);
     const again = __vitePreload(load, [file], BASE);
     expect(links()).toHaveLength(1);
-    // Under an address of its own: the browser answers a failed preload's address with its failure again.
+    // Under an address of its own: the browser may answer a failed fetch's address with its failure again.
     expect(links()[0]?.href).toMatch(new RegExp(`^http://app\\.example/assets/${file.slice(2).replace(".", "\\.")}\\?\\d+$`));
     links()[0]?.dispatchEvent(new Event("load"));
     expect(await again).toBe("chunk");
+  });
+
+  it("while asked only to fetch, fetches the files and loads nothing; a later load takes the files fetched", async () => {
+    const load = vi.fn(async () => "chunk");
+    fetchingAhead.push(true);
+    const ahead = __vitePreload(load, ["./leaflet.css", "./leaflet.js"], BASE);
+    fetchingAhead.pop();
+    for (const link of links()) link.dispatchEvent(new Event("load"));
+    expect(await ahead).not.toBe("chunk");
+    expect(load).not.toHaveBeenCalled();
+    expect(await __vitePreload(load, ["./leaflet.css", "./leaflet.js"], BASE)).toBe("chunk");
+    expect([load.mock.calls.length, links().length]).toEqual([1, 2]);
   });
 });

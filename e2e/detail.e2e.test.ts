@@ -40,7 +40,8 @@ describe("the detail screen against the local site", () => {
     await page.locator("#page-details").waitFor();
     await page.locator("#mainVakNav").waitFor();
     expect(await page.locator("#mainVakNav > li").count()).toBe(15);
-    expect(await page.locator("#busy").isHidden()).toBe(true);
+    // The busy indicator goes once the small map is drawn (its library may still be on its way).
+    await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
     // The description arrives as sanitised rich text once the sanitiser has loaded.
     await expect.poll(() => page.locator("#mainVakNav .rich-text p").count()).toBeGreaterThan(0);
     expect((await loadedScripts(page)).some((name) => name.includes("purify"))).toBe(true);

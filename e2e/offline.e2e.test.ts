@@ -96,7 +96,9 @@ describe("the installable app", () => {
     await page.locator("#page-fav").getByRole("button", { name: "Menu" }).click();
     await page.locator("#menu-fav").getByRole("button", { name: "Maps" }).click();
     await expect.poll(() => page.locator("#map_canvas").isVisible()).toBe(true);
-    expect(await page.locator("#busy").isHidden()).toBe(true);
+    // The busy indicator goes once the map, whose library the worker holds, is drawn.
+    await page.locator("#map_canvas.leaflet-container").waitFor();
+    await expect.poll(() => page.locator("#busy").isHidden()).toBe(true);
     await context.close();
   });
 });

@@ -10,6 +10,8 @@ const fakeMap = vi.hoisted(() => {
     markerOptions: [] as Record<string, unknown>[],
     tiles: 0,
     fail: false,
+    // Whether the library has loaded already (then the small map draws within the build).
+    loaded: false,
   };
   const L = {
     map: (host: HTMLElement, options: Record<string, unknown>) => {
@@ -36,6 +38,7 @@ vi.mock("../platform/map", async (importActual) => {
     parsePosition: actual.parsePosition,
     loadMapLibrary: () => (fakeMap.state.fail ? Promise.reject(new Error("offline")) : Promise.resolve(fakeMap.L)),
     tileLayer: () => ({ addTo: () => void (fakeMap.state.tiles += 1) }),
+    loadedMapLibrary: () => (fakeMap.state.loaded ? fakeMap.L : undefined),
   };
 });
 
@@ -169,20 +172,31 @@ beforeEach(async () => {
   m.lang.loadLanguage("en");
   opened = [];
   m.outside.useOpener({ browser: (a) => opened.push(a), newWindow: (a) => opened.push("new " + a) });
-  Object.assign(fakeMap.state, { maps: [], setView: [], markerAt: [], markerOptions: [], tiles: 0, fail: false });
+  Object.assign(fakeMap.state, { maps: [], setView: [], markerAt: [], markerOptions: [], tiles: 0, fail: false, loaded: false });
   document.body.replaceChildren();
   placeScreens();
   useSite();
 });
 
 describe("viewVak", () => {
-  it("builds the offer from a fresh cache at once and changes to the detail screen", () => {
+  it("builds the offer from a fresh cache at once and changes to the detail screen, its small map with it once the map library has loaded", () => {
+    fakeMap.state.loaded = true;
     cacheOffers(offer(12), offer(16));
     m.detail.viewVak(16);
     expect(m.screens.currentScreen()).toBe("page-details");
     expect(shownName()).toBe("Parking 16");
+    expect(fakeMap.state.maps).toHaveLength(1);
     expect(busy()).toBe(false);
     expect(requests).toEqual([]);
+  });
+
+  it("keeps the busy indicator while the small map waits for the map library, and hides it once the map is drawn", async () => {
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    expect(shownName()).toBe("Parking 16");
+    expect([busy(), fakeMap.state.maps.length]).toEqual([true, 0]);
+    await flush();
+    expect([busy(), fakeMap.state.maps.length]).toEqual([false, 1]);
   });
 
   it.each([
@@ -494,6 +508,7 @@ describe("the small map", () => {
     await flush();
     expect(shownName()).toBe("Parking 16");
     expect(document.getElementById("map_square")!.hasAttribute("role")).toBe(false);
+    expect(busy()).toBe(false);
   });
 });
 

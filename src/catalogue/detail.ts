@@ -15,7 +15,7 @@ import { createLatest } from "../platform/latest";
 import { glyph, glyphLine } from "../platform/glyphs";
 import { delegate, divider, listView } from "../platform/lists";
 import { row } from "../platform/rows";
-import { loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
+import { loadedMapLibrary, loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
 import { mapsApp, openDirections } from "../platform/directions";
 import { openOutside } from "../platform/outside";
 import { hideBusy, showBusy } from "../platform/busy";
@@ -126,11 +126,13 @@ function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null =
   const title = listTitle(item);
   const description = nl2br(descriptionOf(item));
   drawn = { id, item, title, description };
+  // While the small map waits for the map library, the busy indicator stays; it goes once the map is drawn.
+  let mapWaits = false;
   try {
     hideNotice();
     drawCopyNote(copyRead);
     drawAddress(item);
-    placeSmallMap(offerPosition(item.product_maps));
+    mapWaits = placeSmallMap(offerPosition(item.product_maps));
     drawList(id, item, title, description);
     const heading = document.querySelector("#page-details h1");
     if (heading) heading.textContent = offerName(item);
@@ -138,7 +140,7 @@ function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null =
     inFavo(id);
     changeScreen("page-details");
   } finally {
-    hideBusy(); // the indicator must not stay, whatever happened while drawing
+    if (!mapWaits) hideBusy(); // the indicator must not stay, whatever happened while drawing
   }
 }
 
@@ -324,33 +326,52 @@ function offerPosition(maps: string): [number, number] | null {
   return longitude === undefined ? null : parsePosition(`${latitude},${longitude}`);
 }
 
-function placeSmallMap(position: [number, number] | null): void {
+// @method placeSmallMap(position): boolean
+// Draws the small map at the position (none without one): at once when the map
+// library has loaded, else once it has come; true while it waits for it, and
+// then the busy indicator goes once the map is drawn (or could not be).
+function placeSmallMap(position: [number, number] | null): boolean {
   const square = byId(MAP_SQUARE_ID);
-  if (!square) return;
+  if (!square) return false;
   const drawing = mapDrawings.take();
   const host = prepareSquare(square);
   if (!position) {
     host.hidden = true;
     square.classList.add("map-empty");
     setSquareOperable(square, false);
-    return;
+    return false;
   }
   square.classList.remove("map-empty");
   setSquareOperable(square, true);
   host.hidden = false;
+  const draw = (L: MapLibrary): void => {
+    if (smallMap?.square !== square) smallMap = createSmallMap(L, square, host, position);
+    smallMap.map.invalidateSize();
+    smallMap.map.setView(position, SMALL_MAP_ZOOM);
+    smallMap.marker.setLatLng(position);
+  };
+  const loaded = loadedMapLibrary();
+  if (loaded) {
+    draw(loaded);
+    return false;
+  }
   loadMapLibrary().then(
     (L) => {
       if (!mapDrawings.isCurrent(drawing)) return;
-      if (smallMap?.square !== square) smallMap = createSmallMap(L, square, host, position);
-      smallMap.map.invalidateSize();
-      smallMap.map.setView(position, SMALL_MAP_ZOOM);
-      smallMap.marker.setLatLng(position);
+      try {
+        draw(L);
+      } finally {
+        hideBusy();
+      }
     },
     () => {
       // Without the map library the square stays empty; the rest of the screen works.
-      if (mapDrawings.isCurrent(drawing)) setSquareOperable(square, false);
+      if (!mapDrawings.isCurrent(drawing)) return;
+      setSquareOperable(square, false);
+      hideBusy();
     },
   );
+  return true;
 }
 
 // The "not available" notice ------------------------------------------------------------

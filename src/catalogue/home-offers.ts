@@ -7,6 +7,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
+import { lazy } from "../platform/lazy";
 import { lang } from "../lang/current";
 import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
@@ -22,6 +23,11 @@ import "./home-offers.css";
 import { byId } from "../platform/elements";
 import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "../shared/home-ids";
 import { focusLost, focusResult } from "../platform/focus";
+
+// A long list's rows drawn a part at a time (growing-rows.ts): their code comes
+// with the first further page, which a list of more than ten needs, and stays
+// out of the start-up script. Until it has come, the rows are drawn at once.
+const growing = lazy(() => import("./growing-rows"));
 
 export { offerTotal, pagingEnded } from "../data/offers/every-offer";
 
@@ -156,6 +162,18 @@ let keeping = 0;
 function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]): void {
   const token = ++keeping;
   if (!reading || added.length === 0) return;
+  // A long list draws its rows a part at a time: the row being read may come in a later part.
+  if (!homeRows().some((row) => row.dataset.id === reading.id)) {
+    const after = (): void => void (token === keeping && putBackRow(token, reading, added));
+    const rows = growing.loaded();
+    if (rows) rows.whenRowsDrawn(after);
+    else after();
+    return;
+  }
+  putBackRow(token, reading, added);
+}
+
+function putBackRow(token: number, reading: ReadingRow, added: readonly ParkingItem[]): void {
   const rows = homeRows();
   const index = rows.findIndex((row) => row.dataset.id === reading.id);
   const row = rows[index];
@@ -217,6 +235,8 @@ async function load(kind: Control["kind"], work: () => Promise<PageResult>, retr
   drawControls();
   const below = byId(HOME_MORE_ID);
   const pressedBelow = below !== null && below.contains(document.activeElement);
+  // Its code comes beside the page (nothing waits for it).
+  growing.load().catch(() => {});
   const result = await work();
   // The row being read when the offers came in (the traveller may have scrolled while they loaded).
   const reading = rowBeingRead();
@@ -314,11 +334,14 @@ export function focusListTop(): void {
 // @method homeListRows(items, row): TemplateResult | null
 // Once further offers are at hand: the home list's inset list as listView draws
 // it, its rows keyed by offer id, so that a draw in another order moves the rows
-// it has instead of rewriting each one (a sort of every offer stays quick).
+// it has instead of rewriting each one (a sort of every offer stays quick), and
+// a long list drawn a part per task (growing-rows.ts).
 // null before, so that the first ten keep the rows start-up drew.
 export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
-  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${repeat(items, (item) => String(item.id), row)}</ul>`;
+  const key = (item: ParkingItem): string => String(item.id);
+  const rows = growing.loaded();
+  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${rows ? rows.growingRows(items, key, row) : repeat(items, key, row)}</ul>`;
 }
 
 // @method useHomeList(homeList): { listDrawn, ofChosenType }

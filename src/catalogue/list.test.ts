@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bootApp } from "../testing/boot";
 import { deferred, offer, settle } from "../testing/fake-site";
 import { ITEMS_KEY, ITEMS_SET_KEY } from "../data/offers/cache";
@@ -340,7 +340,8 @@ describe("more offers", () => {
     more()?.click();
     await settle();
     expect(homeRows().map((row) => Number(row.dataset.id))).toEqual(page(1, 23).map((item) => item.id));
-    expect(document.querySelectorAll("#searchlist-search-fav li").length).toBe(23);
+    // The other screens' panels follow, one a frame.
+    await vi.waitFor(() => expect(document.querySelectorAll("#searchlist-search-fav li").length).toBe(23));
     expect(more()).toBeNull();
     expect(pageRequests(app)).toEqual(["0+10", "9+11", "19+11"]);
     expect(app.store.get(ITEMS_KEY)).toBe(cached);

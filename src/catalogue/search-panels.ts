@@ -36,10 +36,21 @@ function searchPrice(item: ParkingItem): string {
   return [perDay, total].filter((text) => text !== null).join(" · ");
 }
 
+// Each offer's title as the panels show it, made once: a list of every offer
+// draws them all again at every draw (and decoding a name's character
+// references parses it as a document).
+const titles = new WeakMap<ParkingItem, string>();
+
+function titleOf(item: ParkingItem): string {
+  let title = titles.get(item);
+  if (title === undefined) titles.set(item, (title = listTitle(item)));
+  return title;
+}
+
 // The six search panels draw their rows at every draw of the home list, so a
 // row is a flat template (no nested parts) in the markup of the shared row().
 function searchRow(item: ParkingItem): TemplateResult {
-  const title = listTitle(item);
+  const title = titleOf(item);
   return html`<li class="row" data-id=${String(item.id)} data-filter=${title + " "} hidden><button type="button"
       class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span><span
           class="row-text search-price">${searchPrice(item)}</span></span
@@ -116,21 +127,59 @@ function bindSearchPanel(panel: HTMLElement): void {
 
 // The home screen's panel is drawn with the list; the other screens' panels,
 // which cannot be opened before their screen shows, right after the frame has
-// painted (a frame before any of them could be opened), so that a sort of many
-// offers paints its list without drawing six panels first.
-let pendingRows: TemplateResult[] | null = null;
+// painted (a frame before any of them could be opened), one panel a frame, so
+// that a sort of many offers paints its list without drawing six panels first,
+// and a thousand offers never hold the page in one long task.
+// What each of them waits to draw: the rows, and whether it starts anew (its
+// field emptied) or keeps its search.
+const pendingPanels = new Map<string, { rows: TemplateResult[]; afresh: boolean }>();
+let panelsQueued = false;
 
 function drawPanel(panelId: string, rows: TemplateResult[]): void {
   const panel = byId(panelId);
   if (panel) drawKeepingFocus(panel, () => renderAfresh(searchPanel(panelId, rows), panel));
 }
 
-function drawPendingPanels(): void {
-  const rows = pendingRows;
-  pendingRows = null;
-  if (!rows) return;
-  for (const { id } of searchPanels()) if (id !== "search-home") drawPanel(id, rows);
-  drawSearchAll();
+// The rows drawn in, the typed text kept and applied to them.
+function appendToPanel(panel: HTMLElement, rows: TemplateResult[]): void {
+  render(searchPanel(panel.id, rows), panel);
+  const field = byId(`autocomplete-${panel.id}`) as HTMLInputElement | null;
+  const searchList = byId(`searchlist-${panel.id}`);
+  if (field && searchList) filterRows(searchList, field.value, true, noMatches);
+}
+
+function queueOtherPanels(rows: TemplateResult[], afresh: boolean): void {
+  for (const { id } of searchPanels()) {
+    if (id === "search-home") continue;
+    // A panel still to be started anew is started anew, whatever comes after.
+    pendingPanels.set(id, { rows, afresh: afresh || (pendingPanels.get(id)?.afresh ?? false) });
+  }
+  if (panelsQueued) return;
+  panelsQueued = true;
+  afterPaint(drawNextPanel);
+}
+
+// The open panel first (the one searched in), then the others in the page's order.
+function drawNextPanel(): void {
+  // A page that has gone (a test's document, say) draws nothing more.
+  if (typeof document === "undefined") return;
+  const ids = Array.from(pendingPanels.keys());
+  const id = ids.find((pending) => byId(pending)?.contains(document.activeElement)) ?? ids[0];
+  const next = id === undefined ? undefined : pendingPanels.get(id);
+  if (id === undefined || !next) {
+    panelsQueued = false;
+    return;
+  }
+  const { rows, afresh } = next;
+  pendingPanels.delete(id);
+  const panel = byId(id);
+  if (panel) {
+    if (afresh) drawPanel(id, rows);
+    else appendToPanel(panel, rows);
+    const host = byId(`search-all-${id}`);
+    if (host) render(searchAllControl(id), host);
+  }
+  afterPaint(drawNextPanel);
 }
 
 // A panel open while it is drawn keeps the focus: one opened before its field
@@ -145,28 +194,24 @@ function drawKeepingFocus(panel: HTMLElement, draw: () => void): void {
 
 // @method drawSearchPanels(items): void
 // Draws the titles into every search panel, each one anew, so that text typed before is gone.
-// Also: the panels of the other screens are drawn right after the next paint (see above).
+// Also: the panels of the other screens are drawn after the next paint, one a frame (see above).
 export function drawSearchPanels(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
   drawPanel("search-home", rows);
   drawSearchAll();
-  if (!pendingRows) afterPaint(drawPendingPanels);
-  pendingRows = rows;
+  queueOtherPanels(rows, true);
 }
 
 // @method appendSearchRows(items): void
 // Draws the titles into every search panel without starting it anew, so that a
 // search in progress keeps its text and filters the new rows too.
+// Also: the other screens' panels follow, one a frame (see above).
 export function appendSearchRows(items: readonly ParkingItem[]): void {
-  drawPendingPanels();
   const rows = items.map(searchRow);
-  for (const panel of searchPanels()) {
-    render(searchPanel(panel.id, rows), panel);
-    const field = byId(`autocomplete-${panel.id}`) as HTMLInputElement | null;
-    const searchList = byId(`searchlist-${panel.id}`);
-    if (field && searchList) filterRows(searchList, field.value, true, noMatches);
-  }
+  const home = byId("search-home");
+  if (home) appendToPanel(home, rows);
   drawSearchAll();
+  queueOtherPanels(rows, false);
 }
 
 // @method fillSearchPanels(items): void

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bootApp } from "../testing/boot";
 import { deferred, offer, settle } from "../testing/fake-site";
 import { ITEMS_KEY, ITEMS_SET_KEY } from "../data/offers/cache";
@@ -74,9 +74,8 @@ describe("sortItems from the selects", () => {
     expect(homeIds()).toEqual(["16", "5", "7"]);
     const searchIds = (panel: string) => Array.from(document.querySelectorAll<HTMLElement>(`#searchlist-${panel} li`), (li) => li.dataset.id);
     expect(searchIds("search-home")).toEqual(["16", "5", "7"]);
-    // The other screens' panels follow right after the next paint.
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
-    expect(searchIds("search-map")).toEqual(["16", "5", "7"]);
+    // The other screens' panels follow after the next paint, one a frame.
+    await vi.waitFor(() => expect(searchIds("search-map")).toEqual(["16", "5", "7"]));
     expect((document.getElementById("autocomplete-search-home") as HTMLInputElement).value).toBe("");
     expect(app.store.get(ITEMS_KEY)).toBe(JSON.stringify(list));
   });

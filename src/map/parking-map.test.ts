@@ -239,11 +239,23 @@ describe("markers", () => {
     expect(document.querySelectorAll(".leaflet-control-layers")).toHaveLength(1);
   });
 
-  it("the busy indicator is hidden as soon as the markers are asked for", () => {
+  it("the busy indicator shows until the map is drawn on a first visit, and goes as soon as the markers are asked for on a later one", async () => {
     staleCache();
     siteAnswers(() => new Promise(() => {})); // never answers
+    let libraryCame: () => void = () => {};
+    const library = new Promise<void>((done) => (libraryCame = done));
+    const real = vi.mocked(loadMapLibrary).getMockImplementation();
+    vi.mocked(loadMapLibrary).mockImplementationOnce(() => library.then(() => real?.() as ReturnType<typeof loadMapLibrary>));
     expect(() => prepareParkingMap()).not.toThrow();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([isBusy(), parkingMap()]).toEqual([true, null]);
+    libraryCame();
+    await vi.waitFor(() => expect(parkingMap()).not.toBeNull());
+    // Drawn, though its markers have not come.
+    await vi.waitFor(() => expect(isBusy()).toBe(false));
+    prepareParkingMap();
     expect(isBusy()).toBe(false);
+    resetParkingMap();
   });
 
   it("the shown hook recomputes the map's size, and does nothing before the map exists", async () => {

@@ -19,6 +19,7 @@ import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
 import { amountMessages } from "../lang/messages-amounts";
 import {
+  fetchMapLibraryAhead,
   loadMapLibrary,
   loadMarkerClusters,
   parsePosition,
@@ -29,6 +30,8 @@ import {
   type MarkerClusters,
 } from "../platform/map";
 import { endBackStep, openBackStep } from "../platform/panels";
+import { afterFirstPaint } from "../platform/paint";
+import { whenDeviceOnline } from "../platform/connection";
 import { hideBusy, showBusy } from "../platform/busy";
 import { pinPrice } from "../data/offers/total";
 import { currentTrip } from "../data/trip/current";
@@ -68,6 +71,13 @@ const FAR_FROM_AIRPORT_M = 100_000;
 
 let view: MapView | null = null;
 let viewReady: Promise<MapView> | null = null;
+/** The showings that waited for the map to be drawn, so that only the latest hides the busy indicator. */
+let busyShowings = 0;
+
+// This screen's code comes once the other screens are built; once the browser
+// is idle after that, the map library and the marker groups are fetched (not
+// run), so that the map's first visit draws without waiting for them.
+afterFirstPaint(() => whenDeviceOnline(() => void fetchMapLibraryAhead()));
 const showings = createLatest();
 let lastRound: Promise<void> = Promise.resolve();
 
@@ -386,12 +396,23 @@ export function retryParkingMap(): void {
 
 // @method prepareParkingMap(): void
 // Before the map screen shows: the map view at the airport and the offer markers.
+// Also: the busy indicator goes right after the markers were asked for when the
+// map is there; on a first visit, once the map is drawn (or its failure notice
+// shows), so that the screen is never a blank one without it.
 export function prepareParkingMap(): void {
   showBusy();
   hideMapFailure();
-  showMap();
+  const ready = showMap();
   void getParkingMarkers();
-  hideBusy();
+  const showing = ++busyShowings;
+  if (view) {
+    hideBusy();
+    return;
+  }
+  const drawn = (): void => {
+    if (showing === busyShowings) hideBusy();
+  };
+  ready.then(drawn, drawn);
 }
 
 // @method relayoutParkingMap(): void

@@ -35,35 +35,33 @@ export function lazy<T>(importer: () => Promise<T>): Lazy<T> {
   };
 }
 
+/** Not empty while the lazy chunks asked for are only to be fetched, not run (fetchMapLibraryAhead, map.ts). */
+export const fetchingAhead: true[] = [];
+
 const files: Record<string, Promise<unknown> | null | undefined> = {};
 let tries = 0;
 
 // @method loadFile(address, parent?): Promise<unknown>
 // Fetches the file once: a stylesheet is added to the page (at the end of
-// parent, the head by default), a script only fetched into the browser's
-// cache, for an import() to come. It answers when the file has come; a file
-// that fails fails the answer, and is fetched again by the next call, under
-// an address of its own (a query): Chromium answers a new preload of an
-// address whose preload failed with the same failure, for the rest of the run.
-// The preload is not the import's kind of request (no CORS), so that its
-// failure never reaches the import: an import of a preload that failed so
-// would fail as well.
+// parent, the head by default), a script fetched and parsed as a module (a
+// module preload), not run, for an import() to come, which takes it as it is
+// (no second request). It answers when the file has come; a file that fails
+// fails the answer, and is fetched again by the next call, under an address of
+// its own (a query), which the browser cannot answer with the earlier failure.
+// A script's import then asks once more under the script's own address: the
+// browser keeps no failed module fetch, so only a retry costs that request.
 export function loadFile(address: string, parent: HTMLElement = document.head): Promise<unknown> {
   const link = document.createElement("link");
   link.href = address;
   const href = link.href;
   return (files[href] ??= new Promise((done, fail) => {
-    if (href.endsWith(".css")) link.rel = "stylesheet";
-    else {
-      link.rel = "preload";
-      link.as = "script";
-    }
+    link.rel = href.endsWith(".css") ? "stylesheet" : "modulepreload";
     if (href in files) link.href += `?${++tries}`;
     link.onload = done;
     link.onerror = () => {
       files[href] = null;
       link.remove();
-      fail(new Error(href));
+      fail(Error(href));
     };
     parent.append(link);
   }));

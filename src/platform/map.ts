@@ -3,7 +3,7 @@
 
 import type * as Leaflet from "leaflet";
 import { mapKey, mapTileUrl } from "../config-others";
-import { lazy } from "./lazy";
+import { fetchingAhead, lazy } from "./lazy";
 
 export type MapLibrary = typeof Leaflet;
 
@@ -17,6 +17,9 @@ const library = lazy(() =>
 // Loads the map library and its stylesheet once; later calls share the same
 // load, and a failed one is tried again by the next call.
 export const loadMapLibrary = (): Promise<MapLibrary> => library.load();
+
+/** The map library, when it has been loaded; undefined before. */
+export const loadedMapLibrary = (): MapLibrary | undefined => library.loaded();
 
 // @method parsePosition(text): [number, number] | null
 // "latitude,longitude" in decimal degrees, within range; null for anything else.
@@ -76,3 +79,24 @@ const clusters = lazy(() =>
 // calls share the same load, and a failed one may be tried again. The groups
 // draw their icons from iconCreateFunction, so the plugin's stylesheet is not needed.
 export const loadMarkerClusters = (): Promise<(options: MarkerClusterOptions) => MarkerClusters> => clusters.load();
+
+// @method fetchMapLibraryAhead(): Promise<void>
+// Fetches the map library, its stylesheet and the marker-cluster plugin, without
+// running them, so that the first map drawn needs no request; nothing once the
+// library has loaded. A fetch that fails is left to the first map, which tries again.
+// (Where the app's chunk helper is not in use, as on the development server, they simply load.)
+export function fetchMapLibraryAhead(): Promise<void> {
+  if (library.loaded()) return Promise.resolve();
+  fetchingAhead.push(true);
+  try {
+    return libraryFiles.load().then(
+      () => {},
+      () => {},
+    );
+  } finally {
+    fetchingAhead.pop();
+  }
+}
+
+// The same imports as the library's and the plugin's, asked for while the chunk helper only fetches.
+const libraryFiles = lazy(() => Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css"), import("leaflet.markercluster")]));
