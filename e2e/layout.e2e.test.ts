@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { builtAddress } from "./chunks";
 import { defaultStack, useBrowser } from "./fixtures";
 import { holdFiles, newAppContext, openApp, seedStore } from "./harness";
+import { NOTHING_PUSHED, partTops, pushedBeyondRooms } from "./home-rooms";
 
 const browser = useBrowser();
 
@@ -178,17 +179,6 @@ describe("text follows the browser's font size", () => {
 });
 
 describe("the home screen's top keeps its rooms", () => {
-  // The parts above the list in their order, each with the room styles.css keeps for it.
-  const PARTS = [
-    ["#homenav", "the filter block (--room-filter)"],
-    ["#homeview", "the count line and the type choice (--room-view)"],
-    ["#tripbar", "the trip bar (--room-trip)"],
-    ["#resultdiv", "the list"],
-  ] as const;
-
-  const tops = (page: Page): Promise<number[]> =>
-    page.evaluate((selectors) => selectors.map((selector) => document.querySelector(selector)?.getBoundingClientRect().top ?? NaN), PARTS.map(([selector]) => selector));
-
   it.each(["en-US", "nl-NL"])(
     "the first row does not jump when the filter block, the count line and the trip bar come in after the page's own rows (%s)",
     async (locale) => {
@@ -203,17 +193,12 @@ describe("the home screen's top keeps its rooms", () => {
       await page.locator("#resultdiv li.row").first().waitFor();
       // Only the page's own rows: every part above them is still its empty room.
       expect(await page.evaluate(() => ["#homenav", "#homeview", "#tripbar"].map((id) => document.querySelector(id)?.childElementCount))).toEqual([0, 0, 0]);
-      const before = await tops(page);
+      const before = await partTops(page);
       held.release();
       await page.locator("#tripbar .trip-bar").waitFor();
       await page.locator("#homeview .home-view").waitFor();
       await page.locator("#filter_collapsible").waitFor();
-      const after = await tops(page);
-      // How far each part pushed what follows it beyond the room it had.
-      const pushed = Object.fromEntries(
-        PARTS.slice(0, -1).map(([, name], i) => [name, Math.round((after[i + 1]! - before[i + 1]!) - (after[i]! - before[i]!))]),
-      );
-      expect(pushed).toEqual(Object.fromEntries(PARTS.slice(0, -1).map(([, name]) => [name, 0])));
+      expect(pushedBeyondRooms(before, await partTops(page))).toEqual(NOTHING_PUSHED);
       await context.close();
     },
   );

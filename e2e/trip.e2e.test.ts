@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { builtAddress } from "./chunks";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
+import { NOTHING_PUSHED, partTops, pushedBeyondRooms } from "./home-rooms";
 
 const browser = useBrowser();
 
@@ -170,14 +171,11 @@ describe("the trip bar, which comes with the start-up script after the page's ow
     return { page, context, release };
   }
 
-  const firstRowTop = (page: Page): Promise<number> =>
-    page.locator("#resultdiv li.row").first().evaluate((row) => row.getBoundingClientRect().top);
-
   it("gives the rows drawn before it their totals, and the list keeps its place", async () => {
     const { page, context, release } = await openWithTripHeld("en-US", "2027-06-01", "2027-06-05");
 
     // Before: the rows as without a trip, and the bar's room kept empty.
-    const before = await firstRowTop(page);
+    const before = await partTops(page);
     expect(await page.locator(".trip-total").count()).toBe(0);
     expect(await page.locator("#tripbar").evaluate((bar) => bar.children.length)).toBe(0);
     expect(await page.locator("#tripbar").evaluate((bar) => bar.getBoundingClientRect().height)).toBeGreaterThan(100);
@@ -190,8 +188,8 @@ describe("the trip bar, which comes with the start-up script after the page's ow
     await expect.poll(() => homeTotals(page)).toEqual(expected);
     expect(await page.inputValue("#trip-from")).toBe("2027-06-01");
     expect(await page.inputValue("#trip-to")).toBe("2027-06-05");
-    const after = await firstRowTop(page);
-    expect(after, `first row at ${before}px before the bar, ${after}px after`).toBe(before);
+    // Each part above the list kept to its room, so the first row did not move.
+    expect(pushedBeyondRooms(before, await partTops(page))).toEqual(NOTHING_PUSHED);
     await context.close();
   });
 
@@ -204,12 +202,12 @@ describe("the trip bar, which comes with the start-up script after the page's ow
     ["nl-NL", "10000-06-01", "10000-06-05", "Die datum ligt te ver vooruit."],
   ])("in %s keeps the room of a stored trip's message (%s to %s) until the bar shows it", async (locale, from, to, message) => {
     const { page, context, release } = await openWithTripHeld(locale, from, to);
-    const before = await firstRowTop(page);
+    const before = await partTops(page);
     release();
     await expect.poll(() => page.locator("#trip-message").textContent()).toBe(message);
     expect(await page.locator(".trip-total").count()).toBe(0);
-    const after = await firstRowTop(page);
-    expect(after, `first row at ${before}px before the bar, ${after}px after`).toBe(before);
+    // Each part above the list kept to its room, so the first row did not move.
+    expect(pushedBeyondRooms(before, await partTops(page))).toEqual(NOTHING_PUSHED);
     await context.close();
   });
 });

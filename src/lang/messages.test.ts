@@ -20,11 +20,17 @@ const inBoth = (read: () => unknown): [unknown, unknown] => {
   return [english, read()];
 };
 
-/** The table as key → text, a text being a string or a function's source. */
-const texts = (table: unknown): Record<string, string> =>
+/** The table as key → text, a text being a string or a function's source; a table inside it gives "key.inner" keys. */
+const texts = (table: unknown, prefix = ""): Record<string, string> =>
   typeof table === "string"
-    ? { "": table }
-    : Object.fromEntries(Object.entries(table as object).map(([key, text]) => [key, String(text)]));
+    ? { [prefix]: table }
+    : Object.assign(
+        {},
+        ...Object.entries(table as object).map(([key, text]) => {
+          const name = prefix === "" ? key : `${prefix}.${key}`;
+          return text !== null && typeof text === "object" ? texts(text, name) : { [name]: String(text) };
+        }),
+      );
 
 afterEach(() => loadLanguage("en"));
 
@@ -36,7 +42,7 @@ describe("the app's own text tables", () => {
   });
 
   it.each(readers)("%s gives both languages the same keys, none blank, and Dutch that is not the English", (name, read) => {
-    const [english, dutch] = inBoth(read).map(texts);
+    const [english, dutch] = inBoth(read).map((table) => texts(table));
     expect(Object.keys(dutch!)).toEqual(Object.keys(english!));
     expect(Object.values({ ...english, ...dutch }).filter((text) => text.trim() === "")).toEqual([]);
     // A text the same in both is one its table lists as such (lang/table.ts).

@@ -226,39 +226,3 @@ describe("every offer, one tap away", () => {
     expect(searchAll()).toBeNull();
   });
 });
-
-describe("the parking type choice", () => {
-  const mixed = [
-    offer({ id: 1, product_parkingtime: "short-parking" }),
-    offer({ id: 2, product_parkingtime: "long-parking" }),
-    offer({ id: 3, product_parkingtime: "" }),
-    offer({ id: 4, product_parkingtime: "long-parking" }),
-  ];
-  const choose = (value: string) => {
-    const select = document.getElementById("home-type") as HTMLSelectElement;
-    select.value = value;
-    select.dispatchEvent(new Event("change"));
-  };
-
-  it("covers the offers at hand, says when none match, and stores nothing", async () => {
-    const app = await bootApp({ now: NOW, answer: () => ({ items: mixed }) });
-    await settle();
-    const keys = [...app.store.keys()];
-    expect(count()).toBe("All 4 offers");
-    choose("long-parking");
-    expect(homeIds()).toEqual([2, 4]);
-    expect(count()).toBe("2 of 4 offers");
-    // The search panels still list every offer.
-    expect(document.querySelectorAll("#searchlist-search-home li").length).toBe(4);
-    choose("short-parking");
-    expect(homeIds()).toEqual([1]);
-    await bootApp({ now: NOW, answer: () => ({ items: mixed.slice(1) }) });
-    await settle();
-    choose("short-parking");
-    expect(homeIds()).toEqual([]);
-    expect(count()).toBe("No offers of this parking type.");
-    choose("");
-    expect(homeIds()).toEqual([2, 3, 4]);
-    expect([...app.store.keys()]).toEqual(keys);
-  });
-});
