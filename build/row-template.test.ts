@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "lit-html";
 import { rowTemplate } from "./row-template";
 import { drawRows } from "../src/catalogue/page-rows";
@@ -41,16 +41,23 @@ function pageTemplate(): HTMLTemplateElement {
   return holder.firstElementChild as HTMLTemplateElement;
 }
 
-afterEach(() => loadLanguage("en"));
+afterEach(() => {
+  vi.useRealTimers();
+  loadLanguage("en");
+});
 
 describe("the page's own first rows", () => {
   it.each<[LangCode]>([["en"], ["nl"]])("are the rows the home list draws, in %s", (code) => {
     loadLanguage(code);
     const app = document.createElement("div");
     render(homeListView(OFFERS.map((item) => homeRow(item))), app);
+    vi.useFakeTimers();
     const page = document.createElement("div");
     expect(drawRows(page, pageTemplate(), OFFERS)).toBe(true);
     expect(page.querySelectorAll("li.row")).toHaveLength(3);
+    // The thumbnails' addresses come once the rows have painted.
+    expect(Array.from(page.querySelectorAll("img"), (image) => image.getAttribute("src"))).toEqual([null, null, null]);
+    vi.advanceTimersByTime(300);
     expect(withoutComments(page)).toBe(withoutComments(app));
   });
 
