@@ -133,8 +133,8 @@ describe("the page's own first rows", () => {
     const held = await openHeld(stored ? await freshStore() : null);
     try {
       await held.page.locator(ROWS).nth(9).waitFor();
-      const before = await listMarkup(held.page);
       const box = await listOnScreen(held.page);
+      const before = await listMarkup(held.page);
       const pixels = await held.page.screenshot({ clip: box, animations: "disabled" });
       await countRowsAtFrames(held.page);
       held.release();
