@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "lit-html";
 import { rowTemplate } from "./row-template";
 import { drawRows } from "../src/catalogue/page-rows";
@@ -41,7 +41,10 @@ function pageTemplate(): HTMLTemplateElement {
   return holder.firstElementChild as HTMLTemplateElement;
 }
 
+// The page gives the thumbnails their addresses back on its own clock.
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
   loadLanguage("en");
 });
@@ -51,7 +54,6 @@ describe("the page's own first rows", () => {
     loadLanguage(code);
     const app = document.createElement("div");
     render(homeListView(OFFERS.map((item) => homeRow(item))), app);
-    vi.useFakeTimers();
     const page = document.createElement("div");
     expect(drawRows(page, pageTemplate(), OFFERS)).toBe(true);
     expect(page.querySelectorAll("li.row")).toHaveLength(3);

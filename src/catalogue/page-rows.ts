@@ -68,9 +68,9 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
 }
 
 // Each logo is an image file of its own for the browser to fetch, parse and draw,
-// which would hold the frame after the rows: the page's logos (the header's, the
-// rows' thumbnails, their room kept by their size and style) come once the rows
-// have painted (two frames on), or after IMAGES_LATEST_MS should no frame come.
+// which would hold the frame after the rows: the rows' thumbnails (their room kept
+// by their size and style) come once the rows have painted (two frames on), or
+// after IMAGES_LATEST_MS should no frame come.
 const IMAGES_LATEST_MS = 300;
 
 // @method holdImages(root): void
@@ -119,7 +119,6 @@ export function drawPageRows(): void {
   const template = document.getElementById(PAGE_ROWS_TEMPLATE);
   if (!result || !(template instanceof HTMLTemplateElement)) return;
   usePageLanguage();
-  holdImages(document.querySelector("#page-home > header"));
   const room = document.getElementById("tripbar");
   if (room) keepTripRoom(room);
   keepEarlyTaps(result);
