@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "lit-html";
 import { rowTemplate } from "./row-template";
 import { drawRows } from "../src/catalogue/page-rows";
@@ -41,7 +41,13 @@ function pageTemplate(): HTMLTemplateElement {
   return holder.firstElementChild as HTMLTemplateElement;
 }
 
-afterEach(() => loadLanguage("en"));
+// The page gives the thumbnails their addresses back on its own clock.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  loadLanguage("en");
+});
 
 describe("the page's own first rows", () => {
   it.each<[LangCode]>([["en"], ["nl"]])("are the rows the home list draws, in %s", (code) => {
@@ -51,6 +57,9 @@ describe("the page's own first rows", () => {
     const page = document.createElement("div");
     expect(drawRows(page, pageTemplate(), OFFERS)).toBe(true);
     expect(page.querySelectorAll("li.row")).toHaveLength(3);
+    // The thumbnails' addresses come once the rows have painted.
+    expect(Array.from(page.querySelectorAll("img"), (image) => image.getAttribute("src"))).toEqual([null, null, null]);
+    vi.advanceTimersByTime(300);
     expect(withoutComments(page)).toBe(withoutComments(app));
   });
 

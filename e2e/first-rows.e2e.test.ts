@@ -111,6 +111,15 @@ describe("the page's own first rows", () => {
       // The rows stand on their own: no busy indicator over them.
       expect(await held.page.locator("#busy").isVisible()).toBe(false);
       expect(held.listRequests).toHaveLength(stored ? 0 : 1);
+      // The header's logo and the rows' thumbnails on screen, which come after the
+      // rows have painted, are all drawn before the script has come.
+      await held.page.waitForFunction(() => {
+        const images = Array.from(document.querySelectorAll<HTMLImageElement>("#page-home > header img, #resultdiv img"));
+        const onScreen = images.filter((image) => image.getBoundingClientRect().top < innerHeight);
+        return onScreen.length > 2 && onScreen.every((image) => image.getAttribute("src") && image.complete && image.naturalWidth > 0);
+      });
+      expect(await held.page.locator('#page-home > header img[alt="Ostrevin Parking"]').getAttribute("src")).toBe("images/logo.svg");
+      expect(await scriptRan(held.page)).toBe(false);
     } finally {
       held.release();
       await held.context.close();
@@ -124,8 +133,8 @@ describe("the page's own first rows", () => {
     const held = await openHeld(stored ? await freshStore() : null);
     try {
       await held.page.locator(ROWS).nth(9).waitFor();
-      const before = await listMarkup(held.page);
       const box = await listOnScreen(held.page);
+      const before = await listMarkup(held.page);
       const pixels = await held.page.screenshot({ clip: box, animations: "disabled" });
       await countRowsAtFrames(held.page);
       held.release();

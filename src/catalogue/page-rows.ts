@@ -62,8 +62,34 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
   if (!list || !row || items.length === 0 || result.firstChild) return false;
   row.remove();
   for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, homeRowTexts(item)));
+  holdImages(list);
   result.append(list);
   return true;
+}
+
+// Each logo is an image file of its own for the browser to fetch, parse and draw,
+// which would hold the frame after the rows: the rows' thumbnails (their room kept
+// by their size and style) come once the rows have painted (two frames on), or
+// after IMAGES_LATEST_MS should no frame come.
+const IMAGES_LATEST_MS = 300;
+
+// @method holdImages(root): void
+// Takes the address off every image under root, and gives it back after the paint.
+function holdImages(root: Element | null): void {
+  const held = Array.from(root?.querySelectorAll("img[src]") ?? [], (image) => {
+    const address = image.getAttribute("src") ?? "";
+    image.removeAttribute("src");
+    return [image, address] as const;
+  });
+  if (held.length === 0) return;
+  let shown = false;
+  const show = (): void => {
+    if (shown) return;
+    shown = true;
+    for (const [image, address] of held) if (!image.hasAttribute("src")) image.setAttribute("src", address);
+  };
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(show, 0)));
+  setTimeout(show, IMAGES_LATEST_MS);
 }
 
 // The offers of a list text or answer, or none when it holds none.
