@@ -18,9 +18,10 @@ const EVERY_OFFER_COUNT = 100;
 
 const HOME_ROWS = "#resultdiv li.row";
 
-// @method startHundredSite(count?): Promise<{ site, close }>
-// A second local site whose list holds 100 offers (or count): the seed's offers copied with
-// new ids, newest first in id order, so that no sort leaves the first row in place.
+/**
+ * A second local site whose list holds 100 offers (or count): the seed's offers copied with
+ * new ids, newest first in id order, so that no sort leaves the first row in place.
+ */
 export async function startHundredSite(count = EVERY_OFFER_COUNT): Promise<{ site: RunningSite; close(): Promise<void> }> {
   const seed = JSON.parse(await readFile(new URL("../site/seed/offers.json", import.meta.url), "utf8")) as Array<Record<string, unknown>>;
   const start = Date.UTC(2025, 11, 1);
@@ -42,11 +43,12 @@ export async function startHundredSite(count = EVERY_OFFER_COUNT): Promise<{ sit
   };
 }
 
-// @method sortEveryOfferTiming(target, hundredSiteUrl, runs, notes): Promise<Figure>
-// Each run in a fresh context with an empty store, the app's site requests
-// answered by the 100-offer site: waits for "Show all offers" to bring all 100
-// in, opens the filter block, then times choosing "product_price" in #ordering
-// until the home list is painted in the new order.
+/**
+ * Each run in a fresh context with an empty store, the app's site requests
+ * answered by the 100-offer site: waits for "Show all offers" to bring all 100
+ * in, opens the filter block, then times choosing "product_price" in #ordering
+ * until the home list is painted in the new order.
+ */
 export async function sortEveryOfferTiming(target: BenchTarget, hundredSiteUrl: string, runs: number, notes: string[]): Promise<Figure> {
   const samples: Array<number | null> = [];
   let problem = "";
@@ -109,11 +111,12 @@ function watchLongTasks(): void {
   }).observe({ type: "longtask" });
 }
 
-// @method showAllLongestTask(target, siteUrl, runs, notes): Promise<Figure>
-// Each run in a fresh context with an empty store and the CPU at its own speed,
-// the app's site requests answered by a site of 1,000 offers: from a tap on
-// "Show all offers" until every offer is in the home list and the page has
-// settled, the longest task the page ran (0 when none passed 50 ms).
+/**
+ * Each run in a fresh context with an empty store and the CPU at its own speed,
+ * the app's site requests answered by a site of 1,000 offers: from a tap on
+ * "Show all offers" until every offer is in the home list and the page has
+ * settled, the longest task the page ran (0 when none passed 50 ms).
+ */
 export async function showAllLongestTask(target: BenchTarget, siteUrl: string, runs: number, notes: string[]): Promise<Figure> {
   const samples: Array<number | null> = [];
   let problem = "";

@@ -30,10 +30,11 @@ const DATES_PROBE: ShownProbe = { name: "__benchDatesUsable", selectors: ["#trip
 /** The count line and the type choice above the list. */
 const COUNT_PROBE: ShownProbe = { name: "__benchCountShown", selectors: ["#homeview .home-count", "#homeview .home-type"], timeoutMs: 30_000 };
 
-// @method installShownProbe(probe): void
-// Init script: from the document's start, waits until every selector matches a
-// visible element and stores the time of the following frame as a promise
-// under window[probe.name] (null on time-out).
+/**
+ * Init script: from the document's start, waits until every selector matches a
+ * visible element and stores the time of the following frame as a promise
+ * under window[probe.name] (null on time-out).
+ */
 function installShownProbe(probe: ShownProbe): void {
   if (location.protocol !== "http:" && location.protocol !== "https:") return;
   (window as unknown as Record<string, unknown>)[probe.name] = new Promise<number | null>((resolve) => {
@@ -110,9 +111,10 @@ export interface StoredListFigures {
   rowsFloorPainted: Figure;
 }
 
-// @method storedListTimings(target, lists, runs, notes): Promise<StoredListFigures>
-// Writes the rows floor into the served folder, then times the app with a
-// fresh stored list and the rows floor, in alternation (4× CPU, loopback).
+/**
+ * Writes the rows floor into the served folder, then times the app with a
+ * fresh stored list and the rows floor, in alternation (4× CPU, loopback).
+ */
 export async function storedListTimings(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<StoredListFigures> {
   writeFileSync(join(target.distDir, ROWS_FLOOR_PAGE), rowsFloorPage(lists.ten));
   const app: Sample[] = [];
@@ -132,10 +134,11 @@ export interface FirstVisitFigures {
   floor: Figure;
 }
 
-// @method firstVisitTimings(target, coldUrl, runs, notes): Promise<FirstVisitFigures>
-// On the traveller's connection with nothing stored: the app's offers painted,
-// its trip dates usable and its count line shown, and the fetch-and-write
-// floor's rows painted, in alternation.
+/**
+ * On the traveller's connection with nothing stored: the app's offers painted,
+ * its trip dates usable and its count line shown, and the fetch-and-write
+ * floor's rows painted, in alternation.
+ */
 export async function firstVisitTimings(target: BenchTarget, coldUrl: string, runs: number, notes: string[]): Promise<FirstVisitFigures> {
   const offers: Sample[] = [];
   const dates: Sample[] = [];

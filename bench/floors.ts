@@ -12,17 +12,17 @@ const escapeText = (text: string): string => text.replace(/&/g, "&amp;").replace
 
 const HEAD = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Ostrevin Parking</title>`;
 
-// @method plainFloorPage(listJson): string
-// The ten offers' names as rows in the HTML itself; no stylesheet, no script.
+/** The ten offers' names as rows in the HTML itself; no stylesheet, no script. */
 export function plainFloorPage(listJson: string): string {
   const { items } = JSON.parse(listJson) as { items: Array<{ product_name?: unknown }> };
   const rows = items.map((item) => `<li class="row">${escapeText(String(item.product_name ?? ""))}</li>`).join("");
   return `${HEAD}</head><body><ul id="resultdiv">${rows}</ul></body></html>\n`;
 }
 
-// @method coldFloorPage(listAddress): string
-// A page whose inline script fetches the list at listAddress and writes each
-// offer's name as a row of text.
+/**
+ * A page whose inline script fetches the list at listAddress and writes each
+ * offer's name as a row of text.
+ */
 export function coldFloorPage(listAddress: string): string {
   const script = `fetch(${JSON.stringify(listAddress)}).then((r) => r.json()).then((list) => {
   const rows = document.getElementById("resultdiv");

@@ -91,9 +91,10 @@ async function scoresOnce(url: string, port: number): Promise<Record<Category, n
   return scores;
 }
 
-// @method lighthouseScores(url, runs?): Promise<LighthouseScores>
-// Starts Chromium, runs Lighthouse `runs` times and answers each category's
-// median score (0 to 100); a failure is answered as { error } and never thrown.
+/**
+ * Starts Chromium, runs Lighthouse `runs` times and answers each category's
+ * median score (0 to 100); a failure is answered as { error } and never thrown.
+ */
 export async function lighthouseScores(url: string, runs = 3): Promise<LighthouseScores> {
   const profile = await mkdtemp(join(tmpdir(), "ostrevin-lighthouse-"));
   let browser: ChildProcess | undefined;

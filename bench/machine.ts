@@ -12,8 +12,7 @@ interface Machine {
   date: string;
 }
 
-// @method describeMachine(chromiumVersion, now?): Machine
-// This machine's processor and memory, the Node version, the given Chromium version and the date.
+/** This machine's processor and memory, the Node version, the given Chromium version and the date. */
 export function describeMachine(chromiumVersion: string, now: Date = new Date()): Machine {
   const processors = cpus();
   return {

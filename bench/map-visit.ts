@@ -80,9 +80,10 @@ export interface MapFirstVisitFigures {
   samples: { mapFirstVisitSlowMs: Array<number | null>; mapFilesSlowMs: Array<number | null> };
 }
 
-// @method mapFirstVisitTimings(target, lists, runs, notes): Promise<MapFirstVisitFigures>
-// Interleaved runs, each in a fresh context on the traveller's connection: the
-// app's first map visit (fresh cached list), and the map library's files fetched alone.
+/**
+ * Interleaved runs, each in a fresh context on the traveller's connection: the
+ * app's first map visit (fresh cached list), and the map library's files fetched alone.
+ */
 export async function mapFirstVisitTimings(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<MapFirstVisitFigures> {
   const files = mapLibraryFiles(target.distDir).map((file) => `${target.appUrl}/${file}`);
   const visits: Array<number | null> = [];

@@ -22,9 +22,10 @@ interface RowsProbe {
   timeoutMs: number;
 }
 
-// @method installRowsPaintProbe(probe): void
-// Init script: from the document's start, waits until `count` rows are visible
-// and stores the time of the following frame as a promise under window.__benchPainted.
+/**
+ * Init script: from the document's start, waits until `count` rows are visible
+ * and stores the time of the following frame as a promise under window.__benchPainted.
+ */
 export function installRowsPaintProbe(probe: RowsProbe): void {
   if (location.protocol !== "http:" && location.protocol !== "https:") return;
   const w = window as unknown as Record<string, unknown>;
@@ -78,9 +79,10 @@ interface InteractionTiming {
   problem?: string;
 }
 
-// @method timeInteraction(interaction): Promise<InteractionTiming>
-// page.evaluate: takes the time, performs the interaction, polls each frame for
-// the outcome and answers the time until the frame after it was painted.
+/**
+ * page.evaluate: takes the time, performs the interaction, polls each frame for
+ * the outcome and answers the time until the frame after it was painted.
+ */
 export function timeInteraction(interaction: TimedInteraction): Promise<InteractionTiming> {
   const visible = (el: Element | null): boolean =>
     el instanceof HTMLElement && el.checkVisibility() && el.getClientRects().length > 0;
@@ -117,8 +119,7 @@ export function timeInteraction(interaction: TimedInteraction): Promise<Interact
   });
 }
 
-// @method nextFrames(count): Promise<void>
-// page.evaluate: resolves after that many animation frames.
+/** page.evaluate: resolves after that many animation frames. */
 export function nextFrames(count: number): Promise<void> {
   return new Promise<void>((resolve) => {
     let left = count;

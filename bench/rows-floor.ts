@@ -30,8 +30,7 @@ interface FloorOffer {
 
 const TYPES: Record<string, string> = { "short-parking": "Short parking", "long-parking": "Long parking" };
 
-// @method rowsFloorPage(listJson): string
-// The page of the ten rows, from the site's list answer as text.
+/** The page of the ten rows, from the site's list answer as text. */
 export function rowsFloorPage(listJson: string): string {
   const { items } = JSON.parse(listJson) as { items: FloorOffer[] };
   const rows = items.slice(0, 10).map((item) => {

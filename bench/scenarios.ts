@@ -34,8 +34,7 @@ const STATIC_PAGE = "bench-static.html";
 const INTERACTION_TIMEOUT_MS = 10_000;
 const MARKER_TIMEOUT_MS = 20_000;
 
-// @method fetchCachedList(siteUrl, limit): Promise<string>
-// The site's latest offers, the same request the app sends, as JSON text.
+/** The site's latest offers, the same request the app sends, as JSON text. */
 export async function fetchCachedList(siteUrl: string, limit: number): Promise<string> {
   const response = await fetch(`${siteUrl}/api.php?&start=0&limit=${limit}&format=json&option=latest`);
   if (!response.ok) throw new Error(`The site answered ${response.status} to the list request`);
@@ -57,9 +56,10 @@ function problemOf(run: BenchPage, what: string): string {
   return run.errors.length > 0 ? `${what}; the page threw: ${run.errors[0]}` : what;
 }
 
-// @method writeStaticPage(target, lists): Promise<string>
-// Opens the app with a fresh cache, saves its rendered home screen without
-// scripts as bench-static.html in the served folder and answers that page's address.
+/**
+ * Opens the app with a fresh cache, saves its rendered home screen without
+ * scripts as bench-static.html in the served folder and answers that page's address.
+ */
 export async function writeStaticPage(target: BenchTarget, lists: CachedLists): Promise<string> {
   const run = await openBenchPage(target.browser, { origin: origin(target.appUrl), cachedList: lists.ten, slowCpu: false });
   try {
@@ -78,9 +78,10 @@ interface Sample {
   problem?: string;
 }
 
-// @method writeFloorPages(target, lists): { plainUrl, coldUrl }
-// Writes the plain floor (the ten rows in the HTML, no stylesheet) and the cold
-// floor (an inline script fetching the ten from the site) into the served folder.
+/**
+ * Writes the plain floor (the ten rows in the HTML, no stylesheet) and the cold
+ * floor (an inline script fetching the ten from the site) into the served folder.
+ */
 export function writeFloorPages(target: BenchTarget, lists: CachedLists): { plainUrl: string; coldUrl: string } {
   writeFileSync(join(target.distDir, PLAIN_FLOOR_PAGE), plainFloorPage(lists.ten));
   writeFileSync(join(target.distDir, COLD_FLOOR_PAGE), coldFloorPage(`${target.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`));
@@ -129,9 +130,10 @@ interface HugeAnswerFigures {
   homeColdHugeAnswer: Figure;
 }
 
-// @method hugeAnswerTimings(target, lists, runs, notes): Promise<HugeAnswerFigures>
-// The cold home list when the service answers its ten offers, and when it
-// answers 10,000 (the app draws and stores ten), in alternating order.
+/**
+ * The cold home list when the service answers its ten offers, and when it
+ * answers 10,000 (the app draws and stores ten), in alternating order.
+ */
 export async function hugeAnswerTimings(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<HugeAnswerFigures> {
   const base = (JSON.parse(lists.ten) as { items: Array<Record<string, unknown>> }).items;
   const huge = JSON.stringify({ items: Array.from({ length: 10_000 }, (_, i) => ({ ...base[i % base.length], id: i + 1 })) });
@@ -192,9 +194,10 @@ interface HomeFigures {
   plainPaint: Figure;
 }
 
-// @method homeTimings(target, lists, staticUrl, plainUrl, runs, notes): Promise<HomeFigures>
-// Runs the cached, cold, static and plain loads in rounds, each round in
-// another order, so that the machine's ups and downs fall on all four alike.
+/**
+ * Runs the cached, cold, static and plain loads in rounds, each round in
+ * another order, so that the machine's ups and downs fall on all four alike.
+ */
 export async function homeTimings(
   target: BenchTarget,
   lists: CachedLists,
@@ -230,9 +233,10 @@ interface SlowNetworkFigures {
   staticSlowPaint: Figure;
 }
 
-// @method slowNetworkTimings(target, lists, staticUrl, runs, notes): Promise<SlowNetworkFigures>
-// On a slow network (2 s round trip, 50 KB/s): the time until the app's home
-// frame has painted and until the static floor page's has, in alternating order.
+/**
+ * On a slow network (2 s round trip, 50 KB/s): the time until the app's home
+ * frame has painted and until the static floor page's has, in alternating order.
+ */
 export async function slowNetworkTimings(
   target: BenchTarget,
   lists: CachedLists,
@@ -294,8 +298,7 @@ async function interactionTimings(
   return figure(name, samples, notes);
 }
 
-// @method detailTiming(target, lists, runs, notes): Promise<Figure>
-// From a tap on the first home row until the detail screen shows its list, painted.
+/** From a tap on the first home row until the detail screen shows its list, painted. */
 export function detailTiming(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<Figure> {
   return interactionTimings(
     target,
@@ -312,9 +315,10 @@ export function detailTiming(target: BenchTarget, lists: CachedLists, runs: numb
   );
 }
 
-// @method sortTiming(target, lists, runs, notes): Promise<Figure>
-// With 100 cached offers: from choosing "product_name" in #ordering until the
-// home list is painted in the new order.
+/**
+ * With 100 cached offers: from choosing "product_name" in #ordering until the
+ * home list is painted in the new order.
+ */
 export function sortTiming(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<Figure> {
   return interactionTimings(
     target,
@@ -372,9 +376,10 @@ interface MapHeap {
   mapHeapRatio: number | null;
 }
 
-// @method mapHeap(target, lists, notes): Promise<MapHeap>
-// Visits the map screen ten times from home in one page and reads the heap
-// (after garbage collection) once back home after the first and the tenth visit.
+/**
+ * Visits the map screen ten times from home in one page and reads the heap
+ * (after garbage collection) once back home after the first and the tenth visit.
+ */
 export async function mapHeap(target: BenchTarget, lists: CachedLists, notes: string[]): Promise<MapHeap> {
   const result: MapHeap = { heapAfterOneMapVisitMb: null, heapAfterTenMapVisitsMb: null, mapHeapRatio: null };
   const run = await openBenchPage(target.browser, {

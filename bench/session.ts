@@ -46,8 +46,7 @@ const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50 * 1
 /** A traveller's poor airport connection: 400 ms latency, 400 kbit/s both ways. */
 export const TRAVELLER_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
-// @method launchBenchBrowser(): Promise<Browser>
-// Headless Chromium with the browser tests' flags, resolving loopback names only.
+/** Headless Chromium with the browser tests' flags, resolving loopback names only. */
 export function launchBenchBrowser(): Promise<Browser> {
   return launchChromium({ args: [LOOPBACK_ONLY] });
 }
@@ -61,8 +60,7 @@ function seedStore(seed: { origin: string; list: string; keys: [string, string, 
   localStorage.setItem(language, "en");
 }
 
-// @method openBenchPage(browser, options): Promise<BenchPage>
-// A new context (360 by 740, scale 2, mobile, touch) and page, seeded and slowed as asked.
+/** A new context (360 by 740, scale 2, mobile, touch) and page, seeded and slowed as asked. */
 export async function openBenchPage(browser: Browser, options: BenchPageOptions): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -98,8 +96,7 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions)
   }
 }
 
-// @method heapUsedMb(cdp): Promise<number>
-// Collects garbage twice, then answers the page's used JavaScript heap in MB.
+/** Collects garbage twice, then answers the page's used JavaScript heap in MB. */
 export async function heapUsedMb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");

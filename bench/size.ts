@@ -29,9 +29,10 @@ export const STARTUP_BUDGET_BYTES = 27_136;
 
 const gz = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
 
-// @method startupSize(distDir): StartupSize
-// Follows index.html's own scripts, module preloads and stylesheets (not the
-// chunks loaded later on demand) and adds up their gzip sizes.
+/**
+ * Follows index.html's own scripts, module preloads and stylesheets (not the
+ * chunks loaded later on demand) and adds up their gzip sizes.
+ */
 export function startupSize(distDir: string): StartupSize {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
   const references = new Set<string>();

@@ -5,9 +5,10 @@ const SCRIPT = /<script\b[^>]*>[\s\S]*?<\/script\s*>/gi;
 const LINK = /<link\b[^>]*>/gi;
 const MODULE_PRELOAD = /\brel\s*=\s*(?:"[^"]*\bmodulepreload\b[^"]*"|'[^']*\bmodulepreload\b[^']*'|modulepreload\b)/i;
 
-// @method staticPageFromHtml(renderedHtml): string
-// The rendered document without its scripts and module preloads; stylesheet
-// links and everything else stay as they were.
+/**
+ * The rendered document without its scripts and module preloads; stylesheet
+ * links and everything else stay as they were.
+ */
 export function staticPageFromHtml(renderedHtml: string): string {
   const withoutScripts = renderedHtml.replace(SCRIPT, "");
   const withoutPreloads = withoutScripts.replace(LINK, (tag) => (MODULE_PRELOAD.test(tag) ? "" : tag));

@@ -1,7 +1,6 @@
 // Small number helpers for the benchmark's figures: medians, ratios and rounding.
 
-// @method median(values): number | null
-// The middle value (the mean of the two middle ones for an even count); null when there are none.
+/** The middle value (the mean of the two middle ones for an even count); null when there are none. */
 export function median(values: readonly number[]): number | null {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   if (sorted.length === 0) return null;
@@ -10,22 +9,19 @@ export function median(values: readonly number[]): number | null {
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
 }
 
-// @method ratio(part, whole, digits?): number | null
-// part / whole rounded to two decimals; null when either is missing or whole is not above zero.
+/** part / whole rounded to two decimals; null when either is missing or whole is not above zero. */
 export function ratio(part: number | null, whole: number | null, digits = 2): number | null {
   if (part === null || whole === null || !(whole > 0)) return null;
   return round(part / whole, digits);
 }
 
-// @method round(value, digits?): number
-// The value rounded to that many decimals (one by default).
+/** The value rounded to that many decimals (one by default). */
 export function round(value: number, digits = 1): number {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 }
 
-// @method roundOrNull(value, digits?): number | null
-// round(), passing a missing value through.
+/** round(), passing a missing value through. */
 export function roundOrNull(value: number | null, digits = 1): number | null {
   return value === null ? null : round(value, digits);
 }

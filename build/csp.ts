@@ -13,9 +13,10 @@ export function templateOrigin(template: string): string | null {
   return (match[1] ?? "").toLowerCase() + host;
 }
 
-// @method contentSecurityPolicy(siteUrl, tileTemplate, styleHashes?, scriptHashes?): string
-// The policy text for the app's meta element; styleHashes and scriptHashes
-// ('sha256-…') allow the page's own inline styles and scripts, each by its hash.
+/**
+ * The policy text for the app's meta element; styleHashes and scriptHashes
+ * ('sha256-…') allow the page's own inline styles and scripts, each by its hash.
+ */
 export function contentSecurityPolicy(
   siteUrl: string,
   tileTemplate: string,
@@ -44,15 +45,15 @@ export function contentSecurityPolicy(
   ].join("; ");
 }
 
-// @method headerPolicy(pagePolicy): string
-// The policy as a server sends it in the Content-Security-Policy header: the
-// page's own policy, plus what only a header can carry (no framing by others).
+/**
+ * The policy as a server sends it in the Content-Security-Policy header: the
+ * page's own policy, plus what only a header can carry (no framing by others).
+ */
 export function headerPolicy(pagePolicy: string): string {
   return `${pagePolicy}; frame-ancestors 'none'`;
 }
 
-// @method policyOfPage(html): string | null
-// The policy a built page carries in its meta element, as the browser reads it.
+/** The policy a built page carries in its meta element, as the browser reads it. */
 export function policyOfPage(html: string): string | null {
   const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
   if (!match) return null;

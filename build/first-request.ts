@@ -32,9 +32,10 @@ async function appModule(): Promise<ListRequest> {
   return (await import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`)) as ListRequest;
 }
 
-// @method firstRequestScript(siteUrl): Promise<string>
-// The inline script's text, for an app built for that site: the start-up
-// load's address is worked out here, once, by the app's own latestPath.
+/**
+ * The inline script's text, for an app built for that site: the start-up
+ * load's address is worked out here, once, by the app's own latestPath.
+ */
 export async function firstRequestScript(siteUrl: string): Promise<string> {
   const address = siteUrl + (await appModule()).latestPath(0, 10);
   return inlineScript(
@@ -43,9 +44,10 @@ export async function firstRequestScript(siteUrl: string): Promise<string> {
   );
 }
 
-// @method pageRowsScript(siteUrl): Promise<string>
-// The second inline script's text: the page's own first rows, for an app built
-// for that site (the rows' logos are addresses on it).
+/**
+ * The second inline script's text: the page's own first rows, for an app built
+ * for that site (the rows' logos are addresses on it).
+ */
 async function pageRowsScript(siteUrl: string): Promise<string> {
   return inlineScript(
     `import { drawPageRows } from "./src/catalogue/page-rows.ts";\nimport { runStartScriptAfterPaint } from "./src/frame/page-start.ts";\n` +
@@ -56,10 +58,11 @@ async function pageRowsScript(siteUrl: string): Promise<string> {
 
 const START_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
-// @method startScriptAfterPaint(html): string
-// The page with its start-up script named in a module preload in its place,
-// marked for the rows' script, which runs it once the first frame has painted
-// (frame/page-start.ts): fetched at once, run after the paint.
+/**
+ * The page with its start-up script named in a module preload in its place,
+ * marked for the rows' script, which runs it once the first frame has painted
+ * (frame/page-start.ts): fetched at once, run after the paint.
+ */
 export function startScriptAfterPaint(html: string): string {
   if (!START_SCRIPT.test(html)) throw new Error("the built page holds no start-up script");
   return html.replace(START_SCRIPT, (_, src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_SCRIPT_MARK}>`);
@@ -83,8 +86,7 @@ async function inlineScript(entry: string, siteUrl: string): Promise<string> {
   return (result.outputFiles[0]?.text ?? "").trim().replace(/<(?=[/!])/g, "\\x3C");
 }
 
-// @method inlineScriptHashes(html): string[]
-// The CSP source expressions ('sha256-…') of every inline script in the page.
+/** The CSP source expressions ('sha256-…') of every inline script in the page. */
 export function inlineScriptHashes(html: string): string[] {
   return Array.from(html.matchAll(/<script>([\s\S]*?)<\/script>/g), (match) => {
     const digest = createHash("sha256").update(match[1] ?? "", "utf8").digest("base64");
@@ -92,13 +94,14 @@ export function inlineScriptHashes(html: string): string[] {
   });
 }
 
-// @method firstRequestPlugin(siteUrl): Plugin
-// Writes the request's script into the built page's head as early as it can
-// stand: right after the charset, where the content policy then goes before it
-// (that plugin runs later and puts the policy right after the charset); and the
-// rows' script right after #app, after which the frame's plugin (later too)
-// writes the busy indicator and the row's template, so that the script finds
-// the list's place and the template parsed when it runs.
+/**
+ * Writes the request's script into the built page's head as early as it can
+ * stand: right after the charset, where the content policy then goes before it
+ * (that plugin runs later and puts the policy right after the charset); and the
+ * rows' script right after #app, after which the frame's plugin (later too)
+ * writes the busy indicator and the row's template, so that the script finds
+ * the list's place and the template parsed when it runs.
+ */
 export function firstRequestPlugin(siteUrl: string): Plugin[] {
   return [
     {

@@ -21,11 +21,12 @@
 
 import { fetchingAhead, loadFile } from "../src/platform/lazy";
 
-// @method __vitePreload(load, files, importerUrl): Promise<T>
-// Fetches the files (relative to the importer), stylesheets added to the page,
-// then loads the chunk; a file that fails to come fails the load, and is
-// fetched again by the next load that needs it. While fetchingAhead is not empty
-// the chunk is only fetched, not loaded (the answer is then not the chunk).
+/**
+ * Fetches the files (relative to the importer), stylesheets added to the page,
+ * then loads the chunk; a file that fails to come fails the load, and is
+ * fetched again by the next load that needs it. While fetchingAhead is not empty
+ * the chunk is only fetched, not loaded (the answer is then not the chunk).
+ */
 export function __vitePreload<T>(load: () => Promise<T>, files: readonly string[] | undefined, importerUrl: string): Promise<T> {
   const fetched = Promise.all((files ?? []).map((file) => loadFile(new URL(file, importerUrl).href)));
   return fetchingAhead.length ? (fetched as Promise<never>) : fetched.then(load);

@@ -13,8 +13,7 @@ const APP_HELPER = fileURLToPath(new URL("./preload-helper.ts", import.meta.url)
 /** A text only the bundler's own helper holds. */
 const BUNDLER_HELPER_MARK = "vite:preloadError";
 
-// @method smallPreloadHelper(): Plugin
-// Resolves the bundler's helper to the app's, and checks every chunk for the bundler's.
+/** Resolves the bundler's helper to the app's, and checks every chunk for the bundler's. */
 export function smallPreloadHelper(): Plugin {
   const entries = new Set<string>();
   const chunks = new Set<string>();

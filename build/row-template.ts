@@ -18,9 +18,10 @@ const keyOf = (value: string): string | undefined => KEYS.find((key) => value ==
 // Any offer: the markers stand in for everything of it that a row shows.
 const ANY_OFFER = { id: 1, product_price: "1" } as unknown as ParkingItem;
 
-// @method rowTemplate(document): string
-// The template element's markup, for the page; it fails when the row draws one
-// of its texts nowhere a slot can stand (inside a longer text, say).
+/**
+ * The template element's markup, for the page; it fails when the row draws one
+ * of its texts nowhere a slot can stand (inside a longer text, say).
+ */
 export function rowTemplate(document: Document): string {
   const texts = Object.fromEntries(KEYS.map((key) => [key, marker(key)])) as unknown as RowTexts;
   const container = document.createElement("div");

@@ -47,11 +47,12 @@ export interface SplitStyles {
   others: string;
 }
 
-// @method splitStyles(css, matches): SplitStyles
-// Splits a stylesheet, keeping the order within each part: a rule goes home
-// when any of its selectors matches (`matches`) or names a class of
-// HOME_RULES, @media and @supports blocks are split alike, keyframes go where
-// an animation uses them, and any other at-rule goes home.
+/**
+ * Splits a stylesheet, keeping the order within each part: a rule goes home
+ * when any of its selectors matches (`matches`) or names a class of
+ * HOME_RULES, @media and @supports blocks are split alike, keyframes go where
+ * an animation uses them, and any other at-rule goes home.
+ */
 export function splitStyles(css: string, matches: (selector: string) => boolean): SplitStyles {
   return splitNodes(postcss.parse(css).nodes, matches);
 }

@@ -29,9 +29,10 @@ interface RenderedShell {
   rowTemplate: string;
 }
 
-// @method renderShell(css, year): RenderedShell & SplitStyles
-// In a process of its own (it needs a DOM in its globals): renders the home
-// frame, and splits the stylesheet into the home screen's rules and the others'.
+/**
+ * In a process of its own (it needs a DOM in its globals): renders the home
+ * frame, and splits the stylesheet into the home screen's rules and the others'.
+ */
 function renderShell(css: string, year: number): RenderedShell & SplitStyles {
   const output = execFileSync(process.execPath, ["--import", "tsx", "--import", IGNORE_CSS, RENDER_SCRIPT], {
     cwd: ROOT,
@@ -43,10 +44,11 @@ function renderShell(css: string, year: number): RenderedShell & SplitStyles {
 
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/;
 
-// @method withShell(html, shell, css): string
-// The page with the frame in #app, the busy indicator and the home row's
-// template after it, and the home screen's stylesheet inline in the head in
-// place of its link.
+/**
+ * The page with the frame in #app, the busy indicator and the home row's
+ * template after it, and the home screen's stylesheet inline in the head in
+ * place of its link.
+ */
 export function withShell(html: string, shell: RenderedShell, css: string): string {
   return html
     .replace(STYLESHEET, "")
@@ -57,8 +59,7 @@ export function withShell(html: string, shell: RenderedShell, css: string): stri
     );
 }
 
-// @method inlineStyleHashes(html): string[]
-// The CSP source expressions ('sha256-…') of every inline style element in the page.
+/** The CSP source expressions ('sha256-…') of every inline style element in the page. */
 export function inlineStyleHashes(html: string): string[] {
   return Array.from(html.matchAll(/<style>([\s\S]*?)<\/style>/g), (match) => {
     const digest = createHash("sha256").update(match[1] ?? "", "utf8").digest("base64");
@@ -68,10 +69,11 @@ export function inlineStyleHashes(html: string): string[] {
 
 const sameFile = (id: string, file: string): boolean => id.split("?")[0] === file;
 
-// @method shellPlugin(): Plugin[]
-// Writes the home frame and its styles into the built index.html, and splits
-// styles.css: the home screen's rules go inline into the page, the others' into
-// a stylesheet of their own that loads with the other screens.
+/**
+ * Writes the home frame and its styles into the built index.html, and splits
+ * styles.css: the home screen's rules go inline into the page, the others' into
+ * a stylesheet of their own that loads with the other screens.
+ */
 export function shellPlugin(): Plugin[] {
   let rendered: RenderedShell & SplitStyles & { source: string } = { source: "", app: "", busy: "", rowTemplate: "", home: "", others: "" };
   const renderedFor = (source: string): RenderedShell & SplitStyles => {

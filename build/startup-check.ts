@@ -13,15 +13,15 @@ const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const BUNDLER_RUNTIME = "\0rolldown/runtime.js";
 const LIST_FILE = fileURLToPath(new URL("./startup-modules.json", import.meta.url));
 
-// @method startupModules(): string[]
-// The allow-list: paths from the project's root, as the build names modules.
+/** The allow-list: paths from the project's root, as the build names modules. */
 export function startupModules(): string[] {
   return JSON.parse(readFileSync(LIST_FILE, "utf8")) as string[];
 }
 
-// @method outsideStartup(moduleIds, allowed, root?): string[]
-// The modules of a start-up chunk that are not on the list, as paths from the
-// root (query parts and the bundler's own "\0" marks dropped).
+/**
+ * The modules of a start-up chunk that are not on the list, as paths from the
+ * root (query parts and the bundler's own "\0" marks dropped).
+ */
 export function outsideStartup(moduleIds: readonly string[], allowed: readonly string[], root = ROOT): string[] {
   const known = new Set(allowed);
   return moduleIds
@@ -38,8 +38,7 @@ interface ChunkLike {
   moduleIds?: readonly string[];
 }
 
-// @method startupChunks(bundle): ChunkLike[]
-// The entry chunks and every chunk they import statically: what the page loads before it paints.
+/** The entry chunks and every chunk they import statically: what the page loads before it paints. */
 export function startupChunks(bundle: Record<string, ChunkLike>): ChunkLike[] {
   const seen = new Set<string>();
   const visit = (name: string): void => {
@@ -52,8 +51,7 @@ export function startupChunks(bundle: Record<string, ChunkLike>): ChunkLike[] {
   return [...seen].map((name) => bundle[name] as ChunkLike);
 }
 
-// @method startupCheck(): Plugin
-// Fails the build when a start-up chunk holds a module that is not on the list.
+/** Fails the build when a start-up chunk holds a module that is not on the list. */
 export function startupCheck(): Plugin {
   return {
     name: "ostrevin-startup-check",

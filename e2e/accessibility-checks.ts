@@ -25,8 +25,7 @@ const settings: readonly Setting[] = ["en-US", "nl-NL"].flatMap((locale) =>
 export const screensInEverySetting = (list: readonly Screen[]): Array<[Screen, string, "light" | "dark"]> =>
   list.flatMap((screen) => settings.map(({ locale, colorScheme }): [Screen, string, "light" | "dark"] => [screen, locale, colorScheme]));
 
-// @method seriousViolations(page): Promise<string[]>
-// Axe's serious and critical findings on the page as it is, one line each.
+/** Axe's serious and critical findings on the page as it is, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
@@ -40,9 +39,10 @@ async function showScreen(page: Page, hash: string): Promise<void> {
   await page.locator("#busy").waitFor({ state: "hidden" });
 }
 
-// @method checkScreenAndPanels(browser, screen, setting?): Promise<void>
-// Opens the screen, then its menu and search panels one after the other, and
-// expects no serious or critical axe violation in any of them.
+/**
+ * Opens the screen, then its menu and search panels one after the other, and
+ * expects no serious or critical axe violation in any of them.
+ */
 export async function checkScreenAndPanels(browser: Browser, screen: Screen, setting: Partial<OpenOptions> = {}): Promise<void> {
   const { page, context } = await openApp(browser, defaultStack(), setting);
   await showScreen(page, screen);
@@ -62,8 +62,7 @@ export async function checkScreenAndPanels(browser: Browser, screen: Screen, set
   await context.close();
 }
 
-// @method checkTapTargets(browser, screen): Promise<void>
-// Expects every visible control of the screen to be at least 44 by 44 pixels.
+/** Expects every visible control of the screen to be at least 44 by 44 pixels. */
 export async function checkTapTargets(browser: Browser, screen: Screen): Promise<void> {
   const { page, context } = await openApp(browser, defaultStack());
   await showScreen(page, screen);
@@ -76,8 +75,7 @@ export async function checkTapTargets(browser: Browser, screen: Screen): Promise
   await context.close();
 }
 
-// @method smallControls(page, screen): Promise<string[]>
-// The screen's visible controls smaller than 44 by 44 pixels, one line each.
+/** The screen's visible controls smaller than 44 by 44 pixels, one line each. */
 export function smallControls(page: Page, screen: Screen): Promise<string[]> {
   return page.evaluate((id) => {
     const controls = document.querySelectorAll<HTMLElement>(

@@ -4,8 +4,7 @@ import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type LaunchOptions } from "playwright-core";
 
-// @method findChromium(): string
-// CHROMIUM_PATH when set, else the first chromium on PATH.
+/** CHROMIUM_PATH when set, else the first chromium on PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
@@ -32,9 +31,10 @@ export const CHROMIUM_FLAGS = [
   "--disable-default-apps",
 ];
 
-// @method launchChromium(options?): Promise<Browser>
-// Headless Chromium with background networking off, sandboxed unless we run as
-// root (Chromium will not start as root with its sandbox on).
+/**
+ * Headless Chromium with background networking off, sandboxed unless we run as
+ * root (Chromium will not start as root with its sandbox on).
+ */
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),

@@ -24,10 +24,11 @@ function manifest(appDir: string): Record<string, ManifestEntry> {
   return read;
 }
 
-// @method builtFile(source, appDir?): string
-// The file a source module was built into, e.g. "assets/board-Ab12cd.js" for
-// "src/flights/board.ts", or a chunk of that name ("leaflet-src") that no one
-// module makes (the default app's build unless another directory is given).
+/**
+ * The file a source module was built into, e.g. "assets/board-Ab12cd.js" for
+ * "src/flights/board.ts", or a chunk of that name ("leaflet-src") that no one
+ * module makes (the default app's build unless another directory is given).
+ */
 export function builtFile(source: string, appDir: string = inject("appDir")): string {
   const built = manifest(appDir);
   const entry = built[source] ?? Object.entries(built).find(([key, chunk]) => key.startsWith("_") && chunk.name === source)?.[1];
@@ -35,14 +36,12 @@ export function builtFile(source: string, appDir: string = inject("appDir")): st
   return entry.file;
 }
 
-// @method builtAddress(source, appDir?): RegExp
-// Every address of that file: as the app imports it, and with the query its fetch after a failure adds.
+/** Every address of that file: as the app imports it, and with the query its fetch after a failure adds. */
 export function builtAddress(source: string, appDir?: string): RegExp {
   return builtAddresses([source], appDir);
 }
 
-// @method builtAddresses(sources, appDir?): RegExp
-// Every address of any of those modules' files (see builtAddress).
+/** Every address of any of those modules' files (see builtAddress). */
 export function builtAddresses(sources: readonly string[], appDir?: string): RegExp {
   const files = sources.map((source) => builtFile(source, appDir).replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
   return new RegExp(`/(${files.join("|")})(\\?|$)`);

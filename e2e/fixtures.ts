@@ -8,8 +8,7 @@ import type { FlightRow } from "../site/flights";
 import { isoDate } from "../src/platform/device";
 import { launchChromium, type Stack } from "./harness";
 
-// @method useBrowser(): () => Browser
-// Launches Chromium before the file's tests and closes it after them.
+/** Launches Chromium before the file's tests and closes it after them. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -24,15 +23,13 @@ export function useBrowser(): () => Browser {
   };
 }
 
-// @method siteOffers(siteUrl, start?, limit?): Promise<ParkingItem[]>
-// The site's own list of offers, read beside the app to know what it should show.
+/** The site's own list of offers, read beside the app to know what it should show. */
 export async function siteOffers(siteUrl: string, start = 0, limit = 10): Promise<ParkingItem[]> {
   const response = await fetch(`${siteUrl}/api.php?&start=${start}&limit=${limit}&format=json&option=latest`);
   return ((await response.json()) as { items: ParkingItem[] }).items;
 }
 
-// @method siteFlights(siteUrl, depart, date): Promise<FlightRow[]>
-// The site's own flights answer, read beside the app to know what the board should show.
+/** The site's own flights answer, read beside the app to know what the board should show. */
 export async function siteFlights(siteUrl: string, depart: string, date: string): Promise<FlightRow[]> {
   const response = await fetch(`${siteUrl}/ostrevinvluchten.php?depart=${depart}&flightsdate=${date}`);
   return ((await response.json()) as { data: { flights: FlightRow[] } }).data.flights;
@@ -48,15 +45,13 @@ export const defaultStack = (): Pick<Stack, "appUrl" | "siteUrl"> => ({
   siteUrl: inject("siteUrl"),
 });
 
-// @method isoDay(days): string
-// The local date that many days from today, as the trip bar stores it.
+/** The local date that many days from today, as the trip bar stores it. */
 export function isoDay(days: number): string {
   const at = new Date();
   return isoDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + days));
 }
 
-// @method openSecondOffer(page, appUrl): Promise<string>
-// Opens the app, then the home list's second offer; gives its id once its screen shows.
+/** Opens the app, then the home list's second offer; gives its id once its screen shows. */
 export async function openSecondOffer(page: Page, appUrl: string): Promise<string> {
   await page.goto(appUrl + "/");
   const row = page.locator("#resultdiv li.row").nth(1);

@@ -18,8 +18,7 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-// @method startStack(options?): Promise<Stack>
-// Starts a site (in-memory database, the given seed) and serves an app built for it.
+/** Starts a site (in-memory database, the given seed) and serves an app built for it. */
 export async function startStack(options: { seedFile?: string; now?: () => Date } = {}): Promise<Stack> {
   const site = await startSite({ port: 0, dbFile: ":memory:", ...options });
   const outDir = await mkdtemp(join(tmpdir(), "ostrevin-app-"));
@@ -79,12 +78,13 @@ const FOLLOW_TEST_NETWORK = `Object.defineProperty(Navigator.prototype, "onLine"
   },
 });`;
 
-// @method setNetwork(page, online): Promise<void>
-// Puts the page's device online or offline (navigator.onLine with its online or
-// offline event, and the page's requests failing while offline), whatever the
-// host's own state: Chromium on a machine whose only interface is loopback
-// counts itself offline. A test that needs one state sets it, rather than
-// reading the host's.
+/**
+ * Puts the page's device online or offline (navigator.onLine with its online or
+ * offline event, and the page's requests failing while offline), whatever the
+ * host's own state: Chromium on a machine whose only interface is loopback
+ * counts itself offline. A test that needs one state sets it, rather than
+ * reading the host's.
+ */
 export async function setNetwork(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);
   await page.evaluate((on) => {
@@ -93,9 +93,10 @@ export async function setNetwork(page: Page, online: boolean): Promise<void> {
   }, online);
 }
 
-// @method newAppContext(browser, locale?, timezoneId?, colorScheme?): Promise<BrowserContext>
-// A phone-sized context (360 by 740) that records what the app opens outside,
-// its device online until a test says otherwise (setNetwork).
+/**
+ * A phone-sized context (360 by 740) that records what the app opens outside,
+ * its device online until a test says otherwise (setNetwork).
+ */
 export async function newAppContext(
   browser: Browser,
   locale = "en-US",
@@ -123,8 +124,7 @@ export async function newAppContext(
   return context;
 }
 
-// @method seedStore(context, entries): Promise<void>
-// Puts the entries into the app's store once, before its first start (not again on reloads).
+/** Puts the entries into the app's store once, before its first start (not again on reloads). */
 export async function seedStore(context: BrowserContext, entries: Record<string, string>): Promise<void> {
   await context.addInitScript((seeded: Record<string, string>) => {
     if (sessionStorage.getItem("__seeded")) return;
@@ -133,8 +133,7 @@ export async function seedStore(context: BrowserContext, entries: Record<string,
   }, entries);
 }
 
-// @method openApp(browser, stack, options?): Promise<AppPage>
-// Opens the app in a fresh context, optionally with stored entries, and waits for the home list.
+/** Opens the app in a fresh context, optionally with stored entries, and waits for the home list. */
 export async function openApp(browser: Browser, stack: Pick<Stack, "appUrl" | "siteUrl">, options: OpenOptions = {}): Promise<AppPage> {
   const context = await newAppContext(browser, options.locale, undefined, options.colorScheme);
   if (options.storage) await seedStore(context, options.storage);
@@ -165,9 +164,10 @@ interface HeldFiles {
   release(): void;
 }
 
-// @method holdFiles(context, files): Promise<HeldFiles>
-// Answers the context's requests for addresses matching `files` only once
-// release() is called, so a test can look at the moment before they arrive.
+/**
+ * Answers the context's requests for addresses matching `files` only once
+ * release() is called, so a test can look at the moment before they arrive.
+ */
 export async function holdFiles(context: BrowserContext, files: RegExp): Promise<HeldFiles> {
   let release = (): void => {};
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -181,8 +181,7 @@ export async function holdFiles(context: BrowserContext, files: RegExp): Promise
   return { asked, release: () => release() };
 }
 
-// @method openHome(context, appUrl): Promise<Page>
-// Opens the app in the context, failing the test on any page error, and waits for the home list's rows.
+/** Opens the app in the context, failing the test on any page error, and waits for the home list's rows. */
 export async function openHome(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await context.newPage();
   page.on("pageerror", (error) => {

@@ -7,8 +7,7 @@ import { build } from "vite";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 
-// @method buildApp(siteUrl, outDir, extraEnv?): Promise<void>
-// Builds the app into outDir with the site address (and other settings) baked in.
+/** Builds the app into outDir with the site address (and other settings) baked in. */
 export async function buildApp(siteUrl: string, outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
   const saved = { ...process.env };
   // A production build even inside the test runner, which sets NODE_ENV=test.

@@ -14,9 +14,10 @@ interface RawAnswer {
   body: string;
 }
 
-// @method rawGet(port, path, headers?, addHost?): Promise<RawAnswer>
-// A GET of the path exactly as written, with these headers; with addHost false,
-// the request carries no Host but one among the headers.
+/**
+ * A GET of the path exactly as written, with these headers; with addHost false,
+ * the request carries no Host but one among the headers.
+ */
 export function rawGet(port: number, path: string, headers: Record<string, string> = {}, addHost = true): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: "127.0.0.1", port, path, headers, setHost: addHost }, (res) => {
@@ -45,12 +46,14 @@ function exchange(port: number, text: string, endAfter: boolean): Promise<string
   });
 }
 
-// @method rawRequest(port, text): Promise<string>
-// Sends the text as it is over a fresh connection, ends the sending side and
-// gives back all that comes until the server closes.
+/**
+ * Sends the text as it is over a fresh connection, ends the sending side and
+ * gives back all that comes until the server closes.
+ */
 export const rawRequest = (port: number, text: string): Promise<string> => exchange(port, text, true);
 
-// @method rawExchange(port, text): Promise<string>
-// Sends the text as it is over a fresh connection and keeps it open: gives back
-// all that comes once the server has closed the connection by itself.
+/**
+ * Sends the text as it is over a fresh connection and keeps it open: gives back
+ * all that comes once the server has closed the connection by itself.
+ */
 export const rawExchange = (port: number, text: string): Promise<string> => exchange(port, text, false);

@@ -42,9 +42,10 @@ export const IMMUTABLE = "public, max-age=31536000, immutable";
 
 type Encoding = "br" | "gzip";
 
-// @method chooseEncoding(acceptEncoding): Encoding | null
-// The compression an Accept-Encoding header asks for: brotli when it names br,
-// else gzip when it names gzip, each with a weight above 0; else none.
+/**
+ * The compression an Accept-Encoding header asks for: brotli when it names br,
+ * else gzip when it names gzip, each with a weight above 0; else none.
+ */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of (acceptEncoding ?? "").split(",")) {
@@ -81,9 +82,10 @@ export interface StaticServer {
 
 const NO_SNIFF = { "X-Content-Type-Options": "nosniff" };
 
-// @method pageHeaders(root): Record<string, string>
-// The headers the page carries: the built page's policy plus frame-ancestors,
-// and no content sniffing.
+/**
+ * The headers the page carries: the built page's policy plus frame-ancestors,
+ * and no content sniffing.
+ */
 function pageHeaders(root: string): Record<string, string> {
   const headers: Record<string, string> = { ...NO_SNIFF };
   let page = "";
@@ -181,10 +183,11 @@ function answer(request: IncomingMessage, response: ServerResponse, base: string
   stream.pipe(response);
 }
 
-// @method serveStatic(root, port?, host?, ready?): Promise<StaticServer>
-// Serves the files below root; "/" gives index.html. Paths never leave root.
-// It may start before root is built: each answer reads what is there then,
-// and with ready, a request waits until ready has settled (a build running).
+/**
+ * Serves the files below root; "/" gives index.html. Paths never leave root.
+ * It may start before root is built: each answer reads what is there then,
+ * and with ready, a request waits until ready has settled (a build running).
+ */
 export function serveStatic(root: string, port = 0, host = "127.0.0.1", ready: Promise<unknown> = Promise.resolve()): Promise<StaticServer> {
   const base = resolve(root);
   const serve = (request: IncomingMessage, response: ServerResponse): void => {

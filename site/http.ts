@@ -118,12 +118,13 @@ export function requestTarget(req: IncomingMessage): { pathname: string; query: 
 /** Connections whose request was refused for its body. */
 const refusedConnections = new WeakSet<object>();
 
-// @method refusedTransferCoding(req): boolean
-// Whether the request's body comes in a transfer coding the server cannot read:
-// node:http decodes "chunked" alone, so any other (or any list) is refused,
-// lest an unread body be taken for the next request on the connection.
-// Also: marks the request's connection, which is closed once the refusal is
-// out, whatever the parser makes of the rest (answerClientErrors).
+/**
+ * Whether the request's body comes in a transfer coding the server cannot read:
+ * node:http decodes "chunked" alone, so any other (or any list) is refused,
+ * lest an unread body be taken for the next request on the connection.
+ * Also: marks the request's connection, which is closed once the refusal is
+ * out, whatever the parser makes of the rest (answerClientErrors).
+ */
 export function refusedTransferCoding(req: IncomingMessage): boolean {
   const coding = req.headers["transfer-encoding"];
   const refused = coding !== undefined && coding.trim().toLowerCase() !== "chunked";

@@ -10,8 +10,7 @@ interface TileAddress {
   y: number;
 }
 
-// @method parseTile(pathname): TileAddress | null
-// The tile a path names, when its zoom is 0 to 19 and x and y lie on that zoom's grid.
+/** The tile a path names, when its zoom is 0 to 19 and x and y lie on that zoom's grid. */
 export function parseTile(pathname: string): TileAddress | null {
   const match = tilePath.exec(pathname);
   if (!match) return null;
@@ -29,8 +28,7 @@ function hash(...values: number[]): number {
   return h;
 }
 
-// @method renderTile(tile): string
-// A 256-pixel SVG tile.
+/** A 256-pixel SVG tile. */
 export function renderTile({ z, x, y }: TileAddress): string {
   const parts = [`<rect width="256" height="256" fill="#eef1e6"/>`];
   const h = hash(z, x, y);

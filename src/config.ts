@@ -6,8 +6,7 @@
 // import.meta.env, and every setting takes its default.
 const env: Record<string, unknown> = import.meta.env ?? {};
 
-// @method setting(name, fallback): string
-// The VITE_* setting of that name, or the fallback when it is unset or empty.
+/** The VITE_* setting of that name, or the fallback when it is unset or empty. */
 export function setting(name: string, fallback: string): string {
   const value: unknown = env[name];
   return typeof value === "string" && value !== "" ? value : fallback;

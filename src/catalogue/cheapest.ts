@@ -28,9 +28,10 @@ async function cheapestFirst(): Promise<void> {
   if (code) code.focusListTop();
 }
 
-// @method cheapestFirstButton(check, onRedraw): TemplateResult | nothing
-// The button for a valid trip, nothing otherwise; onRedraw draws the bar again
-// (the button says when it is loading).
+/**
+ * The button for a valid trip, nothing otherwise; onRedraw draws the bar again
+ * (the button says when it is loading).
+ */
 export function cheapestFirstButton(check: TripCheck["kind"], onRedraw: () => void): TemplateResult | typeof nothing {
   redraw = onRedraw;
   if (check !== "valid") return nothing;

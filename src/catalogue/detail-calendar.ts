@@ -41,9 +41,10 @@ function say(text: string): void {
   announce(text);
 }
 
-// @method calendarPlace(offer): CalendarPlace
-// The car park as the calendar file names it: its name, address and phone,
-// and the booking reference when it is the marked parking.
+/**
+ * The car park as the calendar file names it: its name, address and phone,
+ * and the booking reference when it is the marked parking.
+ */
 function calendarPlace(offer: CalendarOffer): CalendarPlace {
   const { item } = offer;
   const parking = myParking();
@@ -60,8 +61,7 @@ function calendarPlace(offer: CalendarOffer): CalendarPlace {
   };
 }
 
-// @method calendarFileOf(trip, offer, stampMs): { name, text, title }
-// The trip's calendar file at this offer's car park.
+/** The trip's calendar file at this offer's car park. */
 function calendarFileOf(trip: TripTimes, offer: CalendarOffer, stampMs: number): { name: string; text: string; title: string } {
   const text = detailMessages();
   const file = tripCalendar(
@@ -111,9 +111,10 @@ function calendarRow(id: string): TemplateResult {
   });
 }
 
-// @method drawCalendarRow(offer): void
-// Draws the calendar row for the offer below its share row while a trip is
-// set, and a marked parking is none or this offer; otherwise nothing.
+/**
+ * Draws the calendar row for the offer below its share row while a trip is
+ * set, and a marked parking is none or this offer; otherwise nothing.
+ */
 export function drawCalendarRow(offer: CalendarOffer): void {
   shown = offer;
   const host = listHost();

@@ -6,8 +6,7 @@ import { staleMessages } from "../lang/messages-stale";
 import { byId } from "../platform/elements";
 import { COPY_NOTE_ID, DETAIL_NAV_ID } from "./detail-ids";
 
-// @method drawCopyNote(read): void
-// "As last read on …" just above the detail list; null takes the line away.
+/** "As last read on …" just above the detail list; null takes the line away. */
 export function drawCopyNote(read: number | null): void {
   let note = byId(COPY_NOTE_ID);
   if (!note) {

@@ -13,9 +13,10 @@ import { isFavourite, removeFavourite, saveFavourite } from "../data/favourites/
 import { drawFavouriteRow, showFavouriteLoading } from "./favourite-row";
 import { refreshParkingRow } from "./detail-parking";
 
-// @method markSaved(id, notice?): boolean
-// Draws row favLink-<id> in the saved state (a tap removes the favourite),
-// optionally with a short notice.
+/**
+ * Draws row favLink-<id> in the saved state (a tap removes the favourite),
+ * optionally with a short notice.
+ */
 function markSaved(id: Numeric, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: true,
@@ -26,9 +27,10 @@ function markSaved(id: Numeric, notice?: string): boolean {
   });
 }
 
-// @method markUnsaved(id, alt?, notice?): boolean
-// Draws row favLink-<id> in the unsaved state (a tap saves), with the table's
-// alt text unless another is given, and optionally a short notice.
+/**
+ * Draws row favLink-<id> in the unsaved state (a tap saves), with the table's
+ * alt text unless another is given, and optionally a short notice.
+ */
 export function markUnsaved(id: Numeric, alt: string = lang().savefavorites, notice?: string): boolean {
   return drawFavouriteRow(id, {
     saved: false,
@@ -41,12 +43,13 @@ export function markUnsaved(id: Numeric, alt: string = lang().savefavorites, not
 
 const pendingAdds = new Map<string, Promise<boolean>>();
 
-// @method addFavorieten(id): Promise<boolean>
-// Asks the site for the offer and, when it has it, saves the id (once) and shows
-// the saved row, keeping a copy of the offer (when the answer is about that id)
-// for offline use. A failed request, and a store that would not keep the id, show
-// the unsaved row again with a short message. A tap while the same id is being
-// saved waits for that save.
+/**
+ * Asks the site for the offer and, when it has it, saves the id (once) and shows
+ * the saved row, keeping a copy of the offer (when the answer is about that id)
+ * for offline use. A failed request, and a store that would not keep the id, show
+ * the unsaved row again with a short message. A tap while the same id is being
+ * saved waits for that save.
+ */
 export function addFavorieten(id: Numeric): Promise<boolean> {
   showFavouriteLoading(id);
   const key = String(id);
@@ -70,10 +73,11 @@ export function addFavorieten(id: Numeric): Promise<boolean> {
   return adding;
 }
 
-// @method delFavorieten(id): boolean
-// Takes every entry with the id's value out of the list, forgets the
-// per-favourite key and shows the unsaved row, all at once. When the store would
-// not take the shorter list, the row stays saved with a short message (false).
+/**
+ * Takes every entry with the id's value out of the list, forgets the
+ * per-favourite key and shows the unsaved row, all at once. When the store would
+ * not take the shorter list, the row stays saved with a short message (false).
+ */
 export function delFavorieten(id: Numeric): boolean {
   showFavouriteLoading(id);
   if (!removeFavourite(id)) {
@@ -87,8 +91,7 @@ export function delFavorieten(id: Numeric): boolean {
   return true;
 }
 
-// @method inFavo(id): void
-// Shows row favLink-<id> as saved when the id is in the list; otherwise leaves the row.
+/** Shows row favLink-<id> as saved when the id is in the list; otherwise leaves the row. */
 export function inFavo(id: Numeric): void {
   if (isFavourite(id)) markSaved(id);
 }

@@ -19,10 +19,11 @@ function offerNotOpened(): void {
   showToast(OPEN_FAILED, messages().openFailed, OPEN_FAILED_MS);
 }
 
-// @method openDetail(id, failed?): void
-// viewVak(id), with the detail view loaded first when it is not yet, once its
-// screen has been built; failed (default: hiding the busy indicator and saying
-// that the offer could not be opened) runs when its code could not come.
+/**
+ * viewVak(id), with the detail view loaded first when it is not yet, once its
+ * screen has been built; failed (default: hiding the busy indicator and saying
+ * that the offer could not be opened) runs when its code could not come.
+ */
 export function openDetail(id: Numeric, failed: () => void = offerNotOpened): void {
   if (!detailView.loaded()) showBusy();
   detailView.run((detail) => whenScreensBuilt(() => detail.viewVak(id)), failed);

@@ -125,9 +125,10 @@ function markedRows(id: string, reference: string): TemplateResult[] {
   ];
 }
 
-// @method drawParkingRow(offer): void
-// Draws the offer's "My parking" control below its share row: for a saved
-// offer while a trip is set that has not ended; otherwise nothing.
+/**
+ * Draws the offer's "My parking" control below its share row: for a saved
+ * offer while a trip is set that has not ended; otherwise nothing.
+ */
 export function drawParkingRow(offer: ParkingOffer): void {
   // A new drawing of the screen starts without the last write's message.
   notKept = false;
@@ -153,8 +154,7 @@ function drawControl(offer: ParkingOffer): void {
   );
 }
 
-// @method refreshParkingRow(): void
-// Draws the control again for the offer shown (after it was saved or removed).
+/** Draws the control again for the offer shown (after it was saved or removed). */
 export function refreshParkingRow(): void {
   notKept = false;
   if (shown) changed(shown);

@@ -31,8 +31,7 @@ const LINK_PATH = "M10 14a4 4 0 0 0 5.7 0l3-3A4 4 0 0 0 13 5.3l-1 1M14 10a4 4 0 
 /** How long "Link copied" stays. */
 const CONFIRM_MS = 3000;
 
-// @method shareRow(id): TemplateResult
-// "Share…" where the system share sheet is at hand, else "Copy link".
+/** "Share…" where the system share sheet is at hand, else "Copy link". */
 function shareRow(id: string): TemplateResult {
   const sheet = canShare();
   const text = shareMessages();
@@ -45,8 +44,7 @@ function shareRow(id: string): TemplateResult {
   });
 }
 
-// @method sharedContent(offer): ShareContent
-// What goes into the share sheet: the offer's name, its trip total when a trip is set, its link.
+/** What goes into the share sheet: the offer's name, its trip total when a trip is set, its link. */
 function sharedContent(offer: SharedOffer): ShareContent {
   const name = offerName(offer.item);
   const total = tripTotalText(offer.item.product_price);
@@ -65,15 +63,13 @@ function say(text: string): void {
   announce(text);
 }
 
-// @method copyOfferLink(offer): Promise<void>
-// Copies the offer's link and says whether it was copied.
+/** Copies the offer's link and says whether it was copied. */
 async function copyOfferLink(offer: SharedOffer): Promise<void> {
   const copied = await copyText(sharedContent(offer).url);
   say(copied ? shareMessages().linkCopied : shareMessages().copyFailed);
 }
 
-// @method shareOffer(offer): Promise<void>
-// Opens the share sheet; when it fails (not when the user closes it), copies the link instead.
+/** Opens the share sheet; when it fails (not when the user closes it), copies the link instead. */
 async function shareOffer(offer: SharedOffer): Promise<void> {
   const outcome = await shareContent(sharedContent(offer));
   if (outcome === "failed") await copyOfferLink(offer);
@@ -95,9 +91,10 @@ function listHost(detailList: HTMLElement): HTMLElement {
   return host;
 }
 
-// @method drawShareRow(detailList, offer): void
-// Draws the share (or copy) row for the offer just below the detail list.
-// Also: makes sure the status line that confirms a copy is in the page.
+/**
+ * Draws the share (or copy) row for the offer just below the detail list.
+ * Also: makes sure the status line that confirms a copy is in the page.
+ */
 export function drawShareRow(detailList: HTMLElement, offer: SharedOffer): void {
   shown = offer;
   placeToast(STATUS);

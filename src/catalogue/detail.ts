@@ -71,10 +71,11 @@ let drawn: DrawnOffer | null = null;
 /** Whether a detail build has been asked for since start. */
 export const detail_shown = (): boolean => detailShown;
 
-// @method viewVak(id): void
-// Builds the detail screen of the offer with that id (0 means the default offer)
-// and changes to it; the latest call wins, and an offer that cannot be found
-// leaves the screen as it was with a short notice.
+/**
+ * Builds the detail screen of the offer with that id (0 means the default offer)
+ * and changes to it; the latest call wins, and an offer that cannot be found
+ * leaves the screen as it was with a short notice.
+ */
 export function viewVak(id: Numeric): void {
   detailShown = true;
   showBusy();
@@ -114,8 +115,7 @@ export function viewVak(id: Numeric): void {
   );
 }
 
-// @method showDefaultDetail(): void
-// Before the detail screen shows: the default offer when nothing was asked for yet.
+/** Before the detail screen shows: the default offer when nothing was asked for yet. */
 export function showDefaultDetail(): void {
   if (!detailShown) viewVak(DEFAULT_OFFER_ID);
 }
@@ -204,8 +204,7 @@ function bindDetailList(nav: HTMLElement): void {
   }
 }
 
-// @method tweetText(title, description): string
-// The tweet about an offer: its title and description cut at 70, and the app's handle.
+/** The tweet about an offer: its title and description cut at 70, and the app's handle. */
 export function tweetText(title: string, description: string): string {
   return "Ik kijk nu naar: " + strip_length(title + ". " + description, 70) + " via " + socialHandle;
 }
@@ -326,10 +325,11 @@ function offerPosition(maps: string): [number, number] | null {
   return longitude === undefined ? null : parsePosition(`${latitude},${longitude}`);
 }
 
-// @method placeSmallMap(position): boolean
-// Draws the small map at the position (none without one): at once when the map
-// library has loaded, else once it has come; true while it waits for it, and
-// then the busy indicator goes once the map is drawn (or could not be).
+/**
+ * Draws the small map at the position (none without one): at once when the map
+ * library has loaded, else once it has come; true while it waits for it, and
+ * then the busy indicator goes once the map is drawn (or could not be).
+ */
 function placeSmallMap(position: [number, number] | null): boolean {
   const square = byId(MAP_SQUARE_ID);
   if (!square) return false;

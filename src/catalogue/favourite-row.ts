@@ -29,8 +29,7 @@ const favouriteIconId = (id: string | number): string => `favImg-${id}`;
 // even where the loader image was put into the old icon.
 let drawings = 0;
 
-// @method favouriteRowShell(id): TemplateResult
-// The empty row for a list; drawFavouriteRow fills it in.
+/** The empty row for a list; drawFavouriteRow fills it in. */
 export function favouriteRowShell(id: string | number): TemplateResult {
   return html`<li class="row fav-row" id=${favouriteRowId(id)} data-id=${String(id)}></li>`;
 }
@@ -46,9 +45,10 @@ function rowContent(id: string, state: FavouriteRowState): TemplateResult {
       : html`<p class="fav-notice" data-tell="alert">${state.notice}</p>`}`;
 }
 
-// @method drawFavouriteRow(id, state): boolean
-// Replaces the whole content of row favLink-<id> and its tap action; false when
-// no such row is in the document.
+/**
+ * Replaces the whole content of row favLink-<id> and its tap action; false when
+ * no such row is in the document.
+ */
 export function drawFavouriteRow(id: string | number, state: FavouriteRowState): boolean {
   const rowEl = document.getElementById(favouriteRowId(id));
   if (!rowEl) return false;
@@ -57,8 +57,7 @@ export function drawFavouriteRow(id: string | number, state: FavouriteRowState):
   return true;
 }
 
-// @method showFavouriteLoading(id): void
-// Puts the loader into the row's icon while a save or removal runs; nothing else changes.
+/** Puts the loader into the row's icon while a save or removal runs; nothing else changes. */
 export function showFavouriteLoading(id: string | number): void {
   document.getElementById(favouriteIconId(id))?.setAttribute("src", LOADER_ICON);
 }

@@ -28,9 +28,10 @@ function settle(): void {
   for (const step of steps) step();
 }
 
-// @method whenRowsDrawn(step): void
-// Runs the step once every growing list has drawn all its rows: at once when
-// none is still growing.
+/**
+ * Runs the step once every growing list has drawn all its rows: at once when
+ * none is still growing.
+ */
 export function whenRowsDrawn(step: () => void): void {
   waiting.push(step);
   settle();
@@ -93,8 +94,7 @@ class GrowingRows<T> extends AsyncDirective {
 
 const growing = directive(GrowingRows);
 
-// @method growingRows(items, key, row): DirectiveResult
-// The rows of the items, keyed, drawn FIRST_ROWS at once and MORE_ROWS a frame after.
+/** The rows of the items, keyed, drawn FIRST_ROWS at once and MORE_ROWS a frame after. */
 export function growingRows<T>(items: readonly T[], key: Key<T>, row: Row<T>): unknown {
   return growing(items as readonly unknown[], key as Key<unknown>, row as Row<unknown>);
 }

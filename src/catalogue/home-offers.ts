@@ -49,8 +49,7 @@ let control: Control | null = null;
 let topFailure: (() => void) | null = null;
 
 
-// @method ofChosenType(items): ParkingItem[]
-// The offers of the chosen parking type (all of them until the traveller chooses one).
+/** The offers of the chosen parking type (all of them until the traveller chooses one). */
 export function ofChosenType(items: readonly ParkingItem[]): readonly ParkingItem[] {
   return chosenType === "" ? items : items.filter((item) => item.product_parkingtime === chosenType);
 }
@@ -69,9 +68,10 @@ function typeChoice(): TemplateResult {
   >`;
 }
 
-// @method countText(): string
-// What the count line above the home list says: "28 of 42 offers" (the status
-// line tells the same words after a change of the list, list-assistive.ts).
+/**
+ * What the count line above the home list says: "28 of 42 offers" (the status
+ * line tells the same words after a change of the list, list-assistive.ts).
+ */
 export function countText(): string {
   const text = offerMessages();
   const atHand = offersAtHand().items;
@@ -262,11 +262,12 @@ function moreOffers(): void {
   void load("more", loadFurtherPage, moreOffers);
 }
 
-// @method showEveryOffer(failureAbove?): Promise<boolean>
-// Loads every offer the site has and draws them (the sort, the search panels,
-// the type choice and the map then cover them all); true once they are at hand.
-// A failure keeps what was shown and says so with a retry: below the list, or
-// above it with failureAbove (for a load asked for from the top of the screen).
+/**
+ * Loads every offer the site has and draws them (the sort, the search panels,
+ * the type choice and the map then cover them all); true once they are at hand.
+ * A failure keeps what was shown and says so with a retry: below the list, or
+ * above it with failureAbove (for a load asked for from the top of the screen).
+ */
 export async function showEveryOffer(failureAbove = false): Promise<boolean> {
   if (pagingEnded() !== "more") return true;
   clearLanded();
@@ -283,10 +284,11 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
   return done;
 }
 
-// @method sortEveryOffer(): Promise<void>
-// Loads every offer and draws them all in the order the selects chose (the
-// list keeps a user's sort at every draw); then the screen goes back to its
-// top, where the first of them now is.
+/**
+ * Loads every offer and draws them all in the order the selects chose (the
+ * list keeps a user's sort at every draw); then the screen goes back to its
+ * top, where the first of them now is.
+ */
 async function sortEveryOffer(): Promise<void> {
   if (!(await showEveryOffer(true))) return;
   keeping++;
@@ -294,19 +296,21 @@ async function sortEveryOffer(): Promise<void> {
   window.scrollTo(0, 0);
 }
 
-// @method retryFailedEveryOffer(): void
-// Tries a failed run through every offer again, once (back online): the retry
-// its failure offers, below the list or above it.
+/**
+ * Tries a failed run through every offer again, once (back online): the retry
+ * its failure offers, below the list or above it.
+ */
 export function retryFailedEveryOffer(): void {
   if (topFailure) topFailure();
   else if (control?.kind === "all" && control.state === "failed") control.retry();
 }
 
-// @method sortByPriceAscending(): Promise<void>
-// Sets the filter block's selects to price, ascending, and sorts as a change
-// of them does; the block stays open or closed as it was.
-// Also: the screen goes back to its top, where the cheapest offer now is (the
-// row that was being read when every offer came in is no longer kept in place).
+/**
+ * Sets the filter block's selects to price, ascending, and sorts as a change
+ * of them does; the block stays open or closed as it was.
+ * Also: the screen goes back to its top, where the cheapest offer now is (the
+ * row that was being read when every offer came in is no longer kept in place).
+ */
 export async function sortByPriceAscending(): Promise<void> {
   await sortOrder.load();
   const ordering = byId(ORDER_SELECT_ID) as HTMLSelectElement | null;
@@ -323,20 +327,22 @@ export async function sortByPriceAscending(): Promise<void> {
   window.scrollTo(0, 0);
 }
 
-// @method focusListTop(): void
-// Puts the keyboard on what now heads the home list: the line that says every
-// offer could not be loaded, or else the list's first row.
+/**
+ * Puts the keyboard on what now heads the home list: the line that says every
+ * offer could not be loaded, or else the list's first row.
+ */
 export function focusListTop(): void {
   if (focusResult(byId(HOME_VIEW_ID)?.querySelector<HTMLElement>(".failure p"))) return;
   focusResult(homeRows()[0]?.querySelector<HTMLElement>(".row-main"));
 }
 
-// @method homeListRows(items, row): TemplateResult | null
-// Once further offers are at hand: the home list's inset list as listView draws
-// it, its rows keyed by offer id, so that a draw in another order moves the rows
-// it has instead of rewriting each one (a sort of every offer stays quick), and
-// a long list drawn a part per task (growing-rows.ts).
-// null before, so that the first ten keep the rows start-up drew.
+/**
+ * Once further offers are at hand: the home list's inset list as listView draws
+ * it, its rows keyed by offer id, so that a draw in another order moves the rows
+ * it has instead of rewriting each one (a sort of every offer stays quick), and
+ * a long list drawn a part per task (growing-rows.ts).
+ * null before, so that the first ten keep the rows start-up drew.
+ */
 export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingItem) => TemplateResult): TemplateResult | null {
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
   const key = (item: ParkingItem): string => String(item.id);
@@ -344,9 +350,10 @@ export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingI
   return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${rows ? rows.growingRows(items, key, row) : repeat(items, key, row)}</ul>`;
 }
 
-// @method useHomeList(homeList): { listDrawn, ofChosenType }
-// Takes the home list's redraw and sort, and draws the count and the controls
-// for what it has drawn; the home list calls listDrawn after every draw.
+/**
+ * Takes the home list's redraw and sort, and draws the count and the controls
+ * for what it has drawn; the home list calls listDrawn after every draw.
+ */
 export function useHomeList(homeList: HomeList): {
   listDrawn(): void;
   ofChosenType: typeof ofChosenType;

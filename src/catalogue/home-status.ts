@@ -40,33 +40,31 @@ function draw(): void {
   );
 }
 
-// @method showStoreNotice(): void
-// Says that nothing will be kept; once a run, however often it is asked.
+/** Says that nothing will be kept; once a run, however often it is asked. */
 export function showStoreNotice(): void {
   if (storeNotice) return;
   storeNotice = true;
   draw();
 }
 
-// @method showOfflineNotice(fetchedAt, retry, noNetwork?): void
-// "Offline — offers from …" with the time the shown list was fetched, and a
-// retry; "Could not load new offers — …" when a network answered (the request
-// that failed has just told the network state so).
+/**
+ * "Offline — offers from …" with the time the shown list was fetched, and a
+ * retry; "Could not load new offers — …" when a network answered (the request
+ * that failed has just told the network state so).
+ */
 export function showOfflineNotice(fetchedAt: number, retry: () => void, noNetwork: boolean = isOffline()): void {
   offline = { fetchedAt, retry, noNetwork };
   draw();
 }
 
-// @method retryOfflineList(): boolean
-// Runs the shown notice's retry (the network may be back); false when no older list shows.
+/** Runs the shown notice's retry (the network may be back); false when no older list shows. */
 export function retryOfflineList(): boolean {
   if (!offline) return false;
   offline.retry();
   return true;
 }
 
-// @method clearOfflineNotice(): void
-// Removes the offline notice, if it shows.
+/** Removes the offline notice, if it shows. */
 export function clearOfflineNotice(): void {
   if (!offline) return;
   offline = null;

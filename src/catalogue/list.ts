@@ -60,8 +60,7 @@ let homeOffers: HomeOffers | null = null;
 // rows from a copy of this template made at build time (build/shell.ts), filled
 // with the same texts (row-texts.ts).
 
-// @method homeRow(item, texts?): TemplateResult
-// One home row for the offer, with its texts (by default the offer's own).
+/** One home row for the offer, with its texts (by default the offer's own). */
 export function homeRow(item: ParkingItem, texts: RowTexts = homeRowTexts(item)): TemplateResult {
   return html`<li class="row row-split" data-id=${texts.id}><button type="button" class="row-main"
       data-action="view" aria-label=${assistive?.row(item) ?? nothing}><img class="row-thumb"
@@ -76,8 +75,7 @@ export function homeRow(item: ParkingItem, texts: RowTexts = homeRowTexts(item))
         focusable="false"><path d="M7 17 17 7M8 7h9v9" /></svg></button></li>`;
 }
 
-// @method homeListView(rows): TemplateResult
-// The home list around its rows, as drawn before the type choice's code has come.
+/** The home list around its rows, as drawn before the type choice's code has come. */
 export function homeListView(rows: TemplateResult[]): TemplateResult {
   return listView(rows, { inset: true, id: "homelist" satisfies HomeId });
 }
@@ -87,8 +85,7 @@ export function homeListView(rows: TemplateResult[]): TemplateResult {
 // same task, so that the traveller sees one list throughout.
 let resultTaken = false;
 
-// @method takeResult(result): HTMLElement
-// The list's container, cleared of the page's own rows on the first draw into it.
+/** The list's container, cleared of the page's own rows on the first draw into it. */
 function takeResult(result: HTMLElement): HTMLElement {
   if (!resultTaken) {
     resultTaken = true;
@@ -100,9 +97,10 @@ function takeResult(result: HTMLElement): HTMLElement {
 /** Whether the page's own first rows show, not yet taken over. */
 const pageRowsShown = (): boolean => !resultTaken && !!byId("resultdiv" satisfies HomeId)?.firstElementChild;
 
-// @method prinLatestItems(list): true
-// Draws the home list and every search panel from the list, in its order.
-// Also: hides the busy indicator (the drawing ends any wait for the list).
+/**
+ * Draws the home list and every search panel from the list, in its order.
+ * Also: hides the busy indicator (the drawing ends any wait for the list).
+ */
 function prinLatestItems(list: ItemList): true {
   drawRows(list);
   answerEarlyTap();
@@ -138,9 +136,10 @@ function drawFirstOffers(list: ItemList, sent?: number, off?: boolean): void {
   prinLatestItems(inChosenOrder(offersAtHand()));
 }
 
-// @method drawOffersAtHand(): void
-// Draws every offer at hand again, in the chosen order, without starting the
-// search panels anew: a search in progress keeps its text and filters the new rows too.
+/**
+ * Draws every offer at hand again, in the chosen order, without starting the
+ * search panels anew: a search in progress keeps its text and filters the new rows too.
+ */
 function drawOffersAtHand(): void {
   drawRows(inChosenOrder(offersAtHand()));
   searchPanels?.appendSearchRows(drawn.items);
@@ -148,9 +147,10 @@ function drawOffersAtHand(): void {
   assistive?.offersShown(offersAtHand().items.length);
 }
 
-// @method useHomeOffers(code): void
-// Takes the count, the type choice and the paging controls (their code comes
-// with the other screens', after the first paint) and has them drawn for the list drawn.
+/**
+ * Takes the count, the type choice and the paging controls (their code comes
+ * with the other screens', after the first paint) and has them drawn for the list drawn.
+ */
 export function useHomeOffers(code: typeof import("./home-offers")): void {
   homeOffers = code.useHomeList({ redraw: drawOffersAtHand, sort: sortItems });
 }
@@ -218,10 +218,11 @@ function loadHomeList(start: number, limit: number, keepRows = false): void {
   });
 }
 
-// @method getLatest(start, limit): void
-// The start-up load: places the filter block, then draws the list from a fresh
-// cache or fetches it, draws it and stores it.
-// Also: says once that nothing will be kept when the store is not the device's.
+/**
+ * The start-up load: places the filter block, then draws the list from a fresh
+ * cache or fetches it, draws it and stores it.
+ * Also: says once that nothing will be kept when the store is not the device's.
+ */
 export function getLatest(start: number, limit: number): void {
   // Rows the page drew itself show no busy indicator before they are taken over.
   if (!pageRowsShown()) showBusy();
@@ -261,9 +262,10 @@ function openWebsite(id: string): void {
   if (item) outsideOpener.run((outside) => outside.openOutside(item.product_url));
 }
 
-// @method bindCatalogueLists(openOffer): void
-// One delegated handler for the home list's container, bound once at start;
-// a row's main part leads to openOffer (the detail view's code comes later).
+/**
+ * One delegated handler for the home list's container, bound once at start;
+ * a row's main part leads to openOffer (the detail view's code comes later).
+ */
 export function bindCatalogueLists(openOffer: (id: string) => void): void {
   const result = byId("resultdiv" satisfies HomeId);
   if (result) {
@@ -273,33 +275,36 @@ export function bindCatalogueLists(openOffer: (id: string) => void): void {
   openRow = openOffer;
 }
 
-// @method useListAssistive(names): void
-// Takes what the list tells assistive technology (its code comes after the
-// first paint) and draws the rows drawn before again with their names.
+/**
+ * Takes what the list tells assistive technology (its code comes after the
+ * first paint) and draws the rows drawn before again with their names.
+ */
 export function useListAssistive(names: ListAssistive): void {
   assistive = names;
   if (byId("homelist" satisfies HomeId)) prinLatestItems(drawn);
 }
 
-// @method useSearchPanels(panels): void
-// Takes the drawing of the search panels (their code comes after the first
-// paint): binds the panels built since the last call and draws the titles of
-// the last drawn list into them; from then on every draw of the list draws
-// them too.
+/**
+ * Takes the drawing of the search panels (their code comes after the first
+ * paint): binds the panels built since the last call and draws the titles of
+ * the last drawn list into them; from then on every draw of the list draws
+ * them too.
+ */
 export function useSearchPanels(panels: SearchPanels): void {
   searchPanels = panels;
   panels.fillSearchPanels(listDrawn ? drawn.items : null);
 }
 
-// @method sortItems(): void
-// Sorts every offer at hand (before the first draw: the cached list, whatever
-// its age) by the filter block's two selects and draws them again; the cache
-// keeps the service's order, and a list drawn later keeps the chosen order.
-// Without a list there is nothing to sort.
-// Also: closes the filter block, as a tap on its heading would, once a change.
-// Also: the sorting code is loaded once the list has painted; a change before
-// that toggles the block at once and sorts as soon as the code has come, once
-// for all such changes (a load that fails leaves the order as it is).
+/**
+ * Sorts every offer at hand (before the first draw: the cached list, whatever
+ * its age) by the filter block's two selects and draws them again; the cache
+ * keeps the service's order, and a list drawn later keeps the chosen order.
+ * Without a list there is nothing to sort.
+ * Also: closes the filter block, as a tap on its heading would, once a change.
+ * Also: the sorting code is loaded once the list has painted; a change before
+ * that toggles the block at once and sorts as soon as the code has come, once
+ * for all such changes (a load that fails leaves the order as it is).
+ */
 function sortItems(): void {
   sortBy(true);
 }

@@ -53,9 +53,10 @@ function filledRow(template: Element, texts: RowTexts): Element {
   return row;
 }
 
-// @method drawRows(result, template, items): boolean
-// Draws the list of those offers' rows into the empty container, from the
-// template (a list holding one row); false when there is nothing to draw.
+/**
+ * Draws the list of those offers' rows into the empty container, from the
+ * template (a list holding one row); false when there is nothing to draw.
+ */
 export function drawRows(result: Element, template: HTMLTemplateElement, items: readonly ParkingItem[]): boolean {
   const list = template.content.firstElementChild?.cloneNode(true) as Element | undefined;
   const row = list?.firstElementChild;
@@ -73,8 +74,7 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
 // after IMAGES_LATEST_MS should no frame come.
 const IMAGES_LATEST_MS = 300;
 
-// @method holdImages(root): void
-// Takes the address off every image under root, and gives it back after the paint.
+/** Takes the address off every image under root, and gives it back after the paint. */
 function holdImages(root: Element | null): void {
   const held = Array.from(root?.querySelectorAll("img[src]") ?? [], (image) => {
     const address = image.getAttribute("src") ?? "";
@@ -110,9 +110,10 @@ function hideBusy(): void {
   if (busy) busy.hidden = true;
 }
 
-// @method drawPageRows(): void
-// The inline script: the first rows from a fresh cached list, or from the page's
-// own first answer once it comes, unless the app has drawn into the list first.
+/**
+ * The inline script: the first rows from a fresh cached list, or from the page's
+ * own first answer once it comes, unless the app has drawn into the list first.
+ */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function drawPageRows(): void {
   const result = document.getElementById("resultdiv");

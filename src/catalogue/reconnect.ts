@@ -5,9 +5,10 @@
 import { homeStatus } from "./list";
 import { fetchLatest } from "../data/offers/service";
 
-// @method trySiteAgain(): void
-// Asks the site once: the home list's own retry while it shows an older list
-// (its answer also replaces that list), else the smallest list request.
+/**
+ * Asks the site once: the home list's own retry while it shows an older list
+ * (its answer also replaces that list), else the smallest list request.
+ */
 export function trySiteAgain(): void {
   if (homeStatus.loaded()?.retryOfflineList()) return;
   void fetchLatest(0, 1);

@@ -21,8 +21,7 @@ export interface RowTexts {
   text: string;
 }
 
-// @method homeRowTexts(item): RowTexts
-// A home row's texts in the loaded language.
+/** A home row's texts in the loaded language. */
 export function homeRowTexts(item: ParkingItem): RowTexts {
   return {
     id: String(item.id),

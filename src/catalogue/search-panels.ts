@@ -192,9 +192,10 @@ function drawKeepingFocus(panel: HTMLElement, draw: () => void): void {
   }
 }
 
-// @method drawSearchPanels(items): void
-// Draws the titles into every search panel, each one anew, so that text typed before is gone.
-// Also: the panels of the other screens are drawn after the next paint, one a frame (see above).
+/**
+ * Draws the titles into every search panel, each one anew, so that text typed before is gone.
+ * Also: the panels of the other screens are drawn after the next paint, one a frame (see above).
+ */
 export function drawSearchPanels(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
   drawPanel("search-home", rows);
@@ -202,10 +203,11 @@ export function drawSearchPanels(items: readonly ParkingItem[]): void {
   queueOtherPanels(rows, true);
 }
 
-// @method appendSearchRows(items): void
-// Draws the titles into every search panel without starting it anew, so that a
-// search in progress keeps its text and filters the new rows too.
-// Also: the other screens' panels follow, one a frame (see above).
+/**
+ * Draws the titles into every search panel without starting it anew, so that a
+ * search in progress keeps its text and filters the new rows too.
+ * Also: the other screens' panels follow, one a frame (see above).
+ */
 export function appendSearchRows(items: readonly ParkingItem[]): void {
   const rows = items.map(searchRow);
   const home = byId("search-home");
@@ -214,9 +216,10 @@ export function appendSearchRows(items: readonly ParkingItem[]): void {
   queueOtherPanels(rows, false);
 }
 
-// @method fillSearchPanels(items): void
-// Binds the search panels not bound yet (those built since the last call) and
-// draws the titles into them; null (no list drawn yet) leaves them empty.
+/**
+ * Binds the search panels not bound yet (those built since the last call) and
+ * draws the titles into them; null (no list drawn yet) leaves them empty.
+ */
 export function fillSearchPanels(items: readonly ParkingItem[] | null): void {
   const rows = items?.map(searchRow);
   for (const panel of searchPanels()) {

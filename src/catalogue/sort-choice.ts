@@ -19,8 +19,7 @@ function selectValue<T extends string>(id: string, allowed: readonly T[], fallba
   return allowed.includes(value as T) ? (value as T) : fallback;
 }
 
-// @method selectedOrder(): { key, direction }
-// What the two selects choose now; their defaults when the block is not there.
+/** What the two selects choose now; their defaults when the block is not there. */
 export function selectedOrder(): { key: SortKey; direction: SortDirection } {
   return {
     key: selectValue<SortKey>(ORDER_SELECT_ID, ["created", "hits", "product_price", "product_name"], "created"),
@@ -28,18 +27,18 @@ export function selectedOrder(): { key: SortKey; direction: SortDirection } {
   };
 }
 
-// @method inChosenOrder(items): ParkingItem[]
-// A sorted copy of the offers, in the order the two selects choose now.
+/** A sorted copy of the offers, in the order the two selects choose now. */
 export function inChosenOrder(items: readonly ParkingItem[]): ParkingItem[] {
   const { key, direction } = selectedOrder();
   return sortedItems(items, key, direction);
 }
 
-// @method announceOrder(count): void
-// Tells assistive technology how many offers the list shows now and by what
-// the first select orders them ("42 offers, sorted by price").
-// Also: a keyboard left in the filter block, which the sort has closed, goes on
-// from the list's first row (the block's select no longer shows).
+/**
+ * Tells assistive technology how many offers the list shows now and by what
+ * the first select orders them ("42 offers, sorted by price").
+ * Also: a keyboard left in the filter block, which the sort has closed, goes on
+ * from the list's first row (the block's select no longer shows).
+ */
 export function announceOrder(count: number): void {
   const select = byId(ORDER_SELECT_ID);
   const order = select instanceof HTMLSelectElement ? (select.selectedOptions[0]?.textContent ?? "") : "";

@@ -55,9 +55,10 @@ function filterBlock(onChange: () => void): TemplateResult {
   );
 }
 
-// @method placeFilterBlock(onChange): void
-// Empties homenav and places the filter block, collapsed, selects at their
-// defaults; onChange runs when either select changes.
+/**
+ * Empties homenav and places the filter block, collapsed, selects at their
+ * defaults; onChange runs when either select changes.
+ */
 export function placeFilterBlock(onChange: () => void): void {
   const nav = byId("homenav" satisfies HomeId);
   if (!nav) return;

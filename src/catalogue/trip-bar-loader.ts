@@ -21,9 +21,10 @@ import type { HomeId } from "../shared/home-ids";
 // then), as when the code came on its own.
 export const tripCode = lazy(() => Promise.resolve({ placeTripBar, tripTotalLine, tripTotalText, currentTrip }));
 
-// @method homeTripTotal(price): TemplateResult | nothing
-// A home row's total line once the trip's code has loaded; nothing before it,
-// and nothing without a trip.
+/**
+ * A home row's total line once the trip's code has loaded; nothing before it,
+ * and nothing without a trip.
+ */
 export function homeTripTotal(price: Numeric): TemplateResult | typeof nothing {
   return tripCode.loaded()?.tripTotalLine(price) ?? nothing;
 }
@@ -35,13 +36,14 @@ function keepRoomForMessage(): void {
   if (room) keepTripRoom(room);
 }
 
-// @method placeTripBarWhenLoaded(onChange): void
-// Draws the trip bar at once when its code is loaded, else after the first paint
-// once it has loaded; onChange runs after every change of the trip.
-// Also: while it waits, the room of a stored trip that makes no trip holds the
-// bar's message, unseen, so that the room is as high as the bar will be.
-// Also: runs onChange once when the code came late and a trip is set, for the
-// totals of the rows drawn before.
+/**
+ * Draws the trip bar at once when its code is loaded, else after the first paint
+ * once it has loaded; onChange runs after every change of the trip.
+ * Also: while it waits, the room of a stored trip that makes no trip holds the
+ * bar's message, unseen, so that the room is as high as the bar will be.
+ * Also: runs onChange once when the code came late and a trip is set, for the
+ * totals of the rows drawn before.
+ */
 export function placeTripBarWhenLoaded(onChange: () => void): void {
   const code = tripCode.loaded();
   if (code) {

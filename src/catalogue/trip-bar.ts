@@ -112,18 +112,20 @@ function drawTripBar(): void {
   render(tripBar(), container);
 }
 
-// @method placeTripBar(onChange): void
-// Draws the trip bar from the stored dates; onChange runs after every change
-// of the trip (a date set or removed, or the trip cleared).
+/**
+ * Draws the trip bar from the stored dates; onChange runs after every change
+ * of the trip (a date set or removed, or the trip cleared).
+ */
 /** @public Loaded through import() by bar-loader.ts. */
 export function placeTripBar(onChange: () => void): void {
   onTripChange = onChange;
   drawTripBar();
 }
 
-// @method tripChangedElsewhere(): void
-// Draws the bar again after a date was stored from outside it (the followed
-// flight's card, through shared/screen-calls.ts), and runs the change handler as a change in the bar does.
+/**
+ * Draws the bar again after a date was stored from outside it (the followed
+ * flight's card, through shared/screen-calls.ts), and runs the change handler as a change in the bar does.
+ */
 /** @public Loaded through import() by frame/screen-links.ts. */
 export function tripChangedElsewhere(): void {
   const before = drawnTrip;

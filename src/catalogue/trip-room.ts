@@ -25,9 +25,10 @@ function storedTripMessage(): string | null {
   return Date.parse(to) - Date.parse(from) > 3.16e10 ? messages().tripPast : null;
 }
 
-// @method keepTripRoom(room): void
-// Holds the stored trip's message in the bar's room (#tripbar) in place of what
-// it held; styles.css gives the line the room of the bar above and below it.
+/**
+ * Holds the stored trip's message in the bar's room (#tripbar) in place of what
+ * it held; styles.css gives the line the room of the bar above and below it.
+ */
 export function keepTripRoom(room: HTMLElement): void {
   const text = storedTripMessage();
   room.replaceChildren();

@@ -8,10 +8,11 @@ import { LANG_KEY, startLanguage } from "./start-choices";
 
 export { LANG_KEY } from "./start-choices";
 
-// @method chooseLanguage(): LangCode
-// A stored "en" or "nl" wins (exactly, case-sensitive; anything else means English
-// and stays stored as it is). Without a stored value the device language decides,
-// and the choice is stored.
+/**
+ * A stored "en" or "nl" wins (exactly, case-sensitive; anything else means English
+ * and stays stored as it is). Without a stored value the device language decides,
+ * and the choice is stored.
+ */
 export function chooseLanguage(): LangCode {
   const stored = getItem(LANG_KEY);
   const code = startLanguage(stored, deviceLanguage());
@@ -19,15 +20,15 @@ export function chooseLanguage(): LangCode {
   return code;
 }
 
-// @method storeLanguage(code): boolean
-// Stores the language the app starts in from now on; false when the store would
-// not take it (the language stored before stays).
+/**
+ * Stores the language the app starts in from now on; false when the store would
+ * not take it (the language stored before stays).
+ */
 export function storeLanguage(code: LangCode): boolean {
   return setItem(LANG_KEY, code);
 }
 
-// @method chooseAndLoadLanguage(): LangCode
-// Chooses the language and loads its string table.
+/** Chooses the language and loads its string table. */
 export function chooseAndLoadLanguage(): LangCode {
   const code = chooseLanguage();
   loadLanguage(code);

@@ -10,10 +10,11 @@ import type { LangCode } from "../lang/table";
 /** The language the app starts in: "en" or "nl". */
 export const LANG_KEY = "OstrevinParkingInfoLang";
 
-// @method startLanguage(stored, device): LangCode
-// A stored "en" or "nl" wins (exactly, case-sensitive; anything else stored means
-// English). Without a stored value the device's language decides: Dutch for any
-// "nl" language, English for every other.
+/**
+ * A stored "en" or "nl" wins (exactly, case-sensitive; anything else stored means
+ * English). Without a stored value the device's language decides: Dutch for any
+ * "nl" language, English for every other.
+ */
 export function startLanguage(stored: string | null, device: string): LangCode {
   if (stored === null) return device.slice(0, 2).toLowerCase() === "nl" ? "nl" : "en";
   return stored === "nl" ? "nl" : "en";

@@ -196,9 +196,10 @@ function drawStatus(showing: Showing): void {
   );
 }
 
-// @method drawMyParking(): void
-// The trip's marked parking above the filter field: its name (a tap opens it)
-// and booking reference; nothing when none is marked.
+/**
+ * The trip's marked parking above the filter field: its name (a tap opens it)
+ * and booking reference; nothing when none is marked.
+ */
 function drawMyParking(): void {
   const room = byId(MY_PARKING_ID);
   if (!room) return;
@@ -225,8 +226,7 @@ function redraw(showing: Showing): void {
   drawMyParking();
 }
 
-// @method putFavoriteData(item): void
-// Adds the offer's row at the end of the favourites list.
+/** Adds the offer's row at the end of the favourites list. */
 export function putFavoriteData(item: ParkingItem): void {
   const list = byId(LIST_ID);
   const showing = list ? showingOf.get(list) : undefined;
@@ -399,9 +399,10 @@ function placeFavourites(showing: Showing, ids: number[], items: ItemList, read:
   else finish(showing);
 }
 
-// @method loadFavorieten(): void
-// Before the favourites screen shows: a new, empty list with its filter field,
-// then a row for every saved offer in stored order; the latest showing wins.
+/**
+ * Before the favourites screen shows: a new, empty list with its filter field,
+ * then a row for every saved offer in stored order; the latest showing wins.
+ */
 export function loadFavorieten(): void {
   showBusy();
   const container = byId(FAVOURITES_ROOM_ID);

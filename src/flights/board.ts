@@ -76,14 +76,12 @@ let shown: Shown | null = null;
 /** Whether the board shows the site's answer (not what it remembers, nor a failure). */
 let fromSite = false;
 
-// @method loadFlightsUnlessFromSite(): void
-// Loads the board again unless it shows the site's own answer (back online).
+/** Loads the board again unless it shows the site's own answer (back online). */
 export function loadFlightsUnlessFromSite(): void {
   if (!fromSite) void loadFlights();
 }
 
-// @method boardTitle(selection): string
-// What the board shows, "Departures · Today · 15:00", in the loaded language.
+/** What the board shows, "Departures · Today · 15:00", in the loaded language. */
 export function boardTitle(selection: FlightSelection): string {
   const direction = knownDirection(selection.depart);
   const day = knownDay(selection.date);
@@ -131,9 +129,10 @@ function otherHoursLine({ shown: matches, more }: { shown: Flight[]; more: numbe
       : nothing}</p>`;
 }
 
-// @method showOtherHours(): void
-// Lists the other hours of the day's answer where the typed filter finds
-// flights ("Also at 11:05, 18:15"), each a tap to that hour with the filter kept.
+/**
+ * Lists the other hours of the day's answer where the typed filter finds
+ * flights ("Also at 11:05, 18:15"), each a tap to that hour with the filter kept.
+ */
 export function showOtherHours(): void {
   const matches = shown ? otherHourMatches(shown.flights, shown.selection.hours, typedFilter()) : { shown: [], more: 0 };
   showIn(OTHER_HOURS_ID, otherHoursLine(matches));
@@ -217,12 +216,13 @@ function drawFlights(flights: readonly Flight[], selection: FlightSelection, fet
   else announce(assistiveMessages().flightsShown(lines.filter((line) => line.kind === "flight").length, `${selection.hours.padStart(2, "0")}:00`));
 }
 
-// @method loadFlights(): Promise<void>
-// Loads the stored selection's flights and shows those of the stored hour; an
-// answer to a load that a later one superseded is dropped. Resolves once drawn or dropped.
-// Also: every answer is remembered; when the site cannot be reached, the
-// remembered flights show with a notice of their time and a retry, and the
-// failure block only when nothing is remembered.
+/**
+ * Loads the stored selection's flights and shows those of the stored hour; an
+ * answer to a load that a later one superseded is dropped. Resolves once drawn or dropped.
+ * Also: every answer is remembered; when the site cannot be reached, the
+ * remembered flights show with a notice of their time and a retry, and the
+ * failure block only when nothing is remembered.
+ */
 export async function loadFlights(): Promise<void> {
   const token = latest.take();
   showBusy();
@@ -259,9 +259,10 @@ function hourEntry(text: string): TemplateResult {
     @click=${() => void setHours(Number(text))}>${text}</button></li>`;
 }
 
-// @method loadHourslist(): void
-// Fills the hour index with "00" to "23", the stored hour scrolled into view;
-// a tap shows that hour's flights.
+/**
+ * Fills the hour index with "00" to "23", the stored hour scrolled into view;
+ * a tap shows that hour's flights.
+ */
 export function loadHourslist(): void {
   const index = byId(HOURS_ID);
   if (!index) return;
@@ -270,24 +271,23 @@ export function loadHourslist(): void {
   showHourInIndex(readFlightSelection().hours);
 }
 
-// @method showFollowForm(): void
-// Puts the fold that follows a flight of the trip above the board; a flight
-// followed there is marked on the board's rows.
+/**
+ * Puts the fold that follows a flight of the trip above the board; a flight
+ * followed there is marked on the board's rows.
+ */
 export function showFollowForm(): void {
   drawFollowForm(byId(FOLLOW_TRIP_ID), () => {
     if (shown) drawRows(shown.lines);
   });
 }
 
-// @method setHours(hour): Promise<void>
-// Keeps the hour and loads the board again (the index stays as it is).
+/** Keeps the hour and loads the board again (the index stays as it is). */
 export function setHours(hour: number): Promise<void> {
   storeHour(hour);
   return loadFlights();
 }
 
-// @method setDepart(which): Promise<void>
-// 1 departures, 2 arrivals: keeps it, marks its panel entry and loads again; other values do nothing.
+/** 1 departures, 2 arrivals: keeps it, marks its panel entry and loads again; other values do nothing. */
 export function setDepart(which: number): Promise<void> {
   const entry = DEPART_ENTRIES[which];
   if (!entry) return Promise.resolve();
@@ -296,8 +296,7 @@ export function setDepart(which: number): Promise<void> {
   return loadFlights();
 }
 
-// @method setDay(which): Promise<void>
-// 1 yesterday, 2 today, 3 tomorrow: keeps it, marks its panel entry and loads again; other values do nothing.
+/** 1 yesterday, 2 today, 3 tomorrow: keeps it, marks its panel entry and loads again; other values do nothing. */
 export function setDay(which: number): Promise<void> {
   const entry = DAY_ENTRIES[which];
   if (!entry) return Promise.resolve();

@@ -36,10 +36,11 @@ function entry(e: Entry): TemplateResult {
   </li>`;
 }
 
-// @method flightChoices(choice): TemplateResult
-// The five entries, departures or arrivals, then yesterday, today or tomorrow,
-// in the loaded language, with the given direction and day marked (a word the
-// site does not know counts as its default, as the request does).
+/**
+ * The five entries, departures or arrivals, then yesterday, today or tomorrow,
+ * in the loaded language, with the given direction and day marked (a word the
+ * site does not know counts as its default, as the request does).
+ */
 function flightChoices(choice: { depart: string; date: string }): TemplateResult {
   const depart = knownDirection(choice.depart);
   const date = knownDay(choice.date);
@@ -62,8 +63,7 @@ function flightChoices(choice: { depart: string; date: string }): TemplateResult
     <ul class="list flight-choices">${days}</ul>`;
 }
 
-// @method drawFlightChoices(choice, container?): void
-// Draws the entries with that direction and day marked into the panel (or the given container).
+/** Draws the entries with that direction and day marked into the panel (or the given container). */
 export function drawFlightChoices(
   choice: { depart: string; date: string },
   container: HTMLElement | null = document.getElementById(CHOICES_ID),
@@ -71,8 +71,7 @@ export function drawFlightChoices(
   if (container) render(flightChoices(choice), container);
 }
 
-// @method choiceTap(target): ChoiceTap | null
-// The choice an entry asks for, from the element tapped inside it; null outside the entries.
+/** The choice an entry asks for, from the element tapped inside it; null outside the entries. */
 export function choiceTap(target: EventTarget | null): ChoiceTap | null {
   const button = target instanceof Element ? target.closest<HTMLElement>("[data-choice]") : null;
   const kind = button?.dataset.choice;

@@ -26,9 +26,10 @@ const field = <T extends HTMLElement>(form: HTMLElement, id: string, kind: { new
   return found instanceof kind ? found : null;
 };
 
-// @method tripDayOf(direction): string
-// The date the form starts at for a direction: the trip's drop-off day for a
-// departure, its pick-up day for an arrival, today where that is not set or past.
+/**
+ * The date the form starts at for a direction: the trip's drop-off day for a
+ * departure, its pick-up day for an arrival, today where that is not set or past.
+ */
 function tripDayOf(direction: Direction, todayIso: string = today()): string {
   const { from, to } = storedTrip();
   const day = direction === "departures" ? from : to;
@@ -113,9 +114,10 @@ async function submitted(event: Event): Promise<void> {
   onFollowed();
 }
 
-// @method drawFollowForm(container, followed): void
-// Puts the fold into its container the first time; followed runs once a
-// flight on the board's days has been followed and looked up.
+/**
+ * Puts the fold into its container the first time; followed runs once a
+ * flight on the board's days has been followed and looked up.
+ */
 export function drawFollowForm(container: HTMLElement | null, followed: () => void): void {
   onFollowed = followed;
   if (!container || container === place) return;

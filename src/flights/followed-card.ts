@@ -65,10 +65,11 @@ function cardPlace(create: boolean): HTMLElement | null {
   return place;
 }
 
-// @method tripDayOffer(followed, todayIso): TripEnd | null
-// The trip date a followed flight may set: the drop-off for a departure, the
-// pick-up for an arrival, when the flight is not past, the date would change
-// and the trip's other date does not stand on the wrong side of it.
+/**
+ * The trip date a followed flight may set: the drop-off for a departure, the
+ * pick-up for an arrival, when the flight is not past, the date would change
+ * and the trip's other date does not stand on the wrong side of it.
+ */
 export function tripDayOffer(followed: FollowedFlight, todayIso: string): TripEnd | null {
   if (followed.date < todayIso) return null;
   const { from, to } = storedTrip();
@@ -195,10 +196,11 @@ function expiredLine(flight: FollowedFlight): TemplateResult {
   return html`<p class="notice followed-expired" data-tell="polite">${followedMessages().expired(flight.pFlightnumber, calendarDay(flight.date))}</p>`;
 }
 
-// @method drawFollowedCard(): void
-// Draws the card from what is stored (and the line of each flight just
-// dropped); nothing when no flight is followed.
-// Also: while a flight is followed, draws again at the next midnight.
+/**
+ * Draws the card from what is stored (and the line of each flight just
+ * dropped); nothing when no flight is followed.
+ * Also: while a flight is followed, draws again at the next midnight.
+ */
 export function drawFollowedCard(): void {
   const at = nowMs();
   const followedNow = followedFlights();
@@ -229,8 +231,7 @@ function msToMidnight(at: number): number {
 // A date set elsewhere (the trip bar, its Clear) changes which trip days the card offers.
 onTripChange(drawFollowedCard);
 
-// @method refreshFollowedCard(): Promise<void>
-// Reads the flight's status again when a refresh is due (see followed.ts), then draws the card.
+/** Reads the flight's status again when a refresh is due (see followed.ts), then draws the card. */
 export async function refreshFollowedCard(): Promise<void> {
   const result = await refreshFollowed();
   if (result.asked) lastFailed = result.failed;
@@ -238,9 +239,10 @@ export async function refreshFollowedCard(): Promise<void> {
   drawFollowedCard();
 }
 
-// @method retryFailedRefresh(): void
-// When the last refresh found no answer, refreshes at once (not a minute after
-// the last request), then draws the card.
+/**
+ * When the last refresh found no answer, refreshes at once (not a minute after
+ * the last request), then draws the card.
+ */
 export function retryFailedRefresh(): void {
   if (!lastFailed) return;
   void refreshFollowed(nowMs(), true).then((result) => {
@@ -250,15 +252,13 @@ export function retryFailedRefresh(): void {
   });
 }
 
-// @method homeShowing(): void
-// The home screen is about to show again: a dropped flight's line has been seen; draw afresh.
+/** The home screen is about to show again: a dropped flight's line has been seen; draw afresh. */
 export function homeShowing(): void {
   expired = [];
   drawFollowedCard();
 }
 
-// @method showFollowedCard(): Promise<void>
-// Draws the card at once from what is stored, then refreshes it.
+/** Draws the card at once from what is stored, then refreshes it. */
 export function showFollowedCard(): Promise<void> {
   drawFollowedCard();
   return refreshFollowedCard();

@@ -14,10 +14,11 @@ const followedCard = lazy(() => import("./followed-card"));
 // The earlier key counts until the card's first write moves its flight.
 const isFollowing = (): boolean => getItem(FOLLOWED_FLIGHTS_KEY) !== null || getItem(FOLLOWED_KEY) !== null;
 
-// @method startFollowedFlight(): void
-// When a flight is followed, draws its card and refreshes it; refreshes it
-// again each time the app comes back to the foreground, and draws it afresh
-// each time the home screen shows (a flight followed or given up on the board).
+/**
+ * When a flight is followed, draws its card and refreshes it; refreshes it
+ * again each time the app comes back to the foreground, and draws it afresh
+ * each time the home screen shows (a flight followed or given up on the board).
+ */
 export function startFollowedFlight(): void {
   if (isFollowing()) followedCard.run((card) => void card.showFollowedCard());
   onForeground(() => {
@@ -29,9 +30,10 @@ export function startFollowedFlight(): void {
   });
 }
 
-// @method refreshFollowedAfterFailure(): void
-// Reads the followed flight's status again, once, when its last refresh found
-// no answer (back online), whatever the minute between refreshes.
+/**
+ * Reads the followed flight's status again, once, when its last refresh found
+ * no answer (back online), whatever the minute between refreshes.
+ */
 export function refreshFollowedAfterFailure(): void {
   if (isFollowing()) followedCard.loaded()?.retryFailedRefresh();
 }

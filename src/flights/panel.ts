@@ -24,9 +24,10 @@ import {
 import { START_CHOICE } from "../data/flights/selection";
 import "./flights.css";
 
-// @method flightsHeaderExtra(): TemplateResult
-// The hour index, drawn hanging from the header but read after the flights
-// (the frame places it after the main area); loadHourslist fills it.
+/**
+ * The hour index, drawn hanging from the header but read after the flights
+ * (the frame places it after the main area); loadHourslist fills it.
+ */
 export function flightsHeaderExtra(): TemplateResult {
   return html`<ul id=${HOURS_ID} class="hourslist"></ul>`;
 }
@@ -36,10 +37,11 @@ function onFilterInput(): void {
   flightBoard.loaded()?.showOtherHours();
 }
 
-// @method flightsMain(): TemplateResult
-// The title line, the flights block (search field, other hours' matches and
-// list) and the places for the board's messages; above them, the place of the
-// fold that follows a flight of the trip (filled with the board's code).
+/**
+ * The title line, the flights block (search field, other hours' matches and
+ * list) and the places for the board's messages; above them, the place of the
+ * fold that follows a flight of the trip (filled with the board's code).
+ */
 export function flightsMain(): TemplateResult {
   return html`<div id=${FOLLOW_TRIP_ID}></div><div id=${TITLE_ID}></div><div id=${MEMORY_ID} class="flights-memory"></div>
     <div id=${BLOCK_ID} class="flights" @input=${onFilterInput}>
@@ -87,9 +89,10 @@ const drawOnBuild = directive(DrawOnBuild);
 // those of the choice every start begins with, not what the store still holds.
 const drawFirstMarks: Draw = (container) => drawFlightChoices(START_CHOICE, container);
 
-// @method flightsPanel(): TemplateResult
-// The flight selection panel: departures or arrivals, then yesterday, today or
-// tomorrow, labelled in the loaded language, with departures and today marked.
+/**
+ * The flight selection panel: departures or arrivals, then yesterday, today or
+ * tomorrow, labelled in the loaded language, with departures and today marked.
+ */
 export function flightsPanel(): TemplateResult {
   return html`<div id=${CHOICES_ID} @click=${onChoice} ${drawOnBuild(drawFirstMarks)}></div>`;
 }

@@ -8,28 +8,26 @@ import { statusBadge } from "./status";
 
 export type BoardLine = { kind: "divider"; text: string } | { kind: "flight"; flight: Flight };
 
-// @method hourText(scheduled): string
-// The part of a scheduled time before its first ":" ("08:05" → "08"), or all of it.
+/** The part of a scheduled time before its first ":" ("08:05" → "08"), or all of it. */
 export function hourText(scheduled: string): string {
   const colon = scheduled.indexOf(":");
   return colon < 0 ? scheduled : scheduled.slice(0, colon);
 }
 
-// @method compareText(hour): string
-// The hour text with one leading "0" taken off ("08" → "8", "00" → "0", "0" → "").
+/** The hour text with one leading "0" taken off ("08" → "8", "00" → "0", "0" → ""). */
 export function compareText(hour: string): string {
   return hour.startsWith("0") ? hour.slice(1) : hour;
 }
 
-// @method isInHour(flight, hours): boolean
-// Whether the flight's scheduled hour is the stored hour text.
+/** Whether the flight's scheduled hour is the stored hour text. */
 export function isInHour(flight: Flight, hours: string): boolean {
   return compareText(hourText(flight.scheduled)) === hours;
 }
 
-// @method boardLines(flights, hours): BoardLine[]
-// The flights of that hour in the answer's order, each hour text getting one
-// divider ("08:00") before its first flight.
+/**
+ * The flights of that hour in the answer's order, each hour text getting one
+ * divider ("08:00") before its first flight.
+ */
 export function boardLines(flights: readonly Flight[], hours: string): BoardLine[] {
   const divided = new Set<string>();
   const lines: BoardLine[] = [];
@@ -45,8 +43,7 @@ export function boardLines(flights: readonly Flight[], hours: string): BoardLine
   return lines;
 }
 
-// @method flightFilterText(flight): string
-// What the search field matches: airport, flight number and carrier.
+/** What the search field matches: airport, flight number and carrier. */
 function flightFilterText(flight: Flight): string {
   return flight.airport + " " + flight.pFlightnumber + " " + flight.carrier;
 }
@@ -65,9 +62,10 @@ function followButton(flight: Flight, follow: FollowControl): TemplateResult {
     aria-label=${follow.name(flight)} @click=${() => follow.toggle(flight)}><span class="follow-mark" aria-hidden="true">${followed ? "✓" : "+"}</span>${follow.label}</button>`;
 }
 
-// @method flightRow(flight, follow?): TemplateResult
-// One flight: time and airport, flight number and carrier, the status at the
-// right (marked when it matters, see status.ts), and with follow its control.
+/**
+ * One flight: time and airport, flight number and carrier, the status at the
+ * right (marked when it matters, see status.ts), and with follow its control.
+ */
 function flightRow(flight: Flight, follow?: FollowControl): TemplateResult {
   return row({
     className: "flight-row",
@@ -79,8 +77,7 @@ function flightRow(flight: Flight, follow?: FollowControl): TemplateResult {
   });
 }
 
-// @method boardRows(lines, follow?): TemplateResult[]
-// The list rows for the board's lines, each flight with the follow control when given.
+/** The list rows for the board's lines, each flight with the follow control when given. */
 export function boardRows(lines: readonly BoardLine[], follow?: FollowControl): TemplateResult[] {
   return lines.map((line) => (line.kind === "divider" ? divider(line.text) : flightRow(line.flight, follow)));
 }
@@ -88,12 +85,13 @@ export function boardRows(lines: readonly BoardLine[], follow?: FollowControl): 
 /** The most other hours the board lists for one filter text. */
 const OTHER_HOURS_MAX = 6;
 
-// @method otherHourMatches(flights, hours, text): { shown, more }
-// For a typed filter text, the first flight of each other hour whose filter
-// text holds it (without regard to case), none for an empty text and none of
-// an hour that no hour index entry leads to: at most OTHER_HOURS_MAX of them,
-// the later hours first, then the earlier, listed in the answer's order;
-// more counts the hours left out.
+/**
+ * For a typed filter text, the first flight of each other hour whose filter
+ * text holds it (without regard to case), none for an empty text and none of
+ * an hour that no hour index entry leads to: at most OTHER_HOURS_MAX of them,
+ * the later hours first, then the earlier, listed in the answer's order;
+ * more counts the hours left out.
+ */
 export function otherHourMatches(
   flights: readonly Flight[],
   hours: string,
@@ -116,8 +114,7 @@ export function otherHourMatches(
   return { shown: found.filter((flight) => kept.has(flight)), more: found.length - kept.size };
 }
 
-// @method indexHour(flight): number | null
-// The hour index entry that shows the flight (0 to 23), or null when none does.
+/** The hour index entry that shows the flight (0 to 23), or null when none does. */
 export function indexHour(flight: Flight): number | null {
   const hour = compareText(hourText(flight.scheduled));
   if (!/^\d{1,2}$/.test(hour)) return null;

@@ -19,14 +19,12 @@ const KINDS: ReadonlyArray<[StatusKind, RegExp]> = [
 /** The mark shown before each kind's text; hidden from assistive technology, which reads the text. */
 const MARKS: Record<StatusKind, string> = { cancelled: "✕", delayed: "!", boarding: "→", landed: "✓" };
 
-// @method statusKind(status): StatusKind | null
-// The kind of a status text, or null for one that needs no attention ("Scheduled").
+/** The kind of a status text, or null for one that needs no attention ("Scheduled"). */
 export function statusKind(status: string): StatusKind | null {
   return KINDS.find(([, words]) => words.test(status))?.[0] ?? null;
 }
 
-// @method statusBadge(status): TemplateResult
-// The status in bold; a kind that matters gets its mark and a framed badge.
+/** The status in bold; a kind that matters gets its mark and a framed badge. */
 export function statusBadge(status: string): TemplateResult {
   const kind = statusKind(status);
   return html`<strong class="flight-status ${kind === null ? "" : "status-" + kind}">${kind === null

@@ -12,18 +12,20 @@ import { myParking } from "../data/favourites/my-parking";
 import { offerName } from "../data/offers/display";
 import { currentTripTimes } from "../data/flights/trip-flights";
 
-// @method planTripReminders(): Promise<boolean>
-// Puts the current trip's reminders in place of those pending (none without a
-// trip); false when the phone refused. They name the marked car park, as last read.
+/**
+ * Puts the current trip's reminders in place of those pending (none without a
+ * trip); false when the phone refused. They name the marked car park, as last read.
+ */
 export function planTripReminders(): Promise<boolean> {
   const trip = currentTripTimes();
   const parking = myParking()?.offer;
   return replaceReminders(trip ? tripReminders(trip, reminderMessages(), nowMs(), parking ? offerName(parking) : null) : []);
 }
 
-// @method keepTripReminders(): void
-// Plans the reminders now, and again after every change of the trip and each
-// time the app comes back to the foreground.
+/**
+ * Plans the reminders now, and again after every change of the trip and each
+ * time the app comes back to the foreground.
+ */
 export function keepTripReminders(): void {
   void planTripReminders();
   onTripChange(() => void planTripReminders());

@@ -24,8 +24,7 @@ export interface FrameActions {
   top(): void;
 }
 
-// @method frameActions(id): FrameActions
-// The menu and the right panel of that screen, the home screen, and back to the top.
+/** The menu and the right panel of that screen, the home screen, and back to the top. */
 export function frameActions(id: ScreenId): FrameActions {
   return {
     menu: () => openPanel(`menu-${suffix(id)}`),

@@ -10,8 +10,7 @@ import { flightBoard } from "../flights/board-loader";
 import { refreshFollowedAfterFailure } from "../flights/followed-start";
 import { currentScreen } from "../platform/screens";
 
-// @method tryAgainBackOnline(): void
-// Asks the site again for each of them.
+/** Asks the site again for each of them. */
 export function tryAgainBackOnline(): void {
   trySiteAgain();
   retryFailedEveryOffer();

@@ -33,11 +33,12 @@ function header(id: ScreenId, parts: ScreenParts, act: FrameActions): TemplateRe
 /** What each screen's heading calls it: the menu's names, and the app's for the screen no menu leads to. */
 const HEADINGS: Record<ScreenId, string> = { ...MENU_TEXTS, "page-details": "", "page-promo": APP_NAME };
 
-// @method screenHeading(id): TemplateResult
-// The screen's one heading, first in its main area: read by assistive
-// technology and focused when the screen is changed to, but not drawn (the
-// header shows only the logo). The detail view writes its offer's name into it;
-// the home screen's comes with its panels (buildHomePanels), after the first paint.
+/**
+ * The screen's one heading, first in its main area: read by assistive
+ * technology and focused when the screen is changed to, but not drawn (the
+ * header shows only the logo). The detail view writes its offer's name into it;
+ * the home screen's comes with its panels (buildHomePanels), after the first paint.
+ */
 export function screenHeading(id: ScreenId): TemplateResult {
   return html`<h1 class="visually-hidden" tabindex="-1">${HEADINGS[id]}</h1>`;
 }
@@ -50,10 +51,11 @@ function footer(year: number, act: FrameActions): TemplateResult {
   </footer>`;
 }
 
-// @method screenFrame(id, year, parts, panels?): TemplateResult
-// One screen, hidden until it is shown: header, main area, footer (not on the
-// map screen) and its two panels when given (see screenPanels in panels.ts;
-// the home screen's come later).
+/**
+ * One screen, hidden until it is shown: header, main area, footer (not on the
+ * map screen) and its two panels when given (see screenPanels in panels.ts;
+ * the home screen's come later).
+ */
 export function screenFrame(
   id: ScreenId,
   year: number,
@@ -75,9 +77,10 @@ const HOME_PARTS: ScreenParts = {
     ><div id="homemore"></div>`,
 };
 
-// @method homeScreen(year): TemplateResult
-// The home screen without its panels (closed at start, they are built right
-// after the first paint): the filter block's place, then the home list's.
+/**
+ * The home screen without its panels (closed at start, they are built right
+ * after the first paint): the filter block's place, then the home list's.
+ */
 export function homeScreen(year: number): TemplateResult {
   return screenFrame("page-home", year, HOME_PARTS);
 }

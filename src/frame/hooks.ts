@@ -22,10 +22,11 @@ const sanitiser = lazy(() => import("dompurify"));
 
 const codeOf = (screen: Lazy<unknown>) => (): Promise<unknown> | null => (screen.loaded() ? null : screen.load());
 
-// @method registerScreenHooks(): void
-// Ties every screen's before-show and shown work to it. A screen whose code has
-// not come yet shows once it has (the board once init has run, too), so that
-// its hook has run before it is visible.
+/**
+ * Ties every screen's before-show and shown work to it. A screen whose code has
+ * not come yet shows once it has (the board once init has run, too), so that
+ * its hook has run before it is visible.
+ */
 export function registerScreenHooks(): void {
   const initReached = new Promise<void>((done) => afterInit(done));
   afterInit(() => (initDone = true));
@@ -40,9 +41,10 @@ export function registerScreenHooks(): void {
   }
 }
 
-// @method preloadScreens(): Promise<void>
-// Loads the other screens' code, so that from then on each one builds within
-// the step that shows it. A screen that fails to load is loaded again when shown.
+/**
+ * Loads the other screens' code, so that from then on each one builds within
+ * the step that shows it. A screen that fails to load is loaded again when shown.
+ */
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled([
     ...screenEntries().flatMap(([, screen]) => (screen.code ? [screen.code.load()] : [])),
@@ -50,8 +52,7 @@ export async function preloadScreens(): Promise<void> {
   ]);
 }
 
-// @method preloadScreensWhenOnline(): void
-// preloadScreens, at once or, while the device is offline, once it is back online.
+/** preloadScreens, at once or, while the device is offline, once it is back online. */
 export function preloadScreensWhenOnline(): void {
   whenDeviceOnline(() => void preloadScreens());
 }

@@ -7,9 +7,10 @@ import { whenReminders } from "../platform/reminders";
 
 const tripReminders = lazy(() => import("../flights/trip-reminders"));
 
-// @method init(): void
-// Makes sure the favourites list exists, then resets the flight selection.
-// Also: where the phone shows reminders (the native shell), keeps the trip's in step.
+/**
+ * Makes sure the favourites list exists, then resets the flight selection.
+ * Also: where the phone shows reminders (the native shell), keeps the trip's in step.
+ */
 export function init(): void {
   ensureFavouritesList();
   resetFlightSelection();

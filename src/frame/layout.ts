@@ -30,12 +30,13 @@ function takeOverFrame(root: HTMLElement, year: number): boolean {
 
 const frameTemplates = lazy(() => import("./frame"));
 
-// @method buildHomeScreen(root, then): void
-// Lays out the home screen with its frame and fixed labels in the loaded
-// language, then runs then: at once with the page's own copy of the frame,
-// taken over; without one (the development server), once the frame's
-// templates have come and drawn it in place of whatever the root held. The
-// footer year is the clock's at this moment.
+/**
+ * Lays out the home screen with its frame and fixed labels in the loaded
+ * language, then runs then: at once with the page's own copy of the frame,
+ * taken over; without one (the development server), once the frame's
+ * templates have come and drawn it in place of whatever the root held. The
+ * footer year is the clock's at this moment.
+ */
 export function buildHomeScreen(root: HTMLElement, then: () => void): void {
   const year = currentYear();
   if (takeOverFrame(root, year)) {

@@ -22,11 +22,12 @@ function draw(notice: HTMLElement, offline: boolean): void {
   render(offline ? html`<p class="offline-line" data-tell="polite">${offlineMessages().offline}</p>` : nothing, notice);
 }
 
-// @method startOfflineNotice(): void
-// Places the (empty) status line, keeps it in step with the network state and
-// starts following the device's own word about the network (going online
-// again, it tries the site once, and what failed for want of it: back-online.ts;
-// the line goes when the site answers).
+/**
+ * Places the (empty) status line, keeps it in step with the network state and
+ * starts following the device's own word about the network (going online
+ * again, it tries the site once, and what failed for want of it: back-online.ts;
+ * the line goes when the site answers).
+ */
 export function startOfflineNotice(): void {
   const notice = document.createElement("div");
   notice.id = "offline-notice";

@@ -36,16 +36,16 @@ function buildOne(root: HTMLElement, id: OtherScreen, year: number): void {
   root.append(screen);
 }
 
-// @method buildOtherScreens(root): void
-// Lays out the six other screens after the home screen, with their frames and
-// fixed labels in the loaded language; the footer year is the clock's at this moment.
+/**
+ * Lays out the six other screens after the home screen, with their frames and
+ * fixed labels in the loaded language; the footer year is the clock's at this moment.
+ */
 export function buildOtherScreens(root: HTMLElement): void {
   const year = currentYear();
   for (const id of OTHER_SCREENS) buildOne(root, id, year);
 }
 
-// @method buildOtherScreensInSteps(root): Promise<void>
-// The same, one screen per task, so that a tap in between is answered at once.
+/** The same, one screen per task, so that a tap in between is answered at once. */
 export async function buildOtherScreensInSteps(root: HTMLElement): Promise<void> {
   const year = currentYear();
   for (const id of OTHER_SCREENS) {

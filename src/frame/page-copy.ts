@@ -6,8 +6,7 @@
 import { render } from "lit-html";
 import { homeScreen } from "./frame";
 
-// @method drawPageCopy(container, year): void
-// Draws the copy into the (empty) container, with that year in the footer.
+/** Draws the copy into the (empty) container, with that year in the footer. */
 export function drawPageCopy(container: HTMLElement, year: number): void {
   render(homeScreen(year), container);
   container.querySelector("section")?.removeAttribute("hidden");

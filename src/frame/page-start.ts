@@ -6,10 +6,11 @@
 /** The attribute that marks the start-up script's preload in the page. */
 export const START_SCRIPT_MARK = "data-start";
 
-// @method runStartScriptAfterPaint(): void
-// Adds the start-up script to the page after the next frame has painted; at
-// once in a page that is not shown (which paints no frame), and after 200 ms
-// at the latest should no frame come.
+/**
+ * Adds the start-up script to the page after the next frame has painted; at
+ * once in a page that is not shown (which paints no frame), and after 200 ms
+ * at the latest should no frame come.
+ */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function runStartScriptAfterPaint(): void {
   const preload = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${START_SCRIPT_MARK}]`);

@@ -25,9 +25,10 @@ const MENU: readonly MenuEntry[] = screenEntries()
   .sort((a, b) => a.place - b.place)
   .map(({ text, icon, target }) => ({ text, icon, target }));
 
-// @method menuEntryTap(target): void
-// A menu entry closes its panel; on any other screen than its own it changes
-// screen (and the panel's history entry becomes the new screen's).
+/**
+ * A menu entry closes its panel; on any other screen than its own it changes
+ * screen (and the panel's history entry becomes the new screen's).
+ */
 function menuEntryTap(target: ScreenId): void {
   if (currentScreen() !== target) changeScreen(target);
   closePanels();
@@ -58,18 +59,18 @@ function rightPanel(id: ScreenId, selection: TemplateResult | undefined): Templa
     aria-label=${lang().button_search} tabindex="-1"></dialog>`;
 }
 
-// @method screenPanels(id, parts?): TemplateResult
-// A screen's two panels, closed: its menu and its search (or selection) panel.
+/** A screen's two panels, closed: its menu and its search (or selection) panel. */
 export function screenPanels(id: ScreenId, parts: Partial<ScreenParts> = {}): TemplateResult {
   return html`${menuPanel(id)} ${rightPanel(id, parts.selectionPanel)}`;
 }
 
 
-// @method buildHomePanels(root): void
-// Adds the home screen's menu and search panels, closed, after its frame.
-// Also: what else the home screen has only for assistive technology, which
-// its first paint can do without: its heading, first in its main area, and
-// the rows' names (see list-assistive.ts).
+/**
+ * Adds the home screen's menu and search panels, closed, after its frame.
+ * Also: what else the home screen has only for assistive technology, which
+ * its first paint can do without: its heading, first in its main area, and
+ * the rows' names (see list-assistive.ts).
+ */
 export function buildHomePanels(root: HTMLElement): void {
   const home = root.querySelector<HTMLElement>("#page-home");
   if (!home) return;

@@ -11,10 +11,11 @@ import { onOfflineChange } from "../platform/network";
 import { hideBusy, showBusy } from "../platform/busy";
 import { currentScreen } from "../platform/screens";
 
-// @method withScreenCode(screenId, code, failure, work): () => void
-// The screen's hook for work with its code: runs it at once when the code has
-// come, else once it has; a load that fails shows the failure text (the
-// screen's own for a failed load) in a note of the screen's, until a load succeeds.
+/**
+ * The screen's hook for work with its code: runs it at once when the code has
+ * come, else once it has; a load that fails shows the failure text (the
+ * screen's own for a failed load) in a note of the screen's, until a load succeeds.
+ */
 export function withScreenCode<T>(
   screenId: string,
   code: Lazy<T>,

@@ -10,8 +10,7 @@ import { useScreenCalls, useTripBarRedraw } from "../shared/screen-calls";
 // The trip bar's code, which comes after the home list's paint (catalogue/trip-bar-loader.ts).
 const tripBar = lazy(() => import("../catalogue/trip-bar"));
 
-// @method linkScreens(): void
-// Ties the shared calls to the detail view and the home list, and to the trip bar once its code is there.
+/** Ties the shared calls to the detail view and the home list, and to the trip bar once its code is there. */
 export function linkScreens(): void {
   useScreenCalls({
     viewVak: (id) => openDetail(id),

@@ -65,11 +65,12 @@ function showOpenFailed(id: string | null): void {
   if (room) render(id === null ? nothing : failureBlock(messages().openFailed, messages().retry, () => openOffer(id)), room);
 }
 
-// @method startApp(root): void
-// Language, the home screen (its panels, the other screens and their hooks
-// held back until the first paint), then page-home with the start-up load,
-// then init once loading has completed; the other
-// screens' code loads once the first screen has painted.
+/**
+ * Language, the home screen (its panels, the other screens and their hooks
+ * held back until the first paint), then page-home with the start-up load,
+ * then init once loading has completed; the other
+ * screens' code loads once the first screen has painted.
+ */
 export function startApp(root: HTMLElement): void {
   useShell();
   useThumbnailPlaceholder();

@@ -11,8 +11,7 @@ import type { HomeStrings, LangCode } from "./table";
 
 let loaded: LangCode = "en";
 
-// @method loadLanguage(code): void
-// Makes that language the loaded one: every text read from then on is in it.
+/** Makes that language the loaded one: every text read from then on is in it. */
 export function loadLanguage(code: LangCode): void {
   loaded = code;
   document.documentElement.lang = code;
@@ -21,8 +20,7 @@ export function loadLanguage(code: LangCode): void {
 /** "en" or "nl", the loaded language. */
 export const langcode = (): LangCode => loaded;
 
-// @method inLanguage(texts): () => T
-// The reader of a text table written in both languages: each call gives the loaded language's.
+/** The reader of a text table written in both languages: each call gives the loaded language's. */
 export const inLanguage =
   <T>(texts: Readonly<Record<LangCode, T>>) =>
   (): T =>

@@ -4,8 +4,7 @@
 
 import { inLanguage } from "./current";
 
-// @method fetchedAt(time, locale): string
-// A moment in the language's own short form, day and month then the time ("22 Dec, 14:05").
+/** A moment in the language's own short form, day and month then the time ("22 Dec, 14:05"). */
 export function fetchedAt(time: Date, locale: string): string {
   const day = new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(time);
   const clock = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(time);

@@ -35,9 +35,10 @@ function coversEveryOffer(list: ItemList): boolean {
   return paging.off || pagingEnded() !== "more";
 }
 
-// @method showMapCount(list, reload): void
-// Says how many offers the map shows of how many, with "Show all", when the
-// list may not hold every offer; reload puts the offers on the map again.
+/**
+ * Says how many offers the map shows of how many, with "Show all", when the
+ * list may not hold every offer; reload puts the offers on the map again.
+ */
 export function showMapCount(list: ItemList, reload: () => void): void {
   const container = host();
   if (!container) return;

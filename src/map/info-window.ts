@@ -21,8 +21,7 @@ function asElement(content: TemplateResult, className: string): HTMLElement {
   return element;
 }
 
-// @method airportInfo(): HTMLElement
-// The airport's info window: its name and a link that opens its web site outside the app.
+/** The airport's info window: its name and a link that opens its web site outside the app. */
 export function airportInfo(): HTMLElement {
   const open = (event: Event): void => {
     event.preventDefault();
@@ -35,9 +34,10 @@ export function airportInfo(): HTMLElement {
   );
 }
 
-// @method offerInfo(item, onView): HTMLElement
-// An offer's info window: logo, full name, address and a "More info" link; the
-// logo and the link hand the offer's id to onView.
+/**
+ * An offer's info window: logo, full name, address and a "More info" link; the
+ * logo and the link hand the offer's id to onView.
+ */
 export function offerInfo(item: ParkingItem, onView: (id: Numeric) => void): HTMLElement {
   const view = (event: Event): void => {
     event.preventDefault();

@@ -242,10 +242,11 @@ function showMap(): Promise<MapView> {
   return ready;
 }
 
-// @method pin(L, kind, price?, name?): DivIcon
-// A pin's icon; with a price, the price stands beside the pin, inside the marker,
-// so that a tap on it opens the pin's window. The marker is a button named by its
-// content then, so the name goes first, unseen.
+/**
+ * A pin's icon; with a price, the price stands beside the pin, inside the marker,
+ * so that a tap on it opens the pin's window. The marker is a button named by its
+ * content then, so the name goes first, unseen.
+ */
 function pin(L: MapLibrary, kind: "airport" | "offer", price: string | null = null, name = ""): Leaflet.DivIcon {
   const label = document.createElement("span");
   if (price !== null) render(html`<span class="map-pin-name">${name} </span><span class="map-pin-price">${price}</span>`, label);
@@ -320,10 +321,11 @@ function placeMarkers(target: MapView, items: readonly ParkingItem[]): void {
   target.shown = { key, bounds };
 }
 
-// @method putMarkesOnTheMap(list, token?): Promise<void>
-// Once the map is ready, replaces its markers by the airport's and one per offer
-// with a good position, and fits the view to them; an empty list places none.
-// With a showing's token, the list is dropped if a newer showing has begun.
+/**
+ * Once the map is ready, replaces its markers by the airport's and one per offer
+ * with a good position, and fits the view to them; an empty list places none.
+ * With a showing's token, the list is dropped if a newer showing has begun.
+ */
 export function putMarkesOnTheMap(list: ItemList, token?: number): Promise<void> {
   const ready = viewReady ?? showMap();
   return ready.then(
@@ -336,10 +338,11 @@ export function putMarkesOnTheMap(list: ItemList, token?: number): Promise<void>
   );
 }
 
-// @method getParkingMarkers(): Promise<void>
-// Puts the offers on the map: the item list as getLatestItemsDataOnly hands it
-// over (a fresh cache at once, else a fetch of up to 100 offers, not stored; with
-// every further page loaded in this run); a failed fetch shows the notice with a retry.
+/**
+ * Puts the offers on the map: the item list as getLatestItemsDataOnly hands it
+ * over (a fresh cache at once, else a fetch of up to 100 offers, not stored; with
+ * every further page loaded in this run); a failed fetch shows the notice with a retry.
+ */
 export function getParkingMarkers(): Promise<void> {
   const token = showings.take();
   lastRound = new Promise<ItemList | null>((done) => getLatestItemsDataOnly(done, () => done(null))).then((list) => {
@@ -351,8 +354,7 @@ export function getParkingMarkers(): Promise<void> {
   return lastRound;
 }
 
-// @method markersSettled(): Promise<void>
-// Settles when the latest request for markers has placed them or shown its notice.
+/** Settles when the latest request for markers has placed them or shown its notice. */
 export function markersSettled(): Promise<void> {
   return lastRound;
 }
@@ -385,20 +387,22 @@ function hideMapFailure(): void {
   host.hidden = true;
 }
 
-// @method retryParkingMap(): void
-// The notice's retry: removes the notice, loads the map again if it failed to,
-// and asks for the markers again.
+/**
+ * The notice's retry: removes the notice, loads the map again if it failed to,
+ * and asks for the markers again.
+ */
 export function retryParkingMap(): void {
   hideMapFailure();
   if (!view) showMap();
   void getParkingMarkers();
 }
 
-// @method prepareParkingMap(): void
-// Before the map screen shows: the map view at the airport and the offer markers.
-// Also: the busy indicator goes right after the markers were asked for when the
-// map is there; on a first visit, once the map is drawn (or its failure notice
-// shows), so that the screen is never a blank one without it.
+/**
+ * Before the map screen shows: the map view at the airport and the offer markers.
+ * Also: the busy indicator goes right after the markers were asked for when the
+ * map is there; on a first visit, once the map is drawn (or its failure notice
+ * shows), so that the screen is never a blank one without it.
+ */
 export function prepareParkingMap(): void {
   showBusy();
   hideMapFailure();
@@ -415,8 +419,7 @@ export function prepareParkingMap(): void {
   ready.then(drawn, drawn);
 }
 
-// @method relayoutParkingMap(): void
-// After the map screen has shown: the map recomputes its size.
+/** After the map screen has shown: the map recomputes its size. */
 export function relayoutParkingMap(): void {
   view?.map.invalidateSize();
 }
@@ -425,8 +428,7 @@ export function relayoutParkingMap(): void {
 const allMarkers = (target: MapView | null): Leaflet.Marker[] =>
   target ? [...(target.airportLayer.getLayers() as Leaflet.Marker[]), ...target.placed] : [];
 
-// @method markerPositions(): Array<[number, number]>
-// Where the map's markers are, in the order they were placed (airport first).
+/** Where the map's markers are, in the order they were placed (airport first). */
 export function markerPositions(): Array<[number, number]> {
   return allMarkers(view).map((layer) => {
     const { lat, lng } = layer.getLatLng();
@@ -434,36 +436,33 @@ export function markerPositions(): Array<[number, number]> {
   });
 }
 
-// @method markerCount(): number
-// How many markers the map holds.
+/** How many markers the map holds. */
 export function markerCount(): number {
   return allMarkers(view).length;
 }
 
-// @method markerInfo(index): HTMLElement | null
-// The info window content of the marker at that place in placing order.
+/** The info window content of the marker at that place in placing order. */
 export function markerInfo(index: number): HTMLElement | null {
   const layer = allMarkers(view)[index];
   const content = layer?.getPopup()?.getContent();
   return content instanceof HTMLElement ? content : null;
 }
 
-// @method markerIcon(index): HTMLElement | null
-// The icon's own content of the marker at that place in placing order (its price
-// beside the pin), whether or not the marker stands in a group now.
+/**
+ * The icon's own content of the marker at that place in placing order (its price
+ * beside the pin), whether or not the marker stands in a group now.
+ */
 export function markerIcon(index: number): HTMLElement | null {
   const html = (allMarkers(view)[index]?.options.icon as Leaflet.DivIcon | undefined)?.options.html;
   return html instanceof HTMLElement ? html : null;
 }
 
-// @method parkingMap(): Leaflet.Map | null
-// The map view, or null before it exists (for tests that look at the view).
+/** The map view, or null before it exists (for tests that look at the view). */
 export function parkingMap(): Leaflet.Map | null {
   return view?.map ?? null;
 }
 
-// @method resetParkingMap(): void
-// Removes the map and forgets it (tests only).
+/** Removes the map and forgets it (tests only). */
 export function resetParkingMap(): void {
   view?.map.remove();
   view = null;

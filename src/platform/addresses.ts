@@ -12,15 +12,15 @@ function webAddress(address: string, base?: string): string | null {
   }
 }
 
-// @method isWebAddress(address): boolean
-// True for absolute http and https addresses, the only ones handed to a browser.
+/** True for absolute http and https addresses, the only ones handed to a browser. */
 export function isWebAddress(address: unknown): address is string {
   return typeof address === "string" && webAddress(address) !== null;
 }
 
-// @method resolveImageAddress(address, base): string | null
-// An image address that is http(s), or relative to the base, as an absolute
-// address; null for anything else (data:, javascript:, garbage).
+/**
+ * An image address that is http(s), or relative to the base, as an absolute
+ * address; null for anything else (data:, javascript:, garbage).
+ */
 export function resolveImageAddress(address: unknown, base: string): string | null {
   return typeof address === "string" && address.trim() !== "" ? webAddress(address, base + "/") : null;
 }

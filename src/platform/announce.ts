@@ -30,14 +30,12 @@ function tell(el: HTMLElement, text: string): void {
   el.textContent = el.textContent === text ? `${text}\u00a0` : text;
 }
 
-// @method announce(text): void
-// Tells the text through the status line; the same text twice in a row is told twice.
+/** Tells the text through the status line; the same text twice in a row is told twice. */
 export function announce(text: string): void {
   tell(region(STATUS_ID, "status"), text);
 }
 
-// @method announceAlert(text): void
-// Tells the text through the alert region, at once; the same text twice in a row is told twice.
+/** Tells the text through the alert region, at once; the same text twice in a row is told twice. */
 export function announceAlert(text: string): void {
   tell(region(ALERT_ID, "alert"), text);
 }
@@ -70,11 +68,12 @@ function tellAdded(node: Node): void {
 
 let watching = false;
 
-// @method startAnnouncer(): void
-// Puts both regions in place before anything is announced (a region that
-// appears together with its first text is not read by every screen reader),
-// tells the marked lines already on the page, and from then on each marked
-// line as it shows or its text changes.
+/**
+ * Puts both regions in place before anything is announced (a region that
+ * appears together with its first text is not read by every screen reader),
+ * tells the marked lines already on the page, and from then on each marked
+ * line as it shows or its text changes.
+ */
 export function startAnnouncer(): void {
   region(STATUS_ID, "status");
   region(ALERT_ID, "alert");

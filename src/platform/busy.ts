@@ -17,14 +17,12 @@ function busyElement(): HTMLElement {
   return el;
 }
 
-// @method showBusy(): void
-// Shows the app's one busy indicator (not counted: one hide ends any number of shows).
+/** Shows the app's one busy indicator (not counted: one hide ends any number of shows). */
 export function showBusy(): void {
   busyElement().hidden = false;
 }
 
-// @method hideBusy(): void
-// Hides the busy indicator.
+/** Hides the busy indicator. */
 export function hideBusy(): void {
   busyElement().hidden = true;
 }

@@ -41,12 +41,10 @@ const webSaver: CalendarSaver = {
 
 let saver: CalendarSaver = webSaver;
 
-// @method useCalendarSaver(saver): void
-// Replaces how a calendar file leaves the app (native shell, tests).
+/** Replaces how a calendar file leaves the app (native shell, tests). */
 export function useCalendarSaver(next: CalendarSaver): void {
   saver = next;
 }
 
-// @method saveCalendarFile(file): Promise<CalendarOutcome>
-// Hands the file to the phone's calendar; never rejects.
+/** Hands the file to the phone's calendar; never rejects. */
 export const saveCalendarFile = (file: CalendarFile): Promise<CalendarOutcome> => saver.save(file).catch(() => "failed" as const);

@@ -12,8 +12,7 @@ interface NetworkInformationLike {
   effectiveType?: string;
 }
 
-// @method browserConnection(): ConnectionType
-// Reads the browser's network information where it has some; "unknown" otherwise.
+/** Reads the browser's network information where it has some; "unknown" otherwise. */
 export function browserConnection(
   nav: { onLine?: boolean; connection?: NetworkInformationLike } = globalThis.navigator as never,
 ): ConnectionType {
@@ -57,11 +56,12 @@ interface EventSource {
   addEventListener(type: "offline" | "online", listener: () => void): void;
 }
 
-// @method watchDevice(events?, trySite?): void
-// Takes the device's word: offline now if its connection type is "none", and
-// offline whenever it reports going offline. When it reports going online while
-// the app counts as offline, trySite asks the site once (until the device goes
-// offline again): only its answer clears the state.
+/**
+ * Takes the device's word: offline now if its connection type is "none", and
+ * offline whenever it reports going offline. When it reports going online while
+ * the app counts as offline, trySite asks the site once (until the device goes
+ * offline again): only its answer clears the state.
+ */
 export function watchDevice(
   events: EventSource = globalThis as unknown as EventSource,
   trySite: () => void = () => {},
@@ -81,10 +81,11 @@ export function watchDevice(
   });
 }
 
-// @method whenDeviceOnline(step): void
-// Runs the step now, or once the device is back online when its connection is
-// "none". For loads that can wait: a preload sent offline would only fail (and
-// be tried again when the screen shows).
+/**
+ * Runs the step now, or once the device is back online when its connection is
+ * "none". For loads that can wait: a preload sent offline would only fail (and
+ * be tried again when the screen shows).
+ */
 export function whenDeviceOnline(step: () => void): void {
   if (connectionType() !== "none") step();
   else globalThis.addEventListener("online", () => step(), { once: true });

@@ -8,6 +8,5 @@ export const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** The largest distance from 1970 a Date can hold: 100,000,000 days, in ms. */
 const MAX_DATE_MS = 8.64e15;
 
-// @method isDateTime(ms): boolean
-// Whether a stored time in milliseconds since 1970 is one a Date can hold.
+/** Whether a stored time in milliseconds since 1970 is one a Date can hold. */
 export const isDateTime = (ms: number): boolean => Math.abs(ms) <= MAX_DATE_MS;

@@ -18,8 +18,7 @@ const browserDevice: Device = {
 
 let current: Device = browserDevice;
 
-// @method useDevice(parts): void
-// Replaces some or all of the device's answers; useDevice({}) restores the browser's.
+/** Replaces some or all of the device's answers; useDevice({}) restores the browser's. */
 export function useDevice(parts: Partial<Device>): void {
   current = { ...browserDevice, ...parts };
 }
@@ -31,8 +30,7 @@ export const currentHour = (): number => current.now().getHours();
 /** The current year, in local time. */
 export const currentYear = (): number => current.now().getFullYear();
 
-// @method isoDate(date): string
-// The local calendar date of a moment as an ISO date, as a date input writes it.
+/** The local calendar date of a moment as an ISO date, as a date input writes it. */
 export function isoDate(date: Date): string {
   return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 }

@@ -19,8 +19,7 @@ const webMaps: MapsOpener = { app: "web", open: (address) => void openOutside(ad
 
 let maps: MapsOpener = webMaps;
 
-// @method useMapsOpener(opener): void
-// Replaces where routes open (tests, native shell).
+/** Replaces where routes open (tests, native shell). */
 export function useMapsOpener(next: MapsOpener): void {
   maps = next;
 }
@@ -28,9 +27,10 @@ export function useMapsOpener(next: MapsOpener): void {
 /** The maps this platform opens routes in, so that the route address can be written for them. */
 export const mapsApp = (): MapsApp => maps.app;
 
-// @method openDirections(address): boolean
-// Opens a route address in the phone's maps: a geo: address for Android's maps
-// app, a web address otherwise; any other address is refused.
+/**
+ * Opens a route address in the phone's maps: a geo: address for Android's maps
+ * app, a web address otherwise; any other address is refused.
+ */
 export function openDirections(address: unknown): boolean {
   if (typeof address !== "string") return false;
   const allowed = maps.app === "geo" ? /^geo:[-0-9.,]+(\?q=[-0-9.,]+)?$/.test(address) : isWebAddress(address);

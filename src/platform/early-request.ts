@@ -19,10 +19,11 @@ type EarlyRequest = [string, Promise<Response>];
 
 type Slot = { [SLOT]?: EarlyRequest };
 
-// @method startEarlyRequest(address, unneeded): void
-// Sends the GET now as getJson would (fetch's plain cross-origin GET), unless unneeded says the store already holds what it
-// would fetch, and keeps its answer for the app; it gives up after 15 s as the
-// app's own requests do. A store that cannot be read holds nothing.
+/**
+ * Sends the GET now as getJson would (fetch's plain cross-origin GET), unless unneeded says the store already holds what it
+ * would fetch, and keeps its answer for the app; it gives up after 15 s as the
+ * app's own requests do. A store that cannot be read holds nothing.
+ */
 export function startEarlyRequest(address: string, unneeded: (store: Storage) => boolean): void {
   try {
     if (unneeded(localStorage)) return;
@@ -35,9 +36,10 @@ export function startEarlyRequest(address: string, unneeded: (store: Storage) =>
   (globalThis as Slot)[SLOT] = [address, answer];
 }
 
-// @method takeEarlyRequest(address): Promise<Response> | null
-// The answer to the request the page started for this address, once: null
-// when it started none for it, or the app has taken it already.
+/**
+ * The answer to the request the page started for this address, once: null
+ * when it started none for it, or the app has taken it already.
+ */
 export function takeEarlyRequest(address: string): Promise<Response> | null {
   const slot = globalThis as Slot;
   const early = slot[SLOT];
@@ -46,9 +48,10 @@ export function takeEarlyRequest(address: string): Promise<Response> | null {
   return early[1];
 }
 
-// @method earlyAnswer(): Promise<Response> | null
-// The answer to the request the page started, while the app has not taken it:
-// for the page's own code that draws from it too (it reads a clone of it).
+/**
+ * The answer to the request the page started, while the app has not taken it:
+ * for the page's own code that draws from it too (it reads a clone of it).
+ */
 export function earlyAnswer(): Promise<Response> | null {
   return (globalThis as Slot)[SLOT]?.[1] ?? null;
 }

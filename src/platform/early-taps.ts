@@ -9,9 +9,10 @@ type EarlyTap = [action: string, id: string];
 
 type Slot = { [SLOT]?: EarlyTap | null };
 
-// @method keepEarlyTaps(container): void
-// Keeps the last tap on a [data-action] control of a [data-id] row in the
-// container, until the app takes the taps over.
+/**
+ * Keeps the last tap on a [data-action] control of a [data-id] row in the
+ * container, until the app takes the taps over.
+ */
 export function keepEarlyTaps(container: Element): void {
   container.addEventListener("click", (event) => {
     const control = (event.target as Element | null)?.closest<HTMLElement>("[data-action]");
@@ -21,8 +22,7 @@ export function keepEarlyTaps(container: Element): void {
   });
 }
 
-// @method takeEarlyTap(): EarlyTap | null
-// The tap kept before the app came, once; from then on the page keeps none.
+/** The tap kept before the app came, once; from then on the page keeps none. */
 export function takeEarlyTap(): EarlyTap | null {
   const slot = globalThis as Slot;
   const tap = slot[SLOT] ?? null;

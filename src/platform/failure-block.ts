@@ -3,8 +3,7 @@
 
 import { html, type TemplateResult } from "lit-html";
 
-// @method failureBlock(text, retryText, retry): TemplateResult
-// A short message with a button labelled retryText that calls retry.
+/** A short message with a button labelled retryText that calls retry. */
 export function failureBlock(text: string, retryText: string, retry: () => void): TemplateResult {
   return html`<div class="failure">
     <p data-tell="alert">${text}</p>

@@ -14,15 +14,13 @@ const START_GLYPHS = {
 
 type StartGlyphName = keyof typeof START_GLYPHS;
 
-// @method glyphIcon(name, path): TemplateResult
-// A line icon of the given name (its class) and path, hidden from assistive technology.
+/** A line icon of the given name (its class) and path, hidden from assistive technology. */
 export function glyphIcon(name: string, path: string): TemplateResult {
   return html`<svg class="glyph glyph-${name}" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
     focusable="false"><path d=${path} /></svg>`;
 }
 
-// @method startGlyph(name): TemplateResult
-// One of the home frame's line icons (glyph draws every one).
+/** One of the home frame's line icons (glyph draws every one). */
 export function startGlyph(name: StartGlyphName): TemplateResult {
   return glyphIcon(name, START_GLYPHS[name]);
 }
@@ -50,14 +48,12 @@ const GLYPHS = { ...START_GLYPHS, ...MORE_GLYPHS };
 
 export type GlyphName = keyof typeof GLYPHS;
 
-// @method glyph(name): TemplateResult
-// One of the app's line icons, hidden from assistive technology.
+/** One of the app's line icons, hidden from assistive technology. */
 export function glyph(name: GlyphName): TemplateResult {
   return glyphIcon(name, GLYPHS[name]);
 }
 
-// @method glyphLine(name, content): TemplateResult
-// A glyph, a no-break space and the content: a row's text with its icon in front.
+/** A glyph, a no-break space and the content: a row's text with its icon in front. */
 export function glyphLine(name: GlyphName, content: Content): TemplateResult {
   return html`${glyph(name)}\u00a0${content}`;
 }

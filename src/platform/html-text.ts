@@ -8,10 +8,11 @@
 
 let parser: DOMParser | undefined;
 
-// @method decodeEntities(text): string
-// The text with every named and numeric character reference decoded as the
-// HTML parser decodes it in running text; anything else stays as it is
-// ("&foo;", a lone "&", a reference cut short such as "&am").
+/**
+ * The text with every named and numeric character reference decoded as the
+ * HTML parser decodes it in running text; anything else stays as it is
+ * ("&foo;", a lone "&", a reference cut short such as "&am").
+ */
 export function decodeEntities(text: string): string {
   if (!text.includes("&")) return text;
   parser ??= new DOMParser();

@@ -8,8 +8,7 @@ interface Latest {
   isCurrent(token: number): boolean;
 }
 
-// @method createLatest(): Latest
-// A fresh guard for one screen or one container.
+/** A fresh guard for one screen or one container. */
 export function createLatest(): Latest {
   let last = 0;
   return {

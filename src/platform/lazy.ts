@@ -12,8 +12,7 @@ export interface Lazy<T> {
   run(work: (module: T) => void, onFailure?: () => void): void;
 }
 
-// @method lazy(importer): Lazy<T>
-// Wraps a dynamic import so that callers need not know whether it has loaded.
+/** Wraps a dynamic import so that callers need not know whether it has loaded. */
 export function lazy<T>(importer: () => Promise<T>): Lazy<T> {
   let module: T | undefined;
   let pending: Promise<T> | null = null;
@@ -41,15 +40,16 @@ export const fetchingAhead: true[] = [];
 const files: Record<string, Promise<unknown> | null | undefined> = {};
 let tries = 0;
 
-// @method loadFile(address, parent?): Promise<unknown>
-// Fetches the file once: a stylesheet is added to the page (at the end of
-// parent, the head by default), a script fetched and parsed as a module (a
-// module preload), not run, for an import() to come, which takes it as it is
-// (no second request). It answers when the file has come; a file that fails
-// fails the answer, and is fetched again by the next call, under an address of
-// its own (a query), which the browser cannot answer with the earlier failure.
-// A script's import then asks once more under the script's own address: the
-// browser keeps no failed module fetch, so only a retry costs that request.
+/**
+ * Fetches the file once: a stylesheet is added to the page (at the end of
+ * parent, the head by default), a script fetched and parsed as a module (a
+ * module preload), not run, for an import() to come, which takes it as it is
+ * (no second request). It answers when the file has come; a file that fails
+ * fails the answer, and is fetched again by the next call, under an address of
+ * its own (a query), which the browser cannot answer with the earlier failure.
+ * A script's import then asks once more under the script's own address: the
+ * browser keeps no failed module fetch, so only a retry costs that request.
+ */
 export function loadFile(address: string, parent: HTMLElement = document.head): Promise<unknown> {
   const link = document.createElement("link");
   link.href = address;

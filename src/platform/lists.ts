@@ -11,22 +11,21 @@ export type Content = TemplateResult | string | typeof nothing;
 
 export { PLACEHOLDER_IMAGE } from "./thumbnails";
 
-// @method renderAfresh(template, container): void
-// Renders the template into the container as new elements in place of what an
-// earlier render put there, so that typed text and chosen values start anew.
+/**
+ * Renders the template into the container as new elements in place of what an
+ * earlier render put there, so that typed text and chosen values start anew.
+ */
 export function renderAfresh(template: TemplateResult, container: HTMLElement): void {
   render(nothing, container);
   render(template, container);
 }
 
-// @method divider(text): TemplateResult
-// A divider row with a heading text.
+/** A divider row with a heading text. */
 export function divider(text: Content, id?: string): TemplateResult {
   return html`<li class="divider" id=${ifDefined(id)}><span role="heading" aria-level="2">${text}</span></li>`;
 }
 
-// @method listView(rows, options): TemplateResult
-// A list of rows; inset lists are set off from the screen's edges.
+/** A list of rows; inset lists are set off from the screen's edges. */
 export function listView(
   rows: Iterable<TemplateResult>,
   options: { id?: string; inset?: boolean; label?: string } = {},
@@ -35,9 +34,10 @@ export function listView(
     aria-label=${ifDefined(options.label)}>${Array.from(rows)}</ul>`;
 }
 
-// @method delegate(container, action, handler): void
-// One click handler for a container: finds the nearest element with that
-// data-action and hands its row's data-id to the handler.
+/**
+ * One click handler for a container: finds the nearest element with that
+ * data-action and hands its row's data-id to the handler.
+ */
 export function delegate(
   container: Element,
   action: string,
@@ -51,8 +51,7 @@ export function delegate(
   });
 }
 
-// @method collapsible(id, heading, content): TemplateResult
-// A collapsible block, collapsed when placed.
+/** A collapsible block, collapsed when placed. */
 export function collapsible(id: string, heading: string, content: Content): TemplateResult {
   return html`<details class="collapsible" id=${id}>
     <summary>${heading}</summary>
@@ -60,8 +59,7 @@ export function collapsible(id: string, heading: string, content: Content): Temp
   </details>`;
 }
 
-// @method toggleCollapsible(element): void
-// Opens a closed block and closes an open one, as a tap on its heading does.
+/** Opens a closed block and closes an open one, as a tap on its heading does. */
 export function toggleCollapsible(element: Element | null): void {
   if (element instanceof HTMLDetailsElement) element.open = !element.open;
   else if (element) element.toggleAttribute("open");
@@ -73,8 +71,7 @@ interface SelectOption {
   selected?: boolean;
 }
 
-// @method selectMenu(options): TemplateResult
-// A select menu with its options; onChange runs when the chosen value changes.
+/** A select menu with its options; onChange runs when the chosen value changes. */
 export function selectMenu(o: {
   id: string;
   name?: string;

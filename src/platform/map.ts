@@ -13,16 +13,16 @@ const library = lazy(() =>
   ),
 );
 
-// @method loadMapLibrary(): Promise<MapLibrary>
-// Loads the map library and its stylesheet once; later calls share the same
-// load, and a failed one is tried again by the next call.
+/**
+ * Loads the map library and its stylesheet once; later calls share the same
+ * load, and a failed one is tried again by the next call.
+ */
 export const loadMapLibrary = (): Promise<MapLibrary> => library.load();
 
 /** The map library, when it has been loaded; undefined before. */
 export const loadedMapLibrary = (): MapLibrary | undefined => library.loaded();
 
-// @method parsePosition(text): [number, number] | null
-// "latitude,longitude" in decimal degrees, within range; null for anything else.
+/** "latitude,longitude" in decimal degrees, within range; null for anything else. */
 export function parsePosition(text: unknown): [number, number] | null {
   if (typeof text !== "string") return null;
   const parts = text.split(",");
@@ -36,8 +36,7 @@ export function parsePosition(text: unknown): [number, number] | null {
   return [lat, lng];
 }
 
-// @method tileLayer(L): Leaflet.TileLayer
-// The background tiles from the settings' address template and key.
+/** The background tiles from the settings' address template and key. */
 export function tileLayer(L: MapLibrary): Leaflet.TileLayer {
   return L.tileLayer(mapTileUrl, { key: mapKey, maxZoom: 18, attribution: "" } as Leaflet.TileLayerOptions);
 }
@@ -74,17 +73,19 @@ const clusters = lazy(() =>
   ),
 );
 
-// @method loadMarkerClusters(): Promise<(options) => MarkerClusters>
-// Loads the marker-cluster plugin once, with the map library it extends; later
-// calls share the same load, and a failed one may be tried again. The groups
-// draw their icons from iconCreateFunction, so the plugin's stylesheet is not needed.
+/**
+ * Loads the marker-cluster plugin once, with the map library it extends; later
+ * calls share the same load, and a failed one may be tried again. The groups
+ * draw their icons from iconCreateFunction, so the plugin's stylesheet is not needed.
+ */
 export const loadMarkerClusters = (): Promise<(options: MarkerClusterOptions) => MarkerClusters> => clusters.load();
 
-// @method fetchMapLibraryAhead(): Promise<void>
-// Fetches the map library, its stylesheet and the marker-cluster plugin, without
-// running them, so that the first map drawn needs no request; nothing once the
-// library has loaded. A fetch that fails is left to the first map, which tries again.
-// (Where the app's chunk helper is not in use, as on the development server, they simply load.)
+/**
+ * Fetches the map library, its stylesheet and the marker-cluster plugin, without
+ * running them, so that the first map drawn needs no request; nothing once the
+ * library has loaded. A fetch that fails is left to the first map, which tries again.
+ * (Where the app's chunk helper is not in use, as on the development server, they simply load.)
+ */
 export function fetchMapLibraryAhead(): Promise<void> {
   if (library.loaded()) return Promise.resolve();
   fetchingAhead.push(true);

@@ -79,9 +79,10 @@ async function replaceNotifications(reminders: readonly Reminder[]): Promise<voi
   });
 }
 
-// @method useNativeShell(): Promise<void>
-// Puts the device's network type, system browser, maps app, share sheet and
-// notifications behind the platform layer.
+/**
+ * Puts the device's network type, system browser, maps app, share sheet and
+ * notifications behind the platform layer.
+ */
 export async function useNativeShell(): Promise<void> {
   let connection: ConnectionType = "unknown";
   useDevice({ connection: () => connection });

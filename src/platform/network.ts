@@ -22,8 +22,7 @@ function setOffline(next: boolean): void {
 /** Whether the app is offline at this moment. */
 export const isOffline = (): boolean => offline;
 
-// @method onOfflineChange(listener): () => void
-// Calls the listener with the new state each time it changes; the returned function stops that.
+/** Calls the listener with the new state each time it changes; the returned function stops that. */
 export function onOfflineChange(listener: Listener): () => void {
   listeners = [...listeners, listener];
   return () => {
@@ -31,15 +30,15 @@ export function onOfflineChange(listener: Listener): () => void {
   };
 }
 
-// @method reportAnswer(): void
-// A request got an answer from the site (whatever its status): the network works.
+/** A request got an answer from the site (whatever its status): the network works. */
 export function reportAnswer(): void {
   setOffline(false);
 }
 
-// @method reportNoNetwork(): void
-// A request to the site failed without an answer and before its time was up,
-// or the device says it is offline (see watchDevice in connection.ts).
+/**
+ * A request to the site failed without an answer and before its time was up,
+ * or the device says it is offline (see watchDevice in connection.ts).
+ */
 export function reportNoNetwork(): void {
   setOffline(true);
 }

@@ -3,8 +3,7 @@
 
 import { html, type TemplateResult } from "lit-html";
 
-// @method noticeLine(text): TemplateResult
-// One short line for an empty state, told through the status line when it shows.
+/** One short line for an empty state, told through the status line when it shows. */
 export function noticeLine(text: string): TemplateResult {
   return html`<p class="notice" data-tell="polite">${text}</p>`;
 }

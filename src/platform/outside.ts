@@ -19,22 +19,19 @@ const webOpener: Opener = {
 
 let opener: Opener = webOpener;
 
-// @method useOpener(opener): void
-// Replaces how addresses leave the app (tests, native shell).
+/** Replaces how addresses leave the app (tests, native shell). */
 export function useOpener(next: Opener): void {
   opener = next;
 }
 
-// @method openOutside(address): boolean
-// Opens a web address in the system browser; any other address is refused.
+/** Opens a web address in the system browser; any other address is refused. */
 export function openOutside(address: unknown): boolean {
   if (!isWebAddress(address)) return false;
   opener.browser(address);
   return true;
 }
 
-// @method openNewWindow(address): boolean
-// Opens a web address as a new window; any other address is refused.
+/** Opens a web address as a new window; any other address is refused. */
 export function openNewWindow(address: unknown): boolean {
   if (!isWebAddress(address)) return false;
   opener.newWindow(address);

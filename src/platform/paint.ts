@@ -3,29 +3,31 @@
 
 import { onPhase, reachPhase } from "./phases";
 
-// @method afterPaint(step): void
-// Runs the step once the browser has painted the current frame (the next
-// frame has begun, so this one is on screen).
+/**
+ * Runs the step once the browser has painted the current frame (the next
+ * frame has begun, so this one is on screen).
+ */
 export function afterPaint(step: () => void): void {
   if (typeof globalThis.requestAnimationFrame !== "function") setTimeout(step, 0);
   else globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(() => setTimeout(step, 0)));
 }
 
-// @method afterListPaint(step): void
-// Runs the step once the home list (or what stands in its place) has been
-// drawn and painted and the browser has time to spare (the "painted" phase).
-// Every step asked for before then runs in one task, so that what they load is
-// asked for in one go, not one after the other; and nothing they load competes
-// with the list's own answer.
+/**
+ * Runs the step once the home list (or what stands in its place) has been
+ * drawn and painted and the browser has time to spare (the "painted" phase).
+ * Every step asked for before then runs in one task, so that what they load is
+ * asked for in one go, not one after the other; and nothing they load competes
+ * with the list's own answer.
+ */
 export const afterListPaint = (step: () => void): void => onPhase("painted", step);
 
-// @method homeListShown(): void
-// Says that the home list, or what stands in its place, has been drawn; the
-// steps waiting for its paint run once it is on screen. Only the first paint counts.
+/**
+ * Says that the home list, or what stands in its place, has been drawn; the
+ * steps waiting for its paint run once it is on screen. Only the first paint counts.
+ */
 export const homeListShown = (): void => afterFirstPaint(() => reachPhase("painted"));
 
-// @method afterFirstPaint(step): void
-// Runs the step once the browser has painted the current frame and has time to spare.
+/** Runs the step once the browser has painted the current frame and has time to spare. */
 export function afterFirstPaint(step: () => void): void {
   afterPaint(() => {
     if (typeof globalThis.requestIdleCallback === "function") globalThis.requestIdleCallback(step, { timeout: 2000 });

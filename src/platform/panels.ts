@@ -153,27 +153,30 @@ function openPanel(panelId: string): void {
   takeEntry({ panel: panelId });
 }
 
-// @method closePanels(): void
-// Closes the open panel, if any, and gives the focus back to what opened it.
-// Also: takes the panel's history entry back once the current step has ended,
-// unless a screen change in the same step takes it over.
+/**
+ * Closes the open panel, if any, and gives the focus back to what opened it.
+ * Also: takes the panel's history entry back once the current step has ended,
+ * unless a screen change in the same step takes it over.
+ */
 export function closePanels(): void {
   if (!openPanelId) return;
   hidePanel();
   giveEntryBack();
 }
 
-// @method openBackStep(close): void
-// Gives something just opened over the screen (not a panel) a history entry of
-// its own, so that Back runs close and stays on the screen.
+/**
+ * Gives something just opened over the screen (not a panel) a history entry of
+ * its own, so that Back runs close and stays on the screen.
+ */
 export function openBackStep(close: () => void): void {
   closeBackStep = close;
   takeEntry({ panel: BACK_STEP });
 }
 
-// @method endBackStep(): void
-// The thing that openBackStep was given has closed otherwise (its own close
-// button, a tap beside it): its entry is taken back as a closed panel's is.
+/**
+ * The thing that openBackStep was given has closed otherwise (its own close
+ * button, a tap beside it): its entry is taken back as a closed panel's is.
+ */
 export function endBackStep(): void {
   if (!closeBackStep) return;
   closeBackStep = null;
@@ -259,10 +262,11 @@ function handleHistoryMove(event: PopStateEvent): void {
   });
 }
 
-// @method startPanels(): void
-// Takes over the panels' part of every screen change and of every move through
-// the history (Back with a panel open closes the panel and stays on the
-// screen).
+/**
+ * Takes over the panels' part of every screen change and of every move through
+ * the history (Back with a panel open closes the panel and stays on the
+ * screen).
+ */
 export function startPanels(): void {
   openPanelId = null;
   returnFocus = null;

@@ -10,25 +10,24 @@ export type Phase = "frame" | "painted" | "built" | "init";
 /** What waits for each phase; null once the phase has been reached. */
 let waiting: Partial<Record<Phase, Array<() => void> | null>> = {};
 
-// @method onPhase(phase, step): void
-// Runs the step once the phase has been reached: at once when it has, else as
-// soon as it is, in the order asked.
+/**
+ * Runs the step once the phase has been reached: at once when it has, else as
+ * soon as it is, in the order asked.
+ */
 export function onPhase(phase: Phase, step: () => void): void {
   const steps = waiting[phase];
   if (steps === null) step();
   else (waiting[phase] = steps ?? []).push(step);
 }
 
-// @method reachPhase(phase): void
-// Marks the phase as reached and runs what waits for it.
+/** Marks the phase as reached and runs what waits for it. */
 export function reachPhase(phase: Phase): void {
   const steps = waiting[phase];
   waiting[phase] = null;
   for (const step of steps ?? []) step();
 }
 
-// @method resetPhases(): void
-// Forgets the phases reached and the steps waiting for one (tests only).
+/** Forgets the phases reached and the steps waiting for one (tests only). */
 export function resetPhases(): void {
   waiting = {};
 }

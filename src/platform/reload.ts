@@ -9,14 +9,12 @@ const browserReload: Reloader = () => {
 
 let reloader: Reloader = browserReload;
 
-// @method useReloader(reload?): void
-// Replaces how the app reloads (tests, native shell); without an argument the browser's way returns.
+/** Replaces how the app reloads (tests, native shell); without an argument the browser's way returns. */
 export function useReloader(next: Reloader = browserReload): void {
   reloader = next;
 }
 
-// @method reloadApp(): void
-// Loads the app anew from its start address, without the fragment.
+/** Loads the app anew from its start address, without the fragment. */
 export function reloadApp(): void {
   reloader();
 }

@@ -21,23 +21,22 @@ const waiting: Array<() => void> = [];
 // One replacement after another, so the last one asked for is what stays.
 let queue: Promise<void> = Promise.resolve();
 
-// @method useReminders(scheduler): void
-// Hands over the phone's reminders, and runs what waited for them.
+/** Hands over the phone's reminders, and runs what waited for them. */
 export function useReminders(next: ReminderScheduler): void {
   scheduler = next;
   for (const run of waiting.splice(0)) run();
 }
 
-// @method whenReminders(run): void
-// Runs once the phone's reminders are there (at once when they are); never on the web.
+/** Runs once the phone's reminders are there (at once when they are); never on the web. */
 export function whenReminders(run: () => void): void {
   if (scheduler) run();
   else waiting.push(run);
 }
 
-// @method replaceReminders(reminders): Promise<boolean>
-// Puts these reminders in place of every one pending; false when there are no
-// reminders here or the phone refused.
+/**
+ * Puts these reminders in place of every one pending; false when there are no
+ * reminders here or the phone refused.
+ */
 export function replaceReminders(reminders: readonly Reminder[]): Promise<boolean> {
   const current = scheduler;
   if (!current) return Promise.resolve(false);
@@ -49,8 +48,7 @@ export function replaceReminders(reminders: readonly Reminder[]): Promise<boolea
   return done;
 }
 
-// @method resetReminders(): void
-// Forgets the scheduler and what waits for it (tests only).
+/** Forgets the scheduler and what waits for it (tests only). */
 export function resetReminders(): void {
   scheduler = null;
   waiting.length = 0;

@@ -59,14 +59,15 @@ function rowBody(o: RowOptions): TemplateResult {
       : nothing}`;
 }
 
-// @method row(options): TemplateResult
-// One list row: main part (thumbnail or icon, heading, bold line, text, aside)
-// and optionally a separate icon-only button at the right edge. Every option may
-// be left out (see RowOptions for what each one falls back to):
-//   listView(items.map((item) => row({ id: item.id, filter: item.title, thumb: item.image,
-//     heading: item.title, main: { kind: "button", action: "view" }, chevron: true })),
-//     { id: "offers" })
-//   delegate(list, "view", (id) => open(id)) then handles every row's tap by its data-id.
+/**
+ * One list row: main part (thumbnail or icon, heading, bold line, text, aside)
+ * and optionally a separate icon-only button at the right edge. Every option may
+ * be left out (see RowOptions for what each one falls back to):
+ *   listView(items.map((item) => row({ id: item.id, filter: item.title, thumb: item.image,
+ *     heading: item.title, main: { kind: "button", action: "view" }, chevron: true })),
+ *     { id: "offers" })
+ *   delegate(list, "view", (id) => open(id)) then handles every row's tap by its data-id.
+ */
 export function row(o: RowOptions): TemplateResult {
   const main = o.main ?? { kind: "static" };
   const body = rowBody(o);
@@ -90,8 +91,7 @@ export function row(o: RowOptions): TemplateResult {
   </li>`;
 }
 
-// @method setShown(element, shown): void
-// Shows or hides a block.
+/** Shows or hides a block. */
 export function setShown(element: Element | null, shown: boolean): void {
   if (element instanceof HTMLElement) element.hidden = !shown;
 }

@@ -7,10 +7,11 @@ import { onPhase, reachPhase } from "./phases";
 let builder: (() => void | Promise<void>) | null = null;
 let building = false;
 
-// @method deferScreens(build): void
-// Holds back the building of the screens not needed for the first paint (the
-// build may first load their code); ensureScreensBuilt starts it, at the latest
-// when a screen change, a panel or another screen's code needs those screens.
+/**
+ * Holds back the building of the screens not needed for the first paint (the
+ * build may first load their code); ensureScreensBuilt starts it, at the latest
+ * when a screen change, a panel or another screen's code needs those screens.
+ */
 export function deferScreens(build: () => void | Promise<void>): void {
   builder = build;
   building = false;
@@ -24,9 +25,10 @@ function screensDone(): void {
   reachPhase("built");
 }
 
-// @method ensureScreensBuilt(): void
-// Starts building the screens held back by deferScreens, once; a build that
-// fails (its code did not load) is tried again the next time.
+/**
+ * Starts building the screens held back by deferScreens, once; a build that
+ * fails (its code did not load) is tried again the next time.
+ */
 export function ensureScreensBuilt(): void {
   const build = builder;
   if (build === null || building) return;
@@ -43,11 +45,12 @@ export function ensureScreensBuilt(): void {
   });
 }
 
-// @method whenScreensBuilt(step, start?): void
-// Runs the step once every screen has been built (the "built" phase): at once
-// when they are, else as soon as they are, in the order asked; start (default
-// true) starts the build now, false leaves that to the first paint of the list
-// or what needs them.
+/**
+ * Runs the step once every screen has been built (the "built" phase): at once
+ * when they are, else as soon as they are, in the order asked; start (default
+ * true) starts the build now, false leaves that to the first paint of the list
+ * or what needs them.
+ */
 export function whenScreensBuilt(step: () => void, start = true): void {
   if (screensBuilt()) step();
   else {
@@ -59,8 +62,7 @@ export function whenScreensBuilt(step: () => void, start = true): void {
 /** Whether the screens are being built now. */
 export const screensBuilding = (): boolean => building;
 
-// @method resetScreenBuild(): void
-// Forgets the build held back (tests only).
+/** Forgets the build held back (tests only). */
 export function resetScreenBuild(): void {
   builder = null;
   building = false;

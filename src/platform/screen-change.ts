@@ -15,21 +15,20 @@ const shownHooks = new Map<string, Hook[]>();
 let changingTo: string | null = null;
 let showGate: ((screenId: string, show: () => void) => boolean) | null = null;
 
-// @method onBeforeShow(screenId, hook): void
-// Runs the hook every time the screen is about to show, before it is visible.
+/** Runs the hook every time the screen is about to show, before it is visible. */
 export function onBeforeShow(screenId: string, hook: Hook): void {
   beforeShowHooks.set(screenId, [...(beforeShowHooks.get(screenId) ?? []), hook]);
 }
 
-// @method onShown(screenId, hook): void
-// Runs the hook every time the screen has been shown.
+/** Runs the hook every time the screen has been shown. */
 export function onShown(screenId: string, hook: Hook): void {
   shownHooks.set(screenId, [...(shownHooks.get(screenId) ?? []), hook]);
 }
 
-// @method useShowGate(gate): void
-// Lets the gate (screen-waits.ts) hold a screen change: it sees every change,
-// and answers true when it has taken the change over and will show() later.
+/**
+ * Lets the gate (screen-waits.ts) hold a screen change: it sees every change,
+ * and answers true when it has taken the change over and will show() later.
+ */
 export function useShowGate(gate: (screenId: string, show: () => void) => boolean): void {
   showGate = gate;
 }
@@ -88,9 +87,10 @@ function decodedFragment(): string {
   }
 }
 
-// @method screenFromAddress(fallback): string
-// The screen that the address's fragment names, or the fallback (also for a
-// fragment that is not valid percent-encoding).
+/**
+ * The screen that the address's fragment names, or the fallback (also for a
+ * fragment that is not valid percent-encoding).
+ */
 export function screenFromAddress(fallback: string): string {
   const id = decodedFragment();
   return isScreen(id) ? id : fallback;

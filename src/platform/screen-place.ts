@@ -28,8 +28,7 @@ const rowOf = (el: Element | null, screen: HTMLElement): string | null => {
   return row && screen.contains(row) ? (row.dataset.id ?? null) : null;
 };
 
-// @method keepPlace(screenId): void
-// Notes the place on the screen being left.
+/** Notes the place on the screen being left. */
 export function keepPlace(screenId: string | null): void {
   // Leaving the screen ends any scrolling towards its place.
   stopSettling();
@@ -74,8 +73,7 @@ function settle(screen: HTMLElement, place: Place): void {
   observer.observe(screen);
 }
 
-// @method returnToPlace(screenId): void
-// Back on a screen: its place as it was left, scrolled there with the focus on its row.
+/** Back on a screen: its place as it was left, scrolled there with the focus on its row. */
 export function returnToPlace(screenId: string): void {
   const place = places.get(screenId);
   const screen = document.getElementById(screenId);

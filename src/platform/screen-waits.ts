@@ -32,16 +32,16 @@ function hold(screenId: string, show: () => void): boolean {
   return true;
 }
 
-// @method waitBeforeShow(screenId, ready): void
-// Holds every change to the screen while ready() answers a promise (its hook's
-// code has not come yet); ready() answers null once there is nothing to wait for.
+/**
+ * Holds every change to the screen while ready() answers a promise (its hook's
+ * code has not come yet); ready() answers null once there is nothing to wait for.
+ */
 export function waitBeforeShow(screenId: string, ready: () => Promise<unknown> | null): void {
   if (waits.size === 0) useShowGate(hold);
   waits.set(screenId, ready);
 }
 
-// @method resetScreenWaits(): void
-// Forgets every wait (tests only).
+/** Forgets every wait (tests only). */
 export function resetScreenWaits(): void {
   waits.clear();
   awaited = null;

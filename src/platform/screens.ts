@@ -33,8 +33,7 @@ interface PanelControl {
 
 let panels: PanelControl | null = null;
 
-// @method usePanelControl(control): void
-// Hands the screens the panels' part of a screen change and of openPanel.
+/** Hands the screens the panels' part of a screen change and of openPanel. */
 export function usePanelControl(control: PanelControl): void {
   panels = control;
 }
@@ -51,17 +50,17 @@ interface ScreenChange {
 
 let later: ScreenChange | null = null;
 
-// @method useScreenChange(change): void
-// Hands every screen change from now on to the other screens' code.
+/** Hands every screen change from now on to the other screens' code. */
 export function useScreenChange(change: ScreenChange): void {
   later = change;
 }
 
-// @method changeScreen(screenId): void
-// Shows the screen with that id; changing to the screen already showing does
-// nothing. A screen not built yet shows as soon as it has been. Before the
-// other screens' code has come (screen-change.ts: hooks, gate, focus), only
-// the home screen can be shown, as it is at start.
+/**
+ * Shows the screen with that id; changing to the screen already showing does
+ * nothing. A screen not built yet shows as soon as it has been. Before the
+ * other screens' code has come (screen-change.ts: hooks, gate, focus), only
+ * the home screen can be shown, as it is at start.
+ */
 export function changeScreen(screenId: string, { fromHistory = false } = {}): void {
   if (later) later.change(screenId, fromHistory);
   else if (!isScreen(screenId)) {
@@ -69,10 +68,11 @@ export function changeScreen(screenId: string, { fromHistory = false } = {}): vo
   } else if (screenId !== current) showPage(screenId, fromHistory, false);
 }
 
-// @method showPage(screenId, fromHistory, replace): void
-// Shows that screen alone at its top and makes it the current one, pushing an
-// entry with its fragment unless the change came from the history, or
-// replacing the entry showing (replace).
+/**
+ * Shows that screen alone at its top and makes it the current one, pushing an
+ * entry with its fragment unless the change came from the history, or
+ * replacing the entry showing (replace).
+ */
 export function showPage(screenId: string, fromHistory: boolean, replace: boolean): void {
   for (const page of document.querySelectorAll<HTMLElement>(".page")) page.hidden = page.id !== screenId;
   current = screenId;
@@ -81,16 +81,16 @@ export function showPage(screenId: string, fromHistory: boolean, replace: boolea
   globalThis.scrollTo?.(0, 0);
 }
 
-// @method startAddress(screenId): void
-// Replaces the address's fragment (whatever it held) by the first screen's, without a new history entry.
+/** Replaces the address's fragment (whatever it held) by the first screen's, without a new history entry. */
 export function startAddress(screenId: string): void {
   history.replaceState(null, "", `#${screenId}`);
 }
 
-// @method followAddress(): void
-// Keeps the screen in step with the fragment when the user goes back or
-// forward, or changes it (see panels.ts); a move before the other screens'
-// code has come is followed once it has.
+/**
+ * Keeps the screen in step with the fragment when the user goes back or
+ * forward, or changes it (see panels.ts); a move before the other screens'
+ * code has come is followed once it has.
+ */
 export function followAddress(): void {
   globalThis.addEventListener("popstate", (event) => {
     if (panels) panels.historyMove(event);
@@ -98,23 +98,22 @@ export function followAddress(): void {
   });
 }
 
-// @method scrollToTop(): void
-// Scrolls the screen back to its top.
+/** Scrolls the screen back to its top. */
 export function scrollToTop(): void {
   globalThis.scrollTo?.({ top: 0, behavior: "smooth" });
 }
 
-// @method openPanel(panelId): void
-// Opens a side panel over the screen (see panels.ts); a panel of a screen not
-// built yet, or any panel while the screens are being built (it may be there
-// before it is filled, as the home search panel is), opens as soon as they are.
+/**
+ * Opens a side panel over the screen (see panels.ts); a panel of a screen not
+ * built yet, or any panel while the screens are being built (it may be there
+ * before it is filled, as the home search panel is), opens as soon as they are.
+ */
 export function openPanel(panelId: string): void {
   if (screensBuilding() || (!screensBuilt() && !document.getElementById(panelId))) whenScreensBuilt(() => panels?.open(panelId));
   else panels?.open(panelId);
 }
 
-// @method resetScreens(): void
-// Forgets hooks and the current screen (tests only).
+/** Forgets hooks and the current screen (tests only). */
 export function resetScreens(): void {
   later?.reset();
   current = null;

@@ -22,15 +22,16 @@ function showNoMatch(list: Element, show: boolean, noMatch: () => string): void 
   if (text !== "") announce(text);
 }
 
-// @method filterRows(list, text, hideAllWhenEmpty?, noMatch?): void
-// Shows the rows whose filter text contains the text, without regard to case;
-// with hideAllWhenEmpty (default false), an empty text hides every row,
-// otherwise shows every row.
-// Also: a divider hides when the text hides every row after it (up to the next
-// divider), and the list's "nothing matches" line (see searchField) shows when
-// a typed text hides every row, with noMatch's text, read at each filtering so
-// that it follows the loaded language (default, or an empty text: no line). Call it again whenever rows arrive, so that
-// they and the line obey what is already typed.
+/**
+ * Shows the rows whose filter text contains the text, without regard to case;
+ * with hideAllWhenEmpty (default false), an empty text hides every row,
+ * otherwise shows every row.
+ * Also: a divider hides when the text hides every row after it (up to the next
+ * divider), and the list's "nothing matches" line (see searchField) shows when
+ * a typed text hides every row, with noMatch's text, read at each filtering so
+ * that it follows the loaded language (default, or an empty text: no line). Call it again whenever rows arrive, so that
+ * they and the line obey what is already typed.
+ */
 export function filterRows(
   list: Element,
   text: string,
@@ -66,14 +67,15 @@ export function filterRows(
   showNoMatch(list, needle !== "" && rows > 0 && shown === 0, noMatch);
 }
 
-// @method searchField(options): TemplateResult
-// A search field that filters the list with the given id as the user types,
-// and below it the list's "nothing matches" line, hidden until filterRows shows it.
-// Options: hideAllWhenEmpty = false (true: no row shows while the field is
-// empty, as in the search panels); noMatch = no line (the screen gives its text).
-//   searchField({ id: "flights-filter", listId: "flightslist", placeholder: "Filter flights...",
-//     noMatch: () => flightsMessages().noFlightsMatch })
-//   html`<ul id="flightslist"></ul>` after it; filterRows(list, field.value) when new rows land.
+/**
+ * A search field that filters the list with the given id as the user types,
+ * and below it the list's "nothing matches" line, hidden until filterRows shows it.
+ * Options: hideAllWhenEmpty = false (true: no row shows while the field is
+ * empty, as in the search panels); noMatch = no line (the screen gives its text).
+ *   searchField({ id: "flights-filter", listId: "flightslist", placeholder: "Filter flights...",
+ *     noMatch: () => flightsMessages().noFlightsMatch })
+ *   html`<ul id="flightslist"></ul>` after it; filterRows(list, field.value) when new rows land.
+ */
 export function searchField(o: {
   id: string;
   listId: string;

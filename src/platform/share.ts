@@ -40,18 +40,15 @@ const webSharer: Sharer = {
 
 let sharer: Sharer = webSharer;
 
-// @method useSharer(sharer): void
-// Replaces the share sheet (native shell, tests).
+/** Replaces the share sheet (native shell, tests). */
 export function useSharer(next: Sharer): void {
   sharer = next;
 }
 
-// @method canShare(): boolean
-// Whether the system share sheet can be offered here.
+/** Whether the system share sheet can be offered here. */
 export const canShare = (): boolean => sharer.available();
 
-// @method shareContent(content): Promise<ShareOutcome>
-// Opens the system share sheet with a title, a text and a link.
+/** Opens the system share sheet with a title, a text and a link. */
 export const shareContent = (content: ShareContent): Promise<ShareOutcome> => sharer.share(content);
 
 // A page that is not a secure context has no clipboard API; the older copy command still works there.
@@ -74,8 +71,7 @@ function copyBySelection(text: string): boolean {
   }
 }
 
-// @method copyText(text): Promise<boolean>
-// Puts the text on the clipboard; false when the browser would not.
+/** Puts the text on the clipboard; false when the browser would not. */
 export async function copyText(text: string): Promise<boolean> {
   const clipboard = webNavigator()?.clipboard;
   if (clipboard) {

@@ -9,8 +9,7 @@ interface CapacitorGlobal {
 
 const nativeShell = lazy(() => import("./native"));
 
-// @method useShell(): void
-// Inside the native shell, loads its side of the platform layer; on the web, nothing.
+/** Inside the native shell, loads its side of the platform layer; on the web, nothing. */
 export function useShell(): void {
   const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   if (capacitor?.isNativePlatform?.()) {

@@ -15,21 +15,21 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 let transport: Fetch = (input, init) => globalThis.fetch(input, init);
 
-// @method useFetch(fetch): void
-// Replaces the transport (tests, native shell).
+/** Replaces the transport (tests, native shell). */
 export function useFetch(next: Fetch): void {
   transport = next;
 }
 
 export { formQuery } from "./form-query";
 
-// @method getJson(pathAndQuery, timeoutMs?): Promise<SiteResult>
-// GETs site address + pathAndQuery and parses the answer as JSON. Never rejects:
-// a failed, slow, non-2xx or non-JSON answer comes back as a typed failure.
-// Also: tells the network state whether the site answered or could not be reached.
-// Also: takes over the answer of the same request when the page started it
-// itself (early-request.ts), which gives up after its own 15 s.
-// The request is fetch's plain GET: cross-origin, so no cookies or other credentials go with it.
+/**
+ * GETs site address + pathAndQuery and parses the answer as JSON. Never rejects:
+ * a failed, slow, non-2xx or non-JSON answer comes back as a typed failure.
+ * Also: tells the network state whether the site answered or could not be reached.
+ * Also: takes over the answer of the same request when the page started it
+ * itself (early-request.ts), which gives up after its own 15 s.
+ * The request is fetch's plain GET: cross-origin, so no cookies or other credentials go with it.
+ */
 export async function getJson(
   pathAndQuery: string,
   timeoutMs: number = REQUEST_TIMEOUT_MS,

@@ -15,8 +15,7 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
-// @method memoryStore(initial?): KeyValueStore
-// A store that lives as long as the page, seeded with the given entries.
+/** A store that lives as long as the page, seeded with the given entries. */
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStore {
   const data = new Map(Object.entries(initial));
   return {
@@ -28,12 +27,13 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
 
 let volatile = false;
 
-// @method localStore(): KeyValueStore
-// localStorage; an in-memory store only where the browser has none or it
-// cannot be read (a full store that still reads is kept). Nothing is written to
-// find out: reading the language's key tells a store that works from one that
-// throws, and a store that reads but will not write is a full one.
-// Also: marks the run as volatile when it falls back to memory.
+/**
+ * localStorage; an in-memory store only where the browser has none or it
+ * cannot be read (a full store that still reads is kept). Nothing is written to
+ * find out: reading the language's key tells a store that works from one that
+ * throws, and a store that reads but will not write is a full one.
+ * Also: marks the run as volatile when it falls back to memory.
+ */
 function localStore(): KeyValueStore {
   let storage: Storage | undefined;
   try {
@@ -61,16 +61,16 @@ function store(): KeyValueStore {
   return current;
 }
 
-// @method useStore(store, options?): void
-// Replaces the store behind getItem/setItem/removeItem (tests, native shell);
-// volatile says whether what it holds is lost at the end of the run.
+/**
+ * Replaces the store behind getItem/setItem/removeItem (tests, native shell);
+ * volatile says whether what it holds is lost at the end of the run.
+ */
 export function useStore(next: KeyValueStore, options: { volatile?: boolean } = {}): void {
   current = next;
   volatile = options.volatile ?? false;
 }
 
-// @method storeIsVolatile(): boolean
-// Whether nothing stored in this run will be kept (the device store was unavailable).
+/** Whether nothing stored in this run will be kept (the device store was unavailable). */
 export function storeIsVolatile(): boolean {
   store();
   return volatile;
@@ -78,15 +78,15 @@ export function storeIsVolatile(): boolean {
 
 const reclaimable = new Set<string>();
 
-// @method registerReclaimable(keys): void
-// Keys whose values can be fetched again: a write that finds the store full
-// removes them and tries once more.
+/**
+ * Keys whose values can be fetched again: a write that finds the store full
+ * removes them and tries once more.
+ */
 export function registerReclaimable(keys: readonly string[]): void {
   for (const key of keys) reclaimable.add(key);
 }
 
-// @method isQuotaError(error): boolean
-// Whether a failed write failed for want of room.
+/** Whether a failed write failed for want of room. */
 /** @public Its test loads this module anew for each case. */
 export function isQuotaError(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;
@@ -94,8 +94,7 @@ export function isQuotaError(error: unknown): boolean {
   return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22 || code === 1014;
 }
 
-// @method getItem(key): string | null
-// The stored text, or null when there is none or the store cannot be read.
+/** The stored text, or null when there is none or the store cannot be read. */
 export function getItem(key: string): string | null {
   try {
     return store().get(key);
@@ -104,8 +103,7 @@ export function getItem(key: string): string | null {
   }
 }
 
-// @method removeItem(key): void
-// Removes the key; a store that refuses leaves it as it was.
+/** Removes the key; a store that refuses leaves it as it was. */
 export function removeItem(key: string): void {
   try {
     store().remove(key);
@@ -116,18 +114,20 @@ export function removeItem(key: string): void {
 
 let freeMore: (key: string) => boolean = () => false;
 
-// @method useFreeMore(free): void
-// What a full store frees once freeing the reclaimable keys was not enough (the
-// saved offers' copies): free(key) removes what it may to store that key, and
-// says whether it removed anything. Never asked for a reclaimable key.
+/**
+ * What a full store frees once freeing the reclaimable keys was not enough (the
+ * saved offers' copies): free(key) removes what it may to store that key, and
+ * says whether it removed anything. Never asked for a reclaimable key.
+ */
 export function useFreeMore(next: (key: string) => boolean): void {
   freeMore = next;
 }
 
-// @method setItem(key, value): boolean
-// Stores the value; false when the store would not take it (the old value stays).
-// Also: when the store is full, removes the reclaimable keys first and tries once
-// more; when still full, what useFreeMore frees, and tries a last time.
+/**
+ * Stores the value; false when the store would not take it (the old value stays).
+ * Also: when the store is full, removes the reclaimable keys first and tries once
+ * more; when still full, what useFreeMore frees, and tries a last time.
+ */
 export function setItem(key: string, value: string): boolean {
   try {
     store().set(key, value);

@@ -6,9 +6,10 @@
 /** The thumbnail drawn where an offer has none, or its own cannot be loaded. */
 export const PLACEHOLDER_IMAGE = "images/placeholder.svg";
 
-// @method showPlaceholder(event): void
-// An error handler for a thumbnail: swaps its address for the placeholder, once.
-// Also: a placeholder that fails itself is left as it is, so this never loops.
+/**
+ * An error handler for a thumbnail: swaps its address for the placeholder, once.
+ * Also: a placeholder that fails itself is left as it is, so this never loops.
+ */
 export function showPlaceholder(event: Event): void {
   const image = event.target;
   // A thumbnail: the row template's class, or the attribute for any other logo.
@@ -19,9 +20,10 @@ export function showPlaceholder(event: Event): void {
 
 let watched: Document | null = null;
 
-// @method useThumbnailPlaceholder(root?): void
-// Installs the one listener on the document (once); images drawn into it from
-// then on fall back to the placeholder when they fail to load.
+/**
+ * Installs the one listener on the document (once); images drawn into it from
+ * then on fall back to the placeholder when they fail to load.
+ */
 export function useThumbnailPlaceholder(root: Document = document): void {
   if (watched === root) return;
   watched = root;

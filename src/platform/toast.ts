@@ -16,8 +16,7 @@ export interface Toast {
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
-// @method placeToast(toast): HTMLElement
-// The toast's element, hidden, added to the page when it is not there yet.
+/** The toast's element, hidden, added to the page when it is not there yet. */
 export function placeToast(toast: Toast): HTMLElement {
   let el = byId(toast.id);
   if (!el) {
@@ -32,8 +31,7 @@ export function placeToast(toast: Toast): HTMLElement {
   return el;
 }
 
-// @method showToast(toast, text, ms): void
-// Shows the text in the toast for ms, then hides it; a new text restarts the time.
+/** Shows the text in the toast for ms, then hides it; a new text restarts the time. */
 export function showToast(toast: Toast, text: string, ms: number): void {
   const el = placeToast(toast);
   render(html`${text}`, el);
@@ -43,8 +41,7 @@ export function showToast(toast: Toast, text: string, ms: number): void {
   timers.set(toast.id, setTimeout(() => hideToast(toast.id), ms));
 }
 
-// @method hideToast(id): void
-// Hides the toast at once and empties it, if it shows.
+/** Hides the toast at once and empties it, if it shows. */
 export function hideToast(id: string): void {
   clearTimeout(timers.get(id));
   timers.delete(id);

@@ -114,9 +114,10 @@ const boundLinkList = directive(
   },
 );
 
-// @method settingsMain(): TemplateResult
-// The settings screen's three lists, with their labels in the loaded language;
-// the store and share links are composed here, once.
+/**
+ * The settings screen's three lists, with their labels in the loaded language;
+ * the store and share links are composed here, once.
+ */
 export function settingsMain(): TemplateResult {
   const code = langcode();
   links = {
@@ -147,8 +148,7 @@ export function settingsMain(): TemplateResult {
   </div>`;
 }
 
-// @method check_network(): string
-// The loaded language's name of the connection the device has now.
+/** The loaded language's name of the connection the device has now. */
 export function check_network(): string {
   switch (connectionType()) {
     case "ethernet":
@@ -168,8 +168,7 @@ export function check_network(): string {
   }
 }
 
-// @method loadLangSelectie(): void
-// Puts a new language menu into cULS, its first entry ("change language") chosen.
+/** Puts a new language menu into cULS, its first entry ("change language") chosen. */
 function loadLangSelectie(): void {
   // A new menu each time, so that the choice made before is gone.
   menus += 1;
@@ -196,12 +195,13 @@ function drawLanguageCell(notice?: string): void {
   );
 }
 
-// @method changeUserLang(): void
-// Stores the language chosen in the menu and reloads the app in it; the first
-// entry (or anything else) changes nothing.
-// Also: when the store will not take the language, there is no reload (it would
-// start in the old language again): the busy indicator hides and a notice under
-// the menu says so, until the screen shows again.
+/**
+ * Stores the language chosen in the menu and reloads the app in it; the first
+ * entry (or anything else) changes nothing.
+ * Also: when the store will not take the language, there is no reload (it would
+ * start in the old language again): the busy indicator hides and a notice under
+ * the menu says so, until the screen shows again.
+ */
 function changeUserLang(): void {
   showBusy();
   const value = (byId(LANGUAGE_MENU_ID) as HTMLSelectElement | null)?.value;
@@ -215,8 +215,7 @@ function changeUserLang(): void {
   hideBusy();
 }
 
-// @method prepareSettings(): void
-// Before the settings screen shows: the connection now, in bold, and a new language menu.
+/** Before the settings screen shows: the connection now, in bold, and a new language menu. */
 export function prepareSettings(): void {
   showBusy();
   const connection = byId(CONNECTION_ID);

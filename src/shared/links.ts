@@ -13,10 +13,11 @@ function percentBytes(character: string): string {
   ).join("");
 }
 
-// @method encodeLink(text): string
-// The URI encoding of RFC 2396 with "#" kept: letters, digits and
-// -_.!~*'();/?:@&=+$,# stay, everything else becomes its UTF-8 bytes as %XX.
-// A lone surrogate half counts as U+FFFD (TextEncoder's rule), so this never throws.
+/**
+ * The URI encoding of RFC 2396 with "#" kept: letters, digits and
+ * -_.!~*'();/?:@&=+$,# stay, everything else becomes its UTF-8 bytes as %XX.
+ * A lone surrogate half counts as U+FFFD (TextEncoder's rule), so this never throws.
+ */
 export function encodeLink(text: string): string {
   let out = "";
   for (const character of text) {
@@ -27,9 +28,10 @@ export function encodeLink(text: string): string {
 
 const QUERY_MARKS: Record<string, string> = { "&": "%26", "#": "%23", "+": "%2B" };
 
-// @method encodeQueryValue(text): string
-// encodeLink, with "&", "#" and "+" encoded too: the form of a value placed in
-// a link's query, which no text can end, cut short or turn into a space.
+/**
+ * encodeLink, with "&", "#" and "+" encoded too: the form of a value placed in
+ * a link's query, which no text can end, cut short or turn into a space.
+ */
 export function encodeQueryValue(text: string): string {
   return encodeLink(text).replace(/[&#+]/g, (mark) => QUERY_MARKS[mark] ?? mark);
 }
@@ -63,15 +65,15 @@ export const makeSharerLink = (link: string, title: string): string =>
 const PHONE = /^[0-9 +\-()/]+$/;
 const MAIL_PART = /^[\p{L}\p{N}._+\-']+$/u;
 
-// @method isPlainPhone(value): boolean
-// True for a phone number written with digits, spaces, "+", "-", "(", ")" and "/" only (and a digit at least).
+/** True for a phone number written with digits, spaces, "+", "-", "(", ")" and "/" only (and a digit at least). */
 export function isPlainPhone(value: unknown): value is string {
   return typeof value === "string" && PHONE.test(value) && /[0-9]/.test(value);
 }
 
-// @method isPlainEmail(value): boolean
-// True for a plain address: one "@" with a name before it and a domain after it,
-// of letters, digits and ". _ + - '" only (so no "?", "&", spaces or second "@").
+/**
+ * True for a plain address: one "@" with a name before it and a domain after it,
+ * of letters, digits and ". _ + - '" only (so no "?", "&", spaces or second "@").
+ */
 export function isPlainEmail(value: unknown): value is string {
   if (typeof value !== "string") return false;
   const at = value.indexOf("@");
@@ -90,9 +92,10 @@ function degrees(value: number): string {
   return text === "-0" ? "0" : text;
 }
 
-// @method makeDirectionsLink(position, app): string
-// The route to a position in the phone's own maps: a geo: address for Android's
-// maps app, the Apple maps address on iOS, the web route planner in a browser.
+/**
+ * The route to a position in the phone's own maps: a geo: address for Android's
+ * maps app, the Apple maps address on iOS, the web route planner in a browser.
+ */
 export function makeDirectionsLink([latitude, longitude]: readonly [number, number], app: MapsApp): string {
   const lat = degrees(latitude);
   const lng = degrees(longitude);

@@ -19,34 +19,33 @@ let calls: ScreenCalls | null = null;
 /** The trip bar's redraw, with its change handler. */
 let tripBarRedraw: (() => void) | null = null;
 
-// @method useScreenCalls(work): void
-// Hands the screens' own work to the calls below (the frame, once it has their code).
+/** Hands the screens' own work to the calls below (the frame, once it has their code). */
 export function useScreenCalls(work: ScreenCalls): void {
   calls = work;
 }
 
-// @method viewVak(id): void
-// Builds the detail view of the offer with that id and changes to it (see
-// catalogue/detail.ts); the way into it from any screen but the detail view's own.
+/**
+ * Builds the detail view of the offer with that id and changes to it (see
+ * catalogue/detail.ts); the way into it from any screen but the detail view's own.
+ */
 export function viewVak(id: Numeric): void {
   calls?.viewVak(id);
 }
 
-// @method showEveryOffer(): Promise<boolean>
-// Loads every offer the site has onto the home list (see catalogue/home-offers.ts);
-// true once they are at hand.
+/**
+ * Loads every offer the site has onto the home list (see catalogue/home-offers.ts);
+ * true once they are at hand.
+ */
 export function showEveryOffer(): Promise<boolean> {
   return calls?.showEveryOffer() ?? Promise.resolve(false);
 }
 
-// @method useTripBarRedraw(redraw): void
-// Hands in the trip bar's redraw (catalogue/trip-bar.ts), once its code has come.
+/** Hands in the trip bar's redraw (catalogue/trip-bar.ts), once its code has come. */
 export function useTripBarRedraw(redraw: () => void): void {
   tripBarRedraw = redraw;
 }
 
-// @method tripChangedElsewhere(): void
-// The trip bar draws the stored trip again and runs its change handler, as a change in the bar does.
+/** The trip bar draws the stored trip again and runs its change handler, as a change in the bar does. */
 export function tripChangedElsewhere(): void {
   tripBarRedraw?.();
 }

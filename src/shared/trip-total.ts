@@ -13,8 +13,7 @@ import "./trip.css";
 /** @public */
 export { tripTotalText };
 
-// @method tripTotalLine(price): TemplateResult | nothing
-// The total as one extra line of a row or info window; nothing at all without a total.
+/** The total as one extra line of a row or info window; nothing at all without a total. */
 export function tripTotalLine(price: Numeric): TemplateResult | typeof nothing {
   const text = tripTotalText(price);
   return text === null ? nothing : html`<span class="trip-total">${text}</span>`;

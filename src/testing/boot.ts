@@ -33,9 +33,10 @@ interface BootedApp {
   opened: string[];
 }
 
-// @method bootApp(options): Promise<BootedApp>
-// Loads every module anew, swaps the platform's outside world and runs start-up.
-// Modules the test imports afterwards are the instances this start uses.
+/**
+ * Loads every module anew, swaps the platform's outside world and runs start-up.
+ * Modules the test imports afterwards are the instances this start uses.
+ */
 export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   vi.resetModules();
   document.body.replaceChildren();

@@ -10,9 +10,10 @@ interface ChromiumPage {
   page: Page;
 }
 
-// @method pageWithBundle(entry, globalName): Promise<ChromiumPage>
-// Bundles the entry (a file, or module text to resolve from a folder) as one
-// script that sets the global, and loads it into a new blank page.
+/**
+ * Bundles the entry (a file, or module text to resolve from a folder) as one
+ * script that sets the global, and loads it into a new blank page.
+ */
 export async function pageWithBundle(
   entry: Pick<BuildOptions, "entryPoints" | "stdin">,
   globalName: string,
@@ -25,11 +26,12 @@ export async function pageWithBundle(
   return { browser, page };
 }
 
-// @method pageEventsSettled(): Promise<void>
-// Runs in the page: answers once the events that markup drawn before it could
-// set off (an image's error, a details toggle, autofocus in the next frames) have
-// been dispatched, by placing one canary of each kind after it and waiting for
-// the canaries' own events. For tests that show that nothing ran.
+/**
+ * Runs in the page: answers once the events that markup drawn before it could
+ * set off (an image's error, a details toggle, autofocus in the next frames) have
+ * been dispatched, by placing one canary of each kind after it and waiting for
+ * the canaries' own events. For tests that show that nothing ran.
+ */
 export function pageEventsSettled(): Promise<void> {
   const image = document.createElement("img");
   const details = document.createElement("details");

@@ -11,9 +11,10 @@ export interface FakeSite {
   requests: URL[];
 }
 
-// @method fakeSite(answer): FakeSite
-// A fetch that answers each request with what the handler gives: a value is
-// sent as JSON, a Response as it is, "network-error" rejects, a promise waits.
+/**
+ * A fetch that answers each request with what the handler gives: a value is
+ * sent as JSON, a Response as it is, "network-error" rejects, a promise waits.
+ */
 export function fakeSite(answer: (url: URL) => FakeAnswer | Promise<FakeAnswer>): FakeSite {
   const requests: URL[] = [];
   return {
@@ -30,16 +31,14 @@ export function fakeSite(answer: (url: URL) => FakeAnswer | Promise<FakeAnswer>)
   };
 }
 
-// @method deferred(): { promise, resolve }
-// A promise the test settles by hand, to answer requests out of order.
+/** A promise the test settles by hand, to answer requests out of order. */
 export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
 }
 
-// @method offer(overrides): ParkingItem
-// A plausible offer; pass the fields that matter to the test.
+/** A plausible offer; pass the fields that matter to the test. */
 export function offer(overrides: Partial<ParkingItem> = {}): ParkingItem {
   const id = overrides.id ?? 1;
   return {

@@ -6,8 +6,7 @@
 import { langcode, loadLanguage } from "../lang/current";
 import type { LangCode } from "../lang/table";
 
-// @method inLanguageOf(code, read): T
-// What read gives with that language loaded: a locale ("nl-NL") counts as its language.
+/** What read gives with that language loaded: a locale ("nl-NL") counts as its language. */
 export function inLanguageOf<T>(code: LangCode | `${LangCode}-${string}`, read: () => T): T {
   const before = langcode();
   const html = globalThis.document?.documentElement as HTMLElement | undefined;

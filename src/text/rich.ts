@@ -67,15 +67,17 @@ const sanitiser = lazy(() =>
   ),
 );
 
-// @method loadRichText(): Promise<RichText>
-// Loads the sanitiser once and gives the function that draws sanitised
-// descriptions; a failed load is tried again by the next call.
+/**
+ * Loads the sanitiser once and gives the function that draws sanitised
+ * descriptions; a failed load is tried again by the next call.
+ */
 /** @public Its Chromium test bundles it by name. */
 export const loadRichText = (): Promise<RichText> => sanitiser.load();
 
-// @method richText(markup): TemplateResult
-// The sanitised description: at once when the sanitiser is loaded, otherwise
-// filled in as soon as it is (as plain text if it cannot be loaded).
+/**
+ * The sanitised description: at once when the sanitiser is loaded, otherwise
+ * filled in as soon as it is (as plain text if it cannot be loaded).
+ */
 export function richText(markup: string): TemplateResult {
   const ready = sanitiser.loaded();
   if (ready) return ready(markup);

@@ -1,10 +1,11 @@
 // Plain-text helpers for offer fields.
 
-// @method strip_tags(text): string
-// Removes every tag: a "<" whose next character is not "!", up to the next ">"
-// (line breaks included, so a tag may span lines). "<!" runs and a "<" with no
-// later ">" stay. One pass, in time that grows with the text's length: once a
-// "<" has no ">" after it, no later "<" has one either, so the rest stays as it is.
+/**
+ * Removes every tag: a "<" whose next character is not "!", up to the next ">"
+ * (line breaks included, so a tag may span lines). "<!" runs and a "<" with no
+ * later ">" stay. One pass, in time that grows with the text's length: once a
+ * "<" has no ">" after it, no later "<" has one either, so the rest stays as it is.
+ */
 export function strip_tags(text: string): string {
   let out = "";
   let kept = 0; // start of the text not yet copied
@@ -24,8 +25,7 @@ export function strip_tags(text: string): string {
   return kept === 0 ? text : out + text.slice(kept);
 }
 
-// @method strip_length(text, n): string
-// The first n characters (16-bit units) and "..." when the text is longer than n.
+/** The first n characters (16-bit units) and "..." when the text is longer than n. */
 export function strip_length(text: string, n: number): string {
   return text.length > n ? text.slice(0, n) + "..." : text;
 }

@@ -31,10 +31,11 @@ useFreeMore((key) => {
   return true;
 });
 
-// @method keepCopy(item, read?): boolean
-// Keeps the offer's fields as read at that time (default now) under its id's
-// copy key; false when it was too large or the store would not take it. An
-// unchanged copy, or one over a copy read later, is not written.
+/**
+ * Keeps the offer's fields as read at that time (default now) under its id's
+ * copy key; false when it was too large or the store would not take it. An
+ * unchanged copy, or one over a copy read later, is not written.
+ */
 export function keepCopy(item: ParkingItem, read: number = nowMs()): boolean {
   const id = idValue(item.id);
   if (!Number.isSafeInteger(id) || id <= 0) return false;
@@ -47,9 +48,10 @@ export function keepCopy(item: ParkingItem, read: number = nowMs()): boolean {
   return setItem(copyKey(id), text);
 }
 
-// @method readCopy(id): SavedCopy | null
-// The copy kept for the id, read as an answer from the site is; null when
-// there is none, or it cannot be read, is of another offer or has no usable time.
+/**
+ * The copy kept for the id, read as an answer from the site is; null when
+ * there is none, or it cannot be read, is of another offer or has no usable time.
+ */
 export function readCopy(id: Numeric): SavedCopy | null {
   const value = idValue(id);
   if (!Number.isSafeInteger(value)) return null;

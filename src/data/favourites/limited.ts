@@ -2,10 +2,11 @@
 // favourites screen asks for the saved offers it lacks this way, so that a long
 // list of unknown ids does not send all its requests together.
 
-// @method eachLimited(inputs, limit, task, wanted?): Promise<void>
-// Runs task for every input in order, at most limit at a time; an input whose
-// turn comes while wanted() is false is not started. Resolves when every
-// started task has settled (a task that throws counts as settled).
+/**
+ * Runs task for every input in order, at most limit at a time; an input whose
+ * turn comes while wanted() is false is not started. Resolves when every
+ * started task has settled (a task that throws counts as settled).
+ */
 export function eachLimited<T>(
   inputs: readonly T[],
   limit: number,

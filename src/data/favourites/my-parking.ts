@@ -19,9 +19,10 @@ export interface MyParking {
   read: number | null;
 }
 
-// @method myParking(): MyParking | null
-// The trip's marked parking; null without a mark, once the trip has ended (or
-// has no dates), or when the offer is no longer saved.
+/**
+ * The trip's marked parking; null without a mark, once the trip has ended (or
+ * has no dates), or when the offer is no longer saved.
+ */
 export function myParking(): MyParking | null {
   const mark = storedParking();
   if (!mark || !tripIsOpen() || !isFavourite(mark.id)) return null;
@@ -29,8 +30,7 @@ export function myParking(): MyParking | null {
   return { ...mark, offer: copy?.item ?? null, read: copy?.read ?? null };
 }
 
-// @method isMyParking(id): boolean
-// Whether the offer with that id is the trip's marked parking (as myParking reads it).
+/** Whether the offer with that id is the trip's marked parking (as myParking reads it). */
 export function isMyParking(id: number | string): boolean {
   return myParking()?.id === idValue(id);
 }

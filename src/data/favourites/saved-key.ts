@@ -6,8 +6,7 @@ import { getItem, setItem } from "../../platform/store";
 
 export const FAVORITES_KEY = "OstrevinParkingFavorites";
 
-// @method ensureFavouritesList(): void
-// Creates the empty list when the key is missing or empty; a list with entries stays.
+/** Creates the empty list when the key is missing or empty; a list with entries stays. */
 export function ensureFavouritesList(): void {
   const stored = getItem(FAVORITES_KEY);
   if (stored === null || stored === "") setItem(FAVORITES_KEY, "");

@@ -24,14 +24,12 @@ export const copyKey = (id: number): string => COPY_KEY_PREFIX + id;
 
 const LEADING_DIGITS = /^\d+/;
 
-// @method readFavouriteEntries(): string[]
-// The stored text split at every ","; a missing or empty list gives [""].
+/** The stored text split at every ","; a missing or empty list gives [""]. */
 export function readFavouriteEntries(): string[] {
   return (getItem(FAVORITES_KEY) ?? "").split(",");
 }
 
-// @method entryValue(text): number
-// The whole number at the start of an entry or id text; NaN when it does not start with a digit.
+/** The whole number at the start of an entry or id text; NaN when it does not start with a digit. */
 function entryValue(text: string): number {
   const digits = LEADING_DIGITS.exec(text);
   return digits ? Number(digits[0]) : NaN;
@@ -47,10 +45,11 @@ interface SavedIds {
   cut: boolean;
 }
 
-// @method readSavedIds(): SavedIds
-// The saved ids in stored order, duplicates kept, entries without a whole value
-// above 0 left out; at most MAX_FAVOURITES_READ of them, from at most MAX_FAVOURITES_TEXT
-// characters, so that an oversized stored text cannot flood the screen.
+/**
+ * The saved ids in stored order, duplicates kept, entries without a whole value
+ * above 0 left out; at most MAX_FAVOURITES_READ of them, from at most MAX_FAVOURITES_TEXT
+ * characters, so that an oversized stored text cannot flood the screen.
+ */
 export function readSavedIds(): SavedIds {
   let text = getItem(FAVORITES_KEY) ?? "";
   let cut = false;
@@ -73,23 +72,22 @@ export function readSavedIds(): SavedIds {
   return { ids, cut };
 }
 
-// @method favouriteIds(): number[]
-// The ids of readSavedIds() alone.
+/** The ids of readSavedIds() alone. */
 export function favouriteIds(): number[] {
   return readSavedIds().ids;
 }
 
-// @method isFavourite(id): boolean
-// Whether any entry of the list has the id's whole-number value.
+/** Whether any entry of the list has the id's whole-number value. */
 export function isFavourite(id: Numeric): boolean {
   const value = idValue(id);
   return !Number.isNaN(value) && readFavouriteEntries().some((entry) => entryValue(entry) === value);
 }
 
-// @method saveFavourite(id): boolean
-// Appends the id to the list (once: an id already saved is not added again),
-// then writes its per-favourite key. False when the list could not be written;
-// then nothing was stored.
+/**
+ * Appends the id to the list (once: an id already saved is not added again),
+ * then writes its per-favourite key. False when the list could not be written;
+ * then nothing was stored.
+ */
 export function saveFavourite(id: Numeric): boolean {
   if (!isFavourite(id)) {
     const entries = readFavouriteEntries();
@@ -101,11 +99,12 @@ export function saveFavourite(id: Numeric): boolean {
   return true;
 }
 
-// @method removeFavourite(id): boolean
-// Takes every entry with the id's value out of the list (the list is written
-// back also when none matched), then deletes its per-favourite key and the
-// offer's copy; when it was the trip's parking, that mark goes too. False when
-// the list could not be written; then the list and the keys stay as they were.
+/**
+ * Takes every entry with the id's value out of the list (the list is written
+ * back also when none matched), then deletes its per-favourite key and the
+ * offer's copy; when it was the trip's parking, that mark goes too. False when
+ * the list could not be written; then the list and the keys stay as they were.
+ */
 export function removeFavourite(id: Numeric): boolean {
   const value = idValue(id);
   const kept = readFavouriteEntries().filter((entry) => entryValue(entry) !== value);

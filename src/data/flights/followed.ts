@@ -141,15 +141,15 @@ function saveFollowed({ flights, statuses }: Followed): boolean {
   return true;
 }
 
-// @method followedFlights(): FollowedFlight[]
-// The followed flights as stored, the departure first; none when nothing
-// followed can be read.
+/**
+ * The followed flights as stored, the departure first; none when nothing
+ * followed can be read.
+ */
 export function followedFlights(): FollowedFlight[] {
   return [...readFollowed().flights].sort((a, b) => DIRECTIONS.indexOf(a.direction) - DIRECTIONS.indexOf(b.direction));
 }
 
-// @method followedStatus(direction): FollowedStatus | null
-// The last status read for the followed flight of that direction, or null when none is kept.
+/** The last status read for the followed flight of that direction, or null when none is kept. */
 export function followedStatus(direction: Direction): FollowedStatus | null {
   return readFollowed().statuses[direction] ?? null;
 }
@@ -157,37 +157,36 @@ export function followedStatus(direction: Direction): FollowedStatus | null {
 /** How many days from today each day word means. */
 const DAY_OFFSET: Record<Day, number> = { yesterday: -1, today: 0, tomorrow: 1 };
 
-// @method dayOfDate(date, atMs?): Day | null
-// The day word the site uses now for that calendar date, or null when it is
-// none of yesterday, today and tomorrow.
+/**
+ * The day word the site uses now for that calendar date, or null when it is
+ * none of yesterday, today and tomorrow.
+ */
 function dayOfDate(date: string, atMs: number = nowMs()): Day | null {
   return DAYS.find((day) => calendarDate(atMs, DAY_OFFSET[day]) === date) ?? null;
 }
 
-// @method boardReach(date, atMs?): "board" | "waiting" | "gone"
-// Whether the board holds that calendar date now, will from a later day, or never will again.
+/** Whether the board holds that calendar date now, will from a later day, or never will again. */
 export function boardReach(date: string, atMs: number = nowMs()): "board" | "waiting" | "gone" {
   if (dayOfDate(date, atMs) !== null) return "board";
   return date > calendarDate(atMs, DAY_OFFSET.tomorrow) ? "waiting" : "gone";
 }
 
-// @method calendarDay(iso): Date
-// The local midnight that begins an ISO calendar date.
+/** The local midnight that begins an ISO calendar date. */
 export function calendarDay(iso: string): Date {
   const [y, m, d] = iso.split("-").map(Number);
   return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
 }
 
-// @method boardFrom(date): string
-// The first day whose board holds that calendar date: the day before it, as an ISO date.
+/** The first day whose board holds that calendar date: the day before it, as an ISO date. */
 export function boardFrom(date: string): string {
   return calendarDate(calendarDay(date).getTime() + 12 * 3_600_000, -1);
 }
 
-// @method followedSelection(followed, atMs?): FlightSelection | null
-// The board's selection that shows the followed flight now (its direction,
-// day and hour text, "" while its time is not known), or null while its date
-// is not on the board.
+/**
+ * The board's selection that shows the followed flight now (its direction,
+ * day and hour text, "" while its time is not known), or null while its date
+ * is not on the board.
+ */
 export function followedSelection(followed: FollowedFlight, atMs: number = nowMs()): FlightSelection | null {
   const day = dayOfDate(followed.date, atMs);
   if (day === null) return null;
@@ -199,8 +198,7 @@ export function followedSelection(followed: FollowedFlight, atMs: number = nowMs
 /** A flight number as compared: capitals, no spaces ("kx 1662" and "KX1662" are one flight). */
 const numberKey = (number: string): string => number.replace(/\s+/g, "").toUpperCase();
 
-// @method tidyNumber(typed): string
-// A typed flight number as kept: trimmed, single spaces, capitals, kept short.
+/** A typed flight number as kept: trimmed, single spaces, capitals, kept short. */
 export function tidyNumber(typed: string): string {
   return short(typed.trim().replace(/\s+/g, " ").toUpperCase());
 }
@@ -209,8 +207,7 @@ const sameFlight = (followed: FollowedFlight, flight: Flight): boolean =>
   numberKey(short(flight.pFlightnumber)) === numberKey(followed.pFlightnumber) &&
   (followed.scheduled === "" || short(flight.scheduled) === followed.scheduled);
 
-// @method isFollowed(flight, selection, atMs?): boolean
-// Whether this flight of the board's answer for the selection is a followed one.
+/** Whether this flight of the board's answer for the selection is a followed one. */
 export function isFollowed(flight: Flight, selection: FlightSelection, atMs: number = nowMs()): boolean {
   return followedFlights().some(
     (followed) =>
@@ -230,10 +227,11 @@ function keepFlight(followed: FollowedFlight, status: FollowedStatus | null): bo
   return true;
 }
 
-// @method follow(flight, selection, readMs, atMs?): boolean
-// Follows the flight of the board's answer for the selection, in place of the
-// one of its direction; readMs is when that answer arrived. False when the
-// store would not keep it (nothing is followed then that was not before).
+/**
+ * Follows the flight of the board's answer for the selection, in place of the
+ * one of its direction; readMs is when that answer arrived. False when the
+ * store would not keep it (nothing is followed then that was not before).
+ */
 export function follow(flight: Flight, selection: FlightSelection, readMs: number, atMs: number = nowMs()): boolean {
   const direction = DIRECTIONS.find((d) => d === selection.depart);
   const day = DAYS.find((d) => d === selection.date);
@@ -252,10 +250,11 @@ export function follow(flight: Flight, selection: FlightSelection, readMs: numbe
 
 type FollowByNumber = "followed" | "no-number" | "no-date" | "gone" | "not-kept";
 
-// @method followByNumber(typed, direction, date, atMs?): FollowByNumber
-// Follows the flight of that number, direction and calendar date, in place of
-// the one of its direction, before the board holds it: "followed", or why not
-// (no number typed, no date, a date the board has left, a store that would not keep it).
+/**
+ * Follows the flight of that number, direction and calendar date, in place of
+ * the one of its direction, before the board holds it: "followed", or why not
+ * (no number typed, no date, a date the board has left, a store that would not keep it).
+ */
 export function followByNumber(typed: string, direction: Direction, date: string, atMs: number = nowMs()): FollowByNumber {
   const number = tidyNumber(typed);
   if (numberKey(number) === "") return "no-number";
@@ -265,8 +264,7 @@ export function followByNumber(typed: string, direction: Direction, date: string
   return keepFlight(followed, null) ? "followed" : "not-kept";
 }
 
-// @method unfollow(direction): void
-// Stops following the flight of that direction.
+/** Stops following the flight of that direction. */
 export function unfollow(direction: Direction): void {
   const { flights, statuses } = readFollowed();
   const kept: Statuses = { ...statuses };
@@ -281,9 +279,10 @@ function storeStatus(direction: Direction, status: FollowedStatus): void {
   saveFollowed({ flights: state.flights, statuses: { ...state.statuses, [direction]: status } });
 }
 
-// @method isRefreshDue(direction, atMs?): boolean
-// Whether a minute has passed since the site was last asked about the followed
-// flight of that direction (or it never was, or that time lies ahead on a clock set back).
+/**
+ * Whether a minute has passed since the site was last asked about the followed
+ * flight of that direction (or it never was, or that time lies ahead on a clock set back).
+ */
 export function isRefreshDue(direction: Direction, atMs: number = nowMs()): boolean {
   const asked = followedStatus(direction)?.asked;
   return asked === undefined || atMs - asked >= REFRESH_INTERVAL_MS || asked > atMs;
@@ -337,12 +336,13 @@ async function refreshOne(followed: FollowedFlight, selection: FlightSelection, 
   return true;
 }
 
-// @method refreshFollowed(atMs?, now?): Promise<RefreshResult>
-// Drops each followed flight whose date has left the site's three days; for
-// each on the board now whose refresh is due (or now says so), asks the site for the flights of
-// its direction and day and keeps its status with the time it arrived. A flight
-// still waiting for the board is left as it is.
-// Also: each answer goes into the board's memory, as the board's own would.
+/**
+ * Drops each followed flight whose date has left the site's three days; for
+ * each on the board now whose refresh is due (or now says so), asks the site for the flights of
+ * its direction and day and keeps its status with the time it arrived. A flight
+ * still waiting for the board is left as it is.
+ * Also: each answer goes into the board's memory, as the board's own would.
+ */
 export async function refreshFollowed(atMs: number = nowMs(), now = false): Promise<RefreshResult> {
   const result: RefreshResult = { asked: false, failed: false, expired: [] };
   for (const followed of followedFlights()) {

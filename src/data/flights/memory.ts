@@ -29,8 +29,7 @@ interface Entry extends RememberedFlights {
 
 const capital = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);
 
-// @method memoryKey(direction, day): string
-// The store key of one panel choice, "OstrevinParkingFlightsDeparturesToday".
+/** The store key of one panel choice, "OstrevinParkingFlightsDeparturesToday". */
 export function memoryKey(direction: Direction, day: Day): string {
   return MEMORY_KEY_PREFIX + capital(direction) + capital(day);
 }
@@ -45,8 +44,7 @@ export const MEMORY_KEYS: readonly string[] = DIRECTIONS.flatMap((direction) =>
 // the language) may drop it to make room, rather than fail.
 registerReclaimable(MEMORY_KEYS);
 
-// @method calendarDate(ms, days?): string
-// The local date that many days (default 0) after the moment, as an ISO date.
+/** The local date that many days (default 0) after the moment, as an ISO date. */
 export function calendarDate(ms: number, days = 0): string {
   const at = new Date(ms);
   return isoDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + days));
@@ -69,8 +67,7 @@ function readEntry(key: string): Entry | null {
   }
 }
 
-// @method forgetExpired(atMs?): void
-// Drops every entry whose date is before yesterday (or that cannot be read).
+/** Drops every entry whose date is before yesterday (or that cannot be read). */
 export function forgetExpired(atMs: number = nowMs()): void {
   const yesterday = calendarDate(atMs, -1);
   for (const key of MEMORY_KEYS) {
@@ -80,12 +77,13 @@ export function forgetExpired(atMs: number = nowMs()): void {
   }
 }
 
-// @method rememberFlights(selection, flights, fetchedMs?): void
-// Keeps the answer for the selection's direction and day, in place of the one
-// before, when it holds flights: an answer without any (or with none that could
-// be read) is shown as it is but leaves the last board that held flights in
-// memory. Also drops what has expired. A store that refuses (full, say) keeps
-// nothing new, and the board goes on as if nothing had been asked.
+/**
+ * Keeps the answer for the selection's direction and day, in place of the one
+ * before, when it holds flights: an answer without any (or with none that could
+ * be read) is shown as it is but leaves the last board that held flights in
+ * memory. Also drops what has expired. A store that refuses (full, say) keeps
+ * nothing new, and the board goes on as if nothing had been asked.
+ */
 export function rememberFlights(selection: FlightSelection, flights: readonly Flight[], fetchedMs: number = nowMs()): void {
   try {
     forgetExpired(fetchedMs);
@@ -98,10 +96,11 @@ export function rememberFlights(selection: FlightSelection, flights: readonly Fl
   }
 }
 
-// @method rememberedFlights(selection, atMs?): RememberedFlights | null
-// The latest remembered answer of the selection's direction for the date its
-// day means now, whichever day word it was fetched under; null when none.
-// Also drops what has expired.
+/**
+ * The latest remembered answer of the selection's direction for the date its
+ * day means now, whichever day word it was fetched under; null when none.
+ * Also drops what has expired.
+ */
 export function rememberedFlights(selection: FlightSelection, atMs: number = nowMs()): RememberedFlights | null {
   try {
     forgetExpired(atMs);

@@ -14,8 +14,7 @@ export type Day = "yesterday" | "today" | "tomorrow";
 /** The direction and day every start begins with; the panel's first marks show them. */
 export const START_CHOICE: { readonly depart: Direction; readonly date: Day } = { depart: "departures", date: "today" };
 
-// @method resetFlightSelection(): void
-// Departures, today and the current local hour (decimal text, no leading zero).
+/** Departures, today and the current local hour (decimal text, no leading zero). */
 export function resetFlightSelection(): void {
   setItem(DEPART_KEY, START_CHOICE.depart);
   setItem(DATE_KEY, START_CHOICE.date);
@@ -33,8 +32,7 @@ export const DIRECTIONS: readonly Direction[] = ["departures", "arrivals"];
 /** The days the site knows, in the panel's order. */
 export const DAYS: readonly Day[] = ["yesterday", "today", "tomorrow"];
 
-// @method readFlightSelection(): FlightSelection
-// The three stored values as they stand.
+/** The three stored values as they stand. */
 export function readFlightSelection(): FlightSelection {
   return {
     depart: getItem(DEPART_KEY) ?? "departures",
@@ -43,32 +41,27 @@ export function readFlightSelection(): FlightSelection {
   };
 }
 
-// @method knownDirection(text): Direction
-// The text when it is one of the directions the site knows, else "departures".
+/** The text when it is one of the directions the site knows, else "departures". */
 export function knownDirection(text: string): Direction {
   return DIRECTIONS.find((direction) => direction === text) ?? "departures";
 }
 
-// @method knownDay(text): Day
-// The text when it is one of the days the site knows, else "today".
+/** The text when it is one of the days the site knows, else "today". */
 export function knownDay(text: string): Day {
   return DAYS.find((day) => day === text) ?? "today";
 }
 
-// @method storeDirection(direction): boolean
-// Keeps the chosen direction; false when the store would not.
+/** Keeps the chosen direction; false when the store would not. */
 export function storeDirection(direction: Direction): boolean {
   return setItem(DEPART_KEY, direction);
 }
 
-// @method storeDay(day): boolean
-// Keeps the chosen day; false when the store would not.
+/** Keeps the chosen day; false when the store would not. */
 export function storeDay(day: Day): boolean {
   return setItem(DATE_KEY, day);
 }
 
-// @method storeHour(hour): boolean
-// Keeps the chosen hour as decimal text ("8", "0"); false when the store would not.
+/** Keeps the chosen hour as decimal text ("8", "0"); false when the store would not. */
 export function storeHour(hour: number): boolean {
   return setItem(HOURS_KEY, String(hour));
 }

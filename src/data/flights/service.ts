@@ -14,9 +14,10 @@ export interface Flight {
 
 export type FlightsAnswer = { ok: true; flights: Flight[] } | { ok: false };
 
-// @method flightsRequest(selection): string
-// The site path for the selection; a stored word the site does not know is
-// replaced by the default one, so nothing stored can change the request.
+/**
+ * The site path for the selection; a stored word the site does not know is
+ * replaced by the default one, so nothing stored can change the request.
+ */
 export function flightsRequest(selection: FlightSelection): string {
   return (
     "/ostrevinvluchten.php?depart=" + knownDirection(selection.depart) + "&flightsdate=" + knownDay(selection.date)
@@ -49,19 +50,19 @@ function asFlight(e: Record<string, unknown>): Flight {
   };
 }
 
-// @method readFlightsAnswer(body): Flight[] | null
-// The flights of a parsed answer in their order, or null when it has no
-// data.flights list; fields that are not text become text (or empty), and
-// entries that are not flights (not objects, or without any field the board
-// reads) are dropped, as the offers' list drops entries that are not offers.
+/**
+ * The flights of a parsed answer in their order, or null when it has no
+ * data.flights list; fields that are not text become text (or empty), and
+ * entries that are not flights (not objects, or without any field the board
+ * reads) are dropped, as the offers' list drops entries that are not offers.
+ */
 export function readFlightsAnswer(body: unknown): Flight[] | null {
   if (!isRecord(body) || !isRecord(body.data)) return null;
   const flights = body.data.flights;
   return Array.isArray(flights) ? flights.filter(isFlight).map(asFlight) : null;
 }
 
-// @method fetchFlights(selection): Promise<FlightsAnswer>
-// Asks the site for the flights of the selection's direction and day.
+/** Asks the site for the flights of the selection's direction and day. */
 export async function fetchFlights(selection: FlightSelection): Promise<FlightsAnswer> {
   const result = await getJson(flightsRequest(selection));
   if (!result.ok) return { ok: false };

@@ -6,9 +6,10 @@ import { storedTrip, today } from "../trip/stored";
 import { tripTimes, type TripFlight, type TripTimes } from "../trip/trip-times";
 import { followedFlights } from "./followed";
 
-// @method followedTripFlights(): TripFlight[]
-// The followed flights as the trip reads them: those whose time is known (a
-// flight followed by its number has none until the board has shown it).
+/**
+ * The followed flights as the trip reads them: those whose time is known (a
+ * flight followed by its number has none until the board has shown it).
+ */
 function followedTripFlights(): TripFlight[] {
   return followedFlights()
     .filter((flight) => /^\d{2}:\d{2}$/.test(flight.scheduled))
@@ -21,10 +22,11 @@ function followedTripFlights(): TripFlight[] {
     }));
 }
 
-// @method currentTripTimes(): TripTimes | null
-// The trip the stored dates make, with its flights, also once under way (the
-// drop-off past, the pick-up still ahead: the return flight's time comes from
-// the board only the day before); null while no such trip is set.
+/**
+ * The trip the stored dates make, with its flights, also once under way (the
+ * drop-off past, the pick-up still ahead: the return flight's time comes from
+ * the board only the day before); null while no such trip is set.
+ */
 export function currentTripTimes(): TripTimes | null {
   const { from, to } = storedTrip();
   const kind = currentTrip().kind;

@@ -6,10 +6,11 @@ import { readFreshList } from "./cache";
 import type { ItemList } from "./item";
 import { fetchLatest, type ListFailure } from "./service";
 
-// @method getLatestItemsDataOnly(onList, onFailure?): void
-// Hands over the item list: from a fresh cache at once, before returning;
-// otherwise after a fetch of up to 100 offers, which is not stored. Either way
-// followed by the further pages loaded in this run.
+/**
+ * Hands over the item list: from a fresh cache at once, before returning;
+ * otherwise after a fetch of up to 100 offers, which is not stored. Either way
+ * followed by the further pages loaded in this run.
+ */
 export function getLatestItemsDataOnly(
   onList: (list: ItemList) => void,
   onFailure: (failure: ListFailure) => void = () => {},

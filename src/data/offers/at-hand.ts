@@ -27,10 +27,11 @@ let pages: ParkingItem[] = [];
 
 const idOf = (item: ParkingItem): number => numericValue(item.id);
 
-// @method setFirstOffers(list, sent?, off?): void
-// The first ten the home list drew; further pages loaded before are forgotten.
-// sent: the entries the service's answer listed (none for a cached list, whose
-// place in the service's order this run has not checked).
+/**
+ * The first ten the home list drew; further pages loaded before are forgotten.
+ * sent: the entries the service's answer listed (none for a cached list, whose
+ * place in the service's order this run has not checked).
+ */
 export function setFirstOffers(list: ItemList, sent?: number, off = false): void {
   first = list.items;
   pages = [];
@@ -40,9 +41,10 @@ export function setFirstOffers(list: ItemList, sent?: number, off = false): void
   paging.off = off;
 }
 
-// @method addOffersPage(items): ParkingItem[]
-// Appends a further page in the service's order and returns the offers it added
-// (an offer already at hand, as when the service's order shifted, is not added twice).
+/**
+ * Appends a further page in the service's order and returns the offers it added
+ * (an offer already at hand, as when the service's order shifted, is not added twice).
+ */
 export function addOffersPage(items: readonly ParkingItem[]): ParkingItem[] {
   const known = new Set([...first, ...pages].map(idOf));
   const added = items.filter((item) => {
@@ -55,29 +57,27 @@ export function addOffersPage(items: readonly ParkingItem[]): ParkingItem[] {
   return added;
 }
 
-// @method hasOffersAtHand(): boolean
-// Whether the home list has drawn a first list in this run.
+/** Whether the home list has drawn a first list in this run. */
 export function hasOffersAtHand(): boolean {
   return first.length > 0 || pages.length > 0;
 }
 
-// @method offersAtHand(): ItemList
-// Every offer loaded in this run: the first ten, then the further pages, in the service's order.
+/** Every offer loaded in this run: the first ten, then the further pages, in the service's order. */
 export function offersAtHand(): ItemList {
   return { items: [...first, ...pages] };
 }
 
-// @method withFurtherPages(list): ItemList
-// The list followed by the further pages' offers it does not hold; the list
-// itself when no further page was loaded.
+/**
+ * The list followed by the further pages' offers it does not hold; the list
+ * itself when no further page was loaded.
+ */
 export function withFurtherPages(list: ItemList): ItemList {
   if (pages.length === 0) return list;
   const known = new Set(list.items.map(idOf));
   return { items: [...list.items, ...pages.filter((item) => !known.has(idOf(item)))] };
 }
 
-// @method resetOffersAtHand(): void
-// Forgets every offer at hand (tests).
+/** Forgets every offer at hand (tests). */
 export function resetOffersAtHand(): void {
   setFirstOffers({ items: [] });
 }

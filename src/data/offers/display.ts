@@ -19,8 +19,7 @@ export const offerName = (item: ParkingItem): string => decodeEntities(item.prod
 /** The offer's title in lists: its name cut at 34, then decoded. */
 export const listTitle = (item: ParkingItem): string => decodeEntities(strip_length(item.product_name, 34));
 
-// @method parkingTypeLabel(item): string
-// "Short parking", "Long parking", or nothing for any other parking time.
+/** "Short parking", "Long parking", or nothing for any other parking time. */
 export function parkingTypeLabel(item: ParkingItem): string {
   if (item.product_parkingtime === "short-parking") return lang().shortparking;
   if (item.product_parkingtime === "long-parking") return lang().longparking;

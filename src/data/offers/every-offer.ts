@@ -130,26 +130,27 @@ async function readPage(want: number): Promise<PageResult> {
   return { ok: true, added, end: pagingEnded() };
 }
 
-// @method pagingEnded(): PageEnd
-// Whether paging can go on: "more", or why it stopped.
+/** Whether paging can go on: "more", or why it stopped. */
 export function pagingEnded(): PageEnd {
   return paging.complete ? "end" : stuck() ? "stuck" : "more";
 }
 
-// @method loadFurtherPage(): Promise<PageResult>
-// The next ten offers in the service's order ("More offers"). While every
-// offer is loading, that run brings them: its result serves.
+/**
+ * The next ten offers in the service's order ("More offers"). While every
+ * offer is loading, that run brings them: its result serves.
+ */
 export function loadFurtherPage(): Promise<PageResult> {
   if (everyInFlight) return everyInFlight;
   if (!furtherInFlight) furtherInFlight = readPage(PAGE_SIZE).finally(() => (furtherInFlight = null));
   return furtherInFlight;
 }
 
-// @method loadEveryOffer(): Promise<PageResult>
-// Pages through the site, a hundred at a time, until it has no more or sends
-// nothing new; added holds every offer that came in. A failure keeps what came
-// before it. A "More offers" page still loading is waited for and the run goes
-// on from where it ends, so the run never answers with that one page.
+/**
+ * Pages through the site, a hundred at a time, until it has no more or sends
+ * nothing new; added holds every offer that came in. A failure keeps what came
+ * before it. A "More offers" page still loading is waited for and the run goes
+ * on from where it ends, so the run never answers with that one page.
+ */
 export function loadEveryOffer(): Promise<PageResult> {
   if (!everyInFlight) everyInFlight = everyOffer().finally(() => (everyInFlight = null));
   return everyInFlight;
@@ -167,10 +168,11 @@ async function everyOffer(): Promise<PageResult> {
   }
 }
 
-// @method offerTotal(): number | null
-// How many offers the site has, once known: paging reached the end and the
-// site listed every offer at hand since it last read from the top, or a list
-// read from the top came back short (all-offers.ts); null before.
+/**
+ * How many offers the site has, once known: paging reached the end and the
+ * site listed every offer at hand since it last read from the top, or a list
+ * read from the top came back short (all-offers.ts); null before.
+ */
 export function offerTotal(): number | null {
   if (!paging.complete) return paging.total;
   return everyOfferListed() ? offersAtHand().items.length : null;

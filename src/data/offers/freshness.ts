@@ -16,18 +16,20 @@ const DECIMAL_TIME = /^\s*-?\d+(\.\d+)?\s*$/;
 // The largest time a Date can hold, either side of 1970 (as platform/date-range.ts).
 const DATE_LIMIT_MS = 8.64e15;
 
-// @method storedTimeOf(setText): number | null
-// The stored time as a number; null when it is absent, not a decimal number, or
-// outside the dates a Date can hold (a garbled or hand-made one is no time at all).
+/**
+ * The stored time as a number; null when it is absent, not a decimal number, or
+ * outside the dates a Date can hold (a garbled or hand-made one is no time at all).
+ */
 export function storedTimeOf(setText: string | null): number | null {
   const time = setText !== null && DECIMAL_TIME.test(setText) ? Number(setText) : NaN;
   return Math.abs(time) <= DATE_LIMIT_MS ? time : null;
 }
 
-// @method isFreshAt(listText, setText, now): boolean
-// Fresh while the list text is not empty and it was stored less than 24 hours
-// before now (a time in the future counts as fresh; a missing or garbled time, or
-// one outside the dates a Date can hold, as stale).
+/**
+ * Fresh while the list text is not empty and it was stored less than 24 hours
+ * before now (a time in the future counts as fresh; a missing or garbled time, or
+ * one outside the dates a Date can hold, as stale).
+ */
 export function isFreshAt(listText: string | null, setText: string | null, now: number): boolean {
   // storedTimeOf's test, written out: the page's own first request is built from this alone.
   const time = Number(setText);

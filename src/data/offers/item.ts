@@ -40,16 +40,14 @@ const NUMERIC_FIELDS = ["id", "product_price", "hits"] as const;
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
-// @method numericValue(value): number
-// The number an id, price or hit count stands for; NaN when it is not one.
+/** The number an id, price or hit count stands for; NaN when it is not one. */
 export function numericValue(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
   if (typeof value === "string" && DECIMAL.test(value)) return Number(value);
   return NaN;
 }
 
-// @method sameId(a, b): boolean
-// Ids are compared by numeric value: 16 and "16" are the same offer.
+/** Ids are compared by numeric value: 16 and "16" are the same offer. */
 function sameId(a: unknown, b: unknown): boolean {
   const x = numericValue(a);
   return !Number.isNaN(x) && x === numericValue(b);
@@ -66,8 +64,7 @@ function numeric(value: unknown): Numeric {
   return "";
 }
 
-// @method isOfferId(value): boolean
-// Whether the value is an offer's id: a positive whole number, as number or decimal text.
+/** Whether the value is an offer's id: a positive whole number, as number or decimal text. */
 function isOfferId(value: unknown): boolean {
   const id = numericValue(value);
   return Number.isInteger(id) && id > 0;
@@ -91,11 +88,12 @@ interface ListAnswer {
   sent: number;
 }
 
-// @method readListAnswer(data, limit?): ListAnswer | null
-// An object with an items array becomes an ItemList of its first limit offers;
-// entries that are not offers (not objects, or without a positive whole-number
-// id) are dropped, and so is an offer whose id came earlier in the answer;
-// missing texts become "". Anything else gives null.
+/**
+ * An object with an items array becomes an ItemList of its first limit offers;
+ * entries that are not offers (not objects, or without a positive whole-number
+ * id) are dropped, and so is an offer whose id came earlier in the answer;
+ * missing texts become "". Anything else gives null.
+ */
 export function readListAnswer(data: unknown, limit: number = Infinity): ListAnswer | null {
   if (typeof data !== "object" || data === null) return null;
   const entries = (data as { items?: unknown }).items;
@@ -115,14 +113,12 @@ export function readListAnswer(data: unknown, limit: number = Infinity): ListAns
   return { list: { items }, raw: whole ? data : { ...(data as object), items: kept }, sent: entries.length };
 }
 
-// @method parseItemList(data, limit?): ItemList | null
-// The offers of an answer or a stored text, as readListAnswer reads them.
+/** The offers of an answer or a stored text, as readListAnswer reads them. */
 export function parseItemList(data: unknown, limit?: number): ItemList | null {
   return readListAnswer(data, limit)?.list ?? null;
 }
 
-// @method findItem(list, id): ParkingItem | undefined
-// The first offer in list order whose id has the same numeric value.
+/** The first offer in list order whose id has the same numeric value. */
 export function findItem(list: ItemList, id: unknown): ParkingItem | undefined {
   return list.items.find((item) => sameId(item.id, id));
 }

@@ -8,8 +8,7 @@ import { startEarlyRequest } from "../../platform/early-request";
 import { formQuery } from "../../platform/form-query";
 import { isFreshAt, ITEMS_KEY, ITEMS_SET_KEY } from "./freshness";
 
-// @method latestPath(start, limit): string
-// The list form's path and query: the offers from position start, at most limit.
+/** The list form's path and query: the offers from position start, at most limit. */
 export function latestPath(start: number, limit: number): string {
   return (
     "/api.php?" +
@@ -22,9 +21,10 @@ export function latestPath(start: number, limit: number): string {
   );
 }
 
-// @method startFirstListRequest(address): void
-// The page's inline script: asks for the start-up load's offers at once (the
-// address of latestPath(0, 10) on the site) unless the cached list is fresh.
+/**
+ * The page's inline script: asks for the start-up load's offers at once (the
+ * address of latestPath(0, 10) on the site) unless the cached list is fresh.
+ */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function startFirstListRequest(address: string): void {
   startEarlyRequest(address, (store) => isFreshAt(store.getItem(ITEMS_KEY), store.getItem(ITEMS_SET_KEY), Date.now()));

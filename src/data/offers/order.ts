@@ -24,8 +24,7 @@ function compareTexts(a: string, b: string, direction: SortDirection): number {
   return direction === "ASC" ? order : -order;
 }
 
-// @method sortedItems(items, key, direction): ParkingItem[]
-// A sorted copy; equal values keep the service's order.
+/** A sorted copy; equal values keep the service's order. */
 export function sortedItems(items: readonly ParkingItem[], key: SortKey, direction: SortDirection): ParkingItem[] {
   const copy = [...items];
   if (key === "product_name") {

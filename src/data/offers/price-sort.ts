@@ -7,12 +7,13 @@ import { numericValue, type ParkingItem } from "./item";
 import { tripAmount } from "../trip/money";
 import { currentTrip } from "../trip/current";
 
-// @method priceSortValue(): (item) => number
-// What sorting by price compares, for the trip as it is now: the trip's total
-// while a valid trip is set, else the price per day; NaN for a price that is
-// not a number, and with a trip for any price whose total is no amount (a
-// negative price, or one so large the total is infinite), so that such offers
-// go last.
+/**
+ * What sorting by price compares, for the trip as it is now: the trip's total
+ * while a valid trip is set, else the price per day; NaN for a price that is
+ * not a number, and with a trip for any price whose total is no amount (a
+ * negative price, or one so large the total is infinite), so that such offers
+ * go last.
+ */
 export function priceSortValue(): (item: ParkingItem) => number {
   const trip = currentTrip();
   if (trip.kind !== "valid") return (item) => numericValue(item.product_price);

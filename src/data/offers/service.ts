@@ -18,15 +18,15 @@ async function request(pathAndQuery: string, limit?: number): Promise<ListResult
   return read ? { ok: true, ...read } : { ok: false, failure: "no-items" };
 }
 
-// @method fetchLatest(start, limit): Promise<ListResult>
-// The offers from position start of the service's order, at most limit of them:
-// an answer that holds more is cut to the first limit offers (raw is cut alike).
+/**
+ * The offers from position start of the service's order, at most limit of them:
+ * an answer that holds more is cut to the first limit offers (raw is cut alike).
+ */
 export function fetchLatest(start: number, limit: number): Promise<ListResult> {
   return request(latestPath(start, limit), limit);
 }
 
-// @method fetchOffer(id): Promise<ListResult>
-// The single form: a list that holds the requested offer, or no offer.
+/** The single form: a list that holds the requested offer, or no offer. */
 export function fetchOffer(id: Numeric): Promise<ListResult> {
   return request(
     "/api.php?" +

@@ -10,10 +10,11 @@ import { tripMessages } from "../../lang/messages-trip";
 import { isAmount, moneyText, tripAmount } from "../trip/money";
 import { currentTrip } from "../trip/current";
 
-// @method tripTotalText(price): string | null
-// "€45.00 for 5 days" for an offer's price per day while a valid trip is set;
-// null without one, or when the total is not an amount (a price that is not a
-// finite number of zero or more).
+/**
+ * "€45.00 for 5 days" for an offer's price per day while a valid trip is set;
+ * null without one, or when the total is not an amount (a price that is not a
+ * finite number of zero or more).
+ */
 export function tripTotalText(price: Numeric): string | null {
   const trip = currentTrip();
   if (trip.kind !== "valid") return null;
@@ -22,16 +23,16 @@ export function tripTotalText(price: Numeric): string | null {
   return tripMessages().tripTotal(moneyText(total, langcode()), trip.days);
 }
 
-// @method perDayText(price): string | null
-// "€9.50 a day" in the language's money form; null for a price that is no amount.
+/** "€9.50 a day" in the language's money form; null for a price that is no amount. */
 export function perDayText(price: Numeric): string | null {
   const value = numericValue(price);
   return isAmount(value) ? amountMessages().perDay(moneyText(value, langcode())) : null;
 }
 
-// @method pinPrice(price): { money, total } | null
-// What a map pin shows: the trip's total while a valid trip is set, else the
-// price per day, as money alone ("€9.50"); null when that is no amount.
+/**
+ * What a map pin shows: the trip's total while a valid trip is set, else the
+ * price per day, as money alone ("€9.50"); null when that is no amount.
+ */
 export function pinPrice(price: Numeric): { money: string; total: boolean } | null {
   const value = numericValue(price);
   const trip = currentTrip();
@@ -39,8 +40,7 @@ export function pinPrice(price: Numeric): { money: string; total: boolean } | nu
   return amount === null ? null : { money: moneyText(amount, langcode()), total: trip.kind === "valid" };
 }
 
-// @method tripTotalRows(price, draw): T[]
-// The total drawn as a row by the caller, in a list of one; an empty list without a total.
+/** The total drawn as a row by the caller, in a list of one; an empty list without a total. */
 export function tripTotalRows<T>(price: Numeric, draw: (text: string) => T): T[] {
   const text = tripTotalText(price);
   return text === null ? [] : [draw(text)];

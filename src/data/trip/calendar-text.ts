@@ -4,17 +4,19 @@
 const MAX_OCTETS = 75;
 const encoder = new TextEncoder();
 
-// @method escapeText(value): string
-// A TEXT value as a property carries it: backslash, semicolon and comma get a
-// backslash; every line break (CRLF, LF or CR) becomes "\n".
+/**
+ * A TEXT value as a property carries it: backslash, semicolon and comma get a
+ * backslash; every line break (CRLF, LF or CR) becomes "\n".
+ */
 export function escapeText(value: string): string {
   return value.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, "\\n");
 }
 
-// @method foldLine(line): string
-// Folds a content line so that no line passes 75 octets of UTF-8: each
-// continuation begins with one space (counted in its 75). A character is never
-// cut, so its bytes and a surrogate pair stay on one line.
+/**
+ * Folds a content line so that no line passes 75 octets of UTF-8: each
+ * continuation begins with one space (counted in its 75). A character is never
+ * cut, so its bytes and a surrogate pair stay on one line.
+ */
 export function foldLine(line: string): string {
   const lines: string[] = [];
   let current = "";
@@ -33,8 +35,7 @@ export function foldLine(line: string): string {
   return lines.join("\r\n");
 }
 
-// @method calendarText(lines): string
-// The file's text: each content line folded, every line ended by CRLF.
+/** The file's text: each content line folded, every line ended by CRLF. */
 export function calendarText(lines: readonly string[]): string {
   return lines.map((line) => `${foldLine(line)}\r\n`).join("");
 }

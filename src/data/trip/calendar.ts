@@ -94,9 +94,10 @@ function eventLines(event: CalendarEvent, stamp: string): string[] {
   ];
 }
 
-// @method tripCalendar(trip, place, texts, stampMs): string
-// The file's text: the drop-off and the pick-up at the car park, stamped with
-// the time it was made.
+/**
+ * The file's text: the drop-off and the pick-up at the car park, stamped with
+ * the time it was made.
+ */
 export function tripCalendar(trip: TripTimes, place: CalendarPlace, texts: CalendarTexts, stampMs: number): string {
   const event = (role: "dropOff" | "pickUp", date: string, flight: TripFlight | null): CalendarEvent => {
     const when = endWhen(date, flight, role);

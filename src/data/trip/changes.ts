@@ -3,14 +3,12 @@
 
 const listeners: Array<() => void> = [];
 
-// @method onTripChange(listener): void
-// Runs the listener after every change of the trip.
+/** Runs the listener after every change of the trip. */
 export function onTripChange(listener: () => void): void {
   listeners.push(listener);
 }
 
-// @method tripChanged(): void
-// Tells every listener that the trip has changed.
+/** Tells every listener that the trip has changed. */
 export function tripChanged(): void {
   for (const listener of listeners) listener();
 }

@@ -3,8 +3,7 @@
 import { checkTrip, type TripCheck } from "./dates";
 import { storedTrip, today } from "./stored";
 
-// @method currentTrip(): TripCheck
-// What the stored dates make today.
+/** What the stored dates make today. */
 export function currentTrip(): TripCheck {
   const { from, to } = storedTrip();
   // Most runs have no trip: no clock and no parsing for them.

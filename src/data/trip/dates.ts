@@ -22,43 +22,43 @@ export const LAST_DATE = "9999-12-31";
 const FAR_DATE = /^\d{5,}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
 
-// @method isFarDate(text): boolean
-// Whether a date input gave a day past the year 9999.
+/** Whether a date input gave a day past the year 9999. */
 export const isFarDate = (text: string): boolean => FAR_DATE.test(text);
 
-// @method isoOfDay(day): string
-// The ISO date of a day number (the inverse of dayNumber).
+/** The ISO date of a day number (the inverse of dayNumber). */
 const isoOfDay = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10);
 
-// @method latestPickUp(from): string
-// The last pick-up date that makes a trip with totals from that drop-off; the
-// last four-digit day when the drop-off is not a date.
+/**
+ * The last pick-up date that makes a trip with totals from that drop-off; the
+ * last four-digit day when the drop-off is not a date.
+ */
 export function latestPickUp(from: string): string {
   const start = dayNumber(from);
   if (start === null) return LAST_DATE;
   return isoOfDay(Math.min(start + MAX_TRIP_DAYS - 1, dayNumber(LAST_DATE) ?? 0));
 }
 
-// @method dayNumber(iso): number | null
-// The days since 1 January 1970 of an ISO calendar date; null for any other text
-// (a wrong format or a day the calendar lacks, such as "2027-02-30").
+/**
+ * The days since 1 January 1970 of an ISO calendar date; null for any other text
+ * (a wrong format or a day the calendar lacks, such as "2027-02-30").
+ */
 export function dayNumber(iso: string): number | null {
   const time = ISO_DATE.test(iso) ? Date.parse(iso) : NaN;
   // The parser moves a day past the month's end into the next month; the calendar does not.
   return Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== iso ? null : time / DAY_MS;
 }
 
-// @method dayCount(from, to): number
-// The days a trip covers, both dates counted: 1 June to 5 June is 5 days.
+/** The days a trip covers, both dates counted: 1 June to 5 June is 5 days. */
 export function dayCount(from: number, to: number): number {
   return to - from + 1;
 }
 
-// @method checkTrip(from, to, today): TripCheck
-// Both dates set and readable: a drop-off before today is "past", a pick-up
-// before the drop-off "reversed", a trip of more than MAX_TRIP_DAYS "long", else
-// a valid trip. A date past the year 9999 is "far". A missing or unreadable date
-// is no trip yet, and no fault.
+/**
+ * Both dates set and readable: a drop-off before today is "past", a pick-up
+ * before the drop-off "reversed", a trip of more than MAX_TRIP_DAYS "long", else
+ * a valid trip. A date past the year 9999 is "far". A missing or unreadable date
+ * is no trip yet, and no fault.
+ */
 export function checkTrip(from: string, to: string, today: string): TripCheck {
   if (isFarDate(from) || isFarDate(to)) return { kind: "far" };
   const start = dayNumber(from);

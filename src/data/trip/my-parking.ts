@@ -27,9 +27,10 @@ export interface ParkingMark {
 const BREAKS = /[\p{Cc}\p{Zl}\p{Zp}]/gu;
 const FORMATS = /\p{Cf}/gu;
 
-// @method bookingReference(text): string
-// The reference as it is kept: one line, runs of spaces made one, trimmed, at
-// most MAX_REFERENCE_LENGTH characters (a character is never cut in two).
+/**
+ * The reference as it is kept: one line, runs of spaces made one, trimmed, at
+ * most MAX_REFERENCE_LENGTH characters (a character is never cut in two).
+ */
 export function bookingReference(text: string): string {
   const line = text.replace(BREAKS, " ").replace(FORMATS, "").replace(/\s+/g, " ").trim();
   return Array.from(line).slice(0, MAX_REFERENCE_LENGTH).join("").trim();
@@ -37,8 +38,7 @@ export function bookingReference(text: string): string {
 
 const DIGITS = /^\d{1,15}$/;
 
-// @method storedParking(): ParkingMark | null
-// The stored mark; null when none is stored or its id is not an offer's.
+/** The stored mark; null when none is stored or its id is not an offer's. */
 export function storedParking(): ParkingMark | null {
   const text = getItem(TRIP_PARKING_KEY) ?? "";
   const id = DIGITS.test(text) ? Number(text) : 0;
@@ -46,10 +46,11 @@ export function storedParking(): ParkingMark | null {
   return { id, reference: bookingReference(getItem(TRIP_BOOKING_REF_KEY) ?? "") };
 }
 
-// @method tripIsOpen(): boolean
-// Whether both stored dates make a trip that has not ended: the pick-up on or
-// after the drop-off, and today or later. A trip under way counts (the booking
-// reference is wanted at the pick-up).
+/**
+ * Whether both stored dates make a trip that has not ended: the pick-up on or
+ * after the drop-off, and today or later. A trip under way counts (the booking
+ * reference is wanted at the pick-up).
+ */
 export function tripIsOpen(): boolean {
   const { from, to } = storedTrip();
   const start = dayNumber(from);
@@ -58,11 +59,12 @@ export function tripIsOpen(): boolean {
   return start !== null && end !== null && now !== null && end >= start && end >= now;
 }
 
-// @method markParking(id, reference): boolean
-// Marks the offer as the trip's parking with that reference (cleaned by
-// bookingReference; "" keeps none). Marking another offer replaces the mark
-// and its reference. False when the store would not keep it: then the mark and
-// reference stored before stay.
+/**
+ * Marks the offer as the trip's parking with that reference (cleaned by
+ * bookingReference; "" keeps none). Marking another offer replaces the mark
+ * and its reference. False when the store would not keep it: then the mark and
+ * reference stored before stay.
+ */
 export function markParking(id: number, reference: string): boolean {
   const before = getItem(TRIP_PARKING_KEY);
   const kept = bookingReference(reference);
@@ -79,8 +81,7 @@ export function markParking(id: number, reference: string): boolean {
   return true;
 }
 
-// @method unmarkParking(): void
-// Takes the mark and its reference away.
+/** Takes the mark and its reference away. */
 export function unmarkParking(): void {
   const had = getItem(TRIP_PARKING_KEY) !== null || getItem(TRIP_BOOKING_REF_KEY) !== null;
   removeItem(TRIP_PARKING_KEY);

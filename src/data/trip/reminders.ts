@@ -24,8 +24,7 @@ export interface ReminderTexts {
   carPark(name: string): string;
 }
 
-// @method tripReminders(trip, texts, nowMs, carPark?): Reminder[]
-// The trip's reminders still ahead at nowMs; carPark: the marked parking's name.
+/** The trip's reminders still ahead at nowMs; carPark: the marked parking's name. */
 export function tripReminders(trip: TripTimes, texts: ReminderTexts, nowMs: number, carPark: string | null = null): Reminder[] {
   const place = carPark === null || carPark === "" ? "" : ` ${texts.carPark(carPark)}`;
   const ends = [

@@ -8,9 +8,10 @@ import { unmarkParking } from "./my-parking";
 
 const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_TO_KEY);
 
-// @method storeTripDate(end, value): boolean
-// Keeps one date of the trip; an empty value removes it. False when the store
-// would not (full with nothing to free, or locked): it then holds what it held.
+/**
+ * Keeps one date of the trip; an empty value removes it. False when the store
+ * would not (full with nothing to free, or locked): it then holds what it held.
+ */
 export function storeTripDate(end: TripEnd, value: string): boolean {
   if (value === "") removeItem(keyOf(end));
   else setItem(keyOf(end), value);
@@ -18,9 +19,10 @@ export function storeTripDate(end: TripEnd, value: string): boolean {
   return (getItem(keyOf(end)) ?? "") === value;
 }
 
-// @method clearTrip(): boolean
-// Removes the trip: both stored dates go, and its parking with its booking
-// reference. False when the store kept either date.
+/**
+ * Removes the trip: both stored dates go, and its parking with its booking
+ * reference. False when the store kept either date.
+ */
 export function clearTrip(): boolean {
   removeItem(TRIP_FROM_KEY);
   removeItem(TRIP_TO_KEY);

@@ -13,8 +13,7 @@ export type TripEnd = "from" | "to";
 /** Today's date on the app's clock, as an ISO date. */
 export const today = (): string => isoDate(new Date(nowMs()));
 
-// @method storedTrip(): { from, to }
-// The two stored dates as text; "" where none is stored.
+/** The two stored dates as text; "" where none is stored. */
 export function storedTrip(): { from: string; to: string } {
   return { from: getItem(TRIP_FROM_KEY) ?? "", to: getItem(TRIP_TO_KEY) ?? "" };
 }

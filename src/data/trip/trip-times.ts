@@ -25,9 +25,10 @@ export interface TripTimes {
 /** The airport's time zone: the board's times are its local times. */
 export const AIRPORT_ZONE = "Europe/Amsterdam";
 
-// @method tripTimes(from, to, flights): TripTimes
-// The trip with the flights that time its ends: the first departure on the
-// drop-off day and the first arrival on the pick-up day.
+/**
+ * The trip with the flights that time its ends: the first departure on the
+ * drop-off day and the first arrival on the pick-up day.
+ */
 export function tripTimes(from: string, to: string, flights: readonly TripFlight[]): TripTimes {
   const find = (direction: TripFlight["direction"], date: string): TripFlight | null =>
     flights.find((flight) => flight.direction === direction && flight.date === date) ?? null;

@@ -34,11 +34,12 @@ function offsetAt(ms: number, zone: string): number {
 const CLOCK = /^(\d{1,2}):(\d{2})$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-// @method zonedMoment(date, time, zone): number | null
-// The moment (ms since 1970) at which the zone's clocks show that ISO date and
-// "HH:MM" time; null when either is not readable. A time the clocks skip
-// (02:30 on the night summer time begins) is read as the same time after the
-// jump (03:30); a time they show twice (the night it ends), as the first.
+/**
+ * The moment (ms since 1970) at which the zone's clocks show that ISO date and
+ * "HH:MM" time; null when either is not readable. A time the clocks skip
+ * (02:30 on the night summer time begins) is read as the same time after the
+ * jump (03:30); a time they show twice (the night it ends), as the first.
+ */
 export function zonedMoment(date: string, time: string, zone: string): number | null {
   const d = DATE.exec(date);
   const t = CLOCK.exec(time);
@@ -53,18 +54,15 @@ export function zonedMoment(date: string, time: string, zone: string): number | 
   return fits.length > 0 ? Math.min(...fits) : wall - before;
 }
 
-// @method utcStamp(ms): string
-// A moment as an iCalendar UTC date-time, "20270601T083000Z".
+/** A moment as an iCalendar UTC date-time, "20270601T083000Z". */
 export function utcStamp(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:]/g, "").replace(/\.\d{3}/, "");
 }
 
-// @method dateValue(date): string
-// An ISO date as an iCalendar DATE, "20270601".
+/** An ISO date as an iCalendar DATE, "20270601". */
 export const dateValue = (date: string): string => date.replace(/-/g, "");
 
-// @method shiftDate(date, days): string
-// The ISO date that many days later (or earlier).
+/** The ISO date that many days later (or earlier). */
 export function shiftDate(date: string, days: number): string {
   return new Date(Date.parse(date) + days * 24 * HOUR_MS).toISOString().slice(0, 10);
 }
