@@ -5,11 +5,8 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { cheapestFirstLabel } from "../lang/messages-cheapest";
 import type { TripCheck } from "../data/trip/dates";
-import { lazy } from "../platform/lazy";
+import { focusListTop, showEveryOffer, sortByPriceAscending } from "./home-offers";
 import "./cheapest.css";
-
-// The home list's paging code has come with the list (a moment after its first paint).
-const homeOffers = lazy(() => import("./home-offers"));
 
 let loading = false;
 let redraw: () => void = () => {};
@@ -18,14 +15,13 @@ async function cheapestFirst(): Promise<void> {
   if (loading) return;
   loading = true;
   redraw();
-  const code = await homeOffers.load().catch(() => null);
-  const done = code !== null && (await code.showEveryOffer(true));
+  const done = await showEveryOffer(true);
   loading = false;
   redraw();
-  if (done) await code.sortByPriceAscending();
+  if (done) await sortByPriceAscending();
   // The list the traveller was reading is now another: the keyboard goes on from its first row
   // (or from the line that says every offer could not be loaded).
-  if (code) code.focusListTop();
+  focusListTop();
 }
 
 /**
