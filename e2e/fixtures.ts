@@ -6,7 +6,22 @@ import type { Browser, Page } from "playwright-core";
 import type { ParkingItem } from "../site/catalogue";
 import type { FlightRow } from "../site/flights";
 import { isoDate } from "../src/platform/device";
-import { launchChromium, type Stack } from "./harness";
+import { launchChromium, startStack, type Stack } from "./harness";
+
+/** The app and the site for one test file, the site's clock at `now` (the browser's is the test's to set). */
+export function useStackAt(now: Date): () => Stack {
+  let stack: Stack | undefined;
+  beforeAll(async () => {
+    stack = await startStack({ now: () => new Date(now) });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  return () => {
+    if (!stack) throw new Error("The app and the site have not started");
+    return stack;
+  };
+}
 
 /** Launches Chromium before the file's tests and closes it after them. */
 export function useBrowser(): () => Browser {

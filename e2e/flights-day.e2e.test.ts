@@ -1,25 +1,19 @@
 // The board on the day of travel: what it says it shows, the filter's matches
 // at other hours, and the followed flight's card on the home screen.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { seriousViolations } from "./accessibility-checks";
 import type { FlightRow } from "../site/flights";
-import { shownHeadings, siteFlights, useBrowser } from "./fixtures";
-import { newAppContext, seedStore, startStack, type Stack } from "./harness";
+import { shownHeadings, siteFlights, useBrowser, useStackAt } from "./fixtures";
+import { newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
 
 /** The site and the browser share this time: 22 December, 10:30 on this machine's clock. */
 const NOW = new Date(2026, 11, 22, 10, 30);
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ now: () => new Date(NOW) });
-});
-afterAll(async () => {
-  await stack.close();
-});
+const stack = useStackAt(NOW);
 
 async function openAt(context: BrowserContext, time: Date): Promise<Page> {
   await context.clock.setFixedTime(time);
@@ -27,7 +21,7 @@ async function openAt(context: BrowserContext, time: Date): Promise<Page> {
   page.on("pageerror", (error) => {
     throw error;
   });
-  await page.goto(stack.appUrl + "/");
+  await page.goto(stack().appUrl + "/");
   await page.locator("#resultdiv li.row").first().waitFor();
   return page;
 }
@@ -109,7 +103,7 @@ describe("the follow control", () => {
 
 describe("matches at other hours", () => {
   it("lists the later hours of a filter that matches none of this hour, and a tap moves there with the filter kept", async () => {
-    const departures = await siteFlights(stack.siteUrl, "departures", "today");
+    const departures = await siteFlights(stack().siteUrl, "departures", "today");
     const inHour = (f: FlightRow, hour: number): boolean => Number(f.scheduled.slice(0, 2)) === hour;
     // An airport with no departure at 10 but some later in the day.
     const airport = [...new Set(departures.map((f) => f.airport))].find(
@@ -174,7 +168,7 @@ describe("the followed flight", () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // Two minutes later the site is gone, and the app starts again.
-    await context.route(`${stack.siteUrl}/ostrevinvluchten.php*`, (route) => route.abort("internetdisconnected"));
+    await context.route(`${stack().siteUrl}/ostrevinvluchten.php*`, (route) => route.abort("internetdisconnected"));
     await context.clock.setFixedTime(new Date(NOW.getTime() + 2 * 60_000));
     await page.reload();
     await expect
@@ -213,7 +207,7 @@ describe("the followed flight", () => {
     await seedStore(context, FOLLOWED_TODAY);
     await context.clock.install({ time: new Date(2026, 11, 22, 23, 59, 30) });
     const page = await context.newPage();
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     const card = page.locator("#followedflight .followed-card");
     await expect.poll(() => card.locator(".followed-when").textContent()).toBe("Today · departs 15:05");
     expect(await card.getByRole("button", { name: "Use as drop-off day" }).count()).toBe(1);

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { shownHeadings, useBrowser } from "./fixtures";
-import { newAppContext, startStack, type Stack } from "./harness";
+import { shownHeadings, useBrowser, useStackAt } from "./fixtures";
+import { newAppContext } from "./harness";
 
 const browser = useBrowser();
 
 /** The site and the browser share this time: 22 December, 14:05 on this machine's clock. */
 const NOW = new Date(2026, 11, 22, 14, 5);
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ now: () => new Date(NOW) });
-});
-afterAll(async () => {
-  await stack.close();
-});
+const stack = useStackAt(NOW);
 
 async function openBoard(page: Page): Promise<void> {
   await page.locator("#resultdiv li.row").first().waitFor();
@@ -25,7 +19,7 @@ async function openBoard(page: Page): Promise<void> {
 
 /** From now on every request for the flight board fails as without a network. */
 async function cutFlights(context: BrowserContext): Promise<void> {
-  await context.route(`${stack.siteUrl}/ostrevinvluchten.php*`, (route) => route.abort("internetdisconnected"));
+  await context.route(`${stack().siteUrl}/ostrevinvluchten.php*`, (route) => route.abort("internetdisconnected"));
 }
 
 describe("the flight board without the site", () => {
@@ -33,7 +27,7 @@ describe("the flight board without the site", () => {
     const context = await newAppContext(browser());
     await context.clock.setFixedTime(NOW);
     const page = await context.newPage();
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     await openBoard(page);
     await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
     const live = await shownHeadings(page);
@@ -44,7 +38,7 @@ describe("the flight board without the site", () => {
 
     // The site is gone; the app starts again and shows the board.
     await cutFlights(context);
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     await openBoard(page);
     const notice = page.locator("#flights-memory .memory-notice");
     await expect.poll(() => notice.locator("p").textContent()).toBe("Offline — flights from 22 Dec, 14:05");
@@ -76,16 +70,16 @@ describe("the flight board without the site", () => {
     const context = await newAppContext(browser());
     await context.clock.setFixedTime(NOW);
     const page = await context.newPage();
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     await openBoard(page);
     await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
     const live = await shownHeadings(page);
 
     // The site answers with entries that are not flights.
-    await context.route(`${stack.siteUrl}/ostrevinvluchten.php*`, (route) =>
+    await context.route(`${stack().siteUrl}/ostrevinvluchten.php*`, (route) =>
       route.fulfill({ status: 200, contentType: "application/json", headers: { "Access-Control-Allow-Origin": "*" }, body: JSON.stringify({ data: { flights: [null, 1, "x"] } }) }),
     );
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     await openBoard(page);
     await expect.poll(() => page.locator("#page-flights .notice").first().textContent()).toBe("There are no flights for this day.");
     expect(await shownHeadings(page)).toEqual([]);
@@ -93,7 +87,7 @@ describe("the flight board without the site", () => {
     // Then the site is gone: the board that held flights is still there.
     await context.unrouteAll();
     await cutFlights(context);
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     await openBoard(page);
     await expect.poll(() => page.locator("#flights-memory .memory-notice p").textContent()).toBe("Offline — flights from 22 Dec, 14:05");
     expect(await shownHeadings(page)).toEqual(live);
@@ -104,7 +98,7 @@ describe("the flight board without the site", () => {
     const context = await newAppContext(browser(), "nl-NL");
     await context.clock.setFixedTime(NOW);
     const page = await context.newPage();
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     await openBoard(page);
     await expect.poll(async () => (await shownHeadings(page)).length).toBeGreaterThan(0);
     await cutFlights(context);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { FlightRow } from "../site/flights";
-import { shownHeadings, siteFlights, useBrowser } from "./fixtures";
-import { newAppContext, startStack, type Stack } from "./harness";
+import { shownHeadings, siteFlights, useBrowser, useStackAt } from "./fixtures";
+import { newAppContext } from "./harness";
 
 const browser = useBrowser();
 
@@ -24,13 +24,7 @@ const NOW = halfPastTen();
 
 // The site runs on the same fixed time as the browser, so both take the same
 // day for "today", whenever the test runs (also around midnight).
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ now: () => new Date(NOW) });
-});
-afterAll(async () => {
-  await stack.close();
-});
+const stack = useStackAt(NOW);
 
 describe("flight board against the local site", () => {
   it("shows the current hour's departures, then tomorrow's arrivals, another hour and a carrier", async () => {
@@ -39,16 +33,16 @@ describe("flight board against the local site", () => {
     const page = await context.newPage();
     const flightRequests: string[] = [];
     page.on("request", (request) => {
-      if (request.url().startsWith(stack.siteUrl + "/ostrevinvluchten.php")) flightRequests.push(new URL(request.url()).search);
+      if (request.url().startsWith(stack().siteUrl + "/ostrevinvluchten.php")) flightRequests.push(new URL(request.url()).search);
     });
-    await page.goto(stack.appUrl + "/");
+    await page.goto(stack().appUrl + "/");
     await page.locator("#resultdiv li.row").first().waitFor();
 
     // From the menu to the board: today's departures of 10 o'clock.
     await page.locator("#page-home").getByRole("button", { name: "Menu" }).click();
     await page.locator("#menu-home button[data-target='page-flights']").click();
     await page.locator("#page-flights").waitFor();
-    const departures = headingsInHour(await siteFlights(stack.siteUrl, "departures", "today"), "10");
+    const departures = headingsInHour(await siteFlights(stack().siteUrl, "departures", "today"), "10");
     expect(departures.length).toBeGreaterThan(0);
     await expect.poll(() => shownHeadings(page)).toEqual(departures);
     expect(await storedHour(page)).toBe("10");
@@ -76,7 +70,7 @@ describe("flight board against the local site", () => {
     await gear.click();
     await page.locator("#setDay3").click();
     await expect.poll(() => page.locator("#search-flights").isHidden()).toBe(true);
-    const arrivalsTomorrow = await siteFlights(stack.siteUrl, "arrivals", "tomorrow");
+    const arrivalsTomorrow = await siteFlights(stack().siteUrl, "arrivals", "tomorrow");
     await expect.poll(() => shownHeadings(page)).toEqual(headingsInHour(arrivalsTomorrow, "10"));
     expect(flightRequests.slice(-1)).toEqual(["?depart=arrivals&flightsdate=tomorrow"]);
     for (const [id, pressed] of [

@@ -2,29 +2,23 @@
 // failed for want of it is tried again once, with no tap: a run through every
 // offer, the flight board on show and the followed flight's status.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { shownHeadings, siteFlights, useBrowser } from "./fixtures";
-import { newAppContext, seedStore, setNetwork, startStack, type Stack } from "./harness";
+import { shownHeadings, siteFlights, useBrowser, useStackAt } from "./fixtures";
+import { newAppContext, seedStore, setNetwork } from "./harness";
 
 const browser = useBrowser();
 
 /** The site and the browser share this time: 22 December, 14:05 on this machine's clock. */
 const NOW = new Date(2026, 11, 22, 14, 5);
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ now: () => new Date(NOW) });
-});
-afterAll(async () => {
-  await stack.close();
-});
+const stack = useStackAt(NOW);
 
 async function open(page: Page): Promise<void> {
   page.on("pageerror", (error) => {
     throw error;
   });
-  await page.goto(stack.appUrl + "/");
+  await page.goto(stack().appUrl + "/");
   await page.locator("#resultdiv li.row").first().waitFor();
 }
 
@@ -49,7 +43,7 @@ describe("back online", () => {
   });
 
   it("shows the board on show from the site again, and reads the followed flight's status again", async () => {
-    const [followed] = (await siteFlights(stack.siteUrl, "departures", "today")).filter((flight) => flight.scheduled.startsWith("15:"));
+    const [followed] = (await siteFlights(stack().siteUrl, "departures", "today")).filter((flight) => flight.scheduled.startsWith("15:"));
     if (!followed) throw new Error("no departure at 15:00 on the site's board");
     const context = await newAppContext(browser());
     await context.clock.setFixedTime(NOW);
@@ -64,7 +58,7 @@ describe("back online", () => {
       }),
     });
     // The network is gone for the flight board from the start.
-    const board = `${stack.siteUrl}/ostrevinvluchten.php*`;
+    const board = `${stack().siteUrl}/ostrevinvluchten.php*`;
     await context.route(board, (route) => route.abort("internetdisconnected"));
     const page = await context.newPage();
     await open(page);

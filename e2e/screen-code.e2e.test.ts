@@ -1,17 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { useBrowser } from "./fixtures";
+import { useBrowser, useStackAt } from "./fixtures";
 import { MENU_LABEL } from "../src/lang/fixed";
 import { messages } from "../src/lang/messages-home";
 import { flightsMessages } from "../src/lang/messages-flights";
 import { builtAddress, builtFile } from "./chunks";
-import { newAppContext, openHome, setNetwork, startStack, type Stack } from "./harness";
+import { newAppContext, setNetwork } from "./harness";
 
 const browser = useBrowser();
 
 /** The site and the browser share this time: 22 December, 14:05 on this machine's clock. */
 const NOW = new Date(2026, 11, 22, 14, 5);
-let stack: Stack;
+const stack = useStackAt(NOW);
 /** The flight board's code, under any address. */
 let BOARD_CODE: RegExp;
 /** The other screens' code, which the start-up script loads after the list has painted. */
@@ -20,15 +20,11 @@ let OTHERS_CODE: RegExp;
 let DETAIL_CODE: RegExp;
 /** The board's file as the app imports it. */
 let boardFile: string;
-beforeAll(async () => {
-  stack = await startStack({ now: () => new Date(NOW) });
-  BOARD_CODE = builtAddress("src/flights/board.ts", stack.appDir);
-  OTHERS_CODE = builtAddress("src/frame/others.ts", stack.appDir);
-  DETAIL_CODE = builtAddress("src/catalogue/detail.ts", stack.appDir);
-  boardFile = `${stack.appUrl}/${builtFile("src/flights/board.ts", stack.appDir)}`;
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  BOARD_CODE = builtAddress("src/flights/board.ts", stack().appDir);
+  OTHERS_CODE = builtAddress("src/frame/others.ts", stack().appDir);
+  DETAIL_CODE = builtAddress("src/catalogue/detail.ts", stack().appDir);
+  boardFile = `${stack().appUrl}/${builtFile("src/flights/board.ts", stack().appDir)}`;
 });
 
 interface Run {
@@ -54,7 +50,7 @@ async function startWithoutBoardCode(code: RegExp = BOARD_CODE): Promise<Run> {
   page.on("pageerror", (error) => {
     throw error;
   });
-  await page.goto(stack.appUrl + "/");
+  await page.goto(stack().appUrl + "/");
   await page.locator("#resultdiv li.row").first().waitFor();
   await failed;
   return { context, page, scripts };
