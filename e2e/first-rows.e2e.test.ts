@@ -176,6 +176,31 @@ describe("the page's own first rows", () => {
   });
 
   it.each([
+    ["a screen's address set", "page-settings", "page-home", async (page: Page) => page.evaluate(() => (location.hash = "page-settings"))],
+    ["a second screen's address after a first", "page-flights", "page-fav", async (page: Page) => {
+      await page.evaluate(() => (location.hash = "page-fav"));
+      await page.evaluate(() => (location.hash = "page-flights"));
+    }],
+  ] as const)("leave %s before the start-up script came to be shown once it has come", async (_, screen, before, move) => {
+    const held = await openHeld(await freshStore());
+    try {
+      await held.page.locator(ROWS).nth(9).waitFor();
+      await move(held.page);
+      expect(await scriptRan(held.page)).toBe(false);
+      held.release();
+      await held.page.locator(`#${screen}`).waitFor({ state: "visible", timeout: 20_000 });
+      expect(await held.page.locator("#page-home").isVisible()).toBe(false);
+      expect(await held.page.evaluate(() => location.hash)).toBe(`#${screen}`);
+      // Back goes where the address was before, as from any other screen.
+      await held.page.goBack();
+      await held.page.locator(`#${before}`).waitFor({ state: "visible" });
+      expect(held.errors).toEqual([]);
+    } finally {
+      await held.context.close();
+    }
+  });
+
+  it.each([
     ["a list that is not JSON", () => ({ [ITEMS_KEY]: "{garbled", [ITEMS_SET_KEY]: String(Date.now()) })],
     ["a list whose items are not a list", () => ({ [ITEMS_KEY]: '{"items":{"0":{"id":1}}}', [ITEMS_SET_KEY]: String(Date.now()) })],
     ["a language that is neither", () => ({ [LANG_KEY]: "<script>" })],

@@ -15,6 +15,7 @@ export const START_SCRIPT_MARK = "data-start";
 export function runStartScriptAfterPaint(): void {
   const preload = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${START_SCRIPT_MARK}]`);
   if (!preload) return;
+  const followMoves = keepEarlyMoves();
   let added = false;
   const add = (): void => {
     if (added) return;
@@ -24,6 +25,7 @@ export function runStartScriptAfterPaint(): void {
     // Fetched as the preload was, so that its answer is used.
     if (preload.crossOrigin !== null) script.crossOrigin = preload.crossOrigin;
     script.src = preload.href;
+    script.addEventListener("load", followMoves, { once: true });
     document.head.append(script);
   };
   if (document.visibilityState === "hidden") {
@@ -32,4 +34,23 @@ export function runStartScriptAfterPaint(): void {
   }
   requestAnimationFrame(() => setTimeout(add, 0));
   setTimeout(add, 200);
+}
+
+/**
+ * Every start shows the home screen, whatever the address named when the page
+ * was opened; but a move made after that, before the start-up script has run
+ * (a screen's address set, Back), is the traveller's: once the script has run,
+ * the address is put back as that move left it and the app follows it as it
+ * follows any move. Answers what the script's load runs.
+ */
+function keepEarlyMoves(): () => void {
+  let moved: string | null = null;
+  const remember = (): void => void (moved = location.href);
+  addEventListener("popstate", remember);
+  return () => {
+    removeEventListener("popstate", remember);
+    if (moved === null || moved === location.href || !new URL(moved).hash) return;
+    history.replaceState(history.state, "", moved);
+    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  };
 }
