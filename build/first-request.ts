@@ -60,12 +60,13 @@ const START_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 
 /**
  * The page with its start-up script named in a module preload in its place,
- * marked for the rows' script, which runs it once the first frame has painted
- * (frame/page-start.ts): fetched at once, run after the paint.
+ * its address in the mark for the rows' script, which fetches it (at once, or
+ * once the page's first answer has begun to come) and runs it once the first
+ * frame has painted (frame/page-start.ts).
  */
 export function startScriptAfterPaint(html: string): string {
   if (!START_SCRIPT.test(html)) throw new Error("the built page holds no start-up script");
-  return html.replace(START_SCRIPT, (_, src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_SCRIPT_MARK}>`);
+  return html.replace(START_SCRIPT, (_, src: string) => `<link rel="modulepreload" crossorigin ${START_SCRIPT_MARK}="${src}">`);
 }
 
 // The app's code that the entry text calls, bundled into one inline script,

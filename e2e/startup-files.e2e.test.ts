@@ -13,10 +13,10 @@ import { offerMessages } from "../src/lang/messages-offers";
 import { tripMessages } from "../src/lang/messages-trip";
 import { defaultStack } from "./fixtures";
 
-/** The text of every script and stylesheet the start page names or holds, by kind. */
+/** The text of every script and stylesheet the start page names (the start-up script in its preload's mark) or holds, by kind. */
 async function startupFiles(appUrl: string): Promise<{ js: string; css: string }> {
   const page = await (await fetch(appUrl + "/")).text();
-  const addresses = Array.from(page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g), (m) => m[1] ?? "");
+  const addresses = Array.from(page.matchAll(/<(?:script|link)\b[^>]*?\s(?:src|href|data-start)="([^"]+\.(?:js|css))"/g), (m) => m[1] ?? "");
   const files = await Promise.all(
     addresses.map(async (address) => ({ address, text: await (await fetch(new URL(address, appUrl + "/"))).text() })),
   );

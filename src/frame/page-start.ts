@@ -1,32 +1,51 @@
-// The start-up script's start, as the page's own inline code runs it: the page
-// names the script in a module preload (so that it is fetched at once, beside
-// the list), and runs it only once the first frame has painted, so that the
-// frame and the first rows never wait for it (build/first-request.ts).
+// The start-up script's start, as the page's own inline code runs it, so that
+// the frame and the first rows never wait for it (build/first-request.ts). The
+// page names the script in a marked module preload without an address:
+// - with the list in the store (no request of the page's own), the script is
+//   fetched at once and run once the first frame has painted;
+// - while the page's own first request is on its way, the script is asked for
+//   only once that answer has begun to come (its headers), so that on a slow
+//   link the list's bytes do not share the line with the script's: by the time
+//   the script's first bytes come back, a list's answer has mostly arrived.
 
-/** The attribute that marks the start-up script's preload in the page. */
+import { earlyAnswer } from "../platform/early-request";
+
+/** The attribute that marks the start-up script's preload in the page; its value is the script's address. */
 export const START_SCRIPT_MARK = "data-start";
 
+/** The longest the script waits for the first answer to begin, should the site be slow to answer. */
+const ANSWER_WAIT_MS = 1_500;
+
 /**
- * Adds the start-up script to the page after the next frame has painted; at
- * once in a page that is not shown (which paints no frame), and after 200 ms
- * at the latest should no frame come.
+ * Adds the start-up script to the page after the next frame has painted (at
+ * once in a page that is not shown, which paints no frame, and after 200 ms at
+ * the latest should no frame come), and once the page's own first answer has
+ * begun to come (or has failed, or after ANSWER_WAIT_MS).
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function runStartScriptAfterPaint(): void {
   const preload = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${START_SCRIPT_MARK}]`);
-  if (!preload) return;
+  const address = preload?.getAttribute(START_SCRIPT_MARK);
+  if (!preload || !address) return;
   const followMoves = keepEarlyMoves();
+  const answer = earlyAnswer();
+  const answerBegun = answer
+    ? Promise.race([answer.then(noop, noop), new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS))])
+    : Promise.resolve();
+  if (!answer) preload.href = address;
   let added = false;
   const add = (): void => {
     if (added) return;
     added = true;
-    const script = document.createElement("script");
-    script.type = "module";
-    // Fetched as the preload was, so that its answer is used.
-    if (preload.crossOrigin !== null) script.crossOrigin = preload.crossOrigin;
-    script.src = preload.href;
-    script.addEventListener("load", followMoves, { once: true });
-    document.head.append(script);
+    void answerBegun.then(() => {
+      const script = document.createElement("script");
+      script.type = "module";
+      // Fetched as the preload is, so that its answer is used.
+      if (preload.crossOrigin !== null) script.crossOrigin = preload.crossOrigin;
+      script.src = address;
+      script.addEventListener("load", followMoves, { once: true });
+      document.head.append(script);
+    });
   };
   if (document.visibilityState === "hidden") {
     add();
@@ -36,6 +55,8 @@ export function runStartScriptAfterPaint(): void {
   setTimeout(add, 200);
 }
 
+const noop = (): void => {};
+
 /**
  * Every start shows the home screen, whatever the address named when the page
  * was opened; but a move made after that, before the start-up script has run
@@ -44,12 +65,12 @@ export function runStartScriptAfterPaint(): void {
  * follows any move. Answers what the script's load runs.
  */
 function keepEarlyMoves(): () => void {
-  let moved: string | null = null;
-  const remember = (): void => void (moved = location.href);
+  let moved = "";
+  const remember = (): void => void (moved = location.hash);
   addEventListener("popstate", remember);
   return () => {
     removeEventListener("popstate", remember);
-    if (moved === null || moved === location.href || !new URL(moved).hash) return;
+    if (!moved || moved === location.hash) return;
     history.replaceState(history.state, "", moved);
     dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
   };
