@@ -63,20 +63,21 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
   if (!list || !row || items.length === 0 || result.firstChild) return false;
   row.remove();
   for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, homeRowTexts(item)));
-  holdImages(list);
+  holdImages(list.querySelectorAll("img[src]"));
   result.append(list);
   return true;
 }
 
 // Each logo is an image file of its own for the browser to fetch, parse and draw,
-// which would hold the frame after the rows: the rows' thumbnails (their room kept
-// by their size and style) come once the rows have painted (two frames on), or
-// after IMAGES_LATEST_MS should no frame come.
+// which would hold the frame after the rows: the rows' thumbnails, and the
+// header's logo while it has not loaded (their room kept by their size and
+// style), come once the rows have painted (two frames on), or after
+// IMAGES_LATEST_MS should no frame come.
 const IMAGES_LATEST_MS = 300;
 
-/** Takes the address off every image under root, and gives it back after the paint. */
-function holdImages(root: Element | null): void {
-  const held = Array.from(root?.querySelectorAll("img[src]") ?? [], (image) => {
+/** Takes the address off those images, and gives it back after the paint. */
+function holdImages(images: Iterable<Element>): void {
+  const held = Array.from(images, (image) => {
     const address = image.getAttribute("src") ?? "";
     image.removeAttribute("src");
     return [image, address] as const;
@@ -123,13 +124,16 @@ export function drawPageRows(): void {
   const room = document.getElementById("tripbar");
   if (room) keepTripRoom(room);
   keepEarlyTaps(result);
-  const draw = (data: unknown): void => {
-    if (drawRows(result, template, offersOf(data))) hideBusy();
+  const draw = (data: unknown): boolean => {
+    const drawn = drawRows(result, template, offersOf(data));
+    if (drawn) hideBusy();
+    return drawn;
   };
   const listText = storedText(ITEMS_KEY);
   if (listText && isFreshAt(listText, storedText(ITEMS_SET_KEY), Date.now())) {
     try {
-      draw(JSON.parse(listText));
+      const logo = document.querySelector<HTMLImageElement>("#page-home > header img[src]");
+      if (draw(JSON.parse(listText)) && logo && !logo.complete) holdImages([logo]);
     } catch {
       // A garbled list: the app finds it so too, and asks the site.
     }

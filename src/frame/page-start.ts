@@ -8,7 +8,8 @@
 //   link the list's bytes do not share the line with the script's: by the time
 //   the script's first bytes come back, a list's answer has mostly arrived.
 
-import { earlyAnswer } from "../platform/early-request";
+// With its extension: the build config loads this file too, outside the bundler.
+import { earlyAnswer } from "../platform/early-request.ts";
 
 /** The attribute that marks the start-up script's preload in the page; its value is the script's address. */
 export const START_SCRIPT_MARK = "data-start";
