@@ -21,7 +21,8 @@ describe("startupSize", () => {
   const html = `<!doctype html><html><head>
 <script type="module" crossorigin src="./assets/index.js"></script>
 <link rel="modulepreload" crossorigin href="./assets/vendor.js">
-<link rel="modulepreload" crossorigin data-start="./assets/start.js">
+<meta name="start-script" content="./assets/start.js">
+<meta name="description" content="./assets/lazy.js">
 <link rel="stylesheet" href="/assets/index.css">
 <link rel="icon" href="./favicon.png">
 <link rel="manifest" href="./manifest.webmanifest">

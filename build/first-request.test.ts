@@ -71,9 +71,9 @@ describe("the page's first request", () => {
 });
 
 describe("the start-up script in the built page", () => {
-  it("is named in the mark of a module preload without an address in place of its script element, and a page without one fails the build", () => {
+  it("is named in a meta element in place of its script element, and a page without one fails the build", () => {
     const page = '<head><script type="module" crossorigin src="./assets/index-abc.js"></script></head>';
-    expect(startScriptAfterPaint(page)).toBe('<head><link rel="modulepreload" crossorigin data-start="./assets/index-abc.js"></head>');
+    expect(startScriptAfterPaint(page)).toBe('<head><meta name="start-script" content="./assets/index-abc.js"></head>');
     expect(() => startScriptAfterPaint("<head></head>")).toThrow(/no start-up script/);
   });
 });

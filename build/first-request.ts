@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Plugin } from "vite";
-import { START_SCRIPT_MARK } from "../src/frame/page-start.ts";
+import { START_SCRIPT_NAME } from "../src/frame/page-start.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -59,14 +59,14 @@ async function pageRowsScript(siteUrl: string): Promise<string> {
 const START_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * The page with its start-up script named in a module preload in its place,
- * its address in the mark for the rows' script, which fetches it (at once, or
- * once the page's first answer has begun to come) and runs it once the first
- * frame has painted (frame/page-start.ts).
+ * The page with its start-up script's address in a meta element in its place,
+ * for the rows' script, which fetches it (at once, or once the page's first
+ * answer has begun to come) and runs it once the first frame has painted
+ * (frame/page-start.ts).
  */
 export function startScriptAfterPaint(html: string): string {
   if (!START_SCRIPT.test(html)) throw new Error("the built page holds no start-up script");
-  return html.replace(START_SCRIPT, (_, src: string) => `<link rel="modulepreload" crossorigin ${START_SCRIPT_MARK}="${src}">`);
+  return html.replace(START_SCRIPT, (_, src: string) => `<meta name="${START_SCRIPT_NAME}" content="${src}">`);
 }
 
 // The app's code that the entry text calls, bundled into one inline script,

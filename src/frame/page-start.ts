@@ -1,6 +1,6 @@
 // The start-up script's start, as the page's own inline code runs it, so that
 // the frame and the first rows never wait for it (build/first-request.ts). The
-// page names the script in a marked module preload without an address:
+// page names the script in a meta element of its own, which fetches nothing:
 // - with the list in the store (no request of the page's own), the script is
 //   fetched at once and run once the first frame has painted;
 // - while the page's own first request is on its way, the script is asked for
@@ -11,8 +11,8 @@
 // With its extension: the build config loads this file too, outside the bundler.
 import { earlyAnswer } from "../platform/early-request.ts";
 
-/** The attribute that marks the start-up script's preload in the page; its value is the script's address. */
-export const START_SCRIPT_MARK = "data-start";
+/** The name of the meta element whose content is the start-up script's address. */
+export const START_SCRIPT_NAME = "start-script";
 
 /** The longest the script waits for the first answer to begin, should the site be slow to answer. */
 const ANSWER_WAIT_MS = 1_500;
@@ -25,25 +25,20 @@ const ANSWER_WAIT_MS = 1_500;
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function runStartScriptAfterPaint(): void {
-  const preload = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${START_SCRIPT_MARK}]`);
-  const address = preload?.getAttribute(START_SCRIPT_MARK);
-  if (!preload || !address) return;
+  const address = document.querySelector<HTMLMetaElement>(`meta[name="${START_SCRIPT_NAME}"]`)?.content;
+  if (!address) return;
   const followMoves = keepEarlyMoves();
   const answer = earlyAnswer();
   const answerBegun = answer
     ? Promise.race([answer.then(noop, noop), new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS))])
     : Promise.resolve();
-  if (!answer) preload.href = address;
+  if (!answer) document.head.append(moduleElement("link", address));
   let added = false;
   const add = (): void => {
     if (added) return;
     added = true;
     void answerBegun.then(() => {
-      const script = document.createElement("script");
-      script.type = "module";
-      // Fetched as the preload is, so that its answer is used.
-      if (preload.crossOrigin !== null) script.crossOrigin = preload.crossOrigin;
-      script.src = address;
+      const script = moduleElement("script", address);
       script.addEventListener("load", followMoves, { once: true });
       document.head.append(script);
     });
@@ -57,6 +52,24 @@ export function runStartScriptAfterPaint(): void {
 }
 
 const noop = (): void => {};
+
+/**
+ * The script's module preload, or its script element: both fetched without
+ * credentials, as the bundler names its scripts, so that the preload's answer
+ * is the one the script uses.
+ */
+function moduleElement<K extends "link" | "script">(kind: K, address: string): HTMLElementTagNameMap[K] {
+  const element = document.createElement(kind);
+  element.crossOrigin = "";
+  if (element instanceof HTMLLinkElement) {
+    element.rel = "modulepreload";
+    element.href = address;
+  } else if (element instanceof HTMLScriptElement) {
+    element.type = "module";
+    element.src = address;
+  }
+  return element;
+}
 
 /**
  * Every start shows the home screen, whatever the address named when the page
