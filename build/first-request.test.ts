@@ -4,7 +4,7 @@
 
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { firstRequestScript, inlineScriptHashes, startScriptAfterPaint } from "./first-request";
+import { firstRequestScript, headerImagesAfterPaint, inlineScriptHashes, startScriptAfterPaint } from "./first-request";
 import { ONE_HOUR } from "../src/data/offers/freshness";
 
 const SITE = "http://127.0.0.1:8787";
@@ -67,6 +67,17 @@ describe("the page's first request", () => {
     const [hash] = inlineScriptHashes(`<p></p><script>${script}</script>`);
     expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(inlineScriptHashes(`<script type="module" src="x.js"></script>`)).toEqual([]);
+  });
+});
+
+describe("the home header's images in the built page", () => {
+  it("hold their addresses for the rows' script, and a page without the header fails the build", () => {
+    const header = '<header class="bar header"><button><img src="images/logo.svg" width="160" alt="Logo"></button></header>';
+    const page = `<section class="page" id="page-home">${header}<main><img src="images/other.svg"></main></section>`;
+    expect(headerImagesAfterPaint(page)).toBe(
+      '<section class="page" id="page-home"><header class="bar header"><button><img data-later-src="images/logo.svg" width="160" alt="Logo"></button></header><main><img src="images/other.svg"></main></section>',
+    );
+    expect(() => headerImagesAfterPaint("<main></main>")).toThrow(/no home screen's header/);
   });
 });
 

@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Plugin } from "vite";
 import { START_SCRIPT_NAME } from "../src/frame/page-start.ts";
+import { LATER_SOURCE } from "../src/platform/page-marks.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -69,6 +70,19 @@ export function startScriptAfterPaint(html: string): string {
   return html.replace(START_SCRIPT, (_, src: string) => `<meta name="${START_SCRIPT_NAME}" content="${src}">`);
 }
 
+const HOME_HEADER = /<section class="page" id="page-home"><header[^>]*>[\s\S]*?<\/header>/;
+
+/**
+ * The page with the images of the home screen's header (its logo) holding
+ * their addresses in LATER_SOURCE, which the rows' script gives them once the
+ * page has painted (catalogue/page-rows.ts): an SVG file is a document of its
+ * own, which the browser would fetch and parse in the time of the first frame.
+ */
+export function headerImagesAfterPaint(html: string): string {
+  if (!HOME_HEADER.test(html)) throw new Error("the built page holds no home screen's header");
+  return html.replace(HOME_HEADER, (header) => header.replace(/<img src=/g, `<img ${LATER_SOURCE}=`));
+}
+
 // The app's code that the entry text calls, bundled into one inline script,
 // with the settings the app is built with.
 async function inlineScript(entry: string, siteUrl: string): Promise<string> {
@@ -118,7 +132,7 @@ export function firstRequestPlugin(siteUrl: string): Plugin[] {
     {
       name: "ostrevin-start-after-paint",
       apply: "build",
-      transformIndexHtml: { order: "post", handler: startScriptAfterPaint },
+      transformIndexHtml: { order: "post", handler: (html) => headerImagesAfterPaint(startScriptAfterPaint(html)) },
     },
   ];
 }

@@ -18,6 +18,7 @@ import { earlyAnswer } from "../platform/early-request";
 import { keepEarlyTaps } from "../platform/early-taps";
 import { homeRowTexts, type RowTexts } from "./row-texts";
 import { keepTripRoom } from "./trip-room";
+import { LATER_SOURCE } from "../platform/page-marks";
 
 /** The template's id in the page, and its two kinds of slot. */
 export const PAGE_ROWS_TEMPLATE = "page-rows";
@@ -68,20 +69,33 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
   return true;
 }
 
-// Each logo is an image file of its own for the browser to fetch, parse and draw,
-// which would hold the frame after the rows: the rows' thumbnails, and the
-// header's logo while it has not loaded (their room kept by their size and
-// style), come once the rows have painted (two frames on), or after
-// IMAGES_LATEST_MS should no frame come.
+// Each logo is an image file of its own for the browser to fetch, parse and draw
+// (an SVG file is a document of its own, parsed as soon as it has come), which
+// would hold the frame of the rows: the rows' thumbnails and the frame's images
+// (the header's logo), their room kept by their size and style, come once the
+// rows have painted (two frames on), or after IMAGES_LATEST_MS should no frame come.
 const IMAGES_LATEST_MS = 300;
 
 /** Takes the address off those images, and gives it back after the paint. */
 function holdImages(images: Iterable<Element>): void {
-  const held = Array.from(images, (image) => {
+  showAfterPaint(Array.from(images, (image) => {
     const address = image.getAttribute("src") ?? "";
     image.removeAttribute("src");
     return [image, address] as const;
-  });
+  }));
+}
+
+/** Gives the frame's images the addresses they hold, after the paint. */
+function showFrameImagesAfterPaint(): void {
+  showAfterPaint(Array.from(document.querySelectorAll(`img[${LATER_SOURCE}]`), (image) => {
+    const address = image.getAttribute(LATER_SOURCE) ?? "";
+    image.removeAttribute(LATER_SOURCE);
+    return [image, address] as const;
+  }));
+}
+
+/** Sets each image's address (unless it has one by then) two frames on, or after IMAGES_LATEST_MS. */
+function showAfterPaint(held: ReadonlyArray<readonly [Element, string]>): void {
   if (held.length === 0) return;
   let shown = false;
   const show = (): void => {
@@ -117,6 +131,7 @@ function hideBusy(): void {
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function drawPageRows(): void {
+  showFrameImagesAfterPaint();
   const result = document.getElementById("resultdiv");
   const template = document.getElementById(PAGE_ROWS_TEMPLATE);
   if (!result || !(template instanceof HTMLTemplateElement)) return;
@@ -124,16 +139,13 @@ export function drawPageRows(): void {
   const room = document.getElementById("tripbar");
   if (room) keepTripRoom(room);
   keepEarlyTaps(result);
-  const draw = (data: unknown): boolean => {
-    const drawn = drawRows(result, template, offersOf(data));
-    if (drawn) hideBusy();
-    return drawn;
+  const draw = (data: unknown): void => {
+    if (drawRows(result, template, offersOf(data))) hideBusy();
   };
   const listText = storedText(ITEMS_KEY);
   if (listText && isFreshAt(listText, storedText(ITEMS_SET_KEY), Date.now())) {
     try {
-      const logo = document.querySelector<HTMLImageElement>("#page-home > header img[src]");
-      if (draw(JSON.parse(listText)) && logo && !logo.complete) holdImages([logo]);
+      draw(JSON.parse(listText));
     } catch {
       // A garbled list: the app finds it so too, and asks the site.
     }
