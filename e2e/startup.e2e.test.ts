@@ -80,6 +80,8 @@ describe("start-up", () => {
       storage: { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "tomorrow" },
     });
     await page.locator(ROWS).first().waitFor();
+    // Once the app has started and shown home in place of the address it was opened at.
+    await page.locator("#page-home header button:enabled").first().waitFor();
     await page.evaluate(() => (location.hash = "page-flights"));
     await page.locator("#page-flights").waitFor();
     const boardRequests = () => siteRequests.filter((url) => url.includes("/ostrevinvluchten.php")).length;

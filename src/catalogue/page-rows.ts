@@ -38,20 +38,43 @@ const storedText = (key: string): string | null => {
   }
 };
 
-// One row, from the template's row: its slots filled, their marks removed.
-function filledRow(template: Element, texts: RowTexts): Element {
-  const row = template.cloneNode(true) as Element;
-  for (const element of [row, ...Array.from(row.querySelectorAll(`[${TEXT_SLOT}],[${ATTRIBUTE_SLOT}]`))]) {
+/** Where a text goes in the row: the path of child indices to its element, the element's text, its attributes. */
+type Slot = readonly [path: readonly number[], text: keyof RowTexts | null, fills: ReadonlyArray<readonly [string, keyof RowTexts]>];
+
+// The template row's slots, found once, their marks (and the thumbnail's empty
+// address, which comes after the paint) taken off the row.
+function slotsOf(row: Element): Slot[] {
+  const slots: Slot[] = [];
+  const visit = (element: Element, path: readonly number[]): void => {
     const text = element.getAttribute(TEXT_SLOT) as keyof RowTexts | null;
-    if (text) element.textContent = texts[text];
-    for (const pair of (element.getAttribute(ATTRIBUTE_SLOT) ?? "").split(" ")) {
+    const fills = (element.getAttribute(ATTRIBUTE_SLOT) ?? "").split(" ").flatMap((pair) => {
       const [name, key] = pair.split("=") as [string, keyof RowTexts | undefined];
-      if (key) element.setAttribute(name, texts[key]);
-    }
+      return key ? [[name, key] as const] : [];
+    });
     element.removeAttribute(TEXT_SLOT);
     element.removeAttribute(ATTRIBUTE_SLOT);
+    if (fills.some(([name]) => name === "src")) element.removeAttribute("src");
+    if (text || fills.length > 0) slots.push([path, text, fills]);
+    Array.from(element.children).forEach((child, index) => visit(child, [...path, index]));
+  };
+  visit(row, []);
+  return slots;
+}
+
+// One row, a copy of the template's row with its slots filled; an image's
+// address is kept in images, for after the paint.
+function filledRow(row: Element, slots: readonly Slot[], texts: RowTexts, images: Array<readonly [Element, string]>): Element {
+  const copy = row.cloneNode(true) as Element;
+  for (const [path, text, fills] of slots) {
+    let element = copy;
+    for (const index of path) element = element.children[index] as Element;
+    if (text) element.textContent = texts[text];
+    for (const [name, key] of fills) {
+      if (name === "src") images.push([element, texts[key]]);
+      else element.setAttribute(name, texts[key]);
+    }
   }
-  return row;
+  return copy;
 }
 
 /**
@@ -63,8 +86,10 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
   const row = list?.firstElementChild;
   if (!list || !row || items.length === 0 || result.firstChild) return false;
   row.remove();
-  for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, homeRowTexts(item)));
-  holdImages(list.querySelectorAll("img[src]"));
+  const slots = slotsOf(row);
+  const images: Array<readonly [Element, string]> = [];
+  for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, slots, homeRowTexts(item), images));
+  showAfterPaint(images);
   result.append(list);
   return true;
 }
@@ -75,15 +100,6 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
 // (the header's logo), their room kept by their size and style, come once the
 // rows have painted (two frames on), or after IMAGES_LATEST_MS should no frame come.
 const IMAGES_LATEST_MS = 300;
-
-/** Takes the address off those images, and gives it back after the paint. */
-function holdImages(images: Iterable<Element>): void {
-  showAfterPaint(Array.from(images, (image) => {
-    const address = image.getAttribute("src") ?? "";
-    image.removeAttribute("src");
-    return [image, address] as const;
-  }));
-}
 
 /** Gives the frame's images the addresses they hold, after the paint. */
 function showFrameImagesAfterPaint(): void {

@@ -2,7 +2,9 @@
 // the frame and the first rows never wait for it (build/first-request.ts). The
 // page names the script in a meta element of its own, which fetches nothing:
 // - with the list in the store (no request of the page's own), the script is
-//   fetched at once and run once the first frame has painted;
+//   asked for once the first frame has painted (asking earlier costs that frame
+//   the request's start), and run once the next one has: its run is a long
+//   task, which would otherwise hold the frame after the rows;
 // - while the page's own first request is on its way, the script is asked for
 //   only once that answer has begun to come (its headers), so that on a slow
 //   link the list's bytes do not share the line with the script's: by the time
@@ -18,9 +20,9 @@ export const START_SCRIPT_NAME = "start-script";
 const ANSWER_WAIT_MS = 1_500;
 
 /**
- * Adds the start-up script to the page after the next frame has painted (at
- * once in a page that is not shown, which paints no frame, and after 200 ms at
- * the latest should no frame come), and once the page's own first answer has
+ * Adds the start-up script to the page once two frames have painted (at once
+ * in a page that is not shown, which paints no frame, and after 200 ms at the
+ * latest should no frame come), and once the page's own first answer has
  * begun to come (or has failed, or after ANSWER_WAIT_MS).
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
@@ -32,11 +34,17 @@ export function runStartScriptAfterPaint(): void {
   const answerBegun = answer
     ? Promise.race([answer.then(noop, noop), new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS))])
     : Promise.resolve();
-  if (!answer) document.head.append(moduleElement("link", address));
+  let asked = false;
+  // Without the page's own request, the script is fetched after the first frame.
+  const ask = (): void => {
+    if (asked || answer) return;
+    asked = true;
+    document.head.append(moduleElement("link", address));
+  };
   let added = false;
   const add = (): void => {
     if (added) return;
-    added = true;
+    added = asked = true;
     void answerBegun.then(() => {
       const script = moduleElement("script", address);
       script.addEventListener("load", followMoves, { once: true });
@@ -47,29 +55,32 @@ export function runStartScriptAfterPaint(): void {
     add();
     return;
   }
-  requestAnimationFrame(() => setTimeout(add, 0));
+  requestAnimationFrame(() => {
+    setTimeout(ask, 0);
+    requestAnimationFrame(() => setTimeout(add, 0));
+  });
   setTimeout(add, 200);
 }
 
-const noop = (): void => {};
-
 /**
  * The script's module preload, or its script element: both fetched without
- * credentials, as the bundler names its scripts, so that the preload's answer
- * is the one the script uses.
+ * credentials, as the bundler names its scripts, so that the script uses the
+ * preload's answer.
  */
-function moduleElement<K extends "link" | "script">(kind: K, address: string): HTMLElementTagNameMap[K] {
+function moduleElement(kind: "link" | "script", address: string): HTMLElement {
   const element = document.createElement(kind);
   element.crossOrigin = "";
   if (element instanceof HTMLLinkElement) {
     element.rel = "modulepreload";
     element.href = address;
-  } else if (element instanceof HTMLScriptElement) {
+  } else {
     element.type = "module";
     element.src = address;
   }
   return element;
 }
+
+const noop = (): void => {};
 
 /**
  * Every start shows the home screen, whatever the address named when the page
