@@ -12,6 +12,7 @@ import "../palette.css";
 
 export { openDetail } from "../catalogue/detail-loader";
 export { startFollowedFlight } from "../flights/followed-start";
+export { startTripCardWhenSet } from "../catalogue/trip-card-start";
 export { linkScreens } from "./screen-links";
 export { registerOfflineShell } from "../platform/offline";
 export { startOfflineNotice } from "./offline-notice";

@@ -123,7 +123,7 @@ function startOnHome(root: HTMLElement): void {
     whenScreensBuilt(() => {
       otherScreens.run((others) => {
         others.registerOfflineShell();
-        others.startFollowedFlight();
+        others.startTripCardWhenSet(others.startFollowedFlight);
         afterFirstPaint(others.preloadScreensWhenOnline);
       });
     }, false);
