@@ -47,12 +47,12 @@ async function wholeTrip(offer: ParkingItem): Promise<Record<string, string>> {
   };
 }
 
-async function openAt(locale: string, storage: Record<string, string>, at: Date = NOW): Promise<{ context: BrowserContext; page: Page }> {
+async function openAt(locale: string, storage: Record<string, string>, at: Date = NOW, width = 390): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newAppContext(browser(), locale);
   await context.clock.setFixedTime(at);
   await seedStore(context, storage);
   const page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize({ width, height: 844 });
   page.on("pageerror", (error) => {
     throw error;
   });
@@ -169,5 +169,22 @@ describe("the trip card", () => {
     await folded.getByRole("button", { name: String(offer.product_name), exact: true }).click();
     await page.locator("#page-details:not([hidden])").waitFor();
     await context.close();
+  });
+
+  it("keeps to the bar's room at 150 % text on a 360 px phone, where the dates stack", async () => {
+    const offer = await carPark();
+    const tops: number[] = [];
+    for (const storage of [TRIP, await wholeTrip(offer)]) {
+      const { context, page } = await openAt("nl-NL", storage, NOW, 360);
+      await page.goto(stack().appUrl + "/");
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
+      await page.reload();
+      await page.locator(storage === TRIP ? "#tripbar .trip-fields" : "#tripbar .trip-card").waitFor();
+      await page.locator("#resultdiv li.row").first().waitFor();
+      tops.push(await firstRowTop(page));
+      await context.close();
+    }
+    expect(tops[1]).toBe(tops[0]);
   });
 });
