@@ -6,7 +6,6 @@
 // in its redraw and its sort.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
 import { lazy } from "../platform/lazy";
 import { lang } from "../lang/current";
 import { failureBlock } from "../platform/failure-block";
@@ -24,12 +23,13 @@ import { byId } from "../platform/elements";
 import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "../shared/home-ids";
 import { focusLost, focusResult } from "../platform/focus";
 
-// A long list's rows drawn a part at a time (growing-rows.ts): their code comes
-// with the first further page, which a list of more than ten needs, and stays
-// out of the start-up script. Until it has come, the rows are drawn at once.
+// A long list's rows drawn a part at a time and keyed (growing-rows.ts): their
+// code comes with the first further page, which a list of more than ten needs,
+// and stays out of the start-up script. Without it (it could not come), the rows
+// are drawn at once, unkeyed.
 const growing = lazy(() => import("./growing-rows"));
 
-export { offerTotal, pagingEnded } from "../data/offers/every-offer";
+export { pagingEnded } from "../data/offers/every-offer";
 
 /** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
 export interface HomeList {
@@ -235,9 +235,8 @@ async function load(kind: Control["kind"], work: () => Promise<PageResult>, retr
   drawControls();
   const below = byId(HOME_MORE_ID);
   const pressedBelow = below !== null && below.contains(document.activeElement);
-  // Its code comes beside the page (nothing waits for it).
-  growing.load().catch(() => {});
-  const result = await work();
+  // Its code comes beside the page, and the page waits for it (or its failure).
+  const [result] = await Promise.all([work(), growing.load().catch(() => {})]);
   // The row being read when the offers came in (the traveller may have scrolled while they loaded).
   const reading = rowBeingRead();
   // A load that began while this one was loading (every offer after "More offers") speaks for both.
@@ -347,7 +346,7 @@ export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingI
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
   const key = (item: ParkingItem): string => String(item.id);
   const rows = growing.loaded();
-  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${rows ? rows.growingRows(items, key, row) : repeat(items, key, row)}</ul>`;
+  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${rows ? rows.growingRows(items, key, row) : items.map(row)}</ul>`;
 }
 
 /**
