@@ -55,6 +55,8 @@ describe("back online after the other screens' code could not come", () => {
     await askedFirst;
     await page.locator("#offline-notice .offline-line").waitFor();
     expect(await offlineLine(page)).toEqual({ text: line, placed: true });
+    // Told once through the app's status line.
+    await expect.poll(() => page.locator("#announcer").textContent()).toContain(line);
 
     await setNetwork(page, false);
     for (let event = 0; event < 2; event += 1) {
