@@ -21,6 +21,7 @@ async function boot(options: { language?: string; connection?: ConnectionType } 
 
 const settings = () => document.querySelector<HTMLElement>("#page-settings main")!;
 
+// happy-dom does not always follow a `selected` attribute that lit sets on an option (it may pick another entry, or none), so the tests set and read the select's own value and selectedIndex.
 function choose(value: string): void {
   const select = document.querySelector<HTMLSelectElement>("#changeUserLang")!;
   select.value = value;
@@ -158,7 +159,8 @@ describe("the settings screen", () => {
     show();
     expect(document.querySelector("#verbinding")?.innerHTML.replace(/<!--[^]*?-->/g, "")).toBe("<b>3G connection</b>");
     const select = document.querySelector<HTMLSelectElement>("#cULS select")!;
-    expect([select.id, select.name, select.value]).toEqual(["changeUserLang", "changeUserLang", "0"]);
+    expect([select.id, select.name, select.value, select.selectedIndex]).toEqual(["changeUserLang", "changeUserLang", "0", 0]);
+    expect(Array.from(select.options, (o) => o.selected)).toEqual([true, false, false]);
     expect(Array.from(select.options, (o) => [o.value, o.textContent])).toEqual([
       ["0", "Change language"],
       ["en", "English"],
@@ -186,7 +188,7 @@ describe("the settings screen", () => {
     expect(document.querySelectorAll("#verbinding b")).toHaveLength(1);
     const menu = document.querySelector<HTMLSelectElement>("#changeUserLang")!;
     expect(menu).not.toBe(first);
-    expect(menu.value).toBe("0");
+    expect([menu.value, menu.selectedIndex]).toEqual(["0", 0]);
     expect(document.querySelectorAll("#cULS select")).toHaveLength(1);
   });
 
@@ -248,7 +250,8 @@ describe("the settings screen", () => {
     expect(document.querySelectorAll("#cULS .settings-notice")).toHaveLength(1);
     show();
     expect(document.querySelectorAll("#cULS .settings-notice")).toHaveLength(0);
-    expect(document.querySelector<HTMLSelectElement>("#changeUserLang")?.value).toBe("0");
+    const menu = document.querySelector<HTMLSelectElement>("#changeUserLang")!;
+    expect([menu.value, menu.selectedIndex]).toEqual(["0", 0]);
   });
 
   it("choosing the first entry stores nothing, does not reload, and hides the busy indicator", async () => {

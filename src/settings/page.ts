@@ -25,6 +25,9 @@ import { CONNECTION_ID, LANGUAGE_MENU_ID, LANGUAGE_ROOM_ID } from "./ids";
 /** The rate button's text, the same in every language. */
 const RATE_TEXT = "Rate Ostrevin Parking";
 
+/** The language menu's first entry, which changes nothing. */
+const NO_CHANGE = "0";
+
 /** The language menu's entries after its first one (their names in their own language). */
 const LANGUAGES = [
   { value: "en", label: "English" },
@@ -173,6 +176,10 @@ function loadLangSelectie(): void {
   // A new menu each time, so that the choice made before is gone.
   menus += 1;
   drawLanguageCell();
+  // The first entry carries `selected`; the menu's own value says so too, for a
+  // page that does not follow an attribute set after the menu was made.
+  const menu = byId(LANGUAGE_MENU_ID);
+  if (menu instanceof HTMLSelectElement) menu.value = NO_CHANGE;
 }
 
 // The language menu of this showing, and under it the notice, if any; the same
@@ -187,7 +194,7 @@ function drawLanguageCell(notice?: string): void {
         id: LANGUAGE_MENU_ID,
         name: "changeUserLang",
         label: lang().button_changelang,
-        options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
+        options: [{ value: NO_CHANGE, label: lang().button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
     )}${notice === undefined ? nothing : html`<p class="settings-notice" data-tell="alert">${notice}</p>`}`,
