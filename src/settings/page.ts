@@ -9,8 +9,9 @@ import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-o
 import { storeLanguage } from "../data/language";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/strings";
+import type { OtherStrings } from "../lang/table";
 import { settingsMessages } from "../lang/messages-settings";
-import { connectionType } from "../platform/connection";
+import { connectionType, type ConnectionType } from "../platform/connection";
 import { glyph, glyphLine } from "../platform/glyphs";
 import { delegate, listView, selectMenu } from "../platform/lists";
 import { row } from "../platform/rows";
@@ -151,24 +152,21 @@ export function settingsMain(): TemplateResult {
   </div>`;
 }
 
-/** The loaded language's name of the connection the device has now. */
+/** Each kind of connection's key in the string tables. */
+const CONNECTION_TEXTS = {
+  unknown: "unknownconnection",
+  ethernet: "ethernetconnection",
+  wifi: "wificonnection",
+  "2g": "twogconnection",
+  "3g": "threegconnection",
+  "4g": "fourgconnection",
+  none: "noconnection",
+} as const satisfies Record<ConnectionType, keyof OtherStrings>;
+
+/** The loaded language's name of the connection the device has now (a kind the tables do not know is an unknown one). */
 export function check_network(): string {
-  switch (connectionType()) {
-    case "ethernet":
-      return lang().ethernetconnection;
-    case "wifi":
-      return lang().wificonnection;
-    case "2g":
-      return lang().twogconnection;
-    case "3g":
-      return lang().threegconnection;
-    case "4g":
-      return lang().fourgconnection;
-    case "none":
-      return lang().noconnection;
-    default:
-      return lang().unknownconnection;
-  }
+  const kind = connectionType();
+  return lang()[Object.hasOwn(CONNECTION_TEXTS, kind) ? CONNECTION_TEXTS[kind] : CONNECTION_TEXTS.unknown];
 }
 
 /** Puts a new language menu into cULS, its first entry ("change language") chosen. */
