@@ -4,18 +4,13 @@ import { lang } from "../src/lang/strings";
 import { inLanguageOf } from "../src/testing/texts";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { openFromMenu } from "./menu";
 
 const browser = useBrowser();
 
 const FAVORITES = "OstrevinParkingFavorites";
 const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
 const STORE = "https://play.google.com/store/apps/details?id=example.ostrevin.parking";
-
-async function openFromMenu(page: Page, from: string, to: string): Promise<void> {
-  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
-  await page.locator(`#menu-${from} [data-target="page-${to}"]`).click();
-  await page.locator(`#page-${to}:not([hidden])`).waitFor();
-}
 
 /** Labels of the settings screen's rows, each by its text's key and the value beside it. */
 const LABELS = [
