@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultStack, useBrowser } from "./fixtures";
 import { newAppContext, setNetwork } from "./harness";
+import { openFromMenu } from "./menu";
 
 const browser = useBrowser();
 
@@ -78,8 +79,7 @@ describe("back online after the other screens' code could not come", () => {
     await reloaded;
     await page.locator("#resultdiv li.row").first().waitFor();
     expect((await offlineLine(page)).text).toBe("");
-    await page.locator("#page-home header button[aria-controls='menu-home']").click();
-    await page.locator("#menu-home button[data-target='page-flights']").click();
+    await openFromMenu(page, "home", "flights");
     await page.locator("#flightslist li.flight-row").first().waitFor();
     expect((await offlineLine(page)).text).toBe("");
     expect(loads).toBe(1);
