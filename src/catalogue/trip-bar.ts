@@ -5,7 +5,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { messages } from "../lang/messages-home";
+import { tripRoomMessages } from "../lang/messages-trip-room";
 import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
 import { cheapestFirstButton } from "./cheapest";
@@ -63,9 +63,9 @@ function dateField(end: TripEnd, label: string, value: string, min: string, max:
 function checkMessage(check: TripCheck): string {
   switch (check.kind) {
     case "past":
-      return messages().tripPast;
+      return tripRoomMessages().tripPast;
     case "reversed":
-      return messages().tripReversed;
+      return tripRoomMessages().tripReversed;
     case "long":
       return amountMessages().tripTooLong;
     case "far":

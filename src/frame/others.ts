@@ -20,7 +20,6 @@ export { startPanels } from "../platform/panels";
 export { preloadScreens, preloadScreensWhenOnline, registerScreenHooks } from "./hooks";
 export { buildHomePanels } from "./panels";
 export * as searchPanels from "../catalogue/search-panels";
-export * as homeOffers from "../catalogue/home-offers";
 
 type OtherScreen = Exclude<ScreenId, "page-home">;
 
