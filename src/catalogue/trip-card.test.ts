@@ -47,7 +47,7 @@ const front = () => document.querySelector("#tripbar .trip-card-front");
 const frontNames = () =>
   Array.from(front()?.querySelectorAll("a, button") ?? []).map((control) => control.getAttribute("aria-label") ?? text(control));
 
-describe("the trip card's front on the drop-off day", () => {
+describe("the trip card's front", () => {
   it.each([
     ["a kept offer with a phone and a position", offer({ id: 7, product_name: "Dock 7" }), ["Directions to Dock 7", "Call Dock 7", "Open Dock 7", "Trip details: Details"], "tel: +31 76 555 0000"],
     ["a phone that is not a plain number", offer({ id: 7, product_name: "Dock 7", product_phone: "ring 0800-PARK" }), ["Directions to Dock 7", "Open Dock 7", "Trip details: Details"], null],
@@ -66,6 +66,19 @@ describe("the trip card's front on the drop-off day", () => {
     await vi.waitFor(() => expect(front()).not.toBeNull());
     expect(text(front()?.querySelector(".trip-card-line"))).toBe("OV 1505 · Vandaag 15:05 · Delayed");
     expect(frontNames()).toEqual(["Route naar Dock 7", "Dock 7 bellen", "Dock 7 openen", "Reisdetails: Meer"]);
+  });
+  it("leads with the return flight once the trip is under way, by its day while the board does not hold it", async () => {
+    const returning = {
+      OstrevinParkingFollowedFlights: JSON.stringify([
+        { direction: "departures", date: "2026-12-20", scheduled: "09:00", airport: "Faro", pFlightnumber: "OV 900", carrier: "Ostrevin Air" },
+        { direction: "arrivals", date: "2026-12-28", scheduled: "", airport: "", pFlightnumber: "KX 1907", carrier: "" },
+      ]),
+    };
+    await boot({ OstrevinParkingTripFrom: "2026-12-20", OstrevinParkingTripTo: "2026-12-28", ...returning, ...parking(offer({ id: 7, product_name: "Dock 7" })) });
+    await vi.waitFor(() => expect(front()).not.toBeNull());
+    expect(text(front()?.querySelector(".trip-card-line"))).toBe("KX 1907 · Mon 28 Dec");
+    // Not a day at the car park: the fold's button names the dates, and the actions wait in it.
+    expect(frontNames()).toEqual(["Trip details: Sun 20 Dec – Mon 28 Dec"]);
   });
 });
 

@@ -30,6 +30,7 @@ import { useTripCardRedraw, viewVak } from "../shared/screen-calls";
 import { FOLLOWED_CARD_ID, TRIP_BAR_ID, TRIP_CARD_FLIGHTS_ID, TRIP_CARD_FOLD_ID } from "../shared/home-ids";
 import { mapsApp, openDirections } from "../platform/directions";
 import { onBeforeShow } from "../platform/screen-change";
+import { onForeground } from "../platform/foreground";
 import { byId } from "../platform/elements";
 import "./trip-card.css";
 
@@ -147,13 +148,15 @@ let started = false;
  * Draws the trip bar as the trip card (trip-card-start.ts calls it again at
  * every change of the trip: its dates, its parking, its flights); from then on
  * draws it again each time the followed flights' card draws itself (a status
- * read) and each time the home screen shows (the day may have changed).
+ * read), each time the home screen shows and each time the app comes back to
+ * the foreground (the day may have changed: a phone woken on the drop-off day).
  */
 export function startTripCard(): void {
   if (!started) {
     started = true;
     useTripCardRedraw(redraw);
     onBeforeShow("page-home", redraw);
+    onForeground(redraw);
   }
   redraw();
 }
