@@ -119,13 +119,13 @@ describe("the page's own first rows", () => {
         return onScreen.length > 2 && onScreen.every((image) => image.getAttribute("src") && image.complete && image.naturalWidth > 0);
       });
       expect(await held.page.locator('#page-home > header img[alt="Ostrevin Parking"]').getAttribute("src")).toBe("images/logo.svg");
-      // None of those images is even asked for while the page is being read, before its first frame.
+      // From the store, none of those images is even asked for while the page is being read, before its first frame.
       const askedEarly = await held.page.evaluate(() => {
         const read = (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).domContentLoadedEventEnd;
         const images = performance.getEntriesByType("resource").filter((entry) => /\/images\/.*\.svg$/.test(entry.name));
         return [images.length > 2, images.filter((entry) => entry.startTime <= read).map((entry) => entry.name)];
       });
-      expect(askedEarly).toEqual([true, []]);
+      if (stored) expect(askedEarly).toEqual([true, []]);
       expect(await scriptRan(held.page)).toBe(false);
     } finally {
       held.release();

@@ -96,18 +96,26 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
 
 // Each logo is an image file of its own for the browser to fetch, parse and draw
 // (an SVG file is a document of its own, parsed as soon as it has come), which
-// would hold the frame of the rows: the rows' thumbnails and the frame's images
-// (the header's logo), their room kept by their size and style, come once the
-// rows have painted (two frames on), or after IMAGES_LATEST_MS should no frame come.
+// would hold the frame of the rows: the rows' thumbnails and (with rows from the
+// store) the frame's images, the header's logo, their room kept by their size
+// and style, come once the rows have painted (two frames on), or after
+// IMAGES_LATEST_MS should no frame come.
 const IMAGES_LATEST_MS = 300;
 
-/** Gives the frame's images the addresses they hold, after the paint. */
-function showFrameImagesAfterPaint(): void {
-  showAfterPaint(Array.from(document.querySelectorAll(`img[${LATER_SOURCE}]`), (image) => {
+/**
+ * Gives the frame's images the addresses they hold: after the paint when the
+ * rows are drawn from the store at once, else at once (on a first visit the
+ * first frame holds no rows, and the logo asked for later would come back
+ * beside the list's answer).
+ */
+function showFrameImages(afterPaint: boolean): void {
+  const held = Array.from(document.querySelectorAll(`img[${LATER_SOURCE}]`), (image) => {
     const address = image.getAttribute(LATER_SOURCE) ?? "";
     image.removeAttribute(LATER_SOURCE);
     return [image, address] as const;
-  }));
+  });
+  if (afterPaint) showAfterPaint(held);
+  else for (const [image, address] of held) image.setAttribute("src", address);
 }
 
 /** Sets each image's address (unless it has one by then) two frames on, or after IMAGES_LATEST_MS. */
@@ -147,7 +155,9 @@ function hideBusy(): void {
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function drawPageRows(): void {
-  showFrameImagesAfterPaint();
+  const listText = storedText(ITEMS_KEY);
+  const fresh = !!listText && isFreshAt(listText, storedText(ITEMS_SET_KEY), Date.now());
+  showFrameImages(fresh);
   const result = document.getElementById("resultdiv");
   const template = document.getElementById(PAGE_ROWS_TEMPLATE);
   if (!result || !(template instanceof HTMLTemplateElement)) return;
@@ -158,8 +168,7 @@ export function drawPageRows(): void {
   const draw = (data: unknown): void => {
     if (drawRows(result, template, offersOf(data))) hideBusy();
   };
-  const listText = storedText(ITEMS_KEY);
-  if (listText && isFreshAt(listText, storedText(ITEMS_SET_KEY), Date.now())) {
+  if (fresh) {
     try {
       draw(JSON.parse(listText));
     } catch {
