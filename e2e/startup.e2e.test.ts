@@ -280,6 +280,8 @@ describe("the page's own frame", () => {
         ),
     });
     await page.locator(ROWS).first().waitFor();
+    // The page draws its first rows itself; the frame is taken over once the app has started.
+    await page.locator("#page-home header button:enabled").first().waitFor();
     expect(await frameBoxes(page)).toEqual(fromHtml);
     // Taken over, not drawn again: the same element, its buttons working.
     expect(await page.evaluate(() => (window as unknown as { __parsed?: Element | null }).__parsed === document.querySelector("#page-home header"))).toBe(true);
