@@ -206,7 +206,11 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   await page.goto(stack.appUrl + "/");
   await rows.first().waitFor();
   await home.getByLabel(names.dropOff).waitFor();
-  await journey.shot("home", "Opens the app for the first time", async () => `${await rows.count()} offers listed; first: ${await rowText(rows.first())}`);
+  await journey.shot(
+    "home",
+    "Opens the app for the first time",
+    async () => `page language “${await page.evaluate(() => document.documentElement.lang)}”; ${await rows.count()} offers listed; first: ${await rowText(rows.first())}`,
+  );
 
   await home.getByLabel(names.dropOff).fill(DROP_OFF);
   await home.getByLabel(names.pickUp).fill(PICK_UP);
@@ -256,6 +260,7 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
 
   const [download] = await Promise.all([page.waitForEvent("download"), details.getByRole("button", { name: names.calendar }).click()]);
   const calendar = await readFile(await download.path(), "utf8");
+  writeFileSync(`${dir}/trip.ics`, calendar);
   const summaries = calendar.split("\r\n").filter((line) => /^(SUMMARY|DTSTART|LOCATION)/.test(line));
   await journey.shot("calendar", `Taps “${names.calendar}”`, async () => `downloads ${download.suggestedFilename()}: ${summaries.join(" | ")}`);
 
@@ -288,6 +293,7 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
 
   await openMenu(journey, "Maps", "page-map");
   await page.locator("#page-map .leaflet-marker-icon").first().waitFor();
+  if (!(await until(async () => (await page.locator("#page-map .leaflet-tile-loaded").count()) > 0, 10000))) journey.stuck.push("the map's background never came");
   await journey.shot("map", "Looks at the map", async () => `${await page.locator("#page-map .leaflet-marker-icon").count()} markers; ${await visibleText(page.locator("#page-map .map-legend"))}`);
 
   // The day itself: the phone opens the app once with signal, then the car park has none.
@@ -351,7 +357,7 @@ async function firstVisit(
   stack: Stack,
   names: Names,
   journey: Journey,
-  kind: "slow-link" | "site-down",
+  kind: "slow-link" | "site-down" | "site-silent",
 ): Promise<void> {
   const context = await phoneContext(browser, names.locale, PLANNING);
   if (kind === "slow-link") {
@@ -360,8 +366,11 @@ async function firstVisit(
       await new Promise((done) => setTimeout(done, 4000));
       await route.continue().catch(() => {});
     });
-  } else {
+  } else if (kind === "site-down") {
     await context.route(`${stack.siteUrl}/**`, (route) => route.fulfill({ status: 503, contentType: "text/html", body: "<h1>Service Unavailable</h1>" }));
+  } else {
+    // The site takes the requests and never answers.
+    await context.route(`${stack.siteUrl}/**`, () => new Promise<void>(() => {}));
   }
   const page = await newPhonePage(context);
   const visit = new Journey(page, journey.dir);
@@ -381,7 +390,15 @@ async function firstVisit(
     await visit.shot("slow-link-list", "…once the first answer has come", async () => short(await visibleText(home)));
   } else {
     await page.locator("#resultdiv").getByRole("button").first().waitFor({ timeout: 30000 });
-    await visit.shot("site-down", "A first visit while the site is down (it answers 503)", async () => short(await visibleText(home)));
+    const did = kind === "site-down" ? "A first visit while the site is down (it answers 503)" : "A first visit while the site takes the request and never answers";
+    await visit.shot(kind, did, async () => short(await visibleText(home)));
+    if (kind === "site-down") {
+      await home.getByLabel(names.dropOff).fill(DROP_OFF);
+      await home.getByLabel(names.pickUp).fill(PICK_UP);
+      await home.getByRole("button", { name: names.cheapestFirst }).click();
+      await home.locator("[aria-busy='true']").waitFor({ state: "detached", timeout: 30000 });
+      await visit.shot("site-down-cheapest", `Sets the trip anyway and taps “${names.cheapestFirst}”`, async () => short(await visibleText(home)));
+    }
   }
   journey.steps.splice(0, journey.steps.length, ...visit.steps);
   journey.stuck.push(...visit.stuck);
@@ -411,6 +428,7 @@ try {
     const journey = await plan(browser, stack, names, dir);
     await firstVisit(browser, stack, names, journey, "slow-link");
     await firstVisit(browser, stack, names, journey, "site-down");
+    await firstVisit(browser, stack, names, journey, "site-silent");
     const stuck = journey.stuck.length ? `\n\nDid not go away by itself: ${journey.stuck.join("; ")}.` : "";
     sections.push(`## ${language === "en" ? "English (en-US)" : "Dutch (nl-NL)"}\n\n${table(journey.steps, language)}${stuck}`);
     console.log(`${language}: ${journey.steps.length} steps into ${dir}`);
