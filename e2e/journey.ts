@@ -35,7 +35,6 @@ const LANGUAGES = {
     dropOff: "Drop-off",
     pickUp: "Pick-up",
     cheapestFirst: "Cheapest first",
-    save: "Save as favorite",
     mark: "Mark as my parking for this trip",
     reference: "Booking reference (optional)",
     saveReference: "Save reference",
@@ -46,14 +45,13 @@ const LANGUAGES = {
     follow: "Follow",
     returnFlight: "Return (arrival)",
     directions: "Directions",
-    back: "Back",
+    tryAgain: "Try again",
   },
   nl: {
     locale: "nl-NL",
     dropOff: "Brengen",
     pickUp: "Ophalen",
     cheapestFirst: "Goedkoopste eerst",
-    save: "Bewaar als favoriet",
     mark: "Markeren als mijn parkeerplaats voor deze reis",
     reference: "Boekingsnummer (optioneel)",
     saveReference: "Nummer opslaan",
@@ -64,7 +62,7 @@ const LANGUAGES = {
     follow: "Volgen",
     returnFlight: "Terug (aankomst)",
     directions: "Route",
-    back: "Terug",
+    tryAgain: "Opnieuw proberen",
   },
 } as const;
 type Language = keyof typeof LANGUAGES;
@@ -125,7 +123,7 @@ class Journey {
     if (!(await until(async () => !(await this.page.locator("#busy").isVisible())))) this.stuck.push(`busy indicator still on at “${name}”`);
     await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const file = `${String(this.steps.length + 1).padStart(2, "0")}-${name}.png`;
-    await this.page.screenshot({ path: `${this.dir}/${file}` });
+    await this.page.screenshot({ path: `${this.dir}/${file}`, scale: "css" });
     const told = await toldNow(this.page);
     const seen = short(await saw());
     this.steps.push({ file, did, saw: [seen, ...told.map((t) => `notice: “${t}”`)].filter(Boolean).join("; ") });
@@ -337,6 +335,12 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   await openMenu(journey, "Flights", "page-flights");
   await journey.shot("board-offline", "Opens the flight board without signal", async () => short(await visibleText(page.locator("#page-flights"))));
 
+  const retry = page.locator("#page-flights").getByRole("button", { name: names.tryAgain });
+  if (await retry.count()) {
+    await retry.first().click();
+    await journey.shot("board-offline-retry", `Taps “${names.tryAgain}” without signal`, async () => short(await visibleText(page.locator("#page-flights"))));
+  }
+
   const online = new Date(inCarPark.getTime() + 5 * 60_000);
   siteNow = online;
   await context.clock.setFixedTime(online);
@@ -380,7 +384,7 @@ async function firstVisit(
   await home.waitFor();
   if (kind === "slow-link") {
     await page.locator("#busy").waitFor();
-    await page.screenshot({ path: `${journey.dir}/${String(visit.steps.length + 1).padStart(2, "0")}-slow-link-waiting.png` });
+    await page.screenshot({ path: `${journey.dir}/${String(visit.steps.length + 1).padStart(2, "0")}-slow-link-waiting.png`, scale: "css" });
     visit.steps.push({
       file: `${String(visit.steps.length + 1).padStart(2, "0")}-slow-link-waiting.png`,
       did: "A first visit over a slow link: the first second",
@@ -442,6 +446,8 @@ Chromium at 390 by 844, the clock on Tuesday 22 December 2026, 10:30. The trip: 
 Monday 28 December, pick-up Monday 4 January (eight days). The app's texts in the
 second column are read from the page at each step; "notice" is a toast or message on show.
 On the day itself the clock moves to 28 December, 07:10, and the car park has no signal.
+Each language's calendar file is kept beside its screenshots (trip.ics). What hindered
+the traveller on the last walk through, step by step, is in [findings.md](findings.md).
 
 ${sections.join("\n\n")}
 `,
