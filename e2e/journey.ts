@@ -286,7 +286,7 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
 
   await openMenu(journey, "Parking", "page-home");
   await page.evaluate(() => window.scrollTo(0, 0));
-  await home.getByText(returning.pFlightnumber).first().waitFor();
+  await home.getByText(returning.pFlightnumber).first().waitFor({ state: "attached" });
   await journey.shot("home-trip", "Goes back to the home screen", async () => `${await aboveList(page)}; first offer at ${await firstOfferTop(page)} px`);
 
   await openMenu(journey, "Maps", "page-map");
@@ -302,7 +302,7 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   });
   await page.goto(stack.appUrl + "/");
   await rows.first().waitFor();
-  await home.getByText(outward.pFlightnumber).first().waitFor();
+  await home.getByText(outward.pFlightnumber).first().waitFor({ state: "attached" });
   await until(async () => (await aboveList(page)).includes(outward.scheduled), 5000);
   await journey.shot("the-day", "On the morning of the drop-off, opens the app at home", async () => `${await aboveList(page)}; first offer at ${await firstOfferTop(page)} px`);
 
@@ -313,8 +313,22 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   await setNetwork(page, false);
   await page.reload();
   await rows.first().waitFor();
-  await home.getByText(outward.pFlightnumber).first().waitFor();
+  await home.getByText(outward.pFlightnumber).first().waitFor({ state: "attached" });
   await journey.shot("car-park-offline", "Forty minutes later, in the car park without signal, opens the app again", async () => aboveList(page));
+
+  // What the home screen itself offers for the day, wherever it stands there.
+  const onHome = await home.evaluate((screen) =>
+    [...screen.querySelectorAll<HTMLAnchorElement>("a[href^='tel:'], a[href*='maps']")]
+      .filter((link) => !link.closest("#resultdiv") && link.checkVisibility())
+      .map((link) => `${link.innerText.trim()} → ${link.getAttribute("href")}`),
+  );
+  const homeDirections = home.getByRole("link", { name: names.directions }).first();
+  if (await homeDirections.isVisible()) {
+    await homeDirections.scrollIntoViewIfNeeded();
+    await journey.shot("home-day-actions", "Looks on the home screen for directions and the car park's phone", async () => onHome.join("; "));
+  } else {
+    journey.steps.push({ file: "", did: "Looks on the home screen for directions and the car park's phone", saw: onHome.length ? onHome.join("; ") : "none on the home screen" });
+  }
 
   await openMenu(journey, "Favorites", "page-fav");
   await page.locator("#favorites-my-parking").waitFor();
@@ -415,7 +429,7 @@ const table = (steps: Step[], language: Language): string =>
     "|---|---|---|---|",
     ...steps.map(
       (step, index) =>
-        `| ${index + 1} | ${step.did} | ${step.saw.replace(/\|/g, "\\|")} | [${step.file}](${language}/${step.file}) |`,
+        `| ${index + 1} | ${step.did} | ${step.saw.replace(/\|/g, "\\|")} | ${step.file ? `[${step.file}](${language}/${step.file})` : "—"} |`,
     ),
   ].join("\n");
 
