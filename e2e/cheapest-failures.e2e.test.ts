@@ -43,6 +43,8 @@ describe("Cheapest first while the site is down", () => {
     await failure.waitFor();
     expect(await failure.isVisible()).toBe(true);
     expect(await page.locator("#busy").isVisible()).toBe(false);
+    // The keyboard goes on from the line that says so.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Not every offer could be loaded.");
 
     down = false;
     await failure.getByRole("button", { name: "Try again" }).click();
