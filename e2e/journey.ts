@@ -365,6 +365,20 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   const readAt = new Intl.DateTimeFormat(names.locale === "nl-NL" ? "nl-NL" : "en-GB", { hour: "2-digit", minute: "2-digit" }).format(online);
   await until(async () => (await aboveList(page)).includes(readAt), 10000);
   await journey.shot("home-back-online", `Back on the home screen (the followed flight should now say it was read at ${readAt})`, async () => aboveList(page));
+
+  // The way back: the pick-up day, an hour before the return flight lands.
+  const [hours, minutes] = returning.scheduled.split(":").map(Number);
+  const pickUpDay = new Date(2027, 0, 4, (hours ?? 15) - 1, minutes ?? 0);
+  siteNow = pickUpDay;
+  await context.clock.setFixedTime(pickUpDay);
+  await page.goto(stack.appUrl + "/");
+  await rows.first().waitFor();
+  await home.getByText(returning.pFlightnumber).first().waitFor({ state: "attached" });
+  await until(async () => (await aboveList(page)).includes(returning.scheduled), 5000);
+  await journey.shot("pick-up-day", `On the pick-up day, an hour before ${returning.pFlightnumber} lands, opens the app`, async () => aboveList(page));
+  await openMenu(journey, "Favorites", "page-fav");
+  await page.locator("#page-fav .fav-item").first().waitFor();
+  await journey.shot("pick-up-day-parking", "Looks for my parking, to call the car park for the pick-up", async () => short(await visibleText(page.locator("#page-fav"))));
   await context.close();
   return journey;
 }
