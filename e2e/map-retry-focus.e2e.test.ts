@@ -1,6 +1,7 @@
-// "Try again" on the map's notice, pressed from the keyboard: the notice goes as
-// the retry starts, and the keyboard goes on from what the map screen says then
-// (the notice again, or the map with its pins), not from the top of the page.
+// "Try again" on the map's notice, and "Show all" on its count line, pressed
+// from the keyboard: what was pressed goes as the load starts or ends, and the
+// keyboard goes on from what the map screen says then (the failure, or the map
+// with its pins), not from the top of the page.
 
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -47,6 +48,35 @@ describe("Try again on the map", () => {
     await page.keyboard.press("Enter");
     await page.locator("#page-map .leaflet-marker-icon").first().waitFor();
     expect(await retry.count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe("the map");
+    await context.close();
+  });
+
+  it("Show all on the count line keeps the keyboard's place through a failure and its retry", async () => {
+    const stack = defaultStack();
+    const context = await newAppContext(browser());
+    const page = await context.newPage();
+    page.on("pageerror", (error) => {
+      throw error;
+    });
+    await page.goto(stack.appUrl + "/");
+    await page.locator("#resultdiv li.row").first().waitFor();
+    await page.evaluate(() => (location.hash = "page-map"));
+    const showAll = page.locator("#page-map").getByRole("button", { name: "Show all" });
+    await showAll.waitFor();
+    let away = true;
+    await context.route(`${stack.siteUrl}/api.php?*`, (route) =>
+      away ? route.fulfill({ status: 503, contentType: "text/html", body: "Service Unavailable" }) : route.continue(),
+    );
+
+    await showAll.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focused(page)).toBe("Not every offer could be loaded.");
+
+    away = false;
+    await page.locator("#page-map").getByRole("button", { name: "Try again" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("#page-map").getByRole("button", { name: "Try again" }).count()).toBe(0);
     await expect.poll(() => focused(page)).toBe("the map");
     await context.close();
   });
