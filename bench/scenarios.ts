@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PAINTED, installRowsPaintProbe, nextFrames, timeInteraction, type TimedInteraction } from "./paint";
 import { coldFloorPage, COLD_FLOOR_PAGE, PLAIN_FLOOR_PAGE, plainFloorPage } from "./floors";
+import { heapObjectsMb } from "./heap-snapshot";
 import { heapUsedMb, openBenchPage, TRAVELLER_NETWORK, type BenchPage } from "./session";
 import { median, ratio, round, roundOrNull } from "./stats";
 import { staticPageFromHtml } from "./static-page";
@@ -371,17 +372,30 @@ async function goHome(page: Page): Promise<void> {
 }
 
 interface MapHeap {
+  /** The used heap, compiled code included. */
   heapAfterOneMapVisitMb: number | null;
   heapAfterTenMapVisitsMb: number | null;
+  /** The page's objects, compiled code left out (heap-snapshot.ts). */
+  mapObjectsAfterOneVisitMb: number | null;
+  mapObjectsAfterTenVisitsMb: number | null;
+  /** Objects after ten visits over objects after one: what the map screen keeps per visit. */
   mapHeapRatio: number | null;
 }
 
 /**
  * Visits the map screen ten times from home in one page and reads the heap
- * (after garbage collection) once back home after the first and the tenth visit.
+ * (after garbage collection) once back home after the first and the tenth visit:
+ * the used heap, and the page's objects without the compiled code, which grows
+ * with visits as the engine optimises the functions that have grown hot.
  */
 export async function mapHeap(target: BenchTarget, lists: CachedLists, notes: string[]): Promise<MapHeap> {
-  const result: MapHeap = { heapAfterOneMapVisitMb: null, heapAfterTenMapVisitsMb: null, mapHeapRatio: null };
+  const result: MapHeap = {
+    heapAfterOneMapVisitMb: null,
+    heapAfterTenMapVisitsMb: null,
+    mapObjectsAfterOneVisitMb: null,
+    mapObjectsAfterTenVisitsMb: null,
+    mapHeapRatio: null,
+  };
   const run = await openBenchPage(target.browser, {
     origin: origin(target.appUrl),
     cachedList: lists.ten,
@@ -394,8 +408,14 @@ export async function mapHeap(target: BenchTarget, lists: CachedLists, notes: st
     for (visits = 1; visits <= 10; visits += 1) {
       await visitMap(run.page);
       await goHome(run.page);
-      if (visits === 1) result.heapAfterOneMapVisitMb = round(await heapUsedMb(run.cdp), 2);
-      if (visits === 10) result.heapAfterTenMapVisitsMb = round(await heapUsedMb(run.cdp), 2);
+      if (visits === 1) {
+        result.heapAfterOneMapVisitMb = round(await heapUsedMb(run.cdp), 2);
+        result.mapObjectsAfterOneVisitMb = round(await heapObjectsMb(run.cdp), 2);
+      }
+      if (visits === 10) {
+        result.heapAfterTenMapVisitsMb = round(await heapUsedMb(run.cdp), 2);
+        result.mapObjectsAfterTenVisitsMb = round(await heapObjectsMb(run.cdp), 2);
+      }
     }
   } catch (error) {
     const reason = error instanceof Error ? error.message.split("\n")[0] : String(error);
@@ -403,6 +423,6 @@ export async function mapHeap(target: BenchTarget, lists: CachedLists, notes: st
   } finally {
     await run.close();
   }
-  result.mapHeapRatio = ratio(result.heapAfterTenMapVisitsMb, result.heapAfterOneMapVisitMb);
+  result.mapHeapRatio = ratio(result.mapObjectsAfterTenVisitsMb, result.mapObjectsAfterOneVisitMb);
   return result;
 }

@@ -6,18 +6,13 @@ import { lang } from "../src/lang/strings";
 import { inLanguageOf } from "../src/testing/texts";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { openFromMenu } from "./menu";
 
 const browser = useBrowser();
 
 const FAVORITES = "OstrevinParkingFavorites";
 const ITEMS = "OstrevinParkingAllItems";
 const ITEMS_SET = "OstrevinParkingAllItemsSet";
-
-async function openFromMenu(page: Page, from: string, to: string): Promise<void> {
-  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
-  await page.locator(`#menu-${from} [data-target="page-${to}"]`).click();
-  await page.locator(`#page-${to}:not([hidden])`).waitFor();
-}
 
 const favouriteRows = (page: Page) => page.locator("#favorites-list li.row");
 const shownFavourites = (page: Page) => page.locator("#favorites-list li.row:not([hidden])");

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { parsePosition } from "../src/platform/map";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { openFromMenu } from "./menu";
 import { offersShown, reachablePins, showPath } from "./map-pins";
 
 const browser = useBrowser();
@@ -41,10 +42,7 @@ async function openMap(page: Page, expected: number): Promise<void> {
     await page.locator("#page-map .header .title").click();
     await page.locator("#page-home").waitFor();
   }
-  const from = "home";
-  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
-  await page.locator(`#menu-${from} [data-target="page-map"]`).click();
-  await page.locator("#page-map").waitFor();
+  await openFromMenu(page, "home", "map");
   await expect.poll(() => offersShown(page)).toBe(expected);
 }
 

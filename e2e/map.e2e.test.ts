@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { parsePosition } from "../src/platform/map";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp, setNetwork } from "./harness";
+import { openFromMenu } from "./menu";
 import { offersShown } from "./map-pins";
 
 const browser = useBrowser();
@@ -13,12 +14,6 @@ const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
 const offerPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon.map-pin-offer");
 const allPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon");
 const airportPins = (page: Page) => page.locator("#map_canvas .leaflet-marker-icon.map-pin-airport");
-
-async function openMapFromMenu(page: Page, from = "home"): Promise<void> {
-  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
-  await page.locator(`#menu-${from} [data-target="page-map"]`).click();
-  await page.locator("#page-map").waitFor();
-}
 
 // How many offers of the cached list have a position the map can place.
 async function placeableCachedOffers(page: Page): Promise<number> {
@@ -44,7 +39,7 @@ async function tappableOffer(page: Page): Promise<string> {
 describe("the parking map", () => {
   it("shows the airport and every cached offer inside the view, and the same markers on a second visit", async () => {
     const { page } = await openApp(browser(), defaultStack());
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     const expected = await placeableCachedOffers(page);
     expect(expected).toBeGreaterThan(0);
     // Pins that overlap stand as one group with their count.
@@ -66,7 +61,7 @@ describe("the parking map", () => {
 
     await page.locator("#page-map .header .title").click();
     await page.locator("#page-home").waitFor();
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     await expect.poll(() => offersShown(page)).toBe(expected);
     expect(await airportPins(page).count()).toBe(1);
     expect(await page.locator("#map_canvas.leaflet-container").count()).toBe(1);
@@ -75,7 +70,7 @@ describe("the parking map", () => {
 
   it("the airport's info window opens the airport's site outside, and the map stays", async () => {
     const { page, opened } = await openApp(browser(), defaultStack());
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     const airport = allPins(page).first();
     await airport.waitFor();
     // A group of the offers around it may be drawn over its pin (the groups' counts stay readable):
@@ -93,7 +88,7 @@ describe("the parking map", () => {
     const stack = defaultStack();
     const { page } = await openApp(browser(), stack);
     await page.route(`${stack.siteUrl}/**`, (route) => route.abort("internetdisconnected"));
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     const expected = await placeableCachedOffers(page);
     await expect.poll(() => offersShown(page)).toBe(expected);
     await allPins(page).first().dispatchEvent("click");
@@ -104,7 +99,7 @@ describe("the parking map", () => {
 
   it("lays itself out again when the connection line appears while it shows, keeping its middle in the middle", async () => {
     const { page, context } = await openApp(browser(), defaultStack());
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     await offerPins(page).first().waitFor();
     // How far the first offer's pin sits from the middle of the canvas as it shows now.
     const fromMiddle = () =>
@@ -130,7 +125,7 @@ describe("the parking map", () => {
     // An old cache makes the map ask the site, which is out of reach for now.
     await page.evaluate((key) => localStorage.setItem(key, "0"), ITEMS_SET_KEY);
     await page.route(`${stack.siteUrl}/**`, (route) => route.abort("internetdisconnected"));
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     const notice = page.locator("#map-content #map-notice");
     await expect.poll(() => notice.textContent()).toContain("The parking offers for the map could not be loaded.");
     expect(await offerPins(page).count()).toBe(0);
@@ -147,7 +142,7 @@ describe("the parking map", () => {
 
   it("an offer's marker, then More info, lands on that offer's detail screen", async () => {
     const { page } = await openApp(browser(), defaultStack());
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     await offerPins(page).first().waitFor();
     const name = await tappableOffer(page);
     await page.locator(`#map_canvas .map-pin-offer[title="${name.replace(/"/g, '\\"')}"]`).tap();
@@ -161,7 +156,7 @@ describe("the parking map", () => {
 
   it("Back closes an open info window first and stays on the map; one closed by its own button leaves no entry behind", async () => {
     const { page } = await openApp(browser(), defaultStack());
-    await openMapFromMenu(page);
+    await openFromMenu(page, "home", "map");
     await offerPins(page).first().waitFor();
     const pin = page.locator(`#map_canvas .map-pin-offer[title="${(await tappableOffer(page)).replace(/"/g, '\\"')}"]`);
     const popup = page.locator(".leaflet-popup");

@@ -4,6 +4,7 @@ import { lang } from "../src/lang/strings";
 import { inLanguageOf } from "../src/testing/texts";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { openFromMenu } from "./menu";
 
 const browser = useBrowser();
 
@@ -11,15 +12,20 @@ const FAVORITES = "OstrevinParkingFavorites";
 const ITEMS_SET_KEY = "OstrevinParkingAllItemsSet";
 const STORE = "https://play.google.com/store/apps/details?id=example.ostrevin.parking";
 
-async function openFromMenu(page: Page, from: string, to: string): Promise<void> {
-  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
-  await page.locator(`#menu-${from} [data-target="page-${to}"]`).click();
-  await page.locator(`#page-${to}:not([hidden])`).waitFor();
-}
+/** Labels of the settings screen's rows, each by its text's key and the value beside it. */
+const LABELS = [
+  ["connection", "#verbinding"],
+  ["button_changelang", "#changeUserLang"],
+  ["ratethisapp", ".rate-button"],
+] as const;
 
-/** The three labels of the settings screen's rows in a language, as its string table gives them. */
-const labelsIn = (code: "en" | "nl"): string[] =>
-  inLanguageOf(code, () => [lang().connection, lang().button_changelang, lang().ratethisapp].map((label) => `${label}: `));
+/** Each label reads as its string table gives it in that language, in the row of its own value. */
+async function expectLabelsIn(page: Page, code: "en" | "nl"): Promise<void> {
+  for (const [key, value] of LABELS) {
+    const row = page.locator("#page-settings main .settings-pair", { has: page.locator(value) });
+    expect(await row.locator(".settings-label").textContent(), key).toBe(inLanguageOf(code, () => lang()[key]) + ": ");
+  }
+}
 
 const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((name) => localStorage.getItem(name), key);
@@ -59,7 +65,7 @@ describe("the settings screen", () => {
 
     await openFromMenu(page, "home", "settings");
     const settings = page.locator("#page-settings main");
-    expect(await settings.locator(".settings-label").allTextContents()).toEqual(labelsIn("en"));
+    await expectLabelsIn(page, "en");
     expect(await page.locator("#verbinding b").textContent()).toMatch(/connection$/);
     expect(await page.locator("#changeUserLang").inputValue()).toBe("0");
     await settings.locator(".rate-button").click();
@@ -81,7 +87,7 @@ describe("the settings screen", () => {
     expect(listRequests()).toHaveLength(1);
 
     await openFromMenu(page, "home", "settings");
-    expect(await settings.locator(".settings-label").allTextContents()).toEqual(labelsIn("nl"));
+    await expectLabelsIn(page, "nl");
     expect(await page.locator("#changeUserLang option").allTextContents()).toEqual([inLanguageOf("nl", () => lang().button_changelang), "English", "Nederlands"]);
     await settings.locator(".rate-button").click();
     await settings.getByRole("button", { name: inLanguageOf("nl", () => lang().tweetontwitter) }).click();

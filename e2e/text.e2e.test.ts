@@ -10,6 +10,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "./fixtures";
 import { openApp, startStack, type Stack } from "./harness";
+import { openFromMenu } from "./menu";
 
 const browser = useBrowser();
 
@@ -40,12 +41,6 @@ const site = (): Stack => {
   if (!stack) throw new Error("the site did not start");
   return stack;
 };
-
-async function openScreen(page: Page, from: string, to: string): Promise<void> {
-  await page.locator(`#page-${from} .header [aria-controls="menu-${from}"]`).click();
-  await page.locator(`#menu-${from} [data-target="page-${to}"]`).click();
-  await page.locator(`#page-${to}`).waitFor();
-}
 
 /** Offer 44 as the site sends it. */
 async function offer44(): Promise<{ vendor_logo: string; product_maps: string }> {
@@ -83,7 +78,7 @@ describe("text from the site", () => {
     expect(tweet.searchParams.get("text")).toMatch(/^Ik kijk nu naar: Shuttle & Carwash\. /);
 
     // The map's info window: name and logo text.
-    await openScreen(page, "details", "map");
+    await openFromMenu(page, "details", "map");
     await mapPin(page).waitFor();
     await mapPin(page).dispatchEvent("click");
     const info = page.locator(".leaflet-popup-content .map-info-offer");
@@ -114,13 +109,13 @@ describe("a logo that cannot be loaded", () => {
     // Another offer's logo loads as it is.
     expect(await page.locator('#resultdiv li.row:not([data-id="44"]) img.row-thumb').first().getAttribute("src")).toMatch(/^http/);
 
-    await openScreen(page, "home", "fav");
+    await openFromMenu(page, "home", "fav");
     await expect.poll(() => placeholder('#page-fav [data-id="44"] img.row-thumb')).toBe(PLACEHOLDER);
 
     await homeRowFromFavourites(page);
     await expect.poll(() => placeholder("#mainVakNav .detail-description img.row-thumb")).toBe(PLACEHOLDER);
 
-    await openScreen(page, "details", "map");
+    await openFromMenu(page, "details", "map");
     await mapPin(page).waitFor();
     await mapPin(page).dispatchEvent("click");
     await expect.poll(() => placeholder(".leaflet-popup-content .map-info-offer img")).toBe(PLACEHOLDER);

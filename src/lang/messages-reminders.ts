@@ -1,18 +1,9 @@
 // The texts of the phone's reminders of a trip (native shell only).
 
-import type { TripFlight } from "../data/trip/trip-times";
+import type { ReminderTexts } from "../data/trip/reminders";
 import { inLanguage } from "./current";
 
-interface ReminderMessages {
-  dropOffTitle: string;
-  pickUpTitle: string;
-  dropOffBody: string;
-  pickUpBody: string;
-  flight(flight: TripFlight): string;
-  carPark(name: string): string;
-}
-
-const en: ReminderMessages = {
+const en: ReminderTexts = {
   dropOffTitle: "Tomorrow: drop off the car",
   pickUpTitle: "Tomorrow: pick up the car",
   dropOffBody: "Your parking starts tomorrow.",
@@ -22,7 +13,7 @@ const en: ReminderMessages = {
   carPark: (name) => `Car park: ${name}.`,
 };
 
-const nl: ReminderMessages = {
+const nl: ReminderTexts = {
   dropOffTitle: "Morgen: auto brengen",
   pickUpTitle: "Morgen: auto ophalen",
   dropOffBody: "Je parkeren begint morgen.",

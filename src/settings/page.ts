@@ -9,8 +9,9 @@ import { contactEmail, contactPhoneDial, contactPhoneDisplay } from "../config-o
 import { storeLanguage } from "../data/language";
 import { langcode } from "../lang/current";
 import { lang } from "../lang/strings";
+import type { OtherStrings } from "../lang/table";
 import { settingsMessages } from "../lang/messages-settings";
-import { connectionType } from "../platform/connection";
+import { connectionType, type ConnectionType } from "../platform/connection";
 import { glyph, glyphLine } from "../platform/glyphs";
 import { delegate, listView, selectMenu } from "../platform/lists";
 import { row } from "../platform/rows";
@@ -24,6 +25,9 @@ import { CONNECTION_ID, LANGUAGE_MENU_ID, LANGUAGE_ROOM_ID } from "./ids";
 
 /** The rate button's text, the same in every language. */
 const RATE_TEXT = "Rate Ostrevin Parking";
+
+/** The language menu's first entry, which changes nothing. */
+const NO_CHANGE = "0";
 
 /** The language menu's entries after its first one (their names in their own language). */
 const LANGUAGES = [
@@ -148,24 +152,21 @@ export function settingsMain(): TemplateResult {
   </div>`;
 }
 
-/** The loaded language's name of the connection the device has now. */
+/** Each kind of connection's key in the string tables. */
+const CONNECTION_TEXTS = {
+  unknown: "unknownconnection",
+  ethernet: "ethernetconnection",
+  wifi: "wificonnection",
+  "2g": "twogconnection",
+  "3g": "threegconnection",
+  "4g": "fourgconnection",
+  none: "noconnection",
+} as const satisfies Record<ConnectionType, keyof OtherStrings>;
+
+/** The loaded language's name of the connection the device has now (a kind the tables do not know is an unknown one). */
 export function check_network(): string {
-  switch (connectionType()) {
-    case "ethernet":
-      return lang().ethernetconnection;
-    case "wifi":
-      return lang().wificonnection;
-    case "2g":
-      return lang().twogconnection;
-    case "3g":
-      return lang().threegconnection;
-    case "4g":
-      return lang().fourgconnection;
-    case "none":
-      return lang().noconnection;
-    default:
-      return lang().unknownconnection;
-  }
+  const kind = connectionType();
+  return lang()[Object.hasOwn(CONNECTION_TEXTS, kind) ? CONNECTION_TEXTS[kind] : CONNECTION_TEXTS.unknown];
 }
 
 /** Puts a new language menu into cULS, its first entry ("change language") chosen. */
@@ -173,6 +174,10 @@ function loadLangSelectie(): void {
   // A new menu each time, so that the choice made before is gone.
   menus += 1;
   drawLanguageCell();
+  // The first entry carries `selected`; the menu's own value says so too, for a
+  // page that does not follow an attribute set after the menu was made.
+  const menu = byId(LANGUAGE_MENU_ID);
+  if (menu instanceof HTMLSelectElement) menu.value = NO_CHANGE;
 }
 
 // The language menu of this showing, and under it the notice, if any; the same
@@ -187,7 +192,7 @@ function drawLanguageCell(notice?: string): void {
         id: LANGUAGE_MENU_ID,
         name: "changeUserLang",
         label: lang().button_changelang,
-        options: [{ value: "0", label: lang().button_changelang, selected: true }, ...LANGUAGES],
+        options: [{ value: NO_CHANGE, label: lang().button_changelang, selected: true }, ...LANGUAGES],
         onChange: () => changeUserLang(),
       }),
     )}${notice === undefined ? nothing : html`<p class="settings-notice" data-tell="alert">${notice}</p>`}`,
