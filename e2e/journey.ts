@@ -46,6 +46,7 @@ const LANGUAGES = {
     returnFlight: "Return (arrival)",
     directions: "Directions",
     tryAgain: "Try again",
+    tripDetails: "Trip details",
   },
   nl: {
     locale: "nl-NL",
@@ -63,6 +64,7 @@ const LANGUAGES = {
     returnFlight: "Terug (aankomst)",
     directions: "Route",
     tryAgain: "Opnieuw proberen",
+    tripDetails: "Reisdetails",
   },
 } as const;
 type Language = keyof typeof LANGUAGES;
@@ -187,6 +189,18 @@ const aboveList = (page: Page): Promise<string> =>
     }
     return parts.join(" ");
   });
+
+/** Opens the home screen's fold of the trip, where there is one; whether it is open now. */
+async function unfoldTrip(page: Page, names: Names): Promise<boolean> {
+  const home = page.locator("#page-home");
+  const open = home.getByRole("button", { name: names.tripDetails, expanded: true });
+  if (await open.isVisible()) return true;
+  const fold = home.getByRole("button", { name: names.tripDetails, expanded: false });
+  if (!(await fold.isVisible())) return false;
+  await fold.click();
+  await open.waitFor();
+  return true;
+}
 
 /** Where the first offer starts on the screen, in CSS pixels. */
 const firstOfferTop = (page: Page): Promise<number> =>
@@ -329,6 +343,12 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   } else {
     journey.steps.push({ file: "", did: "Looks on the home screen for directions and the car park's phone", saw: onHome.length ? onHome.join("; ") : "none on the home screen" });
   }
+  // The rest of the trip, where the home screen folds it away.
+  if (await unfoldTrip(page, names)) {
+    await journey.shot("home-trip-details", "Opens the trip's details on the home screen", async () => `${await aboveList(page)}; first offer at ${await firstOfferTop(page)} px`);
+  } else {
+    journey.steps.push({ file: "", did: "Opens the trip's details on the home screen", saw: "no fold of the trip on the home screen" });
+  }
 
   await openMenu(journey, "Favorites", "page-fav");
   await page.locator("#favorites-my-parking").waitFor();
@@ -362,6 +382,7 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   await setNetwork(page, true);
   await journey.shot("board-back-online", "Signal comes back, on the flight board", async () => short(await visibleText(page.locator("#page-flights"))));
   await openMenu(journey, "Parking", "page-home");
+  await unfoldTrip(page, names);
   const readAt = new Intl.DateTimeFormat(names.locale === "nl-NL" ? "nl-NL" : "en-GB", { hour: "2-digit", minute: "2-digit" }).format(online);
   await until(async () => (await aboveList(page)).includes(readAt), 10000);
   await journey.shot("home-back-online", `Back on the home screen (the followed flight should now say it was read at ${readAt})`, async () => aboveList(page));
