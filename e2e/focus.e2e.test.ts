@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { cardStorage, showCard, type CardState } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -117,6 +118,41 @@ describe("focus", () => {
     await page.keyboard.press("Escape");
     await page.locator("#menu-home").waitFor({ state: "hidden" });
     expect(await menuButton.evaluate((button) => ((button as HTMLElement).focus(), document.activeElement === button))).toBe(true);
+    await context.close();
+  });
+});
+
+/** What has the focus around the trip card, in words: its fold's button, a date field, the screen's heading, or a control's name. */
+const focusedOnCard = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return "the page";
+    if (el.matches(".trip-card-toggle")) return `the fold's button (${el.getAttribute("aria-expanded") === "true" ? "open" : "closed"})`;
+    if (el.matches("#page-home h1")) return "the screen's heading";
+    return el.id ? `#${el.id}` : `${el.tagName.toLowerCase()} ${el.getAttribute("aria-label") ?? el.textContent?.trim()}`;
+  });
+
+describe("focus on the trip card", () => {
+  it.each<[string, CardState, string[], string]>([
+    ["its fold opens", "the drop-off day", ["fold"], "the fold's button (open)"],
+    ["its fold closes again", "the drop-off day", ["fold", "fold"], "the fold's button (closed)"],
+    ["a flight is given up in the fold and the card stays", "the drop-off day", ["fold", "Stop following KX 1907"], "the fold's button (open)"],
+    [
+      "the last flight is given up and the card turns back into the trip bar",
+      "trip + outward + return flights",
+      ["fold", "Stop following KX 1907", "Stop following KX 1662"],
+      "#trip-from",
+    ],
+    ["the trip is cleared and the card goes", "the drop-off day", ["Clear"], "#trip-from"],
+  ])("stays with the card when %s", async (_when, state, presses, expected) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, "closed");
+    for (const name of presses) {
+      const control = name === "fold" ? page.locator("#tripbar .trip-card-toggle") : page.locator("#tripbar").getByRole("button", { name, exact: true });
+      await control.focus();
+      await page.keyboard.press("Enter");
+    }
+    await expect.poll(() => focusedOnCard(page)).toBe(expected);
     await context.close();
   });
 });

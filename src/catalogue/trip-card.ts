@@ -32,6 +32,7 @@ import { mapsApp, openDirections } from "../platform/directions";
 import { onBeforeShow } from "../platform/screen-change";
 import { onForeground } from "../platform/foreground";
 import { byId } from "../platform/elements";
+import { focusLost, focusResult } from "../platform/focus";
 import "./trip-card.css";
 
 /** Whether the fold is open: closed at every start, as the day needs only the front. */
@@ -138,8 +139,31 @@ function cardParts(fields: TemplateResult): TemplateResult {
   </div>`;
 }
 
+/** The control of the card that last took the keyboard, until the keyboard or a tap goes elsewhere. */
+let lastFocused: Element | null = null;
+
+function watchFocus(): void {
+  const inBar = (target: EventTarget | null): target is Element => target instanceof Element && byId(TRIP_BAR_ID)?.contains(target) === true;
+  document.addEventListener("focusin", (event) => (lastFocused = inBar(event.target) ? event.target : null));
+  document.addEventListener("pointerdown", (event) => {
+    if (!inBar(event.target)) lastFocused = null;
+  });
+}
+
+// A control of the card that had the keyboard has gone with a redraw (the
+// flight given up in the fold, the actions folded away on a new day): the
+// keyboard stays with the card, on its fold's button, or, once the card has
+// turned back into the trip bar, on the first date.
+function keepFocus(): void {
+  const gone = lastFocused;
+  if (!gone || (gone.isConnected && gone.checkVisibility()) || !focusLost()) return;
+  const bar = byId(TRIP_BAR_ID);
+  focusResult(bar?.querySelector<HTMLElement>(".trip-card-toggle") ?? byId("trip-from"));
+}
+
 function redraw(): void {
   useTripCard(cardParts);
+  keepFocus();
 }
 
 let started = false;
@@ -154,6 +178,7 @@ let started = false;
 export function startTripCard(): void {
   if (!started) {
     started = true;
+    watchFocus();
     useTripCardRedraw(redraw);
     onBeforeShow("page-home", redraw);
     onForeground(redraw);
