@@ -8,7 +8,7 @@ import type { ParkingItem } from "../site/catalogue";
 import { isoDay, siteFlights, siteOffers } from "./fixtures";
 
 /** A booking reference as long as the field takes (40 characters). */
-export const LONG_REFERENCE = "ABCD-2099-000123 / OSTREVIN-VALET-XL 7788";
+const LONG_REFERENCE = "ABCD-2099-00123 / OSTREVIN-VALET-XL 7788";
 
 export const CARD_STATES = {
   /** A trip from the day after tomorrow with its parking: the dates on the fold's button, the actions in the fold. */

@@ -22,7 +22,7 @@ import { storedTrip, today } from "../data/trip/stored";
 import { tripCardPlan, type CardPlan } from "../data/trip/card-plan";
 import { boardReach, calendarDay, followedFlights, followedSelection, followedStatus, type FollowedFlight } from "../data/flights/followed";
 import { DAYS } from "../data/flights/selection";
-import { offerName } from "../data/offers/display";
+import { listTitle, offerName } from "../data/offers/display";
 import { offerPosition } from "../data/offers/position";
 import { tripTotalText } from "../data/offers/total";
 import { isPlainPhone, makeDirectionsLink } from "../shared/links";
@@ -51,9 +51,10 @@ function flightSummary(flight: FollowedFlight): string {
 
 const parkingName = (parking: MyParking): string => (parking.offer ? offerName(parking.offer) : tripCardMessages().savedOffer(parking.id));
 
-function parkingSummary(parking: MyParking): string {
-  return parking.reference === "" ? parkingName(parking) : `${parkingName(parking)} · ${parking.reference}`;
-}
+// The parking up front: its title as the home list shortens it, so that the
+// line keeps to the one line of the bar's room on a 360 px phone; the whole
+// name and the booking reference (up to 40 characters) are in the fold.
+const parkingTitle = (parking: MyParking): string => (parking.offer ? listTitle(parking.offer) : tripCardMessages().savedOffer(parking.id));
 
 // The car park's actions: the route there in the phone's maps and the call,
 // where the kept offer gives a position and a plain phone number.
@@ -119,14 +120,16 @@ function cardParts(fields: TemplateResult): TemplateResult {
   if (!plan) return fields;
   const text = tripCardMessages();
   const lead = plan.lead === "outward" ? outward : plan.lead === "return" ? back : undefined;
-  const line = lead ? flightSummary(lead) : parking ? parkingSummary(parking) : "";
+  const line = lead ? flightSummary(lead) : parking ? parkingTitle(parking) : "";
   return html`<div class="trip-card">
     <div class="trip-card-front">
       <p class="trip-card-line">${line}</p>
       <div class="trip-card-row">
         ${plan.actionsUpFront && parking ? carParkActions(parking, true) : nothing}
         <button type="button" class="button trip-card-toggle" aria-expanded=${open ? "true" : "false"} aria-controls=${TRIP_CARD_FOLD_ID}
-          @click=${toggle}><span class="visually-hidden">${text.foldName} </span>${plan.actionsUpFront
+          @click=${toggle}><span class="visually-hidden">${plan.actionsUpFront
+            ? text.foldWithDates(calendarDay(from), calendarDay(to))
+            : text.foldName} </span>${plan.actionsUpFront
             ? text.more
             : text.dates(calendarDay(from), calendarDay(to))}</button>
       </div>
