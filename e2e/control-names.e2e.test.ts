@@ -65,9 +65,9 @@ describe("control names on the trip card", () => {
         .evaluateAll((controls) => controls.filter((el) => (el as HTMLElement).checkVisibility()).map((el) => el.getAttribute("aria-label") ?? ""));
       const carParks = ACTIONS[locale].map((pattern) => names.flatMap((name) => pattern.exec(name)?.[1] ?? []));
       const expected = CARD_STATES[state].parking ? String((await carPark(stack.siteUrl)).product_name) : null;
-      // Up front on the drop-off day Directions, Call and Open; in the fold on other days Directions and Call, the name opening it.
+      // Up front on the drop-off and pick-up days Directions, Call and Open; in the fold on other days Directions and Call, the name opening it.
       expect(carParks).toEqual(
-        expected === null ? [[], [], []] : [[expected], [expected], CARD_STATES[state].from === 0 ? [expected] : []],
+        expected === null ? [[], [], []] : [[expected], [expected], CARD_STATES[state].from <= 0 ? [expected] : []],
       );
       await context.close();
     },

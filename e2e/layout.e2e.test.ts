@@ -221,7 +221,7 @@ describe("the trip card keeps to the trip bar's room", () => {
     await cdp.send("Page.setFontSizes", { fontSizes: { standard: phone.text } });
     await page.locator("#tripbar .trip-fields, #tripbar .trip-card").first().waitFor();
     await page.locator("#busy").waitFor({ state: "hidden" });
-    const top = await page.locator("#resultdiv li.row").first().evaluate((row) => Math.round(row.getBoundingClientRect().top));
+    const top = await page.locator("#resultdiv li.row").first().evaluate((row) => row.getBoundingClientRect().top);
     await context.close();
     return top;
   }
@@ -237,7 +237,9 @@ describe("the trip card keeps to the trip bar's room", () => {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Page.setFontSizes", { fontSizes: { standard: text } });
       await showCard(page, state, "closed");
-      expect(await page.locator("#resultdiv li.row").first().evaluate((row) => Math.round(row.getBoundingClientRect().top))).toBe(alone);
+      const top = await page.locator("#resultdiv li.row").first().evaluate((row) => row.getBoundingClientRect().top);
+      // Within a pixel: the card's room is worked out from the date fields' sizes, to a tenth of a pixel.
+      expect(Math.abs(top - alone)).toBeLessThan(1);
       await context.close();
     },
   );

@@ -12,11 +12,15 @@ const LONG_REFERENCE = "ABCD-2099-00123 / OSTREVIN-VALET-XL 7788";
 
 export const CARD_STATES = {
   /** A trip from the day after tomorrow with its parking: the dates on the fold's button, the actions in the fold. */
-  "trip + my parking": { from: 2, parking: true, flights: false },
+  "trip + my parking": { from: 2, parking: true, flights: "none" },
   /** The same trip with the outward and the return flight followed and no parking. */
-  "trip + outward + return flights": { from: 2, parking: false, flights: true },
-  /** The drop-off day, with the parking and both flights: the car park's actions up front. */
-  "the drop-off day": { from: 0, parking: true, flights: true },
+  "trip + outward + return flights": { from: 2, parking: false, flights: "both" },
+  /** The drop-off day, with the parking and both flights: the car park's actions up front, the outward flight leading. */
+  "the drop-off day": { from: 0, parking: true, flights: "both" },
+  /** The drop-off day with the parking alone: its name leads, over the car park's actions. */
+  "the drop-off day with my parking alone": { from: 0, parking: true, flights: "none" },
+  /** The pick-up day of a week's trip, the return flight on today's board: it leads, over the car park's actions. */
+  "the pick-up day": { from: -7, parking: true, flights: "return" },
 } as const;
 
 export type CardState = keyof typeof CARD_STATES;
@@ -33,8 +37,9 @@ export async function carPark(siteUrl: string): Promise<ParkingItem> {
 /**
  * What the store holds in the state: a week's trip, the car park saved and
  * marked (a copy kept, a reference of the field's full length), the outward
- * flight (the board's last departure of today, or the drop-off's day ahead)
- * and the return flight, waiting for the board.
+ * flight (the board's last departure of today on the drop-off day, else one
+ * waiting for the board) and the return flight (the board's last arrival of
+ * today on the pick-up day, else one waiting).
  */
 export async function cardStorage(siteUrl: string, state: CardState): Promise<Record<string, string>> {
   const { from, parking, flights } = CARD_STATES[state];
@@ -49,23 +54,23 @@ export async function cardStorage(siteUrl: string, state: CardState): Promise<Re
       OstrevinParkingTripBookingRef: LONG_REFERENCE,
     });
   }
-  if (flights) {
-    const board = from === 0 ? (await siteFlights(siteUrl, "departures", "today")).at(-1) : undefined;
-    const outward = board
-      ? { scheduled: board.scheduled, airport: board.airport, pFlightnumber: board.pFlightnumber, carrier: board.carrier }
-      : { scheduled: "", airport: "", pFlightnumber: "KX 1662", carrier: "" };
-    storage.OstrevinParkingFollowedFlights = JSON.stringify([
-      { direction: "departures", date: isoDay(from), ...outward },
-      { direction: "arrivals", date: isoDay(from + 7), scheduled: "", airport: "", pFlightnumber: "KX 1907", carrier: "" },
-    ]);
-  }
+  const outwardOnBoard = from === 0 ? (await siteFlights(siteUrl, "departures", "today")).at(-1) : undefined;
+  const returnOnBoard = from === -7 ? (await siteFlights(siteUrl, "arrivals", "today")).at(-1) : undefined;
+  const onBoard = (flight: typeof outwardOnBoard, number: string) =>
+    flight
+      ? { scheduled: flight.scheduled, airport: flight.airport, pFlightnumber: flight.pFlightnumber, carrier: flight.carrier }
+      : { scheduled: "", airport: "", pFlightnumber: number, carrier: "" };
+  const outward = { direction: "departures", date: isoDay(from), ...onBoard(outwardOnBoard, "KX 1662") };
+  const back = { direction: "arrivals", date: isoDay(from + 7), ...onBoard(returnOnBoard, "KX 1907") };
+  if (flights !== "none") storage.OstrevinParkingFollowedFlights = JSON.stringify(flights === "both" ? [outward, back] : [back]);
   return storage;
 }
 
 /** Waits for the card (and, with flights, their card in its fold), then opens or leaves closed its fold. */
 export async function showCard(page: Page, state: CardState, fold: "open" | "closed"): Promise<void> {
   await page.locator("#tripbar .trip-card").waitFor();
-  if (CARD_STATES[state].flights) await page.locator("#trip-card-flights .followed-item").nth(1).waitFor({ state: "attached" });
+  const flights = { none: 0, return: 1, both: 2 }[CARD_STATES[state].flights];
+  if (flights > 0) await page.locator("#trip-card-flights .followed-item").nth(flights - 1).waitFor({ state: "attached" });
   const toggle = page.locator("#tripbar .trip-card-toggle");
   if ((await toggle.getAttribute("aria-expanded")) !== String(fold === "open")) await toggle.click();
   await page.locator("#trip-card-fold").waitFor({ state: fold === "open" ? "visible" : "hidden" });
