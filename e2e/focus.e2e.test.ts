@@ -156,3 +156,27 @@ describe("focus on the trip card", () => {
     await context.close();
   });
 });
+
+describe("the trip card by keyboard", () => {
+  it("takes Tab through the day's actions to the fold's button, and from the open fold's button into the dates", async () => {
+    const state: CardState = "the drop-off day";
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, "closed");
+    const name = (await page.locator("#tripbar .trip-card-front").getByRole("link").first().getAttribute("aria-label"))!.replace(/^Directions to /, "");
+    await page.locator("#tripbar .trip-clear").focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press("Tab");
+      stops.push(await focusedOnCard(page));
+    }
+    expect(stops).toEqual([`a Directions to ${name}`, `a Call ${name}`, `button Open ${name}`, "the fold's button (closed)"]);
+    // Closed, the fold's controls take no Tab: the keyboard goes on to the list.
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("#tripbar") === null)).toBe(true);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    expect(await focusedOnCard(page)).toBe("#trip-from");
+    await context.close();
+  });
+});
