@@ -179,4 +179,21 @@ describe("the trip card by keyboard", () => {
     expect(await focusedOnCard(page)).toBe("#trip-from");
     await context.close();
   });
+
+  it.each<[string, CardState, "closed" | "open", string]>([
+    ["Open up front on the drop-off day", "the drop-off day", "closed", "#tripbar .trip-card-front button.button"],
+    ["the parking's name in the open fold on another day", "trip + my parking", "open", "#trip-card-fold .trip-card-offer"],
+  ])("gives the keyboard back to %s after its offer's screen and Back", async (_what, state, fold, selector) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, fold);
+    await page.locator(selector).first().focus();
+    const before = await focusedOnCard(page);
+    await page.keyboard.press("Enter");
+    await page.locator("#page-details").waitFor({ state: "visible" });
+    await page.goBack();
+    await page.locator("#page-home").waitFor({ state: "visible" });
+    await expect.poll(() => focusedOnCard(page)).toBe(before);
+    expect(before).not.toMatch(/^the |^#/);
+    await context.close();
+  });
 });
