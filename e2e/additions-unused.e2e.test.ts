@@ -602,6 +602,8 @@ describe("what the app stores, asks and shows before any addition is used", () =
     // The list was asked for once, at the first start: every later reader took it from the store.
     expect(asked("the offer list"), "list requests").toEqual(["?&start=0&limit=10&format=json&option=latest"]);
     expect(asked("one offer"), "single-offer requests").toEqual([`?&id=${chosen.id}&format=json&option=id`]);
+    // The board asked once as it showed, and once for the direction tapped.
+    expect(asked("the flights"), "flight requests").toEqual(["?depart=departures&flightsdate=today", "?depart=arrivals&flightsdate=today"]);
     for (const reported of REPORTED) {
       expect(reportedSeen.has(reported), `${reported.what} (${reported.file}) is gone: take it out of REPORTED`).toBe(true);
     }
