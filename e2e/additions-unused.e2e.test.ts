@@ -395,219 +395,227 @@ const MAP_INSIDE = [
 // ---------------------------------------------------------------------------
 
 describe("what the app stores, asks and shows before any addition is used", () => {
-  it("keeps its own keys, asks in its own forms and shows its own texts on every screen", { timeout: 180_000 }, async () => {
-    const stack = defaultStack();
-    const startedAt = Date.now();
-    const answer = { items: await siteOffers(stack.siteUrl, 0, 10) };
-    const offers = answer.items;
-    const logos = new Set((await siteOffers(stack.siteUrl, 0, 100)).map((item) => item.vendor_logo));
-    const context = await newAppContext(browser());
-    const requests: Request[] = [];
-    context.on("request", (request) => {
-      if (request.url().startsWith(stack.siteUrl)) requests.push(request);
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(stack.appUrl + "/");
-    await page.locator("#resultdiv li.row").first().waitFor();
-    await expect.poll(async () => (await stored(page))["kwd47302618552_HOURS"]).toBeDefined();
-    const hour = await page.evaluate(() => new Date().getHours());
-    const ctx: StoreContext = { answer, startedAt };
+  it.for([
+    { locale: "en-US", code: "en", other: "nl" },
+    { locale: "nl-NL", code: "nl", other: "en" },
+  ] as const)(
+    "keeps its own keys, asks in its own forms and shows its own texts on every screen, started in $locale",
+    { timeout: 180_000 },
+    async ({ locale, code, other }) => {
+      reportedSeen.clear();
+      const stack = defaultStack();
+      const startedAt = Date.now();
+      const answer = { items: await siteOffers(stack.siteUrl, 0, 10) };
+      const offers = answer.items;
+      const logos = new Set((await siteOffers(stack.siteUrl, 0, 100)).map((item) => item.vendor_logo));
+      const context = await newAppContext(browser(), locale);
+      const requests: Request[] = [];
+      context.on("request", (request) => {
+        if (request.url().startsWith(stack.siteUrl)) requests.push(request);
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(stack.appUrl + "/");
+      await page.locator("#resultdiv li.row").first().waitFor();
+      await expect.poll(async () => (await stored(page))["kwd47302618552_HOURS"]).toBeDefined();
+      const hour = await page.evaluate(() => new Date().getHours());
+      const ctx: StoreContext = { answer, startedAt };
+      const t = textsIn(code);
 
-    const checkStore = async (where: string, exact: Record<string, string | undefined>): Promise<void> => {
-      const store = await stored(page);
-      expect.soft(storeFaults(store, ctx), `${where}: the store`).toEqual([]);
-      for (const [key, value] of Object.entries(exact)) expect.soft(store[key], `${where}: ${key}`).toBe(value);
-    };
+      const checkStore = async (where: string, exact: Record<string, string | undefined>): Promise<void> => {
+        const store = await stored(page);
+        expect.soft(storeFaults(store, ctx), `${where}: the store`).toEqual([]);
+        for (const [key, value] of Object.entries(exact)) expect.soft(store[key], `${where}: ${key}`).toBe(value);
+      };
 
-    // Started fresh: the language, the list and its time, the empty favourites, the board's defaults.
-    await checkStore("at start", {
-      OstrevinParkingInfoLang: "en",
-      OstrevinParkingFavorites: "",
-      kwd47302618552_DEPART: "departures",
-      kwd47302618552_DATE: "today",
-      kwd47302618552_HOURS: String(hour),
-    });
-    const home: Room[] = [
-      { selector: "#homenav", texts: ["Filter"] },
-      { selector: "#resultdiv", texts: homeRows(offers, "en") },
-    ];
-    await expectScreen(page, "home at start", home, HOME_BESIDE);
+      // Started fresh: the language, the list and its time, the empty favourites, the board's defaults.
+      await checkStore("at start", {
+        OstrevinParkingInfoLang: code,
+        OstrevinParkingFavorites: "",
+        kwd47302618552_DEPART: "departures",
+        kwd47302618552_DATE: "today",
+        kwd47302618552_HOURS: String(hour),
+      });
+      const home: Room[] = [
+        { selector: "#homenav", texts: ["Filter"] },
+        { selector: "#resultdiv", texts: homeRows(offers, code) },
+      ];
+      await expectScreen(page, "home at start", home, HOME_BESIDE);
 
-    // Through the list to its end and back to the top, as the footer's button does.
-    await page.locator("#resultdiv li.row").last().scrollIntoViewIfNeeded();
-    await page.locator("#page-home footer").getByRole("button", { name: "Scroll to top" }).click();
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+      // Through the list to its end and back to the top, as the footer's button does.
+      await page.locator("#resultdiv li.row").last().scrollIntoViewIfNeeded();
+      await page.locator("#page-home footer").getByRole("button", { name: "Scroll to top" }).click();
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 
-    // The menu, whose "Parking" only closes it here.
-    await page.locator('#page-home .header [aria-controls="menu-home"]').click();
-    await expectScreen(page, "home's menu", [...home, MENU("home")], HOME_BESIDE);
-    await page.locator('#menu-home [data-target="page-home"]').click();
-    await expect(page.locator("#menu-home").isVisible()).resolves.toBe(false);
+      // The menu, whose "Parking" only closes it here.
+      await page.locator('#page-home .header [aria-controls="menu-home"]').click();
+      await expectScreen(page, "home's menu", [...home, MENU("home")], HOME_BESIDE);
+      await page.locator('#menu-home [data-target="page-home"]').click();
+      await expect(page.locator("#menu-home").isVisible()).resolves.toBe(false);
 
-    // The filter block, open: its divider and two labelled selects; then a sort by price, largest first.
-    await page.locator("#filter_collapsible summary").click();
-    const t = textsIn("en");
-    const filterOpen = { selector: "#homenav", texts: ["Filter", "Filter", `${t.orderby}:`, `${t.ordering}:`] };
-    await expectScreen(page, "home with the filter open", [filterOpen, home[1]!], HOME_BESIDE);
-    expect(await page.locator("#ordering option").allTextContents()).toEqual([t.newest, t.popular, t.price, t.alphabetical]);
-    expect(await page.locator("#oplopend option").allTextContents()).toEqual([t.ascending, t.descending]);
-    await page.selectOption("#ordering", "product_price");
-    const byPrice = [...offers].sort((a, b) => Number(b.product_price) - Number(a.product_price));
-    await expect.poll(() => page.locator("#resultdiv li.row").first().getAttribute("data-id")).toBe(String(byPrice[0]!.id));
-    await expectScreen(page, "home sorted by price", [home[0]!, { selector: "#resultdiv", texts: homeRows(byPrice, "en") }], HOME_BESIDE);
+      // The filter block, open: its divider and two labelled selects; then a sort by price, largest first.
+      await page.locator("#filter_collapsible summary").click();
+      const filterOpen = { selector: "#homenav", texts: ["Filter", "Filter", `${t.orderby}:`, `${t.ordering}:`] };
+      await expectScreen(page, "home with the filter open", [filterOpen, home[1]!], HOME_BESIDE);
+      expect(await page.locator("#ordering option").allTextContents()).toEqual([t.newest, t.popular, t.price, t.alphabetical]);
+      expect(await page.locator("#oplopend option").allTextContents()).toEqual([t.ascending, t.descending]);
+      await page.selectOption("#ordering", "product_price");
+      const byPrice = [...offers].sort((a, b) => Number(b.product_price) - Number(a.product_price));
+      await expect.poll(() => page.locator("#resultdiv li.row").first().getAttribute("data-id")).toBe(String(byPrice[0]!.id));
+      await expectScreen(page, "home sorted by price", [home[0]!, { selector: "#resultdiv", texts: homeRows(byPrice, code) }], HOME_BESIDE);
 
-    // The search panel: no row until something is typed, then the titles that hold it, in the sorted order.
-    await page.locator('#page-home .header [aria-controls="search-home"]').click();
-    const searchAll = [{ selector: ".search-all", why: "Every offer only on a tap: \"Search all offers\" under a typed text" }];
-    const searchRoom = (texts: string[]): Room => ({ selector: "#search-home", texts, allowedInside: searchAll });
-    const sorted = [home[0]!, { selector: "#resultdiv", texts: homeRows(byPrice, "en") }];
-    await expectScreen(page, "home's search panel", [...sorted, searchRoom([])], HOME_BESIDE);
-    await page.locator("#autocomplete-search-home").fill("PARK");
-    const found = byPrice.map((item) => strip_length(item.product_name, 34)).filter((title) => title.toLowerCase().includes("park"));
-    expect(found.length).toBeGreaterThan(0);
-    await expect
-      .poll(() => page.locator("#searchlist-search-home li:not([hidden]) .row-heading").allTextContents())
-      .toEqual(found);
-    await expectScreen(page, "home's search panel, typed", [...sorted, searchRoom(found)], HOME_BESIDE);
-
-    // An offer from the search panel, saved as a favourite.
-    const chosen = byPrice.find((item) => strip_length(item.product_name, 34) === found[0])!;
-    await page.locator(`#searchlist-search-home li[data-id="${chosen.id}"] [data-action="view"]`).click();
-    await page.locator(`#favLink-${chosen.id}`).waitFor();
-    const detail = (saved: boolean): Room[] => [
-      { selector: "#detailnav", texts: detailTexts(chosen, "en", saved).list },
-      { selector: "#resultdiv2", texts: [] },
-      { selector: "#map_square", texts: [] },
-      { selector: "#map_square_ad", texts: detailTexts(chosen, "en", saved).address },
-    ];
-    await page.locator("#map_square .leaflet-container").waitFor();
-    await expectScreen(page, "an offer's screen", detail(false), DETAIL_BESIDE);
-    await page.locator(`#favLink-${chosen.id} button`).first().click();
-    await expect.poll(() => page.locator(`#favLink-${chosen.id}`).textContent()).toContain(t.saved);
-    await expectScreen(page, "an offer's screen, saved", detail(true), DETAIL_BESIDE);
-    await checkStore("saved", { OstrevinParkingFavorites: `,${chosen.id}`, [`OstrevinParkingFavorites-${chosen.id}`]: String(chosen.id) });
-
-    // The favourites: the saved offer's row; then back to its screen to remove it.
-    const removeStar = [
-      { selector: '[data-action="remove"]', why: "The favourites screen can remove a favourite (in the row's right-hand controls)" },
-    ];
-    const myParking = [
-      { selector: "#favorites-my-parking", why: "The favourites screen shows it above the list (my parking, above the filter field)" },
-    ];
-    await openFromMenu(page, "details", "fav");
-    await page.locator("#favorites-list li.row").first().waitFor();
-    await expectScreen(page, "the favourites", [
-      { selector: "#favorieten", texts: [favouriteRow(chosen, "en")], allowedInside: [...removeStar, ...myParking] },
-    ], FAVOURITES_BESIDE);
-    await page.locator(`#favorites-list li[data-id="${chosen.id}"] [data-action="view"]`).click();
-    await page.locator(`#favLink-${chosen.id}`).waitFor();
-    await page.locator(`#favLink-${chosen.id} button`).first().click();
-    await expect.poll(() => page.locator(`#favLink-${chosen.id}`).textContent()).toContain(t.savefavorites);
-    await expectScreen(page, "an offer's screen, removed", detail(false), DETAIL_BESIDE);
-    await checkStore("removed", { OstrevinParkingFavorites: "", [`OstrevinParkingFavorites-${chosen.id}`]: undefined });
-    await openFromMenu(page, "details", "fav");
-    await page.locator("#favorites-search").waitFor();
-    await expect.poll(() => page.locator("#favorites-list li.row").count()).toBe(0);
-    await expectScreen(page, "the favourites, empty", [{ selector: "#favorieten", texts: [], allowedInside: myParking }], FAVOURITES_BESIDE);
-
-    // The flight board at the stored hour, its hour index and its panel.
-    const flights = await siteFlights(stack.siteUrl, "departures", "today");
-    await openFromMenu(page, "fav", "flights");
-    const atHour = flights.filter((f) => f.scheduled.split(":")[0]!.replace(/^0/, "") === String(hour));
-    const flightRow = (f: (typeof flights)[number]): string => `${f.scheduled} - ${f.airport}${f.pFlightnumber} - ${f.carrier}${f.status}`;
-    const hourDivider = atHour.length === 0 ? [] : [`${atHour[0]!.scheduled.split(":")[0]}:00`];
-    const flightTexts = [...hourDivider, ...atHour.map(flightRow)];
-    if (atHour.length > 0) await page.locator("#flightslist li.flight-row").first().waitFor();
-    else await page.locator("#flights-status").first().waitFor();
-    const hours = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
-    const followControl = [{ selector: ".follow-button", why: "Names that differ: each flight row's follow control, with its visible label" }];
-    const board: Room[] = [
-      { selector: "#flights", texts: flightTexts, allowedInside: followControl },
-      { selector: "#hourslist", texts: hours },
-    ];
-    await expectScreen(page, "the flight board", board, FLIGHTS_BESIDE);
-    // The filter keeps the flights whose airport, number or carrier holds the text, in any case.
-    // Neither the status nor the follow control's label is part of a row's filter text.
-    const otherHours = [
-      { selector: "#flights-other-hours", why: "The other hours' line lists at most six hours (matches of the filter at other hours)" },
-    ];
-    for (const typed of atHour.length > 0 ? [atHour[0]!.pFlightnumber.toLowerCase(), atHour[0]!.status.toUpperCase(), "follow"] : []) {
-      await page.locator("#flights-filter").fill(typed);
-      const kept = atHour.filter((f) => `${f.airport} ${f.pFlightnumber} ${f.carrier}`.toLowerCase().includes(typed.toLowerCase()));
+      // The search panel: no row until something is typed, then the titles that hold it, in the sorted order.
+      await page.locator('#page-home .header [aria-controls="search-home"]').click();
+      const searchAll = [{ selector: ".search-all", why: "Every offer only on a tap: \"Search all offers\" under a typed text" }];
+      const searchRoom = (texts: string[]): Room => ({ selector: "#search-home", texts, allowedInside: searchAll });
+      const sorted = [home[0]!, { selector: "#resultdiv", texts: homeRows(byPrice, code) }];
+      await expectScreen(page, "home's search panel", [...sorted, searchRoom([])], HOME_BESIDE);
+      await page.locator("#autocomplete-search-home").fill("PARK");
+      const found = byPrice.map((item) => strip_length(item.product_name, 34)).filter((title) => title.toLowerCase().includes("park"));
+      expect(found.length).toBeGreaterThan(0);
       await expect
-        .poll(() => page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents(), {
-          message: `the flights kept for "${typed}"`,
-        })
-        .toEqual(kept.map((f) => `${f.scheduled} - ${f.airport}`));
-      if (kept.length > 0) {
-        const texts = [...hourDivider, ...kept.map(flightRow)];
-        await expectScreen(page, `the flight board, filtered by "${typed}"`, [
-          { selector: "#flights", texts, allowedInside: [...followControl, ...otherHours] },
-          board[1]!,
-        ], FLIGHTS_BESIDE);
+        .poll(() => page.locator("#searchlist-search-home li:not([hidden]) .row-heading").allTextContents())
+        .toEqual(found);
+      await expectScreen(page, "home's search panel, typed", [...sorted, searchRoom(found)], HOME_BESIDE);
+
+      // An offer from the search panel, saved as a favourite.
+      const chosen = byPrice.find((item) => strip_length(item.product_name, 34) === found[0])!;
+      await page.locator(`#searchlist-search-home li[data-id="${chosen.id}"] [data-action="view"]`).click();
+      await page.locator(`#favLink-${chosen.id}`).waitFor();
+      const detail = (saved: boolean): Room[] => [
+        { selector: "#detailnav", texts: detailTexts(chosen, code, saved).list },
+        { selector: "#resultdiv2", texts: [] },
+        { selector: "#map_square", texts: [] },
+        { selector: "#map_square_ad", texts: detailTexts(chosen, code, saved).address },
+      ];
+      await page.locator("#map_square .leaflet-container").waitFor();
+      await expectScreen(page, "an offer's screen", detail(false), DETAIL_BESIDE);
+      await page.locator(`#favLink-${chosen.id} button`).first().click();
+      await expect.poll(() => page.locator(`#favLink-${chosen.id}`).textContent()).toContain(t.saved);
+      await expectScreen(page, "an offer's screen, saved", detail(true), DETAIL_BESIDE);
+      await checkStore("saved", { OstrevinParkingFavorites: `,${chosen.id}`, [`OstrevinParkingFavorites-${chosen.id}`]: String(chosen.id) });
+
+      // The favourites: the saved offer's row; then back to its screen to remove it.
+      const removeStar = [
+        { selector: '[data-action="remove"]', why: "The favourites screen can remove a favourite (in the row's right-hand controls)" },
+      ];
+      const myParking = [
+        { selector: "#favorites-my-parking", why: "The favourites screen shows it above the list (my parking, above the filter field)" },
+      ];
+      await openFromMenu(page, "details", "fav");
+      await page.locator("#favorites-list li.row").first().waitFor();
+      await expectScreen(page, "the favourites", [
+        { selector: "#favorieten", texts: [favouriteRow(chosen, code)], allowedInside: [...removeStar, ...myParking] },
+      ], FAVOURITES_BESIDE);
+      await page.locator(`#favorites-list li[data-id="${chosen.id}"] [data-action="view"]`).click();
+      await page.locator(`#favLink-${chosen.id}`).waitFor();
+      await page.locator(`#favLink-${chosen.id} button`).first().click();
+      await expect.poll(() => page.locator(`#favLink-${chosen.id}`).textContent()).toContain(t.savefavorites);
+      await expectScreen(page, "an offer's screen, removed", detail(false), DETAIL_BESIDE);
+      await checkStore("removed", { OstrevinParkingFavorites: "", [`OstrevinParkingFavorites-${chosen.id}`]: undefined });
+      await openFromMenu(page, "details", "fav");
+      await page.locator("#favorites-search").waitFor();
+      await expect.poll(() => page.locator("#favorites-list li.row").count()).toBe(0);
+      await expectScreen(page, "the favourites, empty", [{ selector: "#favorieten", texts: [], allowedInside: myParking }], FAVOURITES_BESIDE);
+
+      // The flight board at the stored hour, its hour index and its panel.
+      const flights = await siteFlights(stack.siteUrl, "departures", "today");
+      await openFromMenu(page, "fav", "flights");
+      const atHour = flights.filter((f) => f.scheduled.split(":")[0]!.replace(/^0/, "") === String(hour));
+      const flightRow = (f: (typeof flights)[number]): string => `${f.scheduled} - ${f.airport}${f.pFlightnumber} - ${f.carrier}${f.status}`;
+      const hourDivider = atHour.length === 0 ? [] : [`${atHour[0]!.scheduled.split(":")[0]}:00`];
+      const flightTexts = [...hourDivider, ...atHour.map(flightRow)];
+      if (atHour.length > 0) await page.locator("#flightslist li.flight-row").first().waitFor();
+      else await page.locator("#flights-status").first().waitFor();
+      const hours = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
+      const followControl = [{ selector: ".follow-button", why: "Names that differ: each flight row's follow control, with its visible label" }];
+      const board: Room[] = [
+        { selector: "#flights", texts: flightTexts, allowedInside: followControl },
+        { selector: "#hourslist", texts: hours },
+      ];
+      await expectScreen(page, "the flight board", board, FLIGHTS_BESIDE);
+      // The filter keeps the flights whose airport, number or carrier holds the text, in any case.
+      // Neither the status nor the follow control's label is part of a row's filter text.
+      const otherHours = [
+        { selector: "#flights-other-hours", why: "The other hours' line lists at most six hours (matches of the filter at other hours)" },
+      ];
+      for (const typed of atHour.length > 0 ? [atHour[0]!.pFlightnumber.toLowerCase(), atHour[0]!.status.toUpperCase(), "follow"] : []) {
+        await page.locator("#flights-filter").fill(typed);
+        const kept = atHour.filter((f) => `${f.airport} ${f.pFlightnumber} ${f.carrier}`.toLowerCase().includes(typed.toLowerCase()));
+        await expect
+          .poll(() => page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents(), {
+            message: `the flights kept for "${typed}"`,
+          })
+          .toEqual(kept.map((f) => `${f.scheduled} - ${f.airport}`));
+        if (kept.length > 0) {
+          const texts = [...hourDivider, ...kept.map(flightRow)];
+          await expectScreen(page, `the flight board, filtered by "${typed}"`, [
+            { selector: "#flights", texts, allowedInside: [...followControl, ...otherHours] },
+            board[1]!,
+          ], FLIGHTS_BESIDE);
+        }
       }
-    }
-    await page.locator("#flights-filter").fill("");
-    await page.locator('#page-flights .header [aria-controls="search-flights"]').click();
-    const panel = { selector: "#search-flights", texts: [t.departures, t.arrivals, t.yesterday, t.today, t.tomorrow] };
-    await expectScreen(page, "the flight panel", [...board, panel], FLIGHTS_BESIDE);
-    await page.locator("#setDepart2").click();
-    await expect.poll(async () => (await stored(page))["kwd47302618552_DEPART"]).toBe("arrivals");
-    await checkStore("arrivals chosen", { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "today" });
+      await page.locator("#flights-filter").fill("");
+      await page.locator('#page-flights .header [aria-controls="search-flights"]').click();
+      const panel = { selector: "#search-flights", texts: [t.departures, t.arrivals, t.yesterday, t.today, t.tomorrow] };
+      await expectScreen(page, "the flight panel", [...board, panel], FLIGHTS_BESIDE);
+      await page.locator("#setDepart2").click();
+      await expect.poll(async () => (await stored(page))["kwd47302618552_DEPART"]).toBe("arrivals");
+      await checkStore("arrivals chosen", { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "today" });
 
-    // The settings screen.
-    await openFromMenu(page, "flights", "settings");
-    const connection = (await page.locator("#verbinding").textContent())?.trim() ?? "";
-    expect(CONNECTION_KEYS.map((k) => t[k])).toContain(connection);
-    await expectScreen(page, "the settings", [{ selector: "#page-settings main", texts: settingsTexts("en", connection, stack.siteUrl) }]);
-    expect(await page.locator("#changeUserLang option").allTextContents()).toEqual([t.button_changelang, "English", "Nederlands"]);
+      // The settings screen.
+      await openFromMenu(page, "flights", "settings");
+      const connection = (await page.locator("#verbinding").textContent())?.trim() ?? "";
+      expect(CONNECTION_KEYS.map((k) => t[k])).toContain(connection);
+      await expectScreen(page, "the settings", [{ selector: "#page-settings main", texts: settingsTexts(code, connection, stack.siteUrl) }]);
+      expect(await page.locator("#changeUserLang option").allTextContents()).toEqual([t.button_changelang, "English", "Nederlands"]);
 
-    // The map, then each kind of info window.
-    await openFromMenu(page, "settings", "map");
-    await page.locator("#page-map .map-pin-airport").waitFor();
-    const mapRoom = (popup: string[]): Room => ({ selector: "#map-content", texts: [...popup, "+", "−"], allowedInside: MAP_INSIDE });
-    await expectScreen(page, "the map", [mapRoom([])]);
-    // A pin is opened by the keyboard, as a group of offers may lie over it.
-    await page.locator("#page-map .map-pin-airport").press("Enter");
-    await popupShown(page);
-    await expectScreen(page, "the airport's window", [mapRoom(["Ostrevin Airport", airportWebsite, "×"])]);
-    await page.locator("#page-map .leaflet-popup-close-button").click();
-    await page.locator("#page-map .leaflet-popup").waitFor({ state: "detached" });
-    const offerPin = page.locator("#page-map .map-pin-offer").first();
-    const pinName = await offerPin.getAttribute("title");
-    const onMap = offers.find((item) => item.product_name === pinName);
-    expect(onMap, `an offer named ${pinName} on the map`).toBeDefined();
-    await offerPin.press("Enter");
-    await popupShown(page);
-    await expectScreen(page, "an offer's window", [
-      mapRoom([onMap!.product_name, onMap!.vendor_address, `${onMap!.vendor_zip}, ${onMap!.vendor_place}`, t.moreinfo, "×"]),
-    ]);
+      // The map, then each kind of info window.
+      await openFromMenu(page, "settings", "map");
+      await page.locator("#page-map .map-pin-airport").waitFor();
+      const mapRoom = (popup: string[]): Room => ({ selector: "#map-content", texts: [...popup, "+", "−"], allowedInside: MAP_INSIDE });
+      await expectScreen(page, "the map", [mapRoom([])]);
+      // A pin is opened by the keyboard, as a group of offers may lie over it.
+      await page.locator("#page-map .map-pin-airport").press("Enter");
+      await popupShown(page);
+      await expectScreen(page, "the airport's window", [mapRoom(["Ostrevin Airport", airportWebsite, "×"])]);
+      await page.locator("#page-map .leaflet-popup-close-button").click();
+      await page.locator("#page-map .leaflet-popup").waitFor({ state: "detached" });
+      const offerPin = page.locator("#page-map .map-pin-offer").first();
+      const pinName = await offerPin.getAttribute("title");
+      const onMap = offers.find((item) => item.product_name === pinName);
+      expect(onMap, `an offer named ${pinName} on the map`).toBeDefined();
+      await offerPin.press("Enter");
+      await popupShown(page);
+      await expectScreen(page, "an offer's window", [
+        mapRoom([onMap!.product_name, onMap!.vendor_address, `${onMap!.vendor_zip}, ${onMap!.vendor_place}`, t.moreinfo, "×"]),
+      ]);
 
-    // A new start in Dutch, with the list from the store.
-    await openFromMenu(page, "map", "settings");
-    await Promise.all([page.waitForEvent("load"), page.selectOption("#changeUserLang", "nl")]);
-    await page.locator("#resultdiv li.row").first().waitFor();
-    await checkStore("in Dutch", { OstrevinParkingInfoLang: "nl", OstrevinParkingFavorites: "" });
-    const homeNl = [home[0]!, { selector: "#resultdiv", texts: homeRows(offers, "nl") }];
-    await expectScreen(page, "home in Dutch", homeNl, HOME_BESIDE);
-    await openFromMenu(page, "home", "settings");
-    const verbinding = (await page.locator("#verbinding").textContent())?.trim() ?? "";
-    await expectScreen(page, "the settings in Dutch", [{ selector: "#page-settings main", texts: settingsTexts("nl", verbinding, stack.siteUrl) }]);
+      // A new start in the other language, with the list from the store.
+      await openFromMenu(page, "map", "settings");
+      await Promise.all([page.waitForEvent("load"), page.selectOption("#changeUserLang", other)]);
+      await page.locator("#resultdiv li.row").first().waitFor();
+      await checkStore(`switched to ${other}`, { OstrevinParkingInfoLang: other, OstrevinParkingFavorites: "" });
+      const homeNl = [home[0]!, { selector: "#resultdiv", texts: homeRows(offers, other) }];
+      await expectScreen(page, `home in ${other}`, homeNl, HOME_BESIDE);
+      await openFromMenu(page, "home", "settings");
+      const verbinding = (await page.locator("#verbinding").textContent())?.trim() ?? "";
+      await expectScreen(page, `the settings in ${other}`, [{ selector: "#page-settings main", texts: settingsTexts(other, verbinding, stack.siteUrl) }]);
 
-    expect(requests.map((r) => requestFault(r, stack.siteUrl, logos)).filter((f) => f !== ""), "requests to the site").toEqual([]);
-    const asked = (what: string): string[] =>
-      requests.map((r) => new URL(r.url())).filter((u) => formOf(u)?.what === what).map((u) => u.search);
-    // The list was asked for once, at the first start: every later reader took it from the store.
-    expect(asked("the offer list"), "list requests").toEqual(["?&start=0&limit=10&format=json&option=latest"]);
-    expect(asked("one offer"), "single-offer requests").toEqual([`?&id=${chosen.id}&format=json&option=id`]);
-    // The board asked once as it showed, and once for the direction tapped.
-    expect(asked("the flights"), "flight requests").toEqual(["?depart=departures&flightsdate=today", "?depart=arrivals&flightsdate=today"]);
-    for (const reported of REPORTED) {
-      expect(reportedSeen.has(reported), `${reported.what} (${reported.file}) is gone: take it out of REPORTED`).toBe(true);
-    }
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      expect(requests.map((r) => requestFault(r, stack.siteUrl, logos)).filter((f) => f !== ""), "requests to the site").toEqual([]);
+      const asked = (what: string): string[] =>
+        requests.map((r) => new URL(r.url())).filter((u) => formOf(u)?.what === what).map((u) => u.search);
+      // The list was asked for once, at the first start: every later reader took it from the store.
+      expect(asked("the offer list"), "list requests").toEqual(["?&start=0&limit=10&format=json&option=latest"]);
+      expect(asked("one offer"), "single-offer requests").toEqual([`?&id=${chosen.id}&format=json&option=id`]);
+      // The board asked once as it showed, and once for the direction tapped.
+      expect(asked("the flights"), "flight requests").toEqual(["?depart=departures&flightsdate=today", "?depart=arrivals&flightsdate=today"]);
+      for (const reported of REPORTED) {
+        expect(reportedSeen.has(reported), `${reported.what} (${reported.file}) is gone: take it out of REPORTED`).toBe(true);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
