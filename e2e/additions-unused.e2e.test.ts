@@ -10,8 +10,8 @@
 //   - the store: every key is one the app's own screens keep, with its value in
 //     the form they keep it (a few keys of newer parts are allowed below, each
 //     with the reason it is written without being asked for);
-//   - every request to the site: one of the app's own forms, path and query as
-//     they are composed;
+//   - every request beyond the app's own files: to the site, in one of the
+//     app's own forms, path and query as they are composed (or an offer's logo);
 //   - every text on screen: inside each of the screen's own containers exactly
 //     the texts it draws there from the site's data; elsewhere only the newer
 //     blocks that stand beside those containers (allowed below, each with its
@@ -159,7 +159,7 @@ function requestFault(request: Request, siteUrl: string, logos: Set<string>): st
   if (request.method() !== "GET") return `${request.method()} ${shown}: not a GET`;
   // An offer's logo, at the address the offer gives.
   if (logos.has(url.href)) return "";
-  if (url.origin !== new URL(siteUrl).origin) return "";
+  if (url.origin !== new URL(siteUrl).origin) return `asks ${url.href}, which is neither the app nor the site`;
   return formOf(url)
     ? ""
     : `asks the site for ${shown} (${request.resourceType()}), which is none of the app's request forms`;
@@ -411,7 +411,8 @@ describe("what the app stores, asks and shows before any addition is used", () =
       const context = await newAppContext(browser(), locale);
       const requests: Request[] = [];
       context.on("request", (request) => {
-        if (request.url().startsWith(stack.siteUrl)) requests.push(request);
+        // The app's own files aside, every request the page (or its service worker) sends.
+        if (!request.url().startsWith(stack.appUrl + "/") && !/^(data|blob):/.test(request.url())) requests.push(request);
       });
       const page = await context.newPage();
       const errors: string[] = [];
