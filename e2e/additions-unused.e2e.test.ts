@@ -193,7 +193,7 @@ interface Beside {
 /** The selectors of what a container may hold beside its own texts: the recorded additions, and the departures reported below. */
 const insideSelectors = (room: Room): string[] => [
   ...(room.allowedInside ?? []).map((a) => `${room.selector} ${a.selector}`),
-  ...REPORTED.filter((r) => r.room === room.selector).map((r) => `${r.room} ${r.selector}`),
+  ...REPORTED.filter((r) => r.rooms.includes(room.selector)).map((r) => `${room.selector} ${r.selector}`),
 ];
 
 async function screenTexts(page: Page, rooms: Room[], beside: Beside[]): Promise<ScreenTexts> {
@@ -251,11 +251,13 @@ async function expectScreen(page: Page, where: string, rooms: Room[], beside: Be
     expect.soft(squash(shown.inside[room.selector] ?? ""), `${where}: the texts in ${room.selector}`).toBe(squash(room.texts.join("")));
   }
   expect.soft(shown.stray, `${where}: texts on show outside the screen's own containers`).toEqual([]);
-  for (const reported of REPORTED) if (shown.aside[`${reported.room} ${reported.selector}`]) reportedSeen.add(reported);
+  for (const reported of REPORTED) {
+    if (reported.rooms.some((room) => shown.aside[`${room} ${reported.selector}`])) reportedSeen.add(reported);
+  }
 }
 
 interface Reported {
-  room: string;
+  rooms: string[];
   selector: string;
   what: string;
   file: string;
@@ -271,13 +273,13 @@ const reportedSeen = new Set<Reported>();
  */
 const REPORTED: Reported[] = [
   {
-    room: "#search-home",
+    rooms: ["#search-home", "#search-details"],
     selector: ".search-price",
     what: "the price per day in each search row, beside the title",
     file: "src/catalogue/search-panels.ts, searchPrice()",
   },
   {
-    room: "#map_square_ad",
+    rooms: ["#map_square_ad"],
     selector: ".detail-directions",
     what: "the Directions link under the offer's address",
     file: "src/catalogue/detail.ts, the directions paragraph",
@@ -469,7 +471,7 @@ describe("what the app stores, asks and shows before any addition is used", () =
       // The search panel: no row until something is typed, then the titles that hold it, in the sorted order.
       await page.locator('#page-home .header [aria-controls="search-home"]').click();
       const searchAll = [{ selector: ".search-all", why: "Every offer only on a tap: \"Search all offers\" under a typed text" }];
-      const searchRoom = (texts: string[]): Room => ({ selector: "#search-home", texts, allowedInside: searchAll });
+      const searchRoom = (texts: string[], panel = "#search-home"): Room => ({ selector: panel, texts, allowedInside: searchAll });
       const sorted = [home[0]!, { selector: "#resultdiv", texts: homeRows(byPrice, code) }];
       await expectScreen(page, "home's search panel", [...sorted, searchRoom([])], HOME_BESIDE);
       await page.locator("#autocomplete-search-home").fill("PARK");
@@ -484,11 +486,11 @@ describe("what the app stores, asks and shows before any addition is used", () =
       const chosen = byPrice.find((item) => strip_length(item.product_name, 34) === found[0])!;
       await page.locator(`#searchlist-search-home li[data-id="${chosen.id}"] [data-action="view"]`).click();
       await page.locator(`#favLink-${chosen.id}`).waitFor();
-      const detail = (saved: boolean): Room[] => [
-        { selector: "#detailnav", texts: detailTexts(chosen, code, saved).list },
+      const detail = (saved: boolean, item = chosen): Room[] => [
+        { selector: "#detailnav", texts: detailTexts(item, code, saved).list },
         { selector: "#resultdiv2", texts: [] },
         { selector: "#map_square", texts: [] },
-        { selector: "#map_square_ad", texts: detailTexts(chosen, code, saved).address },
+        { selector: "#map_square_ad", texts: detailTexts(item, code, saved).address },
       ];
       await page.locator("#map_square .leaflet-container").waitFor();
       await expectScreen(page, "an offer's screen", detail(false), DETAIL_BESIDE);
@@ -515,6 +517,19 @@ describe("what the app stores, asks and shows before any addition is used", () =
       await expect.poll(() => page.locator(`#favLink-${chosen.id}`).textContent()).toContain(t.savefavorites);
       await expectScreen(page, "an offer's screen, removed", detail(false), DETAIL_BESIDE);
       await checkStore("removed", { OstrevinParkingFavorites: "", [`OstrevinParkingFavorites-${chosen.id}`]: undefined });
+
+      // The offer screen's own search panel: another offer replaces this one in place.
+      await page.locator('#page-details .header [aria-controls="search-details"]').click();
+      await page.locator("#autocomplete-search-details").fill("park");
+      await expect
+        .poll(() => page.locator("#searchlist-search-details li:not([hidden]) .row-heading").allTextContents())
+        .toEqual(found);
+      await expectScreen(page, "the offer's search panel, typed", [...detail(false), searchRoom(found, "#search-details")], DETAIL_BESIDE);
+      const next = byPrice.find((item) => strip_length(item.product_name, 34) === found.at(-1))!;
+      await page.locator(`#searchlist-search-details li[data-id="${next.id}"] [data-action="view"]`).click();
+      await page.locator(`#favLink-${next.id}`).waitFor();
+      await expect(page.locator("#search-details").isVisible()).resolves.toBe(false);
+      await expectScreen(page, "another offer's screen", detail(false, next), DETAIL_BESIDE);
       await openFromMenu(page, "details", "fav");
       await page.locator("#favorites-search").waitFor();
       await expect.poll(() => page.locator("#favorites-list li.row").count()).toBe(0);
@@ -565,6 +580,25 @@ describe("what the app stores, asks and shows before any addition is used", () =
       await expect.poll(async () => (await stored(page))["kwd47302618552_DEPART"]).toBe("arrivals");
       await checkStore("arrivals chosen", { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "today" });
 
+      // The next hour from the index: its arrivals.
+      const nextHour = (hour + 1) % 24;
+      const arrivals = (await siteFlights(stack.siteUrl, "arrivals", "today")).filter(
+        (f) => f.scheduled.split(":")[0]!.replace(/^0/, "") === String(nextHour),
+      );
+      await page.locator("#hourslist button", { hasText: hours[nextHour]! }).click();
+      await expect.poll(async () => (await stored(page))["kwd47302618552_HOURS"]).toBe(String(nextHour));
+      if (arrivals.length > 0) {
+        await expect
+          .poll(() => page.locator("#flightslist li.flight-row:not([hidden]) .row-heading").allTextContents())
+          .toEqual(arrivals.map((f) => `${f.scheduled} - ${f.airport}`));
+      }
+      const arrivalTexts = arrivals.length === 0 ? [] : [`${hours[nextHour]}:00`, ...arrivals.map(flightRow)];
+      await expectScreen(page, "the board's next hour", [
+        { selector: "#flights", texts: arrivalTexts, allowedInside: followControl },
+        board[1]!,
+      ], FLIGHTS_BESIDE);
+      await checkStore("an hour chosen", { kwd47302618552_HOURS: String(nextHour) });
+
       // The settings screen.
       await openFromMenu(page, "flights", "settings");
       const connection = (await page.locator("#verbinding").textContent())?.trim() ?? "";
@@ -610,8 +644,12 @@ describe("what the app stores, asks and shows before any addition is used", () =
       // The list was asked for once, at the first start: every later reader took it from the store.
       expect(asked("the offer list"), "list requests").toEqual(["?&start=0&limit=10&format=json&option=latest"]);
       expect(asked("one offer"), "single-offer requests").toEqual([`?&id=${chosen.id}&format=json&option=id`]);
-      // The board asked once as it showed, and once for the direction tapped.
-      expect(asked("the flights"), "flight requests").toEqual(["?depart=departures&flightsdate=today", "?depart=arrivals&flightsdate=today"]);
+      // The board asked once as it showed, once for the direction tapped and once for the hour.
+      expect(asked("the flights"), "flight requests").toEqual([
+        "?depart=departures&flightsdate=today",
+        "?depart=arrivals&flightsdate=today",
+        "?depart=arrivals&flightsdate=today",
+      ]);
       for (const reported of REPORTED) {
         expect(reportedSeen.has(reported), `${reported.what} (${reported.file}) is gone: take it out of REPORTED`).toBe(true);
       }
