@@ -8,7 +8,7 @@
 // favourites, the flight board and its panel, the map with its info windows,
 // the settings, and the language switch. At each stop the test reads
 //   - the store: every key is one the app's own screens keep, with its value in
-//     the form they keep it (a few keys of newer parts are allowed below, each
+//     the form they keep it (a few keys of newer features are allowed below, each
 //     with the reason it is written without being asked for);
 //   - every request beyond the app's own files: to the site, in one of the
 //     app's own forms, path and query as they are composed (or an offer's logo);
