@@ -33,6 +33,9 @@ const prelude = (node: AtRule): string => `@${node.name}${node.raws.afterName ??
 const HOME_RULES: readonly string[] = [
   // The trip bar's room holding the message of a stored trip in the past or reversed (catalogue/trip-bar-loader.ts).
   "trip-room-message",
+  // The offline line, which start-up code draws when the other screens' code could not come (frame/offline-line.ts).
+  "offline-notice",
+  "offline-line",
 ];
 
 const HOME_CLASS = new RegExp(`\\.(?:${HOME_RULES.join("|")})(?![\\w-])`);

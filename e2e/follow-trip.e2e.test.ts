@@ -33,6 +33,14 @@ async function openBoard(page: Page): Promise<void> {
   await page.locator("#busy").waitFor({ state: "hidden" });
 }
 
+// With a trip set, the followed flights stand in the trip card's fold, which
+// each start shows closed: the traveller opens it to see them whole.
+async function openTripFold(page: Page): Promise<void> {
+  const fold = page.locator("#tripbar .trip-card-toggle");
+  await fold.waitFor();
+  if ((await fold.getAttribute("aria-expanded")) !== "true") await fold.click();
+}
+
 const cardTexts = (page: Page): Promise<string[]> =>
   page.locator("#followedflight .followed-item").evaluateAll((items) => items.map((item) => item.textContent!.replace(/\s+/g, " ").trim()));
 
@@ -78,6 +86,7 @@ describe("following the trip's flights", () => {
       if (request.url().includes("/ostrevinvluchten.php")) asked.push(request.url());
     });
     await page.reload();
+    await openTripFold(page);
     await page.locator("#followedflight .followed-item").first().waitFor();
     const waiting = await cardTexts(page);
     expect(waiting).toHaveLength(2);
@@ -92,6 +101,7 @@ describe("following the trip's flights", () => {
     siteNow = DAY_BEFORE;
     await context.clock.setFixedTime(DAY_BEFORE);
     await page.reload();
+    await openTripFold(page);
     const first = page.locator("#followedflight .followed-item").first();
     await expect.poll(() => first.locator(".flight-status").count()).toBe(1);
     const found = (await cardTexts(page))[0]!;

@@ -4,7 +4,7 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { defaultStack, useBrowser } from "./fixtures";
+import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
 
 const browser = useBrowser();
@@ -100,6 +100,33 @@ describe("at 360 px, 150 % text, in Dutch, with dates set", () => {
     await page.locator("#busy").waitFor({ state: "hidden" });
     if (screen === "page-home") await page.locator("#tripbar .trip-cheapest").waitFor();
     expect(await faults(page, screen)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("at 360 px, 150 % text, in Dutch, the trip card", () => {
+  it("with its parking and both flights, its fold open, cuts nothing and covers nothing", async () => {
+    const stack = defaultStack();
+    const saved = (await siteOffers(stack.siteUrl, 0, 100)).find((item) => Number(item.id) === 16);
+    const { page, context } = await openApp(browser(), stack, {
+      locale: "nl-NL",
+      storage: {
+        ...SETTING,
+        "OstrevinParkingFavorites-16": "16",
+        "OstrevinParkingFavoriteCopy-16": JSON.stringify({ read: Date.now(), item: saved }),
+        OstrevinParkingTripParking: "16",
+        OstrevinParkingTripBookingRef: "ABC-2099-000123",
+        OstrevinParkingFollowedFlights: JSON.stringify([
+          { direction: "departures", date: "2099-06-01", scheduled: "", airport: "", pFlightnumber: "KX 1662", carrier: "" },
+          { direction: "arrivals", date: "2099-06-05", scheduled: "", airport: "", pFlightnumber: "KX 1663", carrier: "" },
+        ]),
+      },
+    });
+    await setTextSize(page, 24);
+    await page.locator("#tripbar .trip-card-toggle").click();
+    await page.locator("#trip-card-flights .followed-item").nth(1).waitFor();
+    await page.locator("#busy").waitFor({ state: "hidden" });
+    expect(await faults(page, "page-home")).toEqual([]);
     await context.close();
   });
 });

@@ -15,7 +15,7 @@ import { createLatest } from "../platform/latest";
 import { glyph, glyphLine } from "../platform/glyphs";
 import { delegate, divider, listView } from "../platform/lists";
 import { row } from "../platform/rows";
-import { loadedMapLibrary, loadMapLibrary, parsePosition, tileLayer, type MapLibrary } from "../platform/map";
+import { loadedMapLibrary, loadMapLibrary, tileLayer, type MapLibrary } from "../platform/map";
 import { mapsApp, openDirections } from "../platform/directions";
 import { openOutside } from "../platform/outside";
 import { hideBusy, showBusy } from "../platform/busy";
@@ -37,6 +37,7 @@ import { getLatestItemsDataOnly } from "../data/offers/all-offers";
 import { findItem, numericValue, type Numeric, type ParkingItem } from "../data/offers/item";
 import { description as descriptionOf, listTitle, offerName, parkingTypeLabel, thumbnail } from "../data/offers/display";
 import { fetchOffer } from "../data/offers/service";
+import { offerPosition } from "../data/offers/position";
 import { drawCopyNote } from "./detail-copy";
 import { drawShareRow } from "./detail-share";
 import { drawCalendarRow } from "./detail-calendar";
@@ -317,12 +318,6 @@ function createSmallMap(L: MapLibrary, square: HTMLElement, host: HTMLElement, c
   });
   map.whenReady(() => marker.addTo(map));
   return { square, map, marker };
-}
-
-/** The offer's position: latitude and longitude are the first two pieces between its commas. */
-function offerPosition(maps: string): [number, number] | null {
-  const [latitude = "", longitude] = maps.split(",");
-  return longitude === undefined ? null : parsePosition(`${latitude},${longitude}`);
 }
 
 /**

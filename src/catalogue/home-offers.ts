@@ -6,7 +6,6 @@
 // in its redraw and its sort.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
 import { lazy } from "../platform/lazy";
 import { lang } from "../lang/current";
 import { failureBlock } from "../platform/failure-block";
@@ -21,15 +20,28 @@ import type { ParkingItem } from "../data/offers/item";
 import { sortOrder } from "./sort";
 import "./home-offers.css";
 import { byId } from "../platform/elements";
-import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LANDED_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "../shared/home-ids";
+import { homeRows } from "./home-rows";
+import { DIRECTION_SELECT_ID, FILTER_BLOCK_ID, HOME_LIST_ID, HOME_MORE_ID, HOME_TYPE_ID, HOME_VIEW_ID, ORDER_SELECT_ID } from "../shared/home-ids";
 import { focusLost, focusResult } from "../platform/focus";
 
-// A long list's rows drawn a part at a time (growing-rows.ts): their code comes
-// with the first further page, which a list of more than ten needs, and stays
-// out of the start-up script. Until it has come, the rows are drawn at once.
+// A long list's rows drawn a part at a time and keyed (growing-rows.ts), and
+// the row being read kept in place (reading-place.ts): their code comes with the
+// first further page, which a list of more than ten needs, and stays out of the
+// start-up script. Without it (it could not come), the rows are drawn at once,
+// unkeyed, and nothing is kept in place.
 const growing = lazy(() => import("./growing-rows"));
+const place = lazy(() => import("./reading-place"));
 
-export { offerTotal, pagingEnded } from "../data/offers/every-offer";
+const clearLanded = (): void => place.loaded()?.clearLanded();
+
+// Runs the step once a long list drawn a part at a time has drawn every row (at once without one).
+function whenRowsDrawn(step: () => void): void {
+  const rows = growing.loaded();
+  if (rows) rows.whenRowsDrawn(step);
+  else step();
+}
+
+export { pagingEnded } from "../data/offers/every-offer";
 
 /** What the home list lends: its redraw of the offers at hand (search text kept) and its sort. */
 export interface HomeList {
@@ -135,98 +147,6 @@ function drawControls(): void {
   if (bottom) render(pagingControls(), bottom);
 }
 
-// Keeping the row being read in place ------------------------------------------
-
-interface ReadingRow {
-  id: string;
-  top: number;
-}
-
-const homeRows = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>("#resultdiv li.row"));
-
-// The first row that shows below the header.
-function rowBeingRead(): ReadingRow | null {
-  const headerBottom = document.querySelector("#page-home .header")?.getBoundingClientRect().bottom ?? 0;
-  for (const row of homeRows()) {
-    const box = row.getBoundingClientRect();
-    if (box.bottom > headerBottom) return { id: row.dataset.id ?? "", top: box.top };
-  }
-  return null;
-}
-
-// After a redraw: the row that was being read goes back to where it stood, and
-// a line says how many of the offers that came in now stand above it.
-// A later move of the list's order (Cheapest first) ends the putting back.
-let keeping = 0;
-
-function keepReading(reading: ReadingRow | null, added: readonly ParkingItem[]): void {
-  const token = ++keeping;
-  if (!reading || added.length === 0) return;
-  // A long list draws its rows a part at a time: the row being read may come in a later part.
-  if (!homeRows().some((row) => row.dataset.id === reading.id)) {
-    const after = (): void => void (token === keeping && putBackRow(token, reading, added));
-    const rows = growing.loaded();
-    if (rows) rows.whenRowsDrawn(after);
-    else after();
-    return;
-  }
-  putBackRow(token, reading, added);
-}
-
-function putBackRow(token: number, reading: ReadingRow, added: readonly ParkingItem[]): void {
-  const rows = homeRows();
-  const index = rows.findIndex((row) => row.dataset.id === reading.id);
-  const row = rows[index];
-  if (!row) return;
-  // Rows off the screen are laid out at an estimated height until they are first
-  // drawn (home-offers.css), so the row is put back again once the next frames have drawn them.
-  // (until it has stood still for two frames, at most a third of a second).
-  const putBack = (frames: number, still: number): void => {
-    if (token !== keeping) return;
-    const shift = row.getBoundingClientRect().top - reading.top;
-    if (Math.abs(shift) >= 1) window.scrollBy(0, shift);
-    const nowStill = Math.abs(shift) < 1 ? still + 1 : 0;
-    if (frames > 0 && nowStill < 2) requestAnimationFrame(() => putBack(frames - 1, nowStill));
-  };
-  putBack(20, 0);
-  const addedIds = new Set(added.map((item) => String(item.id)));
-  const above = rows.slice(0, index).filter((candidate) => addedIds.has(candidate.dataset.id ?? ""));
-  const first = above[0]?.dataset.id;
-  if (first !== undefined) showLanded(above.length, first);
-}
-
-function landedHost(): HTMLElement | null {
-  const existing = byId(HOME_LANDED_ID);
-  if (existing) return existing;
-  const main = document.querySelector("#page-home .content");
-  if (!main) return null;
-  const host = document.createElement("div");
-  host.id = HOME_LANDED_ID;
-  main.append(host);
-  return host;
-}
-
-function showLanded(count: number, firstId: string): void {
-  const host = landedHost();
-  if (!host) return;
-  const text = offerMessages();
-  const go = (): void => {
-    clearLanded();
-    homeRows().find((row) => row.dataset.id === firstId)?.scrollIntoView({ block: "center" });
-  };
-  render(
-    html`<div class="home-landed"><span data-tell="polite">${text.landedAbove(count)}</span><button type="button" class="button"
-        @click=${go}>${text.goThere}</button><button type="button" class="button home-landed-close" @click=${clearLanded}
-        >${offerMessages().close}</button></div>`,
-    host,
-  );
-}
-
-function clearLanded(): void {
-  const host = byId(HOME_LANDED_ID);
-  if (host) render(nothing, host);
-}
-
 // Loading ------------------------------------------------------------------------
 
 async function load(kind: Control["kind"], work: () => Promise<PageResult>, retry: () => void): Promise<boolean> {
@@ -235,16 +155,16 @@ async function load(kind: Control["kind"], work: () => Promise<PageResult>, retr
   drawControls();
   const below = byId(HOME_MORE_ID);
   const pressedBelow = below !== null && below.contains(document.activeElement);
-  // Its code comes beside the page (nothing waits for it).
-  growing.load().catch(() => {});
-  const result = await work();
+  // Their code comes beside the page, and the page waits for it (or its failure).
+  const [result] = await Promise.all([work(), growing.load().catch(() => {}), place.load().catch(() => {})]);
+  const kept = place.loaded();
   // The row being read when the offers came in (the traveller may have scrolled while they loaded).
-  const reading = rowBeingRead();
+  const reading = kept?.rowBeingRead() ?? null;
   // A load that began while this one was loading (every offer after "More offers") speaks for both.
   if (control === mine) control = result.ok ? null : { kind, state: "failed", retry };
   // What came in is drawn, also before a failure.
   list?.redraw();
-  if (result.ok) keepReading(reading, result.added);
+  if (result.ok) kept?.keepReading(reading, result.added, whenRowsDrawn);
   // The control pressed below the list has gone (every offer is at hand, or it failed):
   // the keyboard goes on from the first offer that came in, or from the failure's line.
   if (pressedBelow && focusLost(below)) {
@@ -291,8 +211,7 @@ export async function showEveryOffer(failureAbove = false): Promise<boolean> {
  */
 async function sortEveryOffer(): Promise<void> {
   if (!(await showEveryOffer(true))) return;
-  keeping++;
-  clearLanded();
+  place.loaded()?.stopKeeping();
   window.scrollTo(0, 0);
 }
 
@@ -322,8 +241,7 @@ export async function sortByPriceAscending(): Promise<void> {
   const open = block?.open;
   list?.sort();
   if (block && block.open !== open) toggleCollapsible(block);
-  keeping++;
-  clearLanded();
+  place.loaded()?.stopKeeping();
   window.scrollTo(0, 0);
 }
 
@@ -347,7 +265,7 @@ export function homeListRows(items: readonly ParkingItem[], row: (item: ParkingI
   if (offersAtHand().items.length <= PAGE_SIZE) return null;
   const key = (item: ParkingItem): string => String(item.id);
   const rows = growing.loaded();
-  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${rows ? rows.growingRows(items, key, row) : repeat(items, key, row)}</ul>`;
+  return html`<ul class="list inset home-long-list" id=${HOME_LIST_ID}>${rows ? rows.growingRows(items, key, row) : items.map(row)}</ul>`;
 }
 
 /**

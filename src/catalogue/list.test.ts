@@ -315,6 +315,8 @@ describe("a stale list offline", () => {
 });
 
 describe("more offers", () => {
+  // A further page is drawn once its answer and the long list's code have come.
+  const pageLoaded = () => vi.waitFor(() => expect(document.querySelector("#homemore [aria-busy]")).toBeNull());
   const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => offer({ id: from + i, product_name: `Offer ${from + i}` }));
   const more = () => document.querySelector<HTMLButtonElement>("#homemore button");
   const pageRequests = (app: { site: { requests: URL[] } }) =>
@@ -335,10 +337,10 @@ describe("more offers", () => {
     expect(text(more())).toBe("More offers");
     more()?.click();
     expect(more()?.getAttribute("aria-disabled")).toBe("true");
-    await settle();
+    await pageLoaded();
     expect(homeRows().length).toBe(20);
     more()?.click();
-    await settle();
+    await pageLoaded();
     expect(homeRows().map((row) => Number(row.dataset.id))).toEqual(page(1, 23).map((item) => item.id));
     // The other screens' panels follow, one a frame.
     await vi.waitFor(() => expect(document.querySelectorAll("#searchlist-search-fav li").length).toBe(23));
@@ -355,7 +357,7 @@ describe("more offers", () => {
     const app = await bootApp({ now: NOW, answer: siteOf(10) });
     await settle();
     more()?.click();
-    await settle();
+    await pageLoaded();
     expect(homeRows().length).toBe(10);
     expect(more()).toBeNull();
     expect(pageRequests(app)).toEqual(["0+10", "9+11"]);
@@ -371,12 +373,12 @@ describe("more offers", () => {
     await settle();
     failing = true;
     more()?.click();
-    await settle();
+    await pageLoaded();
     expect(homeRows().length).toBe(10);
     expect(text(document.querySelector("#homemore .failure p"))).toBe("More offers could not be loaded.");
     failing = false;
     document.querySelector<HTMLButtonElement>("#homemore .failure button")?.click();
-    await settle();
+    await pageLoaded();
     expect(homeRows().length).toBe(20);
     expect(text(more())).toBe("More offers");
   });
@@ -388,7 +390,7 @@ describe("more offers", () => {
     field.value = "offer 1";
     field.dispatchEvent(new Event("input"));
     more()?.click();
-    await settle();
+    await pageLoaded();
     const shown = Array.from(document.querySelectorAll<HTMLElement>("#searchlist-search-home li"))
       .filter((li) => !li.hidden)
       .map((li) => li.dataset.id);
@@ -400,7 +402,7 @@ describe("more offers", () => {
     await bootApp({ now: NOW, answer: siteOf(25) });
     await settle();
     more()?.click();
-    await settle();
+    await pageLoaded();
     const select = document.getElementById("oplopend") as HTMLSelectElement;
     select.value = "ASC";
     select.dispatchEvent(new Event("change"));
@@ -410,14 +412,14 @@ describe("more offers", () => {
     (document.getElementById("oplopend") as HTMLSelectElement).value = "DESC";
     select.dispatchEvent(new Event("change"));
     more()?.click();
-    await settle();
+    await pageLoaded();
     expect(homeRows().map((row) => Number(row.dataset.id))).toEqual(page(1, 25).map((item) => item.id).reverse());
   });
 
   it("the detail view finds an offer of a further page without asking for it alone", async () => {
     const app = await bootApp({ now: NOW, storage: fresh(page(1, 10)), answer: siteOf(30) });
     more()?.click();
-    await settle();
+    await pageLoaded();
     document.querySelector<HTMLButtonElement>('#resultdiv li[data-id="15"] .row-main')?.click();
     await settle();
     expect(location.hash).toBe("#page-details");

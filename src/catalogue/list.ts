@@ -151,8 +151,8 @@ function drawOffersAtHand(): void {
  * Takes the count, the type choice and the paging controls (their code comes
  * with the other screens', after the first paint) and has them drawn for the list drawn.
  */
-export function useHomeOffers(code: typeof import("./home-offers")): void {
-  homeOffers = code.useHomeList({ redraw: drawOffersAtHand, sort: sortItems });
+export function useHomeOffers(useHomeList: (homeList: { redraw(): void; sort(): void }) => HomeOffers): void {
+  homeOffers = useHomeList({ redraw: drawOffersAtHand, sort: sortItems });
 }
 
 // The notices above the list ---------------------------------------------------

@@ -5,7 +5,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { messages } from "../lang/messages-home";
+import { tripRoomMessages } from "../lang/messages-trip-room";
 import { amountMessages } from "../lang/messages-amounts";
 import { tripMessages } from "../lang/messages-trip";
 import { cheapestFirstButton } from "./cheapest";
@@ -63,9 +63,9 @@ function dateField(end: TripEnd, label: string, value: string, min: string, max:
 function checkMessage(check: TripCheck): string {
   switch (check.kind) {
     case "past":
-      return messages().tripPast;
+      return tripRoomMessages().tripPast;
     case "reversed":
-      return messages().tripReversed;
+      return tripRoomMessages().tripReversed;
     case "long":
       return amountMessages().tripTooLong;
     case "far":
@@ -84,18 +84,32 @@ function tripBar(): TemplateResult {
   const toInvalid = check.kind === "reversed" || check.kind === "long" || isFarDate(to);
   // The phone's picker offers no day before today, no pick-up before the
   // drop-off, and no pick-up more than a year after it.
+  const fields = html`<div class="trip-fields">${dateField("from", text.tripFrom, from, first, LAST_DATE, fromInvalid)}${dateField(
+    "to",
+    text.tripTo,
+    to,
+    from > first ? from : first,
+    latestPickUp(from),
+    toInvalid,
+  )}</div>`;
   return html`<div class="trip-bar" role="group" aria-labelledby=${TRIP_TITLE_ID}><div class="trip-head"><span
 class="trip-title" id=${TRIP_TITLE_ID}>${text.tripTitle}</span>${cheapestFirstButton(check.kind, drawTripBar)}${from || to
       ? html`<button type="button" class="button trip-clear" @click=${cleared}>${text.tripClear}</button>`
-      : nothing}</div><div class="trip-fields">${dateField("from", text.tripFrom, from, first, LAST_DATE, fromInvalid)}${dateField(
-        "to",
-        text.tripTo,
-        to,
-        from > first ? from : first,
-        latestPickUp(from),
-        toInvalid,
-      )}</div><p class="trip-message" id=${TRIP_MESSAGE_ID} data-tell="polite">${checkMessage(check) || nothing}</p><p class="trip-message"
+      : nothing}</div>${card ? card(fields) : fields}<p class="trip-message" id=${TRIP_MESSAGE_ID} data-tell="polite">${checkMessage(check) || nothing}</p><p class="trip-message"
 id=${TRIP_NOTICE_ID} data-tell="alert">${notKept ? amountMessages().dateNotKept : nothing}</p></div>`;
+}
+
+/** The trip card's parts around the dates, once their code has come (trip-card.ts). */
+let card: ((fields: TemplateResult) => TemplateResult) | null = null;
+
+/**
+ * Draws the bar with the trip card's parts around its dates (the dates alone
+ * while the card holds nothing else), once the bar itself has been placed; the
+ * card calls it again for each change of its own.
+ */
+export function useTripCard(parts: (fields: TemplateResult) => TemplateResult): void {
+  card = parts;
+  if (barDrawn) drawTripBar();
 }
 
 /** Whether the bar has been drawn: the first draw takes the place of the room's message. */

@@ -3,7 +3,7 @@
 // high as the bar will be. Drawn by the page's own first rows (page-rows.ts)
 // and by the start-up script (trip-bar-loader.ts) alike, as plain text.
 
-import { messages } from "../lang/messages-home";
+import { tripRoomMessages } from "../lang/messages-trip-room";
 import { storedTrip, today } from "../data/trip/stored";
 
 /** A date input's value, a year past 9999 included ("10000-06-01"). */
@@ -18,11 +18,11 @@ const INPUT_DATE = /^\d{4,}-\d{2}-\d{2}$/;
 function storedTripMessage(): string | null {
   const { from, to } = storedTrip();
   if (!INPUT_DATE.test(from) || !INPUT_DATE.test(to)) return null;
-  if (from.length > 10 || to.length > 10 || from < today()) return messages().tripPast;
-  if (to < from) return messages().tripReversed;
+  if (from.length > 10 || to.length > 10 || from < today()) return tripRoomMessages().tripPast;
+  if (to < from) return tripRoomMessages().tripReversed;
   // More than a year of days (MAX_TRIP_DAYS, 366, both dates counted), leap day or
   // not: the two dates lie more than 365 days apart (3.16e10 ms lies between 365 and 366).
-  return Date.parse(to) - Date.parse(from) > 3.16e10 ? messages().tripPast : null;
+  return Date.parse(to) - Date.parse(from) > 3.16e10 ? tripRoomMessages().tripPast : null;
 }
 
 /**

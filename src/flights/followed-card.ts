@@ -1,5 +1,5 @@
 // The followed flights' card on the home screen, in a container of its own
-// above the home list: for the outward and the return flight, number, place,
+// above the home list (in the trip card's fold while a trip is set): for the outward and the return flight, number, place,
 // scheduled time, the last status read and when, or, for a flight the board's
 // days have not reached, the day the board will hold it. A tap opens the board
 // at the flight's hour; the card can stop following each, and sets the trip's
@@ -13,7 +13,7 @@ import { followedMessages } from "../lang/messages-followed";
 import { amountMessages } from "../lang/messages-amounts";
 import { nowMs } from "../platform/device";
 import { changeScreen } from "../platform/screens";
-import { tripChangedElsewhere } from "../shared/screen-calls";
+import { followedCardDrawn, tripChangedElsewhere } from "../shared/screen-calls";
 import { onTripChange } from "../data/trip/changes";
 import { storedTrip, today, type TripEnd } from "../data/trip/stored";
 import { storeTripDate } from "../data/trip/stored-writes";
@@ -33,13 +33,13 @@ import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection
 import { statusBadge } from "./status";
 import "./followed-card.css";
 import { byId } from "../platform/elements";
-import { RESULT_ID, TRIP_BAR_ID } from "../shared/home-ids";
+import { FOLLOWED_CARD_ID, RESULT_ID, TRIP_BAR_ID, TRIP_CARD_FLIGHTS_ID } from "../shared/home-ids";
 import { announce } from "../platform/announce";
 import { focusLost, focusResult } from "../platform/focus";
 import { boardMessages } from "../lang/messages-board";
 
 /** The card's own container on the home screen. */
-export const CARD_ID = "followedflight";
+export const CARD_ID = FOLLOWED_CARD_ID;
 
 /** Whether the last refresh of this run found no answer. */
 let lastFailed = false;
@@ -52,15 +52,19 @@ let midnight: ReturnType<typeof setTimeout> | undefined;
 
 // The container, made above the home list (after the trip bar) the first time
 // there is something to show, so that a home screen without a followed flight
-// stays exactly as it was.
+// stays exactly as it was. While the trip card holds the flights (a trip is
+// set), it stands in the card's fold.
 function cardPlace(create: boolean): HTMLElement | null {
+  const inTripCard = byId(TRIP_CARD_FLIGHTS_ID);
   const found = byId(CARD_ID);
+  if (found && inTripCard && found.parentElement !== inTripCard) inTripCard.append(found);
   if (found || !create) return found;
-  const anchor = byId(TRIP_BAR_ID) ?? byId(RESULT_ID);
+  const anchor = inTripCard ?? byId(TRIP_BAR_ID) ?? byId(RESULT_ID);
   if (!anchor) return null;
   const place = document.createElement("div");
   place.id = CARD_ID;
-  if (anchor.id === TRIP_BAR_ID) anchor.after(place);
+  if (anchor === inTripCard) anchor.append(place);
+  else if (anchor.id === TRIP_BAR_ID) anchor.after(place);
   else anchor.before(place);
   return place;
 }
@@ -215,6 +219,8 @@ export function drawFollowedCard(): void {
   if (place) render(content ?? nothing, place);
   clearTimeout(midnight);
   if (followedNow.length > 0) midnight = setTimeout(atMidnight, msToMidnight(at));
+  // The trip card shows the flights' latest status up front.
+  followedCardDrawn();
 }
 
 // A day later the flights' day words are others: one may have reached the board, or left it.

@@ -4,6 +4,7 @@
 import { lazy, loadFile } from "../platform/lazy";
 import { reloadWhenFilesAnswer } from "../platform/page-load";
 import { OTHERS_STYLESHEET } from "./others-styles";
+import { drawOfflineLine } from "./offline-line";
 
 /** The six other screens' frames, their hooks, the settings screen and init. */
 // Its import in a loader of its own, so that the unused-export check (knip) follows it into others.ts.
@@ -15,8 +16,9 @@ export const otherScreens = lazy(() =>
     // code can only come with a new page: the page loads anew once the device
     // is back online and the app's own files answer (the list then shows from
     // the store; nothing but the home screen can be open without this code).
-    // Until then the home screen stays as it is.
-    if (!waiting) reloadWhenFilesAnswer();
+    // Until then the home screen stays as it is, with the offline line (drawn
+    // by start-up code) while the device is offline or the app's files do not answer.
+    if (!waiting) reloadWhenFilesAnswer(() => drawOfflineLine(true));
     waiting = true;
     throw error;
   }),

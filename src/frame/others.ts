@@ -12,6 +12,7 @@ import "../palette.css";
 
 export { openDetail } from "../catalogue/detail-loader";
 export { startFollowedFlight } from "../flights/followed-start";
+export { startTripCardWhenSet } from "../catalogue/trip-card-start";
 export { linkScreens } from "./screen-links";
 export { registerOfflineShell } from "../platform/offline";
 export { startOfflineNotice } from "./offline-notice";
@@ -19,7 +20,6 @@ export { startPanels } from "../platform/panels";
 export { preloadScreens, preloadScreensWhenOnline, registerScreenHooks } from "./hooks";
 export { buildHomePanels } from "./panels";
 export * as searchPanels from "../catalogue/search-panels";
-export * as homeOffers from "../catalogue/home-offers";
 
 type OtherScreen = Exclude<ScreenId, "page-home">;
 

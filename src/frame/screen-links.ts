@@ -4,17 +4,14 @@
 
 import { openDetail } from "../catalogue/detail-loader";
 import { showEveryOffer } from "../catalogue/home-offers";
-import { lazy } from "../platform/lazy";
+import { tripChangedElsewhere } from "../catalogue/trip-bar";
 import { useScreenCalls, useTripBarRedraw } from "../shared/screen-calls";
 
-// The trip bar's code, which comes after the home list's paint (catalogue/trip-bar-loader.ts).
-const tripBar = lazy(() => import("../catalogue/trip-bar"));
-
-/** Ties the shared calls to the detail view and the home list, and to the trip bar once its code is there. */
+/** Ties the shared calls to the detail view, the home list and the trip bar (whose code came with the start-up script). */
 export function linkScreens(): void {
   useScreenCalls({
     viewVak: (id) => openDetail(id),
     showEveryOffer: () => showEveryOffer(),
   });
-  tripBar.run((bar) => useTripBarRedraw(bar.tripChangedElsewhere));
+  useTripBarRedraw(tripChangedElsewhere);
 }

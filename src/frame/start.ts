@@ -24,7 +24,7 @@ import { failureBlock } from "../platform/failure-block";
 import { byId } from "../platform/elements";
 import { messages } from "../lang/messages-home";
 import type { HomeId } from "../shared/home-ids";
-import * as homeOffers from "../catalogue/home-offers";
+import { useHomeList } from "../catalogue/home-offers";
 import { startAnnouncer } from "../platform/announce";
 
 type Others = typeof import("./others");
@@ -111,7 +111,7 @@ function startOnHome(root: HTMLElement): void {
     getLatest(0, 10);
     // The count line and the type choice come with the start-up script, beside
     // the trip bar, and show as soon as there are offers at hand.
-    useHomeOffers(homeOffers);
+    useHomeOffers(useHomeList);
     afterListPaint(ensureScreensBuilt);
   });
   whenLoadCompleted(() => {
@@ -123,7 +123,7 @@ function startOnHome(root: HTMLElement): void {
     whenScreensBuilt(() => {
       otherScreens.run((others) => {
         others.registerOfflineShell();
-        others.startFollowedFlight();
+        others.startTripCardWhenSet(others.startFollowedFlight);
         afterFirstPaint(others.preloadScreensWhenOnline);
       });
     }, false);

@@ -1,8 +1,10 @@
 // Texts the home screen shows at start that the string tables do not hold: its
-// failures and empty states, the failure block's button and the trip bar's two
-// messages. They are in the start-up script, so only what the first paint may
-// draw belongs here; the offline notices' (messages-offline.ts) and the other
-// screens' texts live beside this file (messages-*.ts) and load with their code.
+// failures and empty states, the failure block's button and the offline line
+// (which start-up code draws when the other screens' code could not come). They
+// are in the start-up script, so only what the first paint may draw belongs
+// here; the trip bar's two messages, which the page's own code draws too, are in
+// messages-trip-room.ts, and the older list's notices (messages-offline.ts) and
+// the other screens' texts live beside this file (messages-*.ts) and load with their code.
 
 import { inLanguage } from "./current";
 
@@ -12,9 +14,8 @@ interface Messages {
   noOffers: string;
   /** A tapped offer whose screen's code could not come. */
   openFailed: string;
-  /** The trip bar's messages, which its room holds from the start (src/catalogue/trip-bar-loader.ts). */
-  tripPast: string;
-  tripReversed: string;
+  /** The offline line under the header (frame/offline-line.ts). */
+  offline: string;
 }
 
 const en: Messages = {
@@ -22,8 +23,7 @@ const en: Messages = {
   retry: "Try again",
   noOffers: "There are no parking offers right now.",
   openFailed: "The offer could not be opened.",
-  tripPast: "The drop-off date is in the past.",
-  tripReversed: "The pick-up date is before the drop-off date.",
+  offline: "Offline — showing what the app has kept",
 };
 
 const nl: Messages = {
@@ -31,8 +31,7 @@ const nl: Messages = {
   retry: "Opnieuw proberen",
   noOffers: "Er zijn nu geen parkeeraanbiedingen.",
   openFailed: "Het aanbod kon niet worden geopend.",
-  tripPast: "De brengdatum ligt in het verleden.",
-  tripReversed: "De ophaaldatum ligt vóór de brengdatum.",
+  offline: "Offline — je ziet wat de app bewaard heeft",
 };
 
 /** The message table of the loaded language. */

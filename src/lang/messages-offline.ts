@@ -1,6 +1,6 @@
-// The texts of a run without the site or without a store: the offline line,
-// the notice on an older list, and that nothing will be kept. They load with
-// the code that shows them.
+// The texts of a run without the site or without a store: the notice on an
+// older list, and that nothing will be kept. They load with the code that
+// shows them (the offline line's own text is in messages-home.ts).
 
 import { inLanguage } from "./current";
 
@@ -14,19 +14,16 @@ export function fetchedAt(time: Date, locale: string): string {
 interface OfflineMessages {
   offlineSince: (time: number) => string;
   storeVolatile: string;
-  offline: string;
 }
 
 const en: OfflineMessages = {
   offlineSince: (time) => `Offline — offers from ${fetchedAt(new Date(time), "en-GB")}`,
   storeVolatile: "This device does not let the app store anything: favorites and settings will not be kept.",
-  offline: "Offline — showing what the app has kept",
 };
 
 const nl: OfflineMessages = {
   offlineSince: (time) => `Offline — aanbiedingen van ${fetchedAt(new Date(time), "nl-NL")}`,
   storeVolatile: "Dit apparaat laat de app niets bewaren: favorieten en instellingen blijven niet bewaard.",
-  offline: "Offline — je ziet wat de app bewaard heeft",
 };
 
 /** These texts in the loaded language. */

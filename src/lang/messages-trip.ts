@@ -1,6 +1,6 @@
 // The trip bar's texts and the trip's total on an offer. They load with the
 // trip bar's code, after the home list has painted; the bar's two messages are
-// in messages-home.ts, since the bar's room holds them from the start.
+// in messages-trip-room.ts, since the bar's room holds them from the start.
 
 import { inLanguage } from "./current";
 

@@ -33,6 +33,12 @@ export const TRIP_TITLE_ID = "trip-title";
 export const TRIP_MESSAGE_ID = "trip-message";
 export const TRIP_NOTICE_ID = "trip-notice";
 
+/** The trip card's fold (dates, parking, flights) and, in it, where the followed flights' card stands. */
+export const TRIP_CARD_FOLD_ID = "trip-card-fold";
+export const TRIP_CARD_FLIGHTS_ID = "trip-card-flights";
+/** The followed flights' card's own container (flights/followed-card.ts). */
+export const FOLLOWED_CARD_ID = "followedflight";
+
 /** Every id above. */
 export type HomeId =
   | typeof HOME_NAV_ID
@@ -50,4 +56,7 @@ export type HomeId =
   | typeof DIRECTION_SELECT_ID
   | typeof TRIP_TITLE_ID
   | typeof TRIP_MESSAGE_ID
-  | typeof TRIP_NOTICE_ID;
+  | typeof TRIP_NOTICE_ID
+  | typeof TRIP_CARD_FOLD_ID
+  | typeof TRIP_CARD_FLIGHTS_ID
+  | typeof FOLLOWED_CARD_ID;

@@ -1,7 +1,8 @@
 // What one screen asks of another: the detail view of an offer (from the
 // favourites and the map's info windows), every offer on the home list (from
 // the map's count line), and the trip bar drawn again after a date was set from
-// outside it (the followed flight's card). The screens call these, and no screen
+// outside it (the followed flight's card), and the trip card drawn again after
+// the followed flights' card drew itself. The screens call these, and no screen
 // imports another: the frame hands in the screens' own work once their code is
 // there (frame/screen-links.ts).
 
@@ -48,4 +49,17 @@ export function useTripBarRedraw(redraw: () => void): void {
 /** The trip bar draws the stored trip again and runs its change handler, as a change in the bar does. */
 export function tripChangedElsewhere(): void {
   tripBarRedraw?.();
+}
+
+/** The trip card's redraw (catalogue/trip-card.ts), once its code has come. */
+let tripCardRedraw: (() => void) | null = null;
+
+/** Hands in the trip card's redraw, which shows the followed flights' latest status up front. */
+export function useTripCardRedraw(redraw: () => void): void {
+  tripCardRedraw = redraw;
+}
+
+/** The followed flights' card has drawn itself (a status read, a flight given up): the trip card follows. */
+export function followedCardDrawn(): void {
+  tripCardRedraw?.();
 }

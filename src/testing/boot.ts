@@ -73,6 +73,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   if (options.screensCode ?? true) await (await import("../frame/hooks")).preloadScreens();
   // And the trip bar's, which a real start loads once the home list has painted.
   if (!options.tripCodeLate) await (await import("../catalogue/trip-bar-loader")).tripCode.load();
+  // The trip card's parts too, so that no load of an earlier boot ends in a later one.
+  await (await import("../catalogue/trip-card-start")).tripCard.load();
   // And the home list's sorting and notices, which come then too.
   await (await import("../catalogue/sort")).sortOrder.load();
   await (await import("../catalogue/list")).homeStatus.load();

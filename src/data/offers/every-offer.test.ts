@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bootApp } from "../../testing/boot";
 import { deferred, offer, settle, type FakeAnswer } from "../../testing/fake-site";
 import { ITEMS_KEY, ITEMS_SET_KEY } from "./cache";
@@ -14,9 +14,13 @@ const button = (name: string) =>
 const count = () => text(document.querySelector("#homeview .home-count"));
 const asked = (app: { site: { requests: URL[] } }) =>
   app.site.requests.map((url) => `${url.searchParams.get("start")}+${url.searchParams.get("limit")}`);
-/** Every request of a load that pages answered (each answer takes a task). */
+/**
+ * Every request of a load that pages answered (each answer takes a task), and
+ * the load drawn: it waits for the long list's code too, which takes as long as it takes.
+ */
 const settleAll = async () => {
   for (let i = 0; i < 12; i += 1) await settle();
+  await vi.waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
 };
 
 /** A site whose list is `offers`, answered by start and limit. */

@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from "vitest";
+import { bootApp } from "../testing/boot";
+import { offer } from "../testing/fake-site";
+import type { ParkingItem } from "../data/offers/item";
+
+/** Tuesday 22 December at noon: the drop-off day of the trip below. */
+const NOW = new Date(2026, 11, 22, 12, 0);
+const TRIP = { OstrevinParkingTripFrom: "2026-12-22", OstrevinParkingTripTo: "2026-12-24" };
+
+const fresh = {
+  OstrevinParkingAllItems: JSON.stringify({ items: [offer({ id: 1 }), offer({ id: 2 })] }),
+  OstrevinParkingAllItemsSet: String(NOW.getTime() - 1000),
+};
+
+/** The offer 7 saved and marked as the trip's parking, its copy as given (none for null). */
+function parking(copy: ParkingItem | null, reference = ""): Record<string, string> {
+  return {
+    OstrevinParkingFavorites: ",7",
+    "OstrevinParkingFavorites-7": "7",
+    ...(copy ? { "OstrevinParkingFavoriteCopy-7": JSON.stringify({ read: NOW.getTime() - 60_000, item: copy }) } : {}),
+    OstrevinParkingTripParking: "7",
+    ...(reference ? { OstrevinParkingTripBookingRef: reference } : {}),
+  };
+}
+
+const FLIGHT = {
+  OstrevinParkingFollowedFlights: JSON.stringify([
+    { direction: "departures", date: "2026-12-22", scheduled: "15:05", airport: "Malaga", pFlightnumber: "OV 1505", carrier: "Ostrevin Air" },
+  ]),
+  OstrevinParkingFollowedFlightsStatus: JSON.stringify({ departures: { status: "Delayed", read: NOW.getTime() - 60_000, asked: NOW.getTime() - 60_000 } }),
+};
+
+const flightsAnswer = { data: { flights: [{ scheduled: "15:05", airport: "Malaga", pFlightnumber: "OV 1505", carrier: "Ostrevin Air", status: "Delayed" }] } };
+
+function boot(storage: Record<string, string>, language?: string) {
+  return bootApp({
+    now: NOW,
+    storage: { ...fresh, ...storage },
+    ...(language ? { language } : {}),
+    answer: (url) => (url.pathname === "/ostrevinvluchten.php" ? flightsAnswer : { items: [] }),
+  });
+}
+
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, " ").trim();
+const front = () => document.querySelector("#tripbar .trip-card-front");
+/** The front's controls by their names. */
+const frontNames = () =>
+  Array.from(front()?.querySelectorAll("a, button") ?? []).map((control) => control.getAttribute("aria-label") ?? text(control));
+
+describe("the trip card's front", () => {
+  it.each([
+    ["a kept offer with a phone and a position", offer({ id: 7, product_name: "Dock 7" }), ["Directions to Dock 7", "Call Dock 7", "Open Dock 7", "Trip details: Details"], "tel: +31 76 555 0000"],
+    ["a phone that is not a plain number", offer({ id: 7, product_name: "Dock 7", product_phone: "ring 0800-PARK" }), ["Directions to Dock 7", "Open Dock 7", "Trip details: Details"], null],
+    ["no position", offer({ id: 7, product_name: "Dock 7", product_maps: "" }), ["Call Dock 7", "Open Dock 7", "Trip details: Details"], "tel: +31 76 555 0000"],
+    ["no copy kept of the offer", null, ["Open Saved offer 7", "Trip details: Details"], null],
+  ])("offers what %s allows", async (_name, copy, names, call) => {
+    await boot({ ...TRIP, ...parking(copy, "AB 12") });
+    await vi.waitFor(() => expect(front()).not.toBeNull());
+    expect(frontNames()).toEqual(names);
+    expect(text(front()?.querySelector(".trip-card-line"))).toBe(`${copy ? "Dock 7" : "Saved offer 7"} · AB 12`);
+    expect(front()?.querySelector('a[href^="tel:"]')?.getAttribute("href") ?? null).toBe(call);
+  });
+
+  it("leads with the outward flight and its last status, in Dutch", async () => {
+    await boot({ ...TRIP, ...FLIGHT, ...parking(offer({ id: 7, product_name: "Dock 7" })) }, "nl-NL");
+    await vi.waitFor(() => expect(front()).not.toBeNull());
+    expect(text(front()?.querySelector(".trip-card-line"))).toBe("OV 1505 · Vandaag 15:05 · Delayed");
+    expect(frontNames()).toEqual(["Route naar Dock 7", "Dock 7 bellen", "Dock 7 openen", "Reisdetails: Meer"]);
+  });
+  it("leads with the return flight once the trip is under way, by its day while the board does not hold it", async () => {
+    const returning = {
+      OstrevinParkingFollowedFlights: JSON.stringify([
+        { direction: "departures", date: "2026-12-20", scheduled: "09:00", airport: "Faro", pFlightnumber: "OV 900", carrier: "Ostrevin Air" },
+        { direction: "arrivals", date: "2026-12-28", scheduled: "", airport: "", pFlightnumber: "KX 1907", carrier: "" },
+      ]),
+    };
+    await boot({ OstrevinParkingTripFrom: "2026-12-20", OstrevinParkingTripTo: "2026-12-28", ...returning, ...parking(offer({ id: 7, product_name: "Dock 7" })) });
+    await vi.waitFor(() => expect(front()).not.toBeNull());
+    expect(text(front()?.querySelector(".trip-card-line"))).toBe("KX 1907 · Mon 28 Dec");
+    // Not a day at the car park: the fold's button names the dates, and the actions wait in it.
+    expect(frontNames()).toEqual(["Trip details: Sun 20 Dec – Mon 28 Dec"]);
+  });
+});
+
+describe("the trip card comes and goes with what it holds", () => {
+  it("is the bar alone without parking or a flight, and without a trip the followed flight stands under the bar", async () => {
+    await boot({ ...FLIGHT });
+    await vi.waitFor(() => expect(document.querySelector("#followedflight .followed-item")).not.toBeNull());
+    expect(document.querySelector(".trip-card")).toBeNull();
+    expect(document.getElementById("tripbar")?.nextElementSibling?.id).toBe("followedflight");
+
+    await boot({ ...TRIP });
+    await vi.waitFor(() => expect(document.querySelector("#tripbar .trip-fields")).not.toBeNull());
+    expect(document.querySelector(".trip-card")).toBeNull();
+  });
+
+  it("takes the followed flight into its fold, and gives it back to the home screen when the trip is cleared", async () => {
+    await boot({ ...TRIP, ...FLIGHT });
+    await vi.waitFor(() => expect(document.querySelector("#trip-card-flights #followedflight .followed-item")).not.toBeNull());
+    const fold = document.getElementById("trip-card-fold");
+    expect(fold?.hidden).toBe(true);
+    // The fold opens on a tap and holds the dates as the bar has them.
+    document.querySelector<HTMLButtonElement>(".trip-card-toggle")?.click();
+    expect(fold?.hidden).toBe(false);
+    expect(document.querySelector(".trip-card-toggle")?.getAttribute("aria-expanded")).toBe("true");
+    expect(document.querySelector<HTMLInputElement>("#trip-card-fold #trip-from")?.value).toBe(TRIP.OstrevinParkingTripFrom);
+
+    document.querySelector<HTMLButtonElement>("#tripbar .trip-clear")?.click();
+    expect(document.querySelector(".trip-card")).toBeNull();
+    expect(document.getElementById("tripbar")?.nextElementSibling?.id).toBe("followedflight");
+    expect(text(document.querySelector("#followedflight .followed-flight"))).toBe("OV 1505 · Malaga");
+  });
+});

@@ -1,0 +1,61 @@
+// The trip card's own texts on the home screen: the fold that holds the dates,
+// the parking and the flights, the car park's actions and the summary lines.
+// They load with the card's code, after the trip bar.
+
+import { inLanguage } from "./current";
+
+interface TripCardMessages {
+  /** The fold's label on the days the actions stand beside it. */
+  more: string;
+  /** What the fold holds, said before its visible label. */
+  foldName: string;
+  /** The trip's dates as the fold's label, "23 Dec – 30 Dec". */
+  dates: (from: Date, to: Date) => string;
+  myParking: string;
+  reference: (reference: string) => string;
+  /** The parking whose offer is not kept on the device. */
+  savedOffer: (id: number) => string;
+  directions: string;
+  directionsTo: (name: string) => string;
+  call: string;
+  callName: (name: string) => string;
+  open: string;
+  openName: (name: string) => string;
+}
+
+const short = (date: Date, locale: string): string =>
+  new Intl.DateTimeFormat(locale, { weekday: "short", day: "numeric", month: "short" }).format(date);
+
+
+const en: TripCardMessages = {
+  more: "Details",
+  foldName: "Trip details:",
+  dates: (from, to) => `${short(from, "en-GB")} – ${short(to, "en-GB")}`,
+  myParking: "My parking",
+  reference: (reference) => `Booking reference: ${reference}`,
+  savedOffer: (id) => `Saved offer ${id}`,
+  directions: "Directions",
+  directionsTo: (name) => `Directions to ${name}`,
+  call: "Call",
+  callName: (name) => `Call ${name}`,
+  open: "Open",
+  openName: (name) => `Open ${name}`,
+};
+
+const nl: TripCardMessages = {
+  more: "Meer",
+  foldName: "Reisdetails:",
+  dates: (from, to) => `${short(from, "nl-NL")} – ${short(to, "nl-NL")}`,
+  myParking: "Mijn parkeerplaats",
+  reference: (reference) => `Boekingsnummer: ${reference}`,
+  savedOffer: (id) => `Opgeslagen aanbieding ${id}`,
+  directions: "Route",
+  directionsTo: (name) => `Route naar ${name}`,
+  call: "Bellen",
+  callName: (name) => `${name} bellen`,
+  open: "Openen",
+  openName: (name) => `${name} openen`,
+};
+
+/** The trip card's texts in the loaded language. */
+export const tripCardMessages = inLanguage({ en, nl });
