@@ -261,6 +261,8 @@ interface Reported {
   selector: string;
   what: string;
   file: string;
+  /** Whether it shows on every walk (a flight's status mark shows only at an hour with such a status). */
+  always: boolean;
 }
 const reportedSeen = new Set<Reported>();
 
@@ -268,8 +270,8 @@ const reportedSeen = new Set<Reported>();
  * Additions drawn inside a container of the screen that docs/decisions.md does
  * not record as intended there: reported, and left to the owners of the files
  * that draw them. They are named here so the rest of the container is still
- * checked; each must still show where it is expected (a mended one fails until
- * its entry goes).
+ * checked; each that shows on every walk must still show (a mended one fails
+ * until its entry goes).
  */
 const REPORTED: Reported[] = [
   {
@@ -277,12 +279,21 @@ const REPORTED: Reported[] = [
     selector: ".search-price",
     what: "the price per day in each search row, beside the title",
     file: "src/catalogue/search-panels.ts, searchPrice()",
+    always: true,
   },
   {
     rooms: ["#map_square_ad"],
     selector: ".detail-directions",
     what: "the Directions link under the offer's address",
     file: "src/catalogue/detail.ts, the directions paragraph",
+    always: true,
+  },
+  {
+    rooms: ["#flights"],
+    selector: ".status-mark",
+    what: "the mark (✕ ! → ✓) before a flight's status that matters",
+    file: "src/flights/status.ts, statusBadge()",
+    always: false,
   },
 ];
 
@@ -650,7 +661,7 @@ describe("what the app stores, asks and shows before any addition is used", () =
         "?depart=arrivals&flightsdate=today",
         "?depart=arrivals&flightsdate=today",
       ]);
-      for (const reported of REPORTED) {
+      for (const reported of REPORTED.filter((r) => r.always)) {
         expect(reportedSeen.has(reported), `${reported.what} (${reported.file}) is gone: take it out of REPORTED`).toBe(true);
       }
       expect(errors).toEqual([]);
