@@ -280,7 +280,7 @@ async function plan(browser: Browser, stack: Stack, names: Names, dir: string): 
   await details.getByRole("button", { name: names.share }).click();
   await until(async () => (await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)) > 0);
   const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
-  await journey.shot("share", `Taps “${names.share}” (the phone's share sheet opens over the app)`, async () => `the share sheet is handed ${JSON.stringify(shared.at(-1))}`);
+  await journey.shot("share", `Taps “${names.share}” (the phone's share sheet opens over the app)`, async () => `the share sheet is handed ${JSON.stringify(shared.at(-1)).replaceAll(stack.siteUrl, "(the site)")}`);
 
   // The outward flight on the drop-off day, the return flight on the pick-up day.
   const outward = await flightOn(stack, "departures", new Date(2026, 11, 27, 9), "09:00");
