@@ -62,11 +62,14 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
     if (index > 0 && index % perRow === 0) texts = homeRowTexts(items[index / perRow] as ParkingItem);
     const element = slots[index] as Element;
     const text = element.getAttribute(TEXT_SLOT) as keyof RowTexts | null;
+    if (text) {
+      element.removeAttribute(TEXT_SLOT);
+      element.textContent = texts[text];
+    }
     const fills = element.getAttribute(ATTRIBUTE_SLOT);
-    element.removeAttribute(TEXT_SLOT);
+    if (!fills) continue;
     element.removeAttribute(ATTRIBUTE_SLOT);
-    if (text) element.textContent = texts[text];
-    for (const pair of fills ? fills.split(" ") : []) {
+    for (const pair of fills.split(" ")) {
       const [name, key] = pair.split("=") as [string, keyof RowTexts];
       if (name === "src") images.push([element, texts[key]]);
       else element.setAttribute(name, texts[key]);
