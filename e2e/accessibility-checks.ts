@@ -17,7 +17,7 @@ interface Setting {
   colorScheme: "light" | "dark";
 }
 
-const settings: readonly Setting[] = ["en-US", "nl-NL"].flatMap((locale) =>
+export const settings: readonly Setting[] = ["en-US", "nl-NL"].flatMap((locale) =>
   (["light", "dark"] as const).map((colorScheme) => ({ locale, colorScheme })),
 );
 

@@ -3,9 +3,10 @@
 // favourites screen with its rows and their remove controls.
 
 import { describe, expect, it } from "vitest";
-import { seriousViolations, smallControls } from "./accessibility-checks";
+import { seriousViolations, settings, smallControls } from "./accessibility-checks";
 import { defaultStack, useBrowser } from "./fixtures";
-import { openApp } from "./harness";
+import { openApp, setNetwork } from "./harness";
+import { cardStates, cardStorage, showCard } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -41,4 +42,27 @@ describe("accessibility with a trip, further offers and favourites", () => {
     expect(await smallControls(page, "page-fav")).toEqual([]);
     await context.close();
   });
+});
+
+describe("accessibility of the trip card", () => {
+  it.each(cardStates.flatMap((state) => settings.map(({ locale, colorScheme }) => [state, locale, colorScheme] as const)))(
+    "with %s, in %s (%s), keeps the rules with its fold closed and open, and offline",
+    async (state, locale, colorScheme) => {
+      const stack = defaultStack();
+      const { page, context } = await openApp(browser(), stack, { locale, colorScheme, storage: await cardStorage(stack.siteUrl, state) });
+      await showCard(page, state, "closed");
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await smallControls(page, "page-home")).toEqual([]);
+      await showCard(page, state, "open");
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await smallControls(page, "page-home")).toEqual([]);
+
+      // The site out of reach: the connection line above, the card as the store has it.
+      await context.route(`${stack.siteUrl}/**`, (request) => request.abort("internetdisconnected"));
+      await setNetwork(page, false);
+      await page.locator("#offline-notice .offline-line").waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { CARD_STATES, carPark, cardStates, cardStorage, showCard } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -42,4 +43,33 @@ describe("control names", () => {
     expect(await repeatedNames(page, screen)).toEqual([]);
     await context.close();
   });
+});
+
+describe("control names on the trip card", () => {
+  const ACTIONS = {
+    "en-US": [/^Directions to (.+)$/, /^Call (.+)$/, /^Open (.+)$/],
+    "nl-NL": [/^Route naar (.+)$/, /^(.+) bellen$/, /^(.+) openen$/],
+  } as const;
+
+  it.each(cardStates.flatMap((state) => (["en-US", "nl-NL"] as const).map((locale) => [state, locale] as const)))(
+    "with %s, in %s, differ on the home screen with the fold open, and name the car park's actions for it",
+    async (state, locale) => {
+      const stack = defaultStack();
+      const { page, context } = await openApp(browser(), stack, { locale, storage: await cardStorage(stack.siteUrl, state) });
+      await showCard(page, state, "open");
+      await page.locator('#resultdiv li.row [aria-label^="Web"]').first().waitFor();
+      expect(await repeatedNames(page, "page-home")).toEqual([]);
+      const names = await page
+        .locator("#tripbar")
+        .locator("a[aria-label], button[aria-label]")
+        .evaluateAll((controls) => controls.filter((el) => (el as HTMLElement).checkVisibility()).map((el) => el.getAttribute("aria-label") ?? ""));
+      const carParks = ACTIONS[locale].map((pattern) => names.flatMap((name) => pattern.exec(name)?.[1] ?? []));
+      const expected = CARD_STATES[state].parking ? String((await carPark(stack.siteUrl)).product_name) : null;
+      // Up front on the drop-off and pick-up days Directions, Call and Open; in the fold on other days Directions and Call, the name opening it.
+      expect(carParks).toEqual(
+        expected === null ? [[], [], []] : [[expected], [expected], CARD_STATES[state].from <= 0 ? [expected] : []],
+      );
+      await context.close();
+    },
+  );
 });

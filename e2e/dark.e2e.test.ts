@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
 import { seriousViolations } from "./accessibility-checks";
+import { cardStates, cardStorage, showCard } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -48,6 +49,24 @@ describe("the dark scheme", () => {
     expect(await page.locator(".leaflet-popup-content-wrapper").evaluate(background)).toBe("rgb(34, 34, 34)");
     expect(await page.locator(".leaflet-control-zoom-in").evaluate(background)).toBe("rgb(34, 34, 34)");
     expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the trip card on a dark phone", () => {
+  it.each(cardStates)("with %s, its fold open, paints every part of it on dark surfaces", async (state) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { colorScheme: "dark", storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, "open");
+    expect(await page.locator("#tripbar .trip-bar").evaluate(background)).toBe("rgb(34, 34, 34)");
+    // Each painted background in the card, its buttons' included, dark or the brand's blue; never a light one.
+    const light = await page.locator("#tripbar .trip-card").evaluate((card) =>
+      [card, ...card.querySelectorAll("*")]
+        .filter((el) => (el as HTMLElement).checkVisibility())
+        .map((el) => ({ el, colour: getComputedStyle(el).backgroundColor.match(/[\d.]+/g)!.map(Number) }))
+        .filter(({ colour: [r = 0, g = 0, b = 0, alpha = 1] }) => alpha > 0 && (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255 > 0.5)
+        .map(({ el }) => `${el.tagName.toLowerCase()}.${el.className}`),
+    );
+    expect(light).toEqual([]);
     await context.close();
   });
 });

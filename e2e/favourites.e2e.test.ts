@@ -82,7 +82,7 @@ describe("the favourites screen against the local site", () => {
     const stored = `,${older?.id},999999,${newest?.id}`;
     const { page, siteRequests } = await openApp(browser(), stack, { storage: { [FAVORITES]: stored } });
     await openFromMenu(page, "home", "fav");
-    await expect.poll(() => page.locator("#favorieten .notice").textContent()).toBe("1 saved offer is not available.");
+    await expect.poll(() => page.locator("#favorites-status .notice").textContent()).toBe("1 saved offer is not available.");
     expect(await favouriteRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.id))).toEqual([
       String(older?.id),
       String(newest?.id),
@@ -105,7 +105,7 @@ describe("the favourites screen against the local site", () => {
     const forB = singleRequestFor(b);
     await context.route(forB, (route) => route.abort("internetdisconnected"));
     await openFromMenu(page, "home", "fav");
-    const notice = page.locator("#favorieten .fav-unreachable");
+    const notice = page.locator("#favorites-status .fav-unreachable");
     await expect.poll(() => notice.locator("p").textContent()).toBe("1 saved offer could not be loaded.");
     expect(await rowIds(page)).toEqual([a, c]);
     expect(await page.locator("#favorieten .failure").count()).toBe(0);

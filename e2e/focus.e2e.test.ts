@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { cardStorage, showCard, type CardState } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -117,6 +118,82 @@ describe("focus", () => {
     await page.keyboard.press("Escape");
     await page.locator("#menu-home").waitFor({ state: "hidden" });
     expect(await menuButton.evaluate((button) => ((button as HTMLElement).focus(), document.activeElement === button))).toBe(true);
+    await context.close();
+  });
+});
+
+/** What has the focus around the trip card, in words: its fold's button, a date field, the screen's heading, or a control's name. */
+const focusedOnCard = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return "the page";
+    if (el.matches(".trip-card-toggle")) return `the fold's button (${el.getAttribute("aria-expanded") === "true" ? "open" : "closed"})`;
+    if (el.matches("#page-home h1")) return "the screen's heading";
+    return el.id ? `#${el.id}` : `${el.tagName.toLowerCase()} ${el.getAttribute("aria-label") ?? el.textContent?.trim()}`;
+  });
+
+describe("focus on the trip card", () => {
+  it.each<[string, CardState, string[], string]>([
+    ["its fold opens", "the drop-off day", ["fold"], "the fold's button (open)"],
+    ["its fold closes again", "the drop-off day", ["fold", "fold"], "the fold's button (closed)"],
+    ["a flight is given up in the fold and the card stays", "the drop-off day", ["fold", "Stop following KX 1907"], "the fold's button (open)"],
+    [
+      "the last flight is given up and the card turns back into the trip bar",
+      "trip + outward + return flights",
+      ["fold", "Stop following KX 1907", "Stop following KX 1662"],
+      "#trip-from",
+    ],
+    ["the trip is cleared and the card goes", "the drop-off day", ["Clear"], "#trip-from"],
+  ])("stays with the card when %s", async (_when, state, presses, expected) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, "closed");
+    for (const name of presses) {
+      const control = name === "fold" ? page.locator("#tripbar .trip-card-toggle") : page.locator("#tripbar").getByRole("button", { name, exact: true });
+      await control.focus();
+      await page.keyboard.press("Enter");
+    }
+    await expect.poll(() => focusedOnCard(page)).toBe(expected);
+    await context.close();
+  });
+});
+
+describe("the trip card by keyboard", () => {
+  it("takes Tab through the day's actions to the fold's button, and from the open fold's button into the dates", async () => {
+    const state: CardState = "the drop-off day";
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, "closed");
+    const name = (await page.locator("#tripbar .trip-card-front").getByRole("link").first().getAttribute("aria-label"))!.replace(/^Directions to /, "");
+    await page.locator("#tripbar .trip-clear").focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press("Tab");
+      stops.push(await focusedOnCard(page));
+    }
+    expect(stops).toEqual([`a Directions to ${name}`, `a Call ${name}`, `button Open ${name}`, "the fold's button (closed)"]);
+    // Closed, the fold's controls take no Tab: the keyboard goes on to the list.
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("#tripbar") === null)).toBe(true);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    expect(await focusedOnCard(page)).toBe("#trip-from");
+    await context.close();
+  });
+
+  it.each<[string, CardState, "closed" | "open", string]>([
+    ["Open up front on the drop-off day", "the drop-off day", "closed", "#tripbar .trip-card-front button.button"],
+    ["the parking's name in the open fold on another day", "trip + my parking", "open", "#trip-card-fold .trip-card-offer"],
+  ])("gives the keyboard back to %s after its offer's screen and Back", async (_what, state, fold, selector) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, fold);
+    await page.locator(selector).first().focus();
+    const before = await focusedOnCard(page);
+    await page.keyboard.press("Enter");
+    await page.locator("#page-details").waitFor({ state: "visible" });
+    await page.goBack();
+    await page.locator("#page-home").waitFor({ state: "visible" });
+    await expect.poll(() => focusedOnCard(page)).toBe(before);
+    expect(before).not.toMatch(/^the |^#/);
     await context.close();
   });
 });

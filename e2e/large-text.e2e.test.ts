@@ -5,7 +5,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
-import { openApp } from "./harness";
+import { openApp, setNetwork } from "./harness";
+import { cardStates, cardStorage, showCard } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -129,4 +130,22 @@ describe("at 360 px, 150 % text, in Dutch, the trip card", () => {
     expect(await faults(page, "page-home")).toEqual([]);
     await context.close();
   });
+});
+
+describe("at 360 px, 150 % text, in Dutch, the trip card in each state", () => {
+  it.each(cardStates.flatMap((state) => (["closed", "open"] as const).map((fold) => [state, fold] as const)))(
+    "with %s, its fold %s, cuts nothing and covers nothing, also offline",
+    async (state, fold) => {
+      const stack = defaultStack();
+      const { page, context } = await openApp(browser(), stack, { locale: "nl-NL", storage: await cardStorage(stack.siteUrl, state) });
+      await setTextSize(page, 24);
+      await showCard(page, state, fold);
+      expect(await faults(page, "page-home")).toEqual([]);
+      await context.route(`${stack.siteUrl}/**`, (request) => request.abort("internetdisconnected"));
+      await setNetwork(page, false);
+      await page.locator("#offline-notice .offline-line").waitFor();
+      expect(await faults(page, "page-home")).toEqual([]);
+      await context.close();
+    },
+  );
 });

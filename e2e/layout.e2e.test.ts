@@ -4,6 +4,7 @@ import { builtAddress } from "./chunks";
 import { defaultStack, useBrowser } from "./fixtures";
 import { holdFiles, newAppContext, openApp, seedStore } from "./harness";
 import { NOTHING_PUSHED, partTops, pushedBeyondRooms } from "./home-rooms";
+import { cardStates, cardStorage, showCard } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -199,6 +200,46 @@ describe("the home screen's top keeps its rooms", () => {
       await page.locator("#homeview .home-view").waitFor();
       await page.locator("#filter_collapsible").waitFor();
       expect(pushedBeyondRooms(before, await partTops(page))).toEqual(NOTHING_PUSHED);
+      await context.close();
+    },
+  );
+});
+
+describe("the trip card keeps to the trip bar's room", () => {
+  const PHONES = [
+    { locale: "en-US", width: 390, text: 16 },
+    { locale: "en-US", width: 360, text: 16 },
+    { locale: "nl-NL", width: 360, text: 16 },
+    { locale: "nl-NL", width: 360, text: 24 },
+  ] as const;
+
+  /** The first offer's top with the stored entries, the fold closed where a card comes. */
+  async function firstRowTop(storage: Record<string, string>, phone: (typeof PHONES)[number]): Promise<number> {
+    const { page, context } = await openApp(browser(), defaultStack(), { locale: phone.locale, storage });
+    await page.setViewportSize({ width: phone.width, height: 844 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: phone.text } });
+    await page.locator("#tripbar .trip-fields, #tripbar .trip-card").first().waitFor();
+    await page.locator("#busy").waitFor({ state: "hidden" });
+    const top = await page.locator("#resultdiv li.row").first().evaluate((row) => row.getBoundingClientRect().top);
+    await context.close();
+    return top;
+  }
+
+  it.each(cardStates.flatMap((state) => PHONES.map((phone) => [state, phone.locale, phone.width, phone.text] as const)))(
+    "with %s (a booking reference of 40 characters), in %s at %i px and %i px text: the first offer starts where it does with the trip alone",
+    async (state, locale, width, text) => {
+      const phone = PHONES.find((p) => p.locale === locale && p.width === width && p.text === text)!;
+      const storage = await cardStorage(defaultStack().siteUrl, state);
+      const alone = await firstRowTop({ OstrevinParkingTripFrom: storage.OstrevinParkingTripFrom!, OstrevinParkingTripTo: storage.OstrevinParkingTripTo! }, phone);
+      const { page, context } = await openApp(browser(), defaultStack(), { locale, storage });
+      await page.setViewportSize({ width, height: 844 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: text } });
+      await showCard(page, state, "closed");
+      const top = await page.locator("#resultdiv li.row").first().evaluate((row) => row.getBoundingClientRect().top);
+      // Within a pixel: the card's room is worked out from the date fields' sizes, to a tenth of a pixel.
+      expect(Math.abs(top - alone)).toBeLessThan(1);
       await context.close();
     },
   );

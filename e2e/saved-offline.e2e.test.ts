@@ -48,7 +48,7 @@ describe("saved offers with the site down", () => {
     expect(await row.locator(".row-heading").textContent()).toBe(listTitle(offer?.product_name ?? ""));
     expect(await row.locator(".fav-copy").textContent()).toMatch(/^As last read on \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/);
     expect(await page.locator("#favorieten .failure").count()).toBe(0);
-    expect(await page.locator("#favorieten .fav-unreachable").textContent()).toContain("1 saved offer shows as last read.");
+    expect(await page.locator("#favorites-status .fav-unreachable").textContent()).toContain("1 saved offer shows as last read.");
 
     await row.locator(".fav-open").click();
     await page.locator("#page-details:not([hidden])").waitFor();

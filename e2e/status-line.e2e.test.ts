@@ -5,7 +5,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, useBrowser } from "./fixtures";
+import { isoDay } from "./fixtures";
 import { openApp, setNetwork } from "./harness";
+import { cardStorage, showCard, type CardState } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -133,6 +135,47 @@ describe("what the status line tells", () => {
       `announcer: No longer following ${number}`,
     ]);
     expect(await page.evaluate(() => document.activeElement?.matches("#page-home h1"))).toBe(true);
+    await context.close();
+  });
+});
+
+describe("what the status line tells about the trip card", () => {
+  const press = (page: Page, name: string) => page.locator("#tripbar").getByRole("button", { name, exact: true }).click();
+
+  it.each<[string, CardState, (page: Page) => Promise<unknown>, string[]]>([
+    ["the trip cleared from the card", "the drop-off day", (page) => press(page, "Clear"), ["announcer: Trip cleared"]],
+    ["a flight given up in its fold", "the drop-off day", (page) => press(page, "Stop following KX 1907"), ["announcer: No longer following KX 1907"]],
+    [
+      "the last flight given up, the card turning back into the trip bar",
+      "trip + outward + return flights",
+      async (page) => {
+        await press(page, "Stop following KX 1907");
+        await press(page, "Stop following KX 1662");
+      },
+      ["announcer: No longer following KX 1907", "announcer: No longer following KX 1662"],
+    ],
+    [
+      "a trip set again where a flight is followed, the card coming back",
+      "trip + outward + return flights",
+      async (page) => {
+        await press(page, "Clear");
+        await page.locator("#trip-from").fill(isoDay(2));
+        await page.locator("#trip-to").fill(isoDay(9));
+        await page.locator("#tripbar .trip-card").waitFor();
+      },
+      ["announcer: Trip cleared", "announcer: Trip set: prices for 8 days"],
+    ],
+  ])("tells %s once, and nothing else", async (_what, state, act, expected) => {
+    const { page, context } = await openApp(browser(), defaultStack(), { storage: await cardStorage(defaultStack().siteUrl, state) });
+    await showCard(page, state, "open");
+    // What the screen told as it came has been told.
+    await page.waitForTimeout(300);
+    await listen(page);
+    await act(page);
+    await expect.poll(() => toldSince(page)).toContain(expected.at(-1));
+    await page.waitForTimeout(300);
+    expect(await toldSince(page)).toEqual(expected);
+    expect(await liveRegions(page)).toEqual(THE_TWO);
     await context.close();
   });
 });

@@ -18,8 +18,8 @@ const stack = useStackAt(NOW);
 const TRIP = { OstrevinParkingTripFrom: "2026-12-22", OstrevinParkingTripTo: "2026-12-29" };
 
 const TEXTS = {
-  "en-US": { fold: "Trip details:", more: "Details", directions: "Directions to", call: "Call", open: "Open", total: "for 8 days", reference: "Booking reference: PK-4471", dates: "Tue 22 Dec – Tue 29 Dec", waiting: "On the board from Mon 28 Dec", today: "Today" },
-  "nl-NL": { fold: "Reisdetails:", more: "Meer", directions: "Route naar", call: "bellen", open: "openen", total: "voor 8 dagen", reference: "Boekingsnummer: PK-4471", dates: "di 22 dec – di 29 dec", waiting: "Vanaf ma 28 dec op het vluchtoverzicht", today: "Vandaag" },
+  "en-US": { fold: "Trip details:", foldToday: "Trip details, 22 Dec – 29 Dec:", more: "Details", directions: "Directions to", call: "Call", open: "Open", total: "for 8 days", reference: "Booking reference: PK-4471", dates: "Tue 22 Dec – Tue 29 Dec", waiting: "On the board from Mon 28 Dec", today: "Today" },
+  "nl-NL": { fold: "Reisdetails:", foldToday: "Reisdetails, 22 dec – 29 dec:", more: "Meer", directions: "Route naar", call: "bellen", open: "openen", total: "voor 8 dagen", reference: "Boekingsnummer: PK-4471", dates: "di 22 dec – di 29 dec", waiting: "Vanaf ma 28 dec op het vluchtoverzicht", today: "Vandaag" },
 } as const;
 
 /** An offer the card can do everything with: a plain phone number and a position. */
@@ -106,7 +106,7 @@ describe("the trip card", () => {
       await directions.click();
       expect(await opened(page)).toEqual([route]);
       expect(await card.getByRole("link", { name: new RegExp(text.call) }).getAttribute("href")).toBe(`tel: ${offer.product_phone}`);
-      const fold = card.getByRole("button", { name: `${text.fold} ${text.more}` });
+      const fold = card.getByRole("button", { name: `${text.foldToday} ${text.more}` });
       expect(await fold.getAttribute("aria-expanded")).toBe("false");
       expect(await page.locator("#trip-from").isVisible()).toBe(false);
       expect(await smallControls(page, "page-home")).toEqual([]);
@@ -143,7 +143,7 @@ describe("the trip card", () => {
       await card.waitFor();
       expect(await line.textContent()).toMatch(new RegExp(`· ${text.today} \\d\\d:\\d\\d · \\S`));
       expect(await card.getByRole("link", { name: new RegExp(text.call) }).getAttribute("href")).toBe(`tel: ${offer.product_phone}`);
-      await card.getByRole("button", { name: `${text.fold} ${text.more}` }).click();
+      await card.getByRole("button", { name: `${text.foldToday} ${text.more}` }).click();
       await folded.getByText(text.reference).waitFor();
       await folded.locator(".followed-item").nth(1).waitFor();
       await context.close();

@@ -49,23 +49,35 @@ const frontNames = () =>
 
 describe("the trip card's front", () => {
   it.each([
-    ["a kept offer with a phone and a position", offer({ id: 7, product_name: "Dock 7" }), ["Directions to Dock 7", "Call Dock 7", "Open Dock 7", "Trip details: Details"], "tel: +31 76 555 0000"],
-    ["a phone that is not a plain number", offer({ id: 7, product_name: "Dock 7", product_phone: "ring 0800-PARK" }), ["Directions to Dock 7", "Open Dock 7", "Trip details: Details"], null],
-    ["no position", offer({ id: 7, product_name: "Dock 7", product_maps: "" }), ["Call Dock 7", "Open Dock 7", "Trip details: Details"], "tel: +31 76 555 0000"],
-    ["no copy kept of the offer", null, ["Open Saved offer 7", "Trip details: Details"], null],
+    ["a kept offer with a phone and a position", offer({ id: 7, product_name: "Dock 7" }), ["Directions to Dock 7", "Call Dock 7", "Open Dock 7", "Trip details, 22 Dec – 24 Dec: Details"], "tel: +31 76 555 0000"],
+    ["a phone that is not a plain number", offer({ id: 7, product_name: "Dock 7", product_phone: "ring 0800-PARK" }), ["Directions to Dock 7", "Open Dock 7", "Trip details, 22 Dec – 24 Dec: Details"], null],
+    ["no position", offer({ id: 7, product_name: "Dock 7", product_maps: "" }), ["Call Dock 7", "Open Dock 7", "Trip details, 22 Dec – 24 Dec: Details"], "tel: +31 76 555 0000"],
+    ["no copy kept of the offer", null, ["Open Saved offer 7", "Trip details, 22 Dec – 24 Dec: Details"], null],
   ])("offers what %s allows", async (_name, copy, names, call) => {
     await boot({ ...TRIP, ...parking(copy, "AB 12") });
     await vi.waitFor(() => expect(front()).not.toBeNull());
     expect(frontNames()).toEqual(names);
-    expect(text(front()?.querySelector(".trip-card-line"))).toBe(`${copy ? "Dock 7" : "Saved offer 7"} · AB 12`);
+    expect(text(front()?.querySelector(".trip-card-line"))).toBe(copy ? "Dock 7" : "Saved offer 7");
     expect(front()?.querySelector('a[href^="tel:"]')?.getAttribute("href") ?? null).toBe(call);
+  });
+
+  it("keeps the parking's line to the home list's title, with the whole name and the reference in the fold", async () => {
+    const name = "Parkeergarage Ostrevin Luchthaven Premium Valet Noord";
+    const reference = "ABCD-2099-00123 / OSTREVIN-VALET-XL 7788";
+    await boot({ ...TRIP, ...parking(offer({ id: 7, product_name: name }), reference) });
+    await vi.waitFor(() => expect(front()).not.toBeNull());
+    expect(text(front()?.querySelector(".trip-card-line"))).toBe(`${name.slice(0, 34)}...`);
+    expect(frontNames()).toContain(`Open ${name}`);
+    const fold = document.getElementById("trip-card-fold");
+    expect(text(fold?.querySelector(".trip-card-offer"))).toBe(name);
+    expect(text(fold)).toContain(`Booking reference: ${reference}`);
   });
 
   it("leads with the outward flight and its last status, in Dutch", async () => {
     await boot({ ...TRIP, ...FLIGHT, ...parking(offer({ id: 7, product_name: "Dock 7" })) }, "nl-NL");
     await vi.waitFor(() => expect(front()).not.toBeNull());
     expect(text(front()?.querySelector(".trip-card-line"))).toBe("OV 1505 · Vandaag 15:05 · Delayed");
-    expect(frontNames()).toEqual(["Route naar Dock 7", "Dock 7 bellen", "Dock 7 openen", "Reisdetails: Meer"]);
+    expect(frontNames()).toEqual(["Route naar Dock 7", "Dock 7 bellen", "Dock 7 openen", "Reisdetails, 22 dec – 24 dec: Meer"]);
   });
   it("leads with the return flight once the trip is under way, by its day while the board does not hold it", async () => {
     const returning = {

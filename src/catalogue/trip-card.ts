@@ -22,7 +22,7 @@ import { storedTrip, today } from "../data/trip/stored";
 import { tripCardPlan, type CardPlan } from "../data/trip/card-plan";
 import { boardReach, calendarDay, followedFlights, followedSelection, followedStatus, type FollowedFlight } from "../data/flights/followed";
 import { DAYS } from "../data/flights/selection";
-import { offerName } from "../data/offers/display";
+import { listTitle, offerName } from "../data/offers/display";
 import { offerPosition } from "../data/offers/position";
 import { tripTotalText } from "../data/offers/total";
 import { isPlainPhone, makeDirectionsLink } from "../shared/links";
@@ -32,6 +32,7 @@ import { mapsApp, openDirections } from "../platform/directions";
 import { onBeforeShow } from "../platform/screen-change";
 import { onForeground } from "../platform/foreground";
 import { byId } from "../platform/elements";
+import { focusLost, focusResult } from "../platform/focus";
 import "./trip-card.css";
 
 /** Whether the fold is open: closed at every start, as the day needs only the front. */
@@ -50,9 +51,10 @@ function flightSummary(flight: FollowedFlight): string {
 
 const parkingName = (parking: MyParking): string => (parking.offer ? offerName(parking.offer) : tripCardMessages().savedOffer(parking.id));
 
-function parkingSummary(parking: MyParking): string {
-  return parking.reference === "" ? parkingName(parking) : `${parkingName(parking)} · ${parking.reference}`;
-}
+// The parking up front: its title as the home list shortens it, so that the
+// line keeps to the one line of the bar's room on a 360 px phone; the whole
+// name and the booking reference (up to 40 characters) are in the fold.
+const parkingTitle = (parking: MyParking): string => (parking.offer ? listTitle(parking.offer) : tripCardMessages().savedOffer(parking.id));
 
 // The car park's actions: the route there in the phone's maps and the call,
 // where the kept offer gives a position and a plain phone number.
@@ -118,14 +120,16 @@ function cardParts(fields: TemplateResult): TemplateResult {
   if (!plan) return fields;
   const text = tripCardMessages();
   const lead = plan.lead === "outward" ? outward : plan.lead === "return" ? back : undefined;
-  const line = lead ? flightSummary(lead) : parking ? parkingSummary(parking) : "";
+  const line = lead ? flightSummary(lead) : parking ? parkingTitle(parking) : "";
   return html`<div class="trip-card">
     <div class="trip-card-front">
       <p class="trip-card-line">${line}</p>
       <div class="trip-card-row">
         ${plan.actionsUpFront && parking ? carParkActions(parking, true) : nothing}
         <button type="button" class="button trip-card-toggle" aria-expanded=${open ? "true" : "false"} aria-controls=${TRIP_CARD_FOLD_ID}
-          @click=${toggle}><span class="visually-hidden">${text.foldName} </span>${plan.actionsUpFront
+          @click=${toggle}><span class="visually-hidden">${plan.actionsUpFront
+            ? text.foldWithDates(calendarDay(from), calendarDay(to))
+            : text.foldName} </span>${plan.actionsUpFront
             ? text.more
             : text.dates(calendarDay(from), calendarDay(to))}</button>
       </div>
@@ -138,8 +142,31 @@ function cardParts(fields: TemplateResult): TemplateResult {
   </div>`;
 }
 
+/** The control of the card that last took the keyboard, until the keyboard or a tap goes elsewhere. */
+let lastFocused: Element | null = null;
+
+function watchFocus(): void {
+  const inBar = (target: EventTarget | null): target is Element => target instanceof Element && byId(TRIP_BAR_ID)?.contains(target) === true;
+  document.addEventListener("focusin", (event) => (lastFocused = inBar(event.target) ? event.target : null));
+  document.addEventListener("pointerdown", (event) => {
+    if (!inBar(event.target)) lastFocused = null;
+  });
+}
+
+// A control of the card that had the keyboard has gone with a redraw (the
+// flight given up in the fold, the actions folded away on a new day): the
+// keyboard stays with the card, on its fold's button, or, once the card has
+// turned back into the trip bar, on the first date.
+function keepFocus(): void {
+  const gone = lastFocused;
+  if (!gone || (gone.isConnected && gone.checkVisibility()) || !focusLost()) return;
+  const bar = byId(TRIP_BAR_ID);
+  focusResult(bar?.querySelector<HTMLElement>(".trip-card-toggle") ?? byId("trip-from"));
+}
+
 function redraw(): void {
   useTripCard(cardParts);
+  keepFocus();
 }
 
 let started = false;
@@ -154,6 +181,7 @@ let started = false;
 export function startTripCard(): void {
   if (!started) {
     started = true;
+    watchFocus();
     useTripCardRedraw(redraw);
     onBeforeShow("page-home", redraw);
     onForeground(redraw);

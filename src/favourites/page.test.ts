@@ -177,7 +177,7 @@ describe("the favourites screen", () => {
     expect(singleRequests(site.requests)).toEqual(["40", "99", "41"]);
     expect(rowIds()).toEqual(["12", "41"]);
     expect(screens.isBusy()).toBe(true);
-    expect(document.querySelector("#favorieten .notice")).toBeNull();
+    expect(document.querySelector("#favorites-status .notice")).toBeNull();
     type("parking 4");
     late.resolve({ items: [offer({ id: 40 })] });
     await settle();
@@ -185,7 +185,7 @@ describe("the favourites screen", () => {
     // A row that lands late obeys the text already typed.
     expect(shownIds()).toEqual(["40", "41", "40"]);
     expect(screens.isBusy()).toBe(false);
-    expect(document.querySelector("#favorieten .notice")?.textContent).toBe("1 saved offer is not available.");
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe("1 saved offer is not available.");
   });
 
   it("counts every saved offer the site no longer has", async () => {
@@ -193,7 +193,7 @@ describe("the favourites screen", () => {
     const { show, screens } = await boot({ ...freshCache(TEN), [FAVORITES]: ",98,11,99" }, answer);
     await show();
     expect(rowIds()).toEqual(["11"]);
-    expect(document.querySelector("#favorieten .notice")?.textContent).toBe("2 saved offers are not available.");
+    expect(document.querySelector("#favorites-status .notice")?.textContent).toBe("2 saved offers are not available.");
     expect(screens.isBusy()).toBe(false);
   });
 
@@ -265,7 +265,7 @@ describe("the favourites screen", () => {
     expect(document.querySelector("#favorieten .failure")).toBeNull();
     expect(rowIds()).toEqual(["16", "88"]);
     expect(singleRequests(site.requests)).toEqual(["101"]);
-    expect(document.querySelector("#favorieten .fav-unreachable p")?.textContent).toBe("1 saved offer could not be loaded.");
+    expect(document.querySelector("#favorites-status .fav-unreachable p")?.textContent).toBe("1 saved offer could not be loaded.");
     expect(screens.isBusy()).toBe(false);
   });
 
@@ -284,13 +284,13 @@ describe("the favourites screen", () => {
     expect(rowIds()).toEqual(["16", "88"]);
     // Still waiting for 102: no notice yet.
     expect(screens.isBusy()).toBe(true);
-    expect(document.querySelector("#favorieten .fav-unreachable")).toBeNull();
+    expect(document.querySelector("#favorites-status .fav-unreachable")).toBeNull();
     slow.resolve("network-error");
     await settle();
     expect(screens.isBusy()).toBe(false);
     expect(document.querySelector("#favorieten .failure")).toBeNull();
     expect(rowIds()).toEqual(["16", "88"]);
-    const notice = document.querySelector("#favorieten .fav-unreachable");
+    const notice = document.querySelector("#favorites-status .fav-unreachable");
     expect(notice?.querySelector("p")?.textContent).toBe("2 saved offers could not be loaded.");
     expect(notice?.compareDocumentPosition(list()!)).toBe(Node.DOCUMENT_POSITION_PRECEDING);
 
@@ -299,7 +299,7 @@ describe("the favourites screen", () => {
     await settle();
     expect(singleRequests(site.requests)).toEqual(["101", "102", "101", "102"]);
     expect(rowIds()).toEqual(["16", "101", "88", "102"]);
-    expect(document.querySelector("#favorieten .fav-unreachable")).toBeNull();
+    expect(document.querySelector("#favorites-status .fav-unreachable")).toBeNull();
     expect(screens.isBusy()).toBe(false);
     expect(store.get(FAVORITES)).toBe(",16,101,88,102");
   });
@@ -554,7 +554,7 @@ describe("saved offers as last read", () => {
     expect(screens.isBusy()).toBe(false);
 
     down = false;
-    document.querySelector<HTMLButtonElement>("#favorieten .fav-unreachable button")?.click();
+    document.querySelector<HTMLButtonElement>("#favorites-status .fav-unreachable button")?.click();
     await settle();
     expect(list()?.querySelector(".row-heading")?.textContent).toBe("Parking 55");
     expect(copyLines()).toEqual([]);

@@ -289,8 +289,21 @@ function bindFavourites(container: HTMLElement): void {
 
 function shell(): TemplateResult {
   return html`<div id=${MY_PARKING_ID}></div>${searchField({ id: SEARCH_ID, listId: LIST_ID, placeholder: lang().searchfav, hideAllWhenEmpty: false, noMatch: noMatches })}
-    <ul class="list inset" id=${LIST_ID} aria-label=${lang().searchfav}></ul>
-    <div id=${STATUS_ID}></div>`;
+    <ul class="list inset" id=${LIST_ID} aria-label=${lang().searchfav}></ul>`;
+}
+
+/**
+ * The room for the screen's notices (no favourites yet, offers not available),
+ * made once right after the list's own container: they stand beside the list,
+ * which holds only its field and rows.
+ */
+function statusRoom(container: HTMLElement): HTMLElement {
+  const existing = byId(STATUS_ID);
+  if (existing) return existing;
+  const room = document.createElement("div");
+  room.id = STATUS_ID;
+  container.after(room);
+  return room;
 }
 
 function showFailure(showing: Showing): void {
@@ -415,6 +428,7 @@ export function loadFavorieten(): void {
   // A new field and list each showing, so that text typed and rows drawn before are gone.
   builds += 1;
   render(keyed(builds, shell()), container);
+  render(nothing, statusRoom(container));
   drawMyParking();
   const saved = readSavedIds();
   const showing: Showing = {

@@ -9,6 +9,8 @@ interface TripCardMessages {
   more: string;
   /** What the fold holds, said before its visible label. */
   foldName: string;
+  /** The same with the trip's dates, on the days the label is not the dates: "Trip details, 22 Dec – 29 Dec:". */
+  foldWithDates: (from: Date, to: Date) => string;
   /** The trip's dates as the fold's label, "23 Dec – 30 Dec". */
   dates: (from: Date, to: Date) => string;
   myParking: string;
@@ -25,11 +27,13 @@ interface TripCardMessages {
 
 const short = (date: Date, locale: string): string =>
   new Intl.DateTimeFormat(locale, { weekday: "short", day: "numeric", month: "short" }).format(date);
+const dayMonth = (date: Date, locale: string): string => new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(date);
 
 
 const en: TripCardMessages = {
   more: "Details",
   foldName: "Trip details:",
+  foldWithDates: (from, to) => `Trip details, ${dayMonth(from, "en-GB")} – ${dayMonth(to, "en-GB")}:`,
   dates: (from, to) => `${short(from, "en-GB")} – ${short(to, "en-GB")}`,
   myParking: "My parking",
   reference: (reference) => `Booking reference: ${reference}`,
@@ -45,6 +49,7 @@ const en: TripCardMessages = {
 const nl: TripCardMessages = {
   more: "Meer",
   foldName: "Reisdetails:",
+  foldWithDates: (from, to) => `Reisdetails, ${dayMonth(from, "nl-NL")} – ${dayMonth(to, "nl-NL")}:`,
   dates: (from, to) => `${short(from, "nl-NL")} – ${short(to, "nl-NL")}`,
   myParking: "Mijn parkeerplaats",
   reference: (reference) => `Boekingsnummer: ${reference}`,
