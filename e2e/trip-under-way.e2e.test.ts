@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { newAppContext, openHome, seedStore } from "./harness";
+import { cardStorage, showCard } from "./trip-card-states";
 
 const browser = useBrowser();
 
@@ -50,6 +51,21 @@ describe("a trip under way", () => {
     await expect.poll(() => totals(page)).toEqual(expected);
     expect(await bar(page)).toEqual({ message: "", invalid: "false", valid: true, cheapest: true });
     await page.context().close();
+  });
+
+  it("on the pick-up day, the trip card leads with the return flight, with no fault beside it", async () => {
+    // The site's board holds today's arrivals: on the phone's own clock.
+    const storage = await cardStorage(defaultStack().siteUrl, "the pick-up day");
+    const back = (JSON.parse(storage.OstrevinParkingFollowedFlights!) as { pFlightnumber: string }[])[0]!.pFlightnumber;
+    const context = await newAppContext(browser(), "en-US");
+    await seedStore(context, storage);
+    const page = await openHome(context, defaultStack().appUrl);
+    await showCard(page, "the pick-up day", "closed");
+    expect(await page.locator("#tripbar .trip-card-line").textContent()).toContain(back);
+    expect(await page.locator("#trip-message").textContent()).toBe("");
+    await expect.poll(() => page.locator("#resultdiv li.row .trip-total").count()).toBeGreaterThan(0);
+    expect(await page.locator("#resultdiv li.row .trip-total").first().textContent()).toMatch(/ for 8 days$/);
+    await context.close();
   });
 
   it.each(LANGUAGES)("in $locale, a drop-off typed in the past is told as today, and a trip that is over too", async ({ locale, past }) => {
