@@ -89,13 +89,13 @@ describe("the trip card's front", () => {
   // Each with what the followed flights' card in the fold says once its refresh (due or not) is drawn.
   it.each([
     ["read within the minute", kept("Boarding", 30_000), "en-US", flightsAnswer, "Status read 22 Dec, 11:59", "OV 1505 · Today 15:05 · Boarding"],
-    ["read at 10:00, the site not asked since", kept("Boarding", 2 * HOUR), "en-US", flightsAnswer, "Status read 22 Dec, 10:00", "OV 1505 · Today 15:05 · Boarding · read 10:00"],
-    ["the same in Dutch", kept("Boarding", 2 * HOUR), "nl-NL", flightsAnswer, "Status gelezen 22 dec, 10:00", "OV 1505 · Vandaag 15:05 · Boarding · gelezen 10:00"],
-    ["read the evening before", kept("Scheduled", 18 * HOUR), "en-US", flightsAnswer, "Status read 21 Dec, 18:00", "OV 1505 · Today 15:05 · Scheduled · read 21 Dec 18:00"],
+    ["read at 10:00, the site not asked since", kept("Boarding", 2 * HOUR), "en-US", flightsAnswer, "Status read 22 Dec, 10:00", "OV 1505 · Boarding · read 10:00"],
+    ["the same in Dutch", kept("Boarding", 2 * HOUR), "nl-NL", flightsAnswer, "Status gelezen 22 dec, 10:00", "OV 1505 · Boarding · gelezen 10:00"],
+    ["read the evening before", kept("Scheduled", 18 * HOUR), "en-US", flightsAnswer, "Status read 21 Dec, 18:00", "OV 1505 · Scheduled · read 21 Dec"],
     ["never read", kept("", -1, 30_000), "en-US", flightsAnswer, "Status not read yet", "OV 1505 · Today 15:05"],
-    ["read at 10:00, its refresh finding no answer", kept("Boarding", 2 * HOUR, 2 * HOUR), "en-US", "network-error", "Could not update", "OV 1505 · Today 15:05 · Boarding · read 10:00"],
+    ["read at 10:00, its refresh finding no answer", kept("Boarding", 2 * HOUR, 2 * HOUR), "en-US", "network-error", "Could not update", "OV 1505 · Boarding · read 10:00"],
     ["read at 10:00, refreshed now", kept("Boarding", 2 * HOUR, 2 * HOUR), "en-US", flightsAnswer, "Status read 22 Dec, 12:00", "OV 1505 · Today 15:05 · Delayed"],
-    ["read at 10:00, the flight no longer on the board", kept("Boarding", 2 * HOUR, 2 * HOUR), "nl-NL", { data: { flights: [] } }, "Nu niet op het vluchtoverzicht", "OV 1505 · Vandaag 15:05 · Boarding · gelezen 10:00"],
+    ["read at 10:00, the flight no longer on the board", kept("Boarding", 2 * HOUR, 2 * HOUR), "nl-NL", { data: { flights: [] } }, "Nu niet op het vluchtoverzicht", "OV 1505 · Boarding · gelezen 10:00"],
   ])("dates the flight's status up front only when it is not current: %s", async (_name, status, language, flights, foldSays, line) => {
     await boot({ ...TRIP, ...FLIGHT, ...status }, language, flights);
     await vi.waitFor(() => expect(text(document.querySelector("#trip-card-flights .followed-status"))).toContain(foldSays));

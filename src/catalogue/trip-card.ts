@@ -55,9 +55,11 @@ let outOfDate: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * One flight in a line: its number, its day and time, and its last status once
- * the board holds it; a status no longer current (read more than the minute
+ * the board holds it. A status no longer current (read more than the minute
  * between refreshes ago: offline, say) says when it was read, so that it does
- * not pass for the flight's status now.
+ * not pass for the flight's status now; the day and time, which no reading
+ * changes and the fold holds, then give it their room, as the line does not
+ * hold all four on a 360 px phone.
  */
 function flightSummary(flight: FollowedFlight): string {
   const day = DAYS.find((word) => word === followedSelection(flight)?.date) ?? null;
@@ -70,7 +72,8 @@ function flightSummary(flight: FollowedFlight): string {
   const read = at < until ? "" : tripCardMessages().statusRead(new Date(kept?.read ?? 0), new Date(at));
   clearTimeout(outOfDate);
   if (until !== Infinity && at < until) outOfDate = setTimeout(redraw, until - at);
-  return [flight.pFlightnumber, flight.scheduled === "" ? dayLabel : `${dayLabel} ${flight.scheduled}`, status, read].filter((part) => part !== "").join(" · ");
+  if (read !== "") return [flight.pFlightnumber, status, read].join(" · ");
+  return [flight.pFlightnumber, flight.scheduled === "" ? dayLabel : `${dayLabel} ${flight.scheduled}`, status].filter((part) => part !== "").join(" · ");
 }
 
 const parkingName = (parking: MyParking): string => (parking.offer ? offerName(parking.offer) : tripCardMessages().savedOffer(parking.id));

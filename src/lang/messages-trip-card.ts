@@ -23,7 +23,7 @@ interface TripCardMessages {
   callName: (name: string) => string;
   open: string;
   openName: (name: string) => string;
-  /** After a flight's status that is no longer current, when it was read: its time, on another day its day too. */
+  /** After a flight's status that is no longer current, when it was read: its time that day, else its day ("read 21 Dec"). */
   statusRead: (read: Date, now: Date) => string;
 }
 
@@ -32,9 +32,8 @@ const short = (date: Date, locale: string): string =>
 const dayMonth = (date: Date, locale: string): string => new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(date);
 const clock = (date: Date, locale: string): string => new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(date);
 const sameDay = (a: Date, b: Date): boolean => a.toDateString() === b.toDateString();
-/** A reading's moment, short: the time, with the day before it when that is not today's. */
-const readAt = (read: Date, now: Date, locale: string): string =>
-  sameDay(read, now) ? clock(read, locale) : `${dayMonth(read, locale)} ${clock(read, locale)}`;
+/** A reading's moment, short: its time when it is today's, else its day (a day's time does not fit the card's line). */
+const readAt = (read: Date, now: Date, locale: string): string => (sameDay(read, now) ? clock(read, locale) : dayMonth(read, locale));
 
 const en: TripCardMessages = {
   more: "Details",
