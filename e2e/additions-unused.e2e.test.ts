@@ -275,20 +275,6 @@ const reportedSeen = new Set<Reported>();
  */
 const REPORTED: Reported[] = [
   {
-    rooms: ["#search-home", "#search-details"],
-    selector: ".search-price",
-    what: "the price per day in each search row, beside the title",
-    file: "src/catalogue/search-panels.ts, searchPrice()",
-    always: true,
-  },
-  {
-    rooms: ["#map_square_ad"],
-    selector: ".detail-directions",
-    what: "the Directions link under the offer's address",
-    file: "src/catalogue/detail.ts, the directions paragraph",
-    always: true,
-  },
-  {
     rooms: ["#flights"],
     selector: ".status-mark",
     what: "the mark (✕ ! → ✓) before a flight's status that matters",
@@ -390,7 +376,10 @@ const HOME_BESIDE: Beside[] = [
 const FAVOURITES_BESIDE: Beside[] = [
   { selector: "#favorites-status", why: "One status line, one alert region: an empty state or a notice is a line of its own (under the list)" },
 ];
-const DETAIL_BESIDE: Beside[] = [{ selector: "#detail-share", why: "Sharing as phones share (a list of its own under the detail list)" }];
+const DETAIL_BESIDE: Beside[] = [
+  { selector: "#detail-share", why: "Sharing as phones share (a list of its own under the detail list)" },
+  { selector: "#detail-directions", why: "Directions to the car park, below the small map and the address block" },
+];
 const FLIGHTS_BESIDE: Beside[] = [
   { selector: "#follow-trip", why: "A flight of any day, by its number (a fold above the board)" },
   { selector: "#flights-title", why: "the board's title line, above the flights block" },

@@ -684,17 +684,20 @@ describe("hostile offers", () => {
 });
 
 describe("Directions", () => {
-  const directions = (): HTMLAnchorElement | null => document.querySelector("#map_square_ad .detail-directions a");
+  const directions = (): HTMLAnchorElement | null => document.querySelector("#detail-directions .detail-directions a");
 
   it.each([
-    ["en", "Directions"],
-    ["nl", "Route"],
-  ])("in %s links the web route planner to the offer's position, read as the small map reads it", (code, label) => {
+    ["en", "Directions", "Directions to Parking 16"],
+    ["nl", "Route", "Route naar Parking 16"],
+  ])("in %s links the web route planner to the offer's position, read as the small map reads it", (code, label, name) => {
     m.lang.loadLanguage(code as "en" | "nl");
     cacheOffers(offer(16, { product_maps: "51.554010, 4.812712,15" }));
     m.detail.viewVak(16);
     const link = directions()!;
-    expect(link.textContent?.trim()).toBe(label);
+    expect([link.textContent?.trim(), link.getAttribute("aria-label")]).toEqual([label, name]);
+    // It stands below the small map and the address, which holds the address alone.
+    expect(link.closest("#map_square_ad, .columns")).toBeNull();
+    expect(document.querySelector("#map_square_ad")?.children.length).toBe(1);
     const address = "https://www.google.com/maps/dir/?api=1&destination=51.55401,4.812712";
     expect(link.getAttribute("href")).toBe(address);
     link.click();

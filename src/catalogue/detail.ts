@@ -48,7 +48,7 @@ import "../platform/map.css";
 import "./detail.css";
 import { byId } from "../platform/elements";
 import { hideToast, showToast, type Toast } from "../platform/toast";
-import { DETAIL_NAV_ID, DETAIL_NOTICE_ID, MAP_SQUARE_AD_ID, MAP_SQUARE_ID } from "./detail-ids";
+import { DETAIL_NAV_ID, DETAIL_NOTICE_ID, DIRECTIONS_ID, MAP_SQUARE_AD_ID, MAP_SQUARE_ID } from "./detail-ids";
 
 /** The offer shown when none is asked for (and for id 0). */
 export const DEFAULT_OFFER_ID = 16;
@@ -232,27 +232,43 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
 
 // The address block ----------------------------------------------------------------
 
-/** "Directions" to the offer in the phone's own maps, beside the address; nothing without a usable position. */
-function directionsLink(position: [number, number] | null): TemplateResult | typeof nothing {
+/**
+ * "Directions" to the offer in the phone's own maps, named for the car park;
+ * nothing without a usable position.
+ */
+function directionsLink(item: ParkingItem): TemplateResult | typeof nothing {
+  const position = offerPosition(item.product_maps);
   if (!position) return nothing;
   const address = makeDirectionsLink(position, mapsApp());
   const open = (event: Event): void => {
     event.preventDefault();
     openDirections(address);
   };
-  return html`<p class="detail-directions"><a href=${address} rel="noopener noreferrer" @click=${open}
-    >${glyph("navigation")}\u00a0${detailMessages().directions}</a></p>`;
+  const text = detailMessages();
+  return html`<p class="detail-directions"><a href=${address} rel="noopener noreferrer" aria-label=${text.directionsTo(offerName(item))}
+    @click=${open}>${glyph("navigation")}\u00a0${text.directions}</a></p>`;
+}
+
+// The link's room, made once right after the row of the small map and the
+// address block, so that block holds the address alone.
+function directionsRoom(block: HTMLElement): HTMLElement {
+  let room = byId(DIRECTIONS_ID);
+  if (!room) {
+    room = document.createElement("div");
+    room.id = DIRECTIONS_ID;
+    (block.parentElement ?? block).after(room);
+  }
+  return room;
 }
 
 function drawAddress(item: ParkingItem): void {
   const block = byId(MAP_SQUARE_AD_ID);
   if (!block) return;
   render(
-    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>${directionsLink(
-      offerPosition(item.product_maps),
-    )}`,
+    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>`,
     block,
   );
+  render(directionsLink(item), directionsRoom(block));
 }
 
 // The small map ----------------------------------------------------------------------
