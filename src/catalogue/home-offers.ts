@@ -110,10 +110,10 @@ function sortScopeLine(): TemplateResult | typeof nothing {
 }
 
 function view(): TemplateResult | typeof nothing {
-  if (!hasOffersAtHand()) return nothing;
-  return html`<div class="home-view">${countLine()}${typeChoice()}</div>${sortScopeLine()}${topFailure
-      ? failureBlock(offerMessages().allFailed, messages().retry, topFailure)
-      : nothing}`;
+  const failure = topFailure ? failureBlock(offerMessages().allFailed, messages().retry, topFailure) : nothing;
+  // Without offers at hand (the start-up list failed), a failure asked for from above still says so.
+  if (!hasOffersAtHand()) return failure;
+  return html`<div class="home-view">${countLine()}${typeChoice()}</div>${sortScopeLine()}${failure}`;
 }
 
 function button(kind: Control["kind"], label: string, onTap: () => void, className = "button"): TemplateResult {

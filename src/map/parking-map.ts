@@ -394,7 +394,12 @@ function hideMapFailure(): void {
 export function retryParkingMap(): void {
   hideMapFailure();
   if (!view) showMap();
-  void getParkingMarkers();
+  // The retry pressed has gone with the notice: once the markers settle, the
+  // keyboard goes on from the notice drawn anew, or from the map.
+  void getParkingMarkers().then(() => {
+    if (!focusLost()) return;
+    if (!focusResult(noticeHost(false)?.querySelector<HTMLElement>(".failure p"))) focusResult(view?.map.getContainer());
+  });
 }
 
 /**
