@@ -9,56 +9,32 @@
 import type { Page } from "playwright-core";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { installRowsPaintProbe, PAINTED } from "./paint";
+import { installShownProbe, PAINTED, paintedProbe, probeTime, type ShownProbe } from "./paint";
 import { ROWS_FLOOR_PAGE, rowsFloorPage } from "./rows-floor";
 import { openBenchPage, TRAVELLER_NETWORK } from "./session";
 import { median, roundOrNull } from "./stats";
 import type { BenchTarget, CachedLists, Figure } from "./scenarios";
 
-const HOME_PROBE = { selector: "#resultdiv li.row", count: 10, timeoutMs: 30_000 };
-
-interface ShownProbe {
-  /** Where the time goes in the page. */
-  name: string;
-  /** Every one of these must match an element that shows (and, for a control, is enabled). */
-  selectors: string[];
-  timeoutMs: number;
-}
+const HOME_PROBE = paintedProbe("#resultdiv li.row", 10, 30_000);
 
 /** The trip's two date fields, shown and enabled. */
-const DATES_PROBE: ShownProbe = { name: "__benchDatesUsable", selectors: ["#trip-from:enabled", "#trip-to:enabled"], timeoutMs: 30_000 };
+const DATES_PROBE: ShownProbe = {
+  name: "__benchDatesUsable",
+  wants: [
+    ["#trip-from:enabled", 1],
+    ["#trip-to:enabled", 1],
+  ],
+  timeoutMs: 30_000,
+};
 /** The count line and the type choice above the list. */
-const COUNT_PROBE: ShownProbe = { name: "__benchCountShown", selectors: ["#homeview .home-count", "#homeview .home-type"], timeoutMs: 30_000 };
-
-/**
- * Init script: from the document's start, waits until every selector matches a
- * visible element and stores the time of the following frame as a promise
- * under window[probe.name] (null on time-out).
- */
-function installShownProbe(probe: ShownProbe): void {
-  if (location.protocol !== "http:" && location.protocol !== "https:") return;
-  (window as unknown as Record<string, unknown>)[probe.name] = new Promise<number | null>((resolve) => {
-    const shows = (selector: string): boolean => {
-      const element = document.querySelector<HTMLElement>(selector);
-      return !!element && element.checkVisibility() && element.getClientRects().length > 0;
-    };
-    const tick = (): void => {
-      if (probe.selectors.every(shows)) {
-        requestAnimationFrame(() => resolve(performance.now()));
-        return;
-      }
-      if (performance.now() > probe.timeoutMs) {
-        resolve(null);
-        return;
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-const timeOf = (page: Page, name: string): Promise<number | null> =>
-  page.evaluate((key) => (window as unknown as Record<string, Promise<number | null>>)[key] ?? null, name);
+const COUNT_PROBE: ShownProbe = {
+  name: "__benchCountShown",
+  wants: [
+    ["#homeview .home-count", 1],
+    ["#homeview .home-type", 1],
+  ],
+  timeoutMs: 30_000,
+};
 
 interface Sample {
   ms: number | null;
@@ -84,13 +60,13 @@ async function load(
     ...(options.cachedList === undefined ? {} : { cachedList: options.cachedList }),
     ...(options.traveller ? { network: TRAVELLER_NETWORK } : {}),
     initScripts: [
-      { fn: installRowsPaintProbe, arg: HOME_PROBE },
+      { fn: installShownProbe, arg: HOME_PROBE },
       ...probes.map((probe) => ({ fn: installShownProbe, arg: probe })),
     ],
   });
   try {
     await run.page.goto(url, { waitUntil: "load", timeout: 60_000 });
-    const times = [await timeOf(run.page, PAINTED), ...(await Promise.all(probes.map((probe) => timeOf(run.page, probe.name))))];
+    const times = [await probeTime(run.page, PAINTED), ...(await Promise.all(probes.map((probe) => probeTime(run.page, probe.name))))];
     const problem = run.errors.length > 0 ? `the page threw: ${run.errors[0]}` : "not shown within 30 s";
     return times.map((ms) => (ms === null ? { ms, problem } : { ms }));
   } finally {

@@ -4,7 +4,9 @@
 // These functions are sent to the page as source text: they use nothing from
 // this module's scope, only their argument.
 
-/** The page-side name of the home probe's answer: a promise of the paint time, or null on time-out. */
+import type { Page } from "playwright-core";
+
+/** The page-side name of the rows probe's answer: a promise of the paint time, or null on time-out. */
 export const PAINTED = "__benchPainted";
 
 /**
@@ -13,34 +15,37 @@ export const PAINTED = "__benchPainted";
  */
 export const NAME_SHIM = "globalThis.__name = globalThis.__name || ((fn) => fn);";
 
-interface RowsProbe {
-  /** The rows to wait for, e.g. "#resultdiv li.row". */
-  selector: string;
-  /** How many of them must exist and be visible. */
-  count: number;
+/** What a probe waits for: each selector with how many of its first matches must show. */
+export interface ShownProbe {
+  /** The page-side name of the probe's answer: a promise of the paint time, or null on time-out. */
+  name: string;
+  /** Every one must have that many matches, the first that many all shown (a control matched as `:enabled` enabled too). */
+  wants: ReadonlyArray<readonly [selector: string, count: number]>;
   /** Give up (answer null) once performance.now() passes this. */
   timeoutMs: number;
 }
 
+/** The probe of the first `count` matches of selector painted, answered under PAINTED. */
+export const paintedProbe = (selector: string, count: number, timeoutMs: number): ShownProbe => ({
+  name: PAINTED,
+  wants: [[selector, count]],
+  timeoutMs,
+});
+
 /**
- * Init script: from the document's start, waits until `count` rows are visible
- * and stores the time of the following frame as a promise under window.__benchPainted.
+ * Init script: from the document's start, waits until the probe's elements all
+ * show and stores the time of the following frame as a promise under
+ * window[probe.name] (null on time-out).
  */
-export function installRowsPaintProbe(probe: RowsProbe): void {
+export function installShownProbe(probe: ShownProbe): void {
   if (location.protocol !== "http:" && location.protocol !== "https:") return;
-  const w = window as unknown as Record<string, unknown>;
-  w["__benchPainted"] = new Promise<number | null>((resolve) => {
-    const ready = (): boolean => {
-      const rows = document.querySelectorAll<HTMLElement>(probe.selector);
-      if (rows.length < probe.count) return false;
-      for (let i = 0; i < probe.count; i += 1) {
-        const el = rows[i];
-        if (!el || !el.checkVisibility() || el.getClientRects().length === 0) return false;
-      }
-      return true;
+  (window as unknown as Record<string, unknown>)[probe.name] = new Promise<number | null>((resolve) => {
+    const shows = ([selector, count]: readonly [string, number]): boolean => {
+      const elements = Array.from(document.querySelectorAll<HTMLElement>(selector)).slice(0, count);
+      return elements.length === count && elements.every((element) => element.checkVisibility() && element.getClientRects().length > 0);
     };
     const tick = (): void => {
-      if (ready()) {
+      if (probe.wants.every(shows)) {
         requestAnimationFrame(() => resolve(performance.now()));
         return;
       }
@@ -53,6 +58,10 @@ export function installRowsPaintProbe(probe: RowsProbe): void {
     requestAnimationFrame(tick);
   });
 }
+
+/** A probe's answer in the page: the time it stored, or null. */
+export const probeTime = (page: Page, name: string): Promise<number | null> =>
+  page.evaluate((key) => (window as unknown as Record<string, Promise<number | null>>)[key] ?? null, name);
 
 export type Interaction =
   /** Clicks the first element matching the selector. */

@@ -2,6 +2,8 @@
 // Chromium (phone window, 4x slower CPU; a slow network for the frame figure) and with Lighthouse, and prints the
 // figures as one JSON object, also written to bench/results/latest.json.
 // BENCH_RUNS sets how many runs each timing takes its median of (default 11: this machine is shared and noisy).
+// BENCH_ONLY=paint times only the page's own first rows (the stored list against the
+// rows floor, and the first visit against the fetch-and-write floor), for a quick round.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -57,6 +59,36 @@ const GOALS = {
 
 const step = (text: string): void => void process.stderr.write(`bench: ${text}\n`);
 
+// The page's own first rows: the stored list against the rows floor, and a
+// first visit's offers, trip dates and count line against the fetch-and-write floor.
+async function paintFigures(target: BenchTarget, lists: CachedLists, coldUrl: string, notes: string[]) {
+  step(`stored list painted, app and rows floor, ${runs} rounds`);
+  const stored = await storedListTimings(target, lists, runs, notes);
+  step(`first visit on a traveller's network (offers, trip dates, count line), app and fetch-and-write floor, ${runs} rounds`);
+  const firstVisit = await firstVisitTimings(target, coldUrl, runs, notes);
+  return {
+    storedListPaintedMs: stored.storedListPainted.median,
+    rowsFloorPaintedMs: stored.rowsFloorPainted.median,
+    storedListRowsFloorRatio: ratio(stored.storedListPainted.median, stored.rowsFloorPainted.median),
+    homeColdSlowMs: firstVisit.offers.median,
+    coldFloorSlowMs: firstVisit.floor.median,
+    homeColdSlowRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
+    firstVisitOffersRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
+    firstVisitDatesUsableMs: firstVisit.datesUsable.median,
+    firstVisitDatesUsableRatio: ratio(firstVisit.datesUsable.median, firstVisit.floor.median),
+    firstVisitCountShownMs: firstVisit.countShown.median,
+    firstVisitCountShownRatio: ratio(firstVisit.countShown.median, firstVisit.floor.median),
+    samples: {
+      storedListPaintedMs: stored.storedListPainted.samples,
+      rowsFloorPaintedMs: stored.rowsFloorPainted.samples,
+      homeColdSlowMs: firstVisit.offers.samples,
+      coldFloorSlowMs: firstVisit.floor.samples,
+      firstVisitDatesUsableMs: firstVisit.datesUsable.samples,
+      firstVisitCountShownMs: firstVisit.countShown.samples,
+    },
+  };
+}
+
 async function measure(): Promise<Record<string, unknown>> {
   const notes: string[] = [];
   let site: RunningSite | undefined;
@@ -80,15 +112,13 @@ async function measure(): Promise<Record<string, unknown>> {
     browser = await launchBenchBrowser();
     const machine = describeMachine(browser.version());
     const target: BenchTarget = { browser, appUrl: app.url, siteUrl: site.url, distDir };
+    const floors = writeFloorPages(target, lists);
+    if (process.env.BENCH_ONLY === "paint") return { machine, ...size, ...(await paintFigures(target, lists, floors.coldUrl, notes)), runs, notes };
     step("writing the static home page");
     const staticUrl = await writeStaticPage(target, lists);
-    const floors = writeFloorPages(target, lists);
     step(`home list: cached, cold, static and plain, ${runs} rounds`);
     const home = await homeTimings(target, lists, staticUrl, floors.plainUrl, runs, notes);
-    step(`stored list painted, app and rows floor, ${runs} rounds`);
-    const stored = await storedListTimings(target, lists, runs, notes);
-    step(`first visit on a traveller's network (offers, trip dates, count line), app and fetch-and-write floor, ${runs} rounds`);
-    const firstVisit = await firstVisitTimings(target, floors.coldUrl, runs, notes);
+    const paint = await paintFigures(target, lists, floors.coldUrl, notes);
     step(`home frame on a slow network, app and static, ${runs} rounds`);
     const slow = await slowNetworkTimings(target, lists, staticUrl, runs, notes);
     step(`home list from a 10,000-offer answer beside a normal one, ${runs} rounds`);
@@ -129,19 +159,7 @@ async function measure(): Promise<Record<string, unknown>> {
       // The home screen's own markup and styles with no script at all, against the plain floor:
       // what no start-up script can go below.
       staticPlainRatio: ratio(home.staticPaint.median, home.plainPaint.median),
-      // The page's own first rows: the stored list against the rows floor, and a
-      // first visit's offers, trip dates and count line against the fetch-and-write floor.
-      storedListPaintedMs: stored.storedListPainted.median,
-      rowsFloorPaintedMs: stored.rowsFloorPainted.median,
-      storedListRowsFloorRatio: ratio(stored.storedListPainted.median, stored.rowsFloorPainted.median),
-      homeColdSlowMs: firstVisit.offers.median,
-      coldFloorSlowMs: firstVisit.floor.median,
-      homeColdSlowRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
-      firstVisitOffersRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
-      firstVisitDatesUsableMs: firstVisit.datesUsable.median,
-      firstVisitDatesUsableRatio: ratio(firstVisit.datesUsable.median, firstVisit.floor.median),
-      firstVisitCountShownMs: firstVisit.countShown.median,
-      firstVisitCountShownRatio: ratio(firstVisit.countShown.median, firstVisit.floor.median),
+      ...paint,
       slowFramePaintMs: slow.slowFramePaint.median,
       staticSlowPaintMs: slow.staticSlowPaint.median,
       slowFrameRatio: ratio(slow.slowFramePaint.median, slow.staticSlowPaint.median),
@@ -165,12 +183,7 @@ async function measure(): Promise<Record<string, unknown>> {
         staticPaintMs: home.staticPaint.samples,
         homeColdMs: home.homeCold.samples,
         plainPaintMs: home.plainPaint.samples,
-        storedListPaintedMs: stored.storedListPainted.samples,
-        rowsFloorPaintedMs: stored.rowsFloorPainted.samples,
-        homeColdSlowMs: firstVisit.offers.samples,
-        coldFloorSlowMs: firstVisit.floor.samples,
-        firstVisitDatesUsableMs: firstVisit.datesUsable.samples,
-        firstVisitCountShownMs: firstVisit.countShown.samples,
+        ...paint.samples,
         slowFramePaintMs: slow.slowFramePaint.samples,
         staticSlowPaintMs: slow.staticSlowPaint.samples,
         homeColdNormalAnswerMs: hugeAnswer.homeColdNormalAnswer.samples,

@@ -6,7 +6,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { PAINTED, installRowsPaintProbe, nextFrames, timeInteraction, type TimedInteraction } from "./paint";
+import { PAINTED, installShownProbe, nextFrames, paintedProbe, probeTime, timeInteraction, type TimedInteraction } from "./paint";
 import { coldFloorPage, COLD_FLOOR_PAGE, PLAIN_FLOOR_PAGE, plainFloorPage } from "./floors";
 import { heapObjectsMb } from "./heap-snapshot";
 import { heapUsedMb, openBenchPage, TRAVELLER_NETWORK, type BenchPage } from "./session";
@@ -28,9 +28,9 @@ export interface CachedLists {
 }
 
 const HOME_ROWS = "#resultdiv li.row";
-const HOME_PROBE = { selector: HOME_ROWS, count: 10, timeoutMs: 30_000 };
+const HOME_PROBE = paintedProbe(HOME_ROWS, 10, 30_000);
 /** The home screen's frame: its header bar (with the logo and buttons) shows. */
-const FRAME_PROBE = { selector: "#page-home header", count: 1, timeoutMs: 60_000 };
+const FRAME_PROBE = paintedProbe("#page-home header", 1, 60_000);
 const STATIC_PAGE = "bench-static.html";
 const INTERACTION_TIMEOUT_MS = 10_000;
 const MARKER_TIMEOUT_MS = 20_000;
@@ -46,12 +46,11 @@ export async function fetchCachedList(siteUrl: string, limit: number): Promise<s
 
 const origin = (url: string): string => new URL(url).origin;
 
-function homeProbe(): { fn: typeof installRowsPaintProbe; arg: typeof HOME_PROBE } {
-  return { fn: installRowsPaintProbe, arg: HOME_PROBE };
+function homeProbe(): { fn: typeof installShownProbe; arg: typeof HOME_PROBE } {
+  return { fn: installShownProbe, arg: HOME_PROBE };
 }
 
-const paintTime = (page: Page): Promise<number | null> =>
-  page.evaluate((name) => (window as unknown as Record<string, Promise<number | null>>)[name] ?? null, PAINTED);
+const paintTime = (page: Page): Promise<number | null> => probeTime(page, PAINTED);
 
 function problemOf(run: BenchPage, what: string): string {
   return run.errors.length > 0 ? `${what}; the page threw: ${run.errors[0]}` : what;
@@ -161,7 +160,7 @@ async function frameLoad(target: BenchTarget, url: string, cachedList: string): 
     origin: origin(target.appUrl),
     cachedList,
     slowNetwork: true,
-    initScripts: [{ fn: installRowsPaintProbe, arg: FRAME_PROBE }],
+    initScripts: [{ fn: installShownProbe, arg: FRAME_PROBE }],
   });
   try {
     await run.page.goto(url, { waitUntil: "commit", timeout: 60_000 });

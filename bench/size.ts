@@ -30,16 +30,17 @@ export const STARTUP_BUDGET_BYTES = 27_136;
 const gz = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
 
 /**
- * Follows index.html's own scripts, module preloads and stylesheets (not the
- * chunks loaded later on demand) and adds up their gzip sizes.
+ * Follows index.html's own scripts (also the start-up script, whose address is
+ * in its meta element), module preloads and stylesheets (not the chunks
+ * loaded later on demand) and adds up their gzip sizes.
  */
 export function startupSize(distDir: string): StartupSize {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
   const references = new Set<string>();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
+  for (const match of html.matchAll(/<(?:script|link|meta)\b[^>]*?\s(?:src|href|content)="([^"]+)"[^>]*>/g)) {
     const tag = match[0];
     const address = match[1] ?? "";
-    const isCode = tag.startsWith("<script") || /rel="(modulepreload|stylesheet)"/.test(tag);
+    const isCode = tag.startsWith("<script") || /rel="(modulepreload|stylesheet)"|name="start-script"/.test(tag);
     if (isCode && !/^https?:/.test(address)) references.add(address.replace(/^\.?\//, ""));
   }
   let js = 0;

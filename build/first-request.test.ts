@@ -4,7 +4,7 @@
 
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { firstRequestScript, inlineScriptHashes, startScriptAfterPaint } from "./first-request";
+import { firstRequestScript, headerImagesAfterPaint, inlineScriptHashes, startScriptAfterPaint } from "./first-request";
 import { ONE_HOUR } from "../src/data/offers/freshness";
 
 const SITE = "http://127.0.0.1:8787";
@@ -70,10 +70,21 @@ describe("the page's first request", () => {
   });
 });
 
+describe("the home header's images in the built page", () => {
+  it("hold their addresses for the rows' script, and a page without the header fails the build", () => {
+    const header = '<header class="bar header"><button><img src="images/logo.svg" width="160" alt="Logo"></button></header>';
+    const page = `<section class="page" id="page-home">${header}<main><img src="images/other.svg"></main></section>`;
+    expect(headerImagesAfterPaint(page)).toBe(
+      '<section class="page" id="page-home"><header class="bar header"><button><img data-later-src="images/logo.svg" width="160" alt="Logo"></button></header><main><img src="images/other.svg"></main></section>',
+    );
+    expect(() => headerImagesAfterPaint("<main></main>")).toThrow(/no home screen's header/);
+  });
+});
+
 describe("the start-up script in the built page", () => {
-  it("is named in a marked module preload in place of its script element, and a page without one fails the build", () => {
+  it("is named in a meta element in place of its script element, and a page without one fails the build", () => {
     const page = '<head><script type="module" crossorigin src="./assets/index-abc.js"></script></head>';
-    expect(startScriptAfterPaint(page)).toBe('<head><link rel="modulepreload" crossorigin href="./assets/index-abc.js" data-start></head>');
+    expect(startScriptAfterPaint(page)).toBe('<head><meta name="start-script" content="./assets/index-abc.js"></head>');
     expect(() => startScriptAfterPaint("<head></head>")).toThrow(/no start-up script/);
   });
 });

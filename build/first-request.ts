@@ -11,7 +11,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Plugin } from "vite";
-import { START_SCRIPT_MARK } from "../src/frame/page-start.ts";
+import { START_SCRIPT_NAME } from "../src/frame/page-start.ts";
+import { LATER_SOURCE } from "../src/platform/page-marks.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -59,13 +60,27 @@ async function pageRowsScript(siteUrl: string): Promise<string> {
 const START_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * The page with its start-up script named in a module preload in its place,
- * marked for the rows' script, which runs it once the first frame has painted
- * (frame/page-start.ts): fetched at once, run after the paint.
+ * The page with its start-up script's address in a meta element in its place,
+ * for the rows' script, which fetches it (at once, or once the page's first
+ * answer has begun to come) and runs it once the first frame has painted
+ * (frame/page-start.ts).
  */
 export function startScriptAfterPaint(html: string): string {
   if (!START_SCRIPT.test(html)) throw new Error("the built page holds no start-up script");
-  return html.replace(START_SCRIPT, (_, src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_SCRIPT_MARK}>`);
+  return html.replace(START_SCRIPT, (_, src: string) => `<meta name="${START_SCRIPT_NAME}" content="${src}">`);
+}
+
+const HOME_HEADER = /<section class="page" id="page-home"><header[^>]*>[\s\S]*?<\/header>/;
+
+/**
+ * The page with the images of the home screen's header (its logo) holding
+ * their addresses in LATER_SOURCE, which the rows' script gives them once the
+ * page has painted (catalogue/page-rows.ts): an SVG file is a document of its
+ * own, which the browser would fetch and parse in the time of the first frame.
+ */
+export function headerImagesAfterPaint(html: string): string {
+  if (!HOME_HEADER.test(html)) throw new Error("the built page holds no home screen's header");
+  return html.replace(HOME_HEADER, (header) => header.replace(/<img src=/g, `<img ${LATER_SOURCE}=`));
 }
 
 // The app's code that the entry text calls, bundled into one inline script,
@@ -117,7 +132,7 @@ export function firstRequestPlugin(siteUrl: string): Plugin[] {
     {
       name: "ostrevin-start-after-paint",
       apply: "build",
-      transformIndexHtml: { order: "post", handler: startScriptAfterPaint },
+      transformIndexHtml: { order: "post", handler: (html) => headerImagesAfterPaint(startScriptAfterPaint(html)) },
     },
   ];
 }

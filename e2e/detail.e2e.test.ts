@@ -20,9 +20,9 @@ const loadedScripts = (page: Page): Promise<string[]> =>
     performance.getEntriesByType("resource").map((entry) => entry.name).filter((name) => name.endsWith(".js")),
   );
 
-/** The scripts the start page itself names: what loads before the home list shows. */
+/** The scripts the start page itself names (the start-up script in its meta element): what loads at start. */
 const startupScripts = async (appUrl: string): Promise<string[]> =>
-  Array.from((await (await fetch(appUrl + "/")).text()).matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g), (m) => m[1] ?? "");
+  Array.from((await (await fetch(appUrl + "/")).text()).matchAll(/<(?:script|link|meta)[^>]+\s(?:src|href|content)="([^"]+\.js)"/g), (m) => m[1] ?? "");
 
 describe("the detail screen against the local site", () => {
   it("shows a tapped offer, saves it, shows it saved and removes it", async () => {

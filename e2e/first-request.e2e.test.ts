@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Request } from "playwright-core";
 import { builtFile } from "./chunks";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext, seedStore } from "./harness";
+import { holdFiles, newAppContext, seedStore } from "./harness";
 
 const browser = useBrowser();
 
@@ -84,5 +84,61 @@ describe("the start-up load's request", () => {
     expect(headings).toHaveLength(10);
     expect(headings.every((heading) => heading.startsWith("Early "))).toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the start-up script beside the page's own first request", () => {
+  // Opens the app with nothing stored and the list's answer held until released;
+  // notes the time (in the test's clock) the start-up script is asked for.
+  async function openWithListHeld() {
+    const stack = defaultStack();
+    const context = await newAppContext(browser());
+    const held = await holdFiles(context, /\/api\.php\?/);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    let scriptAskedAt: number | null = null;
+    page.on("request", (request) => {
+      if (request.url().endsWith(`/${builtFile("index.html")}`)) scriptAskedAt ??= Date.now();
+    });
+    await page.goto(stack.appUrl + "/", { waitUntil: "commit" });
+    await held.asked;
+    return { context, page, errors, release: held.release, scriptAskedAt: () => scriptAskedAt };
+  }
+
+  it("is asked for once the list's answer has begun to come, and then starts the app from that answer", async () => {
+    const run = await openWithListHeld();
+    try {
+      // The frame has painted, and the page is waiting for the answer only.
+      await run.page.locator("#page-home header").waitFor();
+      await run.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await run.page.waitForTimeout(100);
+      expect(run.scriptAskedAt()).toBeNull();
+      const releasedAt = Date.now();
+      run.release();
+      await run.page.locator("#resultdiv li.row").nth(9).waitFor();
+      await expect.poll(() => run.page.locator("#page-home header button").first().isEnabled()).toBe(true);
+      expect(run.scriptAskedAt()).toBeGreaterThanOrEqual(releasedAt);
+      expect(await run.page.locator("#resultdiv > ul").count()).toBe(1);
+      expect(run.errors).toEqual([]);
+    } finally {
+      await run.context.close();
+    }
+  });
+
+  it("is not held back for long by a site slow to answer", async () => {
+    const run = await openWithListHeld();
+    try {
+      await expect.poll(() => run.page.locator("#page-home header button").first().isEnabled(), { timeout: 10_000 }).toBe(true);
+      expect(run.scriptAskedAt()).not.toBeNull();
+      // The list is still on its way: the busy indicator stays, and no row is drawn yet.
+      expect(await run.page.locator("#busy").isVisible()).toBe(true);
+      expect(await run.page.locator("#resultdiv li.row").count()).toBe(0);
+      run.release();
+      await run.page.locator("#resultdiv li.row").nth(9).waitFor();
+      expect(run.errors).toEqual([]);
+    } finally {
+      await run.context.close();
+    }
   });
 });

@@ -119,6 +119,13 @@ describe("the page's own first rows", () => {
         return onScreen.length > 2 && onScreen.every((image) => image.getAttribute("src") && image.complete && image.naturalWidth > 0);
       });
       expect(await held.page.locator('#page-home > header img[alt="Ostrevin Parking"]').getAttribute("src")).toBe("images/logo.svg");
+      // From the store, none of those images is even asked for while the page is being read, before its first frame.
+      const askedEarly = await held.page.evaluate(() => {
+        const read = (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).domContentLoadedEventEnd;
+        const images = performance.getEntriesByType("resource").filter((entry) => /\/images\/.*\.svg$/.test(entry.name));
+        return [images.length > 2, images.filter((entry) => entry.startTime <= read).map((entry) => entry.name)];
+      });
+      if (stored) expect(askedEarly).toEqual([true, []]);
       expect(await scriptRan(held.page)).toBe(false);
     } finally {
       held.release();
@@ -169,6 +176,31 @@ describe("the page's own first rows", () => {
       held.release();
       const expected = control === ".row-split-button" ? offers[1]?.product_url : offers[1]?.product_name;
       await expect.poll(() => answered(held.page), { timeout: 20_000 }).toEqual([expected]);
+      expect(held.errors).toEqual([]);
+    } finally {
+      await held.context.close();
+    }
+  });
+
+  it.each([
+    ["a screen's address set", "page-settings", "page-home", async (page: Page) => page.evaluate(() => (location.hash = "page-settings"))],
+    ["a second screen's address after a first", "page-flights", "page-fav", async (page: Page) => {
+      await page.evaluate(() => (location.hash = "page-fav"));
+      await page.evaluate(() => (location.hash = "page-flights"));
+    }],
+  ] as const)("leave %s before the start-up script came to be shown once it has come", async (_, screen, before, move) => {
+    const held = await openHeld(await freshStore());
+    try {
+      await held.page.locator(ROWS).nth(9).waitFor();
+      await move(held.page);
+      expect(await scriptRan(held.page)).toBe(false);
+      held.release();
+      await held.page.locator(`#${screen}`).waitFor({ state: "visible", timeout: 20_000 });
+      expect(await held.page.locator("#page-home").isVisible()).toBe(false);
+      expect(await held.page.evaluate(() => location.hash)).toBe(`#${screen}`);
+      // Back goes where the address was before, as from any other screen.
+      await held.page.goBack();
+      await held.page.locator(`#${before}`).waitFor({ state: "visible" });
       expect(held.errors).toEqual([]);
     } finally {
       await held.context.close();

@@ -146,7 +146,11 @@ export async function openApp(browser: Browser, stack: Pick<Stack, "appUrl" | "s
     throw error;
   });
   await page.goto(stack.appUrl + "/" + (options.hash ? `#${options.hash}` : ""));
-  if (options.waitForList !== false) await page.locator("#resultdiv li.row").first().waitFor();
+  if (options.waitForList !== false) {
+    await page.locator("#resultdiv li.row").first().waitFor();
+    // The page draws its first rows itself: the app has started too once its header's buttons are enabled.
+    await page.locator("#page-home header button:enabled").first().waitFor();
+  }
   return {
     page,
     context,

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { openApp } from "./harness";
+import { offersShown } from "./map-pins";
 
 const browser = useBrowser();
 
@@ -20,7 +21,7 @@ async function showMap(page: Page): Promise<void> {
 
 // Until the map has stopped zooming and the groups have stopped moving.
 const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector("#map_canvas.leaflet-zoom-anim") && document.getAnimations().length === 0);
+  page.waitForFunction(() => !document.querySelector("#map_canvas .leaflet-zoom-anim") && document.getAnimations().length === 0);
 
 /** What has the focus: "body", or its classes and text. */
 const focused = (page: Page): Promise<string> =>
@@ -169,13 +170,68 @@ const coverings = (page: Page): Promise<string[]> =>
     return found;
   });
 
+/**
+ * Where the airport's pin is covered: points of its drawn pin (the upper middle
+ * of its 44 px marker) where something else is hit, and whether it is out of view.
+ */
+const airportCovered = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const pin = document.querySelector<HTMLElement>("#map_canvas .leaflet-marker-icon.map-pin-airport");
+    if (!pin) return ["no airport pin"];
+    const box = pin.getBoundingClientRect();
+    const canvas = document.getElementById("map_canvas")!.getBoundingClientRect();
+    if (box.left < canvas.left || box.right > canvas.right || box.top < canvas.top || box.bottom > canvas.bottom) return ["airport out of view"];
+    const found: string[] = [];
+    for (const [dx, dy] of [[0, 0], [-7, 0], [7, 0], [0, -7], [0, 7]] as const) {
+      const x = box.left + 22 + dx;
+      const y = box.top + 20 + dy;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !pin.contains(hit)) found.push(`airport at ${Math.round(x)},${Math.round(y)} under ${hit?.className || hit?.tagName}`);
+    }
+    return found;
+  });
+
 describe("the map's own pieces", () => {
-  it.each(["en-US", "nl-NL"])("cover neither each other nor the groups' counts, and cut no price, in %s at 360 px and 150 per cent text, with a trip set", async (locale) => {
+  it.each([
+    { locale: "en-US", width: 390, textPx: 16, every: false },
+    { locale: "en-US", width: 390, textPx: 16, every: true },
+    { locale: "en-US", width: 360, textPx: 24, every: true },
+    { locale: "nl-NL", width: 360, textPx: 24, every: false },
+  ])("cover neither each other, the groups' counts nor the airport's pin, and cut no price, in $locale at $width px and $textPx px text, with a trip set (every offer: $every)", async ({ locale, width, textPx, every }) => {
     const { page, context } = await openApp(browser(), defaultStack(), { locale, storage: TRIP });
-    await setTextSize(page, 24);
+    await page.setViewportSize({ width, height: 740 });
+    await setTextSize(page, textPx);
     await showMap(page);
     await page.locator("#map-count .map-count-line").waitFor();
+    if (every) {
+      const all = (await siteOffers(defaultStack().siteUrl, 0, 100)).length;
+      await page.locator("#map-count button").click();
+      await expect.poll(() => offersShown(page)).toBe(all);
+      await settled(page);
+    }
     expect(await coverings(page)).toEqual([]);
+    expect(await airportCovered(page)).toEqual([]);
+    // One zoom closer, the groups made for it keep clear of the airport too.
+    await page.evaluate(() => {
+      const canvas = document.getElementById("map_canvas")!;
+      (window as unknown as { zoomed: Promise<void> }).zoomed = new Promise((done) => {
+        let zooming = false;
+        // The map library marks its panes while they zoom.
+        new MutationObserver(() => {
+          if (canvas.querySelector(".leaflet-zoom-anim")) zooming = true;
+          else if (zooming) done();
+        }).observe(canvas, { attributes: true, attributeFilter: ["class"], subtree: true });
+      });
+    });
+    await page.locator("#map_canvas .leaflet-control-zoom-in").click();
+    await page.evaluate(() => (window as unknown as { zoomed: Promise<void> }).zoomed);
+    await settled(page);
+    expect(await airportCovered(page)).toEqual([]);
+    // A tap on the airport's pin opens the airport's window, not a group.
+    const box = (await page.locator("#map_canvas .leaflet-marker-icon.map-pin-airport").boundingBox())!;
+    await page.mouse.click(box.x + 22, box.y + 20);
+    await page.locator("#map_canvas .leaflet-popup").waitFor();
+    expect(await page.locator("#map_canvas .leaflet-popup-content").textContent()).toContain("Ostrevin");
     await context.close();
   });
 });

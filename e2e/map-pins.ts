@@ -20,7 +20,7 @@ export function offersShown(page: Page): Promise<number> {
 // Until the map has stopped zooming and the groups have stopped moving.
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => !document.querySelector("#map_canvas.leaflet-zoom-anim") && document.getAnimations().length === 0,
+    () => !document.querySelector("#map_canvas .leaflet-zoom-anim") && document.getAnimations().length === 0,
   );
 }
 

@@ -61,6 +61,8 @@ describe("the settings screen", () => {
     const { page, siteRequests, opened } = await openApp(browser(), stack, { locale: "en-US", storage: { [FAVORITES]: favourites } });
     const listRequests = () => siteRequests.filter((r) => new URL(r.url()).searchParams.get("option") === "latest");
     expect(listRequests()).toHaveLength(1);
+    // The app keeps the list once its answer has come.
+    await expect.poll(() => stored(page, ITEMS_SET_KEY)).not.toBeNull();
     const cachedAt = await stored(page, ITEMS_SET_KEY);
 
     await openFromMenu(page, "home", "settings");

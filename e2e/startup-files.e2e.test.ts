@@ -13,10 +13,10 @@ import { offerMessages } from "../src/lang/messages-offers";
 import { tripMessages } from "../src/lang/messages-trip";
 import { defaultStack } from "./fixtures";
 
-/** The text of every script and stylesheet the start page names or holds, by kind. */
+/** The text of every script and stylesheet the start page names (the start-up script in its meta element) or holds, by kind. */
 async function startupFiles(appUrl: string): Promise<{ js: string; css: string }> {
   const page = await (await fetch(appUrl + "/")).text();
-  const addresses = Array.from(page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g), (m) => m[1] ?? "");
+  const addresses = Array.from(page.matchAll(/<(?:script|link|meta)\b[^>]*?\s(?:src|href|content)="([^"]+\.(?:js|css))"/g), (m) => m[1] ?? "");
   const files = await Promise.all(
     addresses.map(async (address) => ({ address, text: await (await fetch(new URL(address, appUrl + "/"))).text() })),
   );
@@ -52,7 +52,7 @@ describe("the start-up files", () => {
     expect(request?.code).toContain(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
     // Ahead of the start-up script's preload, so that the request and the script travel together;
     // the script itself is no element of the page, which runs it once it has painted.
-    expect(request?.at).toBeLessThan(page.search(/<link rel="modulepreload"[^>]*data-start/));
+    expect(request?.at).toBeLessThan(page.indexOf('<meta name="start-script"'));
     expect(page).not.toContain('<script type="module"');
     // The rows' script after the list's place and the row's template, which it needs parsed.
     expect(rows?.at).toBeGreaterThan(page.indexOf('<template id="page-rows">'));

@@ -77,7 +77,7 @@ async function settled(page: Page): Promise<void> {
 
 describe("the first paint in each start-up state", () => {
   it.each([
-    ["a stored trip in the past", { OstrevinParkingTripFrom: "2027-05-01", OstrevinParkingTripTo: "2027-05-28" }, false, "The drop-off date is in the past."],
+    ["a stored trip that is over", { OstrevinParkingTripFrom: "2027-05-01", OstrevinParkingTripTo: "2027-05-08" }, false, "The drop-off date is in the past."],
     ["a stored trip the wrong way round", { OstrevinParkingTripFrom: "2027-06-05", OstrevinParkingTripTo: "2027-06-01" }, false, "The pick-up date is before the drop-off date."],
     ["a stored trip of 367 days across a leap day", { OstrevinParkingTripFrom: "2027-06-01", OstrevinParkingTripTo: "2028-06-01" }, false, "Totals are given for trips up to a year."],
     ["no cached list", {}, false, null],

@@ -80,6 +80,8 @@ describe("start-up", () => {
       storage: { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "tomorrow" },
     });
     await page.locator(ROWS).first().waitFor();
+    // Once the app has started and shown home in place of the address it was opened at.
+    await page.locator("#page-home header button:enabled").first().waitFor();
     await page.evaluate(() => (location.hash = "page-flights"));
     await page.locator("#page-flights").waitFor();
     const boardRequests = () => siteRequests.filter((url) => url.includes("/ostrevinvluchten.php")).length;
@@ -278,6 +280,8 @@ describe("the page's own frame", () => {
         ),
     });
     await page.locator(ROWS).first().waitFor();
+    // The page draws its first rows itself; the frame is taken over once the app has started.
+    await page.locator("#page-home header button:enabled").first().waitFor();
     expect(await frameBoxes(page)).toEqual(fromHtml);
     // Taken over, not drawn again: the same element, its buttons working.
     expect(await page.evaluate(() => (window as unknown as { __parsed?: Element | null }).__parsed === document.querySelector("#page-home header"))).toBe(true);

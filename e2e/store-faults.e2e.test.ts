@@ -145,9 +145,11 @@ describe("a store that cannot be used", () => {
       });
     }, null);
     await page.locator("#resultdiv li.row").first().waitFor();
-    expect(await page.locator(".home-store-notice").allTextContents()).toEqual([
-      "This device does not let the app store anything: favorites and settings will not be kept.",
-    ]);
+    // The page draws its first rows itself; the app says it once it has started.
+    const notice = ["This device does not let the app store anything: favorites and settings will not be kept."];
+    await expect.poll(() => page.locator(".home-store-notice").allTextContents()).toEqual(notice);
+    await page.locator("#page-flights").waitFor({ state: "attached" });
+    expect(await page.locator(".home-store-notice").allTextContents()).toEqual(notice);
     await page.context().close();
   });
 

@@ -195,9 +195,9 @@ describe("the trip bar, which comes with the start-up script after the page's ow
 
   it.each([
     ["en-US", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date."],
-    ["en-US", "2027-05-01", "2027-05-28", "The drop-off date is in the past."],
+    ["en-US", "2027-05-01", "2027-05-08", "The drop-off date is in the past."],
     ["nl-NL", "2027-06-05", "2027-06-01", "De ophaaldatum ligt vóór de brengdatum."],
-    ["nl-NL", "2027-05-01", "2027-05-28", "De brengdatum ligt in het verleden."],
+    ["nl-NL", "2027-05-01", "2027-05-08", "De brengdatum ligt in het verleden."],
     ["en-US", "2027-06-01", "2028-06-05", "Totals are given for trips up to a year."],
     ["nl-NL", "10000-06-01", "10000-06-05", "Die datum ligt te ver vooruit."],
   ])("in %s keeps the room of a stored trip's message (%s to %s) until the bar shows it", async (locale, from, to, message) => {

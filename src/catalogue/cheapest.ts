@@ -6,22 +6,30 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { cheapestFirstLabel } from "../lang/messages-cheapest";
 import type { TripCheck } from "../data/trip/dates";
 import { focusListTop, showEveryOffer, sortByPriceAscending } from "./home-offers";
+import { byId } from "../platform/elements";
 import "./cheapest.css";
 
 let loading = false;
 let redraw: () => void = () => {};
 
+// Once every offer has come (at the first tap, or at the retry of its failure,
+// which may run when the device comes back online), they are sorted cheapest first.
+async function finish(done: boolean): Promise<void> {
+  const shown = byId("page-home")?.hidden === false;
+  if (done) await sortByPriceAscending(shown);
+  // The list the traveller was reading is now another: the keyboard goes on from its first row
+  // (or from the line that says every offer could not be loaded).
+  if (shown) focusListTop();
+}
+
 async function cheapestFirst(): Promise<void> {
   if (loading) return;
   loading = true;
   redraw();
-  const done = await showEveryOffer(true);
+  const done = await showEveryOffer(true, finish);
   loading = false;
   redraw();
-  if (done) await sortByPriceAscending();
-  // The list the traveller was reading is now another: the keyboard goes on from its first row
-  // (or from the line that says every offer could not be loaded).
-  focusListTop();
+  await finish(done);
 }
 
 /**

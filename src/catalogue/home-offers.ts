@@ -110,10 +110,10 @@ function sortScopeLine(): TemplateResult | typeof nothing {
 }
 
 function view(): TemplateResult | typeof nothing {
-  if (!hasOffersAtHand()) return nothing;
-  return html`<div class="home-view">${countLine()}${typeChoice()}</div>${sortScopeLine()}${topFailure
-      ? failureBlock(offerMessages().allFailed, messages().retry, topFailure)
-      : nothing}`;
+  const failure = topFailure ? failureBlock(offerMessages().allFailed, messages().retry, topFailure) : nothing;
+  // Without offers at hand (the start-up list failed), a failure asked for from above still says so.
+  if (!hasOffersAtHand()) return failure;
+  return html`<div class="home-view">${countLine()}${typeChoice()}</div>${sortScopeLine()}${failure}`;
 }
 
 function button(kind: Control["kind"], label: string, onTap: () => void, className = "button"): TemplateResult {
@@ -187,13 +187,15 @@ function moreOffers(): void {
  * the type choice and the map then cover them all); true once they are at hand.
  * A failure keeps what was shown and says so with a retry: below the list, or
  * above it with failureAbove (for a load asked for from the top of the screen).
+ * Also: a retry of that failure runs afterRetry with its outcome, so that it
+ * finishes what the first tap asked for (a sort, say), as the caller does after the first.
  */
-export async function showEveryOffer(failureAbove = false): Promise<boolean> {
+export async function showEveryOffer(failureAbove = false, afterRetry?: (done: boolean) => unknown): Promise<boolean> {
   if (pagingEnded() !== "more") return true;
   clearLanded();
   topFailure = null;
   showBusy();
-  const retry = (): void => void showEveryOffer(failureAbove);
+  const retry = (): void => void showEveryOffer(failureAbove, afterRetry).then(afterRetry);
   const done = await load("all", loadEveryOffer, retry);
   hideBusy();
   if (!done && failureAbove) {
@@ -228,9 +230,10 @@ export function retryFailedEveryOffer(): void {
  * Sets the filter block's selects to price, ascending, and sorts as a change
  * of them does; the block stays open or closed as it was.
  * Also: the screen goes back to its top, where the cheapest offer now is (the
- * row that was being read when every offer came in is no longer kept in place).
+ * row that was being read when every offer came in is no longer kept in place),
+ * unless toTop is false (another screen is showing).
  */
-export async function sortByPriceAscending(): Promise<void> {
+export async function sortByPriceAscending(toTop = true): Promise<void> {
   await sortOrder.load();
   const ordering = byId(ORDER_SELECT_ID) as HTMLSelectElement | null;
   const direction = byId(DIRECTION_SELECT_ID) as HTMLSelectElement | null;
@@ -242,7 +245,7 @@ export async function sortByPriceAscending(): Promise<void> {
   list?.sort();
   if (block && block.open !== open) toggleCollapsible(block);
   place.loaded()?.stopKeeping();
-  window.scrollTo(0, 0);
+  if (toTop) window.scrollTo(0, 0);
 }
 
 /**

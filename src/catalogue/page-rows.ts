@@ -18,6 +18,7 @@ import { earlyAnswer } from "../platform/early-request";
 import { keepEarlyTaps } from "../platform/early-taps";
 import { homeRowTexts, type RowTexts } from "./row-texts";
 import { keepTripRoom } from "./trip-room";
+import { LATER_SOURCE } from "../platform/page-marks";
 
 /** The template's id in the page, and its two kinds of slot. */
 export const PAGE_ROWS_TEMPLATE = "page-rows";
@@ -37,20 +38,43 @@ const storedText = (key: string): string | null => {
   }
 };
 
-// One row, from the template's row: its slots filled, their marks removed.
-function filledRow(template: Element, texts: RowTexts): Element {
-  const row = template.cloneNode(true) as Element;
-  for (const element of [row, ...Array.from(row.querySelectorAll(`[${TEXT_SLOT}],[${ATTRIBUTE_SLOT}]`))]) {
+/** Where a text goes in the row: the path of child indices to its element, the element's text, its attributes. */
+type Slot = readonly [path: readonly number[], text: keyof RowTexts | null, fills: ReadonlyArray<readonly [string, keyof RowTexts]>];
+
+// The template row's slots, found once, their marks (and the thumbnail's empty
+// address, which comes after the paint) taken off the row.
+function slotsOf(row: Element): Slot[] {
+  const slots: Slot[] = [];
+  const visit = (element: Element, path: readonly number[]): void => {
     const text = element.getAttribute(TEXT_SLOT) as keyof RowTexts | null;
-    if (text) element.textContent = texts[text];
-    for (const pair of (element.getAttribute(ATTRIBUTE_SLOT) ?? "").split(" ")) {
+    const fills = (element.getAttribute(ATTRIBUTE_SLOT) ?? "").split(" ").flatMap((pair) => {
       const [name, key] = pair.split("=") as [string, keyof RowTexts | undefined];
-      if (key) element.setAttribute(name, texts[key]);
-    }
+      return key ? [[name, key] as const] : [];
+    });
     element.removeAttribute(TEXT_SLOT);
     element.removeAttribute(ATTRIBUTE_SLOT);
+    if (fills.some(([name]) => name === "src")) element.removeAttribute("src");
+    if (text || fills.length > 0) slots.push([path, text, fills]);
+    Array.from(element.children).forEach((child, index) => visit(child, [...path, index]));
+  };
+  visit(row, []);
+  return slots;
+}
+
+// One row, a copy of the template's row with its slots filled; an image's
+// address is kept in images, for after the paint.
+function filledRow(row: Element, slots: readonly Slot[], texts: RowTexts, images: Array<readonly [Element, string]>): Element {
+  const copy = row.cloneNode(true) as Element;
+  for (const [path, text, fills] of slots) {
+    let element = copy;
+    for (const index of path) element = element.children[index] as Element;
+    if (text) element.textContent = texts[text];
+    for (const [name, key] of fills) {
+      if (name === "src") images.push([element, texts[key]]);
+      else element.setAttribute(name, texts[key]);
+    }
   }
-  return row;
+  return copy;
 }
 
 /**
@@ -62,25 +86,40 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
   const row = list?.firstElementChild;
   if (!list || !row || items.length === 0 || result.firstChild) return false;
   row.remove();
-  for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, homeRowTexts(item)));
-  holdImages(list);
+  const slots = slotsOf(row);
+  const images: Array<readonly [Element, string]> = [];
+  for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, slots, homeRowTexts(item), images));
+  showAfterPaint(images);
   result.append(list);
   return true;
 }
 
-// Each logo is an image file of its own for the browser to fetch, parse and draw,
-// which would hold the frame after the rows: the rows' thumbnails (their room kept
-// by their size and style) come once the rows have painted (two frames on), or
-// after IMAGES_LATEST_MS should no frame come.
+// Each logo is an image file of its own for the browser to fetch, parse and draw
+// (an SVG file is a document of its own, parsed as soon as it has come), which
+// would hold the frame of the rows: the rows' thumbnails and (with rows from the
+// store) the frame's images, the header's logo, their room kept by their size
+// and style, come once the rows have painted (two frames on), or after
+// IMAGES_LATEST_MS should no frame come.
 const IMAGES_LATEST_MS = 300;
 
-/** Takes the address off every image under root, and gives it back after the paint. */
-function holdImages(root: Element | null): void {
-  const held = Array.from(root?.querySelectorAll("img[src]") ?? [], (image) => {
-    const address = image.getAttribute("src") ?? "";
-    image.removeAttribute("src");
+/**
+ * Gives the frame's images the addresses they hold: after the paint when the
+ * rows are drawn from the store at once, else at once (on a first visit the
+ * first frame holds no rows, and the logo asked for later would come back
+ * beside the list's answer).
+ */
+function showFrameImages(afterPaint: boolean): void {
+  const held = Array.from(document.querySelectorAll(`img[${LATER_SOURCE}]`), (image) => {
+    const address = image.getAttribute(LATER_SOURCE) ?? "";
+    image.removeAttribute(LATER_SOURCE);
     return [image, address] as const;
   });
+  if (afterPaint) showAfterPaint(held);
+  else for (const [image, address] of held) image.setAttribute("src", address);
+}
+
+/** Sets each image's address (unless it has one by then) two frames on, or after IMAGES_LATEST_MS. */
+function showAfterPaint(held: ReadonlyArray<readonly [Element, string]>): void {
   if (held.length === 0) return;
   let shown = false;
   const show = (): void => {
@@ -116,6 +155,9 @@ function hideBusy(): void {
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function drawPageRows(): void {
+  const listText = storedText(ITEMS_KEY);
+  const fresh = !!listText && isFreshAt(listText, storedText(ITEMS_SET_KEY), Date.now());
+  showFrameImages(fresh);
   const result = document.getElementById("resultdiv");
   const template = document.getElementById(PAGE_ROWS_TEMPLATE);
   if (!result || !(template instanceof HTMLTemplateElement)) return;
@@ -126,8 +168,7 @@ export function drawPageRows(): void {
   const draw = (data: unknown): void => {
     if (drawRows(result, template, offersOf(data))) hideBusy();
   };
-  const listText = storedText(ITEMS_KEY);
-  if (listText && isFreshAt(listText, storedText(ITEMS_SET_KEY), Date.now())) {
+  if (fresh) {
     try {
       draw(JSON.parse(listText));
     } catch {

@@ -82,9 +82,10 @@ function tripBar(): TemplateResult {
   const first = today();
   const fromInvalid = check.kind === "past" || isFarDate(from);
   const toInvalid = check.kind === "reversed" || check.kind === "long" || isFarDate(to);
-  // The phone's picker offers no day before today, no pick-up before the
-  // drop-off, and no pick-up more than a year after it.
-  const fields = html`<div class="trip-fields">${dateField("from", text.tripFrom, from, first, LAST_DATE, fromInvalid)}${dateField(
+  // The phone's picker offers no day before today (but the drop-off of a trip
+  // under way), no pick-up before the drop-off, and no pick-up more than a year after it.
+  const underWay = from < first && check.kind !== "past" && check.kind !== "none";
+  const fields = html`<div class="trip-fields">${dateField("from", text.tripFrom, from, underWay ? from : first, LAST_DATE, fromInvalid)}${dateField(
     "to",
     text.tripTo,
     to,

@@ -4,7 +4,7 @@
 // and by the start-up script (trip-bar-loader.ts) alike, as plain text.
 
 import { tripRoomMessages } from "../lang/messages-trip-room";
-import { storedTrip, today } from "../data/trip/stored";
+import { dropOffSetOn, storedTrip, today } from "../data/trip/stored";
 
 /** A date input's value, a year past 9999 included ("10000-06-01"). */
 const INPUT_DATE = /^\d{4,}-\d{2}-\d{2}$/;
@@ -18,7 +18,9 @@ const INPUT_DATE = /^\d{4,}-\d{2}-\d{2}$/;
 function storedTripMessage(): string | null {
   const { from, to } = storedTrip();
   if (!INPUT_DATE.test(from) || !INPUT_DATE.test(to)) return null;
-  if (from.length > 10 || to.length > 10 || from < today()) return tripRoomMessages().tripPast;
+  const now = today();
+  // A drop-off in the past is a fault once the pick-up is past too, or when it was set after its day.
+  if (from.length > 10 || to.length > 10 || (from < now && (to < now || dropOffSetOn() > from))) return tripRoomMessages().tripPast;
   if (to < from) return tripRoomMessages().tripReversed;
   // More than a year of days (MAX_TRIP_DAYS, 366, both dates counted), leap day or
   // not: the two dates lie more than 365 days apart (3.16e10 ms lies between 365 and 366).

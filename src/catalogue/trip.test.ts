@@ -78,6 +78,41 @@ describe("the trip bar", () => {
   });
 
   it.each([
+    ["set before its day", { OstrevinParkingTripFromSetOn: "2026-12-10" }],
+    ["stored before the day it was set was kept", {}],
+  ] as [string, Record<string, string>][])("keeps a trip under way (its drop-off %s) as a trip: no fault, the totals on the rows", async (_name, set) => {
+    const app = await boot({ [FROM]: "2026-12-18", [TO]: "2026-12-23", ...set });
+    expect(message()).toBe("");
+    expect(input("from").getAttribute("aria-invalid")).toBe("false");
+    // The picker's first day is the drop-off, so the input itself holds a valid date.
+    expect(input("from").min).toBe("2026-12-18");
+    expect(input("to").min).toBe("2026-12-23");
+    expect(totals()).toEqual(["€54.00 for 6 days", "€57.00 for 6 days", null, null]);
+    expect(document.querySelector("#tripbar .trip-cheapest")).not.toBeNull();
+    // A pick-up moved later is still the same trip under way.
+    pick("to", "2026-12-24");
+    expect(message()).toBe("");
+    expect(totals()).toEqual(["€63.00 for 7 days", "€66.50 for 7 days", null, null]);
+    expect(app.store.get("OstrevinParkingTripFromSetOn")).toBe(set.OstrevinParkingTripFromSetOn);
+  });
+
+  it.each([
+    ["a drop-off typed in the past, the pick-up ahead", "2026-12-28", "2026-12-20"],
+    ["a trip that is over", "2026-12-22", "2026-12-20"],
+  ])("says so for %s, and shows no totals", async (_name, to, from) => {
+    const app = await boot({ [TO]: to });
+    pick("from", from);
+    expect(app.store.get("OstrevinParkingTripFromSetOn")).toBe("2026-12-23");
+    expect(message()).toBe("The drop-off date is in the past.");
+    expect(input("from").getAttribute("aria-invalid")).toBe("true");
+    expect(input("from").min).toBe("2026-12-23");
+    expect(totals()).toEqual([null, null, null, null]);
+    // Cleared, the trip takes the day it was set with it.
+    document.querySelector<HTMLButtonElement>("#tripbar .trip-clear")!.click();
+    expect(app.store.has("OstrevinParkingTripFromSetOn")).toBe(false);
+  });
+
+  it.each([
     ["en-US", "Trip set: prices for 5 days", "Trip set: prices for 1 day", "Trip cleared"],
     ["nl-NL", "Reis ingesteld: prijzen voor 5 dagen", "Reis ingesteld: prijzen voor 1 dag", "Reis gewist"],
   ])("in %s tells once through the status line that the trip is set, changed or cleared", async (language, set, changed, clearedText) => {
@@ -122,12 +157,16 @@ describe("the trip bar", () => {
   });
 
   it.each([
-    ["a drop-off in the past", "2026-12-22", "2026-12-28", "The drop-off date is in the past."],
-    ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", "The pick-up date is before the drop-off date."],
-    ["a trip", "2026-12-23", "2026-12-23", null],
-    ["a date that is no date", "2026-12-2", "2026-12-28", null],
-  ] as const)("before its code has come, holds the room of the message the bar will show, for %s", async (_name, from, to, expected) => {
-    await bootApp({ now: NOW, storage: { ...fresh(OFFERS), [FROM]: from, [TO]: to }, tripCodeLate: true });
+    ["a trip that is over", "2026-12-16", "2026-12-22", "", "The drop-off date is in the past."],
+    ["a drop-off set after its day", "2026-12-22", "2026-12-28", "2026-12-23", "The drop-off date is in the past."],
+    ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", "", "The pick-up date is before the drop-off date."],
+    ["a trip", "2026-12-23", "2026-12-23", "", null],
+    ["a trip under way", "2026-12-22", "2026-12-28", "2026-12-20", null],
+    ["a trip under way on its pick-up day", "2026-12-16", "2026-12-23", "", null],
+    ["a date that is no date", "2026-12-2", "2026-12-28", "", null],
+  ] as const)("before its code has come, holds the room of the message the bar will show, for %s", async (_name, from, to, setOn, expected) => {
+    const set: Record<string, string> = setOn ? { OstrevinParkingTripFromSetOn: setOn } : {};
+    await bootApp({ now: NOW, storage: { ...fresh(OFFERS), [FROM]: from, [TO]: to, ...set }, tripCodeLate: true });
     const room = document.getElementById("tripbar");
     expect(room?.querySelector(".trip-room-message")?.textContent ?? null).toBe(expected);
     expect(room?.querySelector(".trip-room-message")?.getAttribute("aria-hidden") ?? null).toBe(expected === null ? null : "true");

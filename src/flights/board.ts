@@ -44,6 +44,7 @@ import { boardLines, boardRows, indexHour, otherHourMatches, type BoardLine, typ
 import { knownDay, knownDirection, readFlightSelection, storeDay, storeDirection, storeHour, type FlightSelection } from "../data/flights/selection";
 import { fetchFlights, type Flight, type FlightsAnswer } from "../data/flights/service";
 import { byId } from "../platform/elements";
+import { focusLost, focusResult } from "../platform/focus";
 
 /** "00" to "23", the hour index's entries. */
 export const HOUR_TEXTS: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
@@ -225,6 +226,8 @@ function drawFlights(flights: readonly Flight[], selection: FlightSelection, fet
  */
 export async function loadFlights(): Promise<void> {
   const token = latest.take();
+  // A retry pressed in the notice or the failure block goes with them as they are emptied.
+  const retried = [MEMORY_ID, STATUS_ID].some((id) => byId(id)?.contains(document.activeElement) === true);
   showBusy();
   const list = byId(LIST_ID);
   if (list) render(nothing, list);
@@ -241,6 +244,11 @@ export async function loadFlights(): Promise<void> {
   if (!latest.isCurrent(token)) return;
   fromSite = answer.ok;
   hideBusy();
+  drawAnswer(answer, selection);
+  if (retried && focusLost()) keepRetryPlace();
+}
+
+function drawAnswer(answer: FlightsAnswer, selection: FlightSelection): void {
   if (answer.ok) {
     drawFlights(answer.flights, selection, nowMs());
     return;
@@ -252,6 +260,13 @@ export async function loadFlights(): Promise<void> {
   }
   showIn(MEMORY_ID, memoryNotice(remembered.fetched));
   drawFlights(remembered.flights, selection, remembered.fetched);
+}
+
+// After a retry: the keyboard goes on from what the board says now (the notice
+// or the failure drawn anew, else the title over the flights).
+function keepRetryPlace(): void {
+  const said = byId(MEMORY_ID)?.querySelector<HTMLElement>("p") ?? byId(STATUS_ID)?.querySelector<HTMLElement>("p");
+  if (!focusResult(said)) focusResult(byId(TITLE_ID)?.querySelector<HTMLElement>("h2"));
 }
 
 function hourEntry(text: string): TemplateResult {

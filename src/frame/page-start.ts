@@ -1,35 +1,102 @@
-// The start-up script's start, as the page's own inline code runs it: the page
-// names the script in a module preload (so that it is fetched at once, beside
-// the list), and runs it only once the first frame has painted, so that the
-// frame and the first rows never wait for it (build/first-request.ts).
+// The start-up script's start, as the page's own inline code runs it, so that
+// the frame and the first rows never wait for it (build/first-request.ts). The
+// page names the script in a meta element of its own, which fetches nothing:
+// - with the list in the store (no request of the page's own), the script is
+//   asked for once the first frame has painted (asking earlier costs that frame
+//   the request's start), and run once the next one has: its run is a long
+//   task, which would otherwise hold the frame after the rows;
+// - while the page's own first request is on its way, the script is asked for
+//   only once that answer has begun to come (its headers), so that on a slow
+//   link the list's bytes do not share the line with the script's: by the time
+//   the script's first bytes come back, a list's answer has mostly arrived.
 
-/** The attribute that marks the start-up script's preload in the page. */
-export const START_SCRIPT_MARK = "data-start";
+// With its extension: the build config loads this file too, outside the bundler.
+import { earlyAnswer } from "../platform/early-request.ts";
+
+/** The name of the meta element whose content is the start-up script's address. */
+export const START_SCRIPT_NAME = "start-script";
+
+/** The longest the script waits for the first answer to begin, should the site be slow to answer. */
+const ANSWER_WAIT_MS = 1_500;
 
 /**
- * Adds the start-up script to the page after the next frame has painted; at
- * once in a page that is not shown (which paints no frame), and after 200 ms
- * at the latest should no frame come.
+ * Adds the start-up script to the page once two frames have painted (at once
+ * in a page that is not shown, which paints no frame, and after 200 ms at the
+ * latest should no frame come), and once the page's own first answer has
+ * begun to come (or has failed, or after ANSWER_WAIT_MS).
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function runStartScriptAfterPaint(): void {
-  const preload = document.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${START_SCRIPT_MARK}]`);
-  if (!preload) return;
+  const address = document.querySelector<HTMLMetaElement>(`meta[name="${START_SCRIPT_NAME}"]`)?.content;
+  if (!address) return;
+  const followMoves = keepEarlyMoves();
+  const answer = earlyAnswer();
+  const answerBegun = answer
+    ? Promise.race([answer.then(noop, noop), new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS))])
+    : Promise.resolve();
+  let asked = false;
+  // Without the page's own request, the script is fetched after the first frame.
+  const ask = (): void => {
+    if (asked || answer) return;
+    asked = true;
+    document.head.append(moduleElement("link", address));
+  };
   let added = false;
   const add = (): void => {
     if (added) return;
-    added = true;
-    const script = document.createElement("script");
-    script.type = "module";
-    // Fetched as the preload was, so that its answer is used.
-    if (preload.crossOrigin !== null) script.crossOrigin = preload.crossOrigin;
-    script.src = preload.href;
-    document.head.append(script);
+    added = asked = true;
+    void answerBegun.then(() => {
+      const script = moduleElement("script", address);
+      script.addEventListener("load", followMoves, { once: true });
+      document.head.append(script);
+    });
   };
   if (document.visibilityState === "hidden") {
     add();
     return;
   }
-  requestAnimationFrame(() => setTimeout(add, 0));
+  requestAnimationFrame(() => {
+    setTimeout(ask, 0);
+    requestAnimationFrame(() => setTimeout(add, 0));
+  });
   setTimeout(add, 200);
+}
+
+/**
+ * The script's module preload, or its script element: both fetched without
+ * credentials, as the bundler names its scripts, so that the script uses the
+ * preload's answer.
+ */
+function moduleElement(kind: "link" | "script", address: string): HTMLElement {
+  const element = document.createElement(kind);
+  element.crossOrigin = "";
+  if (element instanceof HTMLLinkElement) {
+    element.rel = "modulepreload";
+    element.href = address;
+  } else {
+    element.type = "module";
+    element.src = address;
+  }
+  return element;
+}
+
+const noop = (): void => {};
+
+/**
+ * Every start shows the home screen, whatever the address named when the page
+ * was opened; but a move made after that, before the start-up script has run
+ * (a screen's address set, Back), is the traveller's: once the script has run,
+ * the address is put back as that move left it and the app follows it as it
+ * follows any move. Answers what the script's load runs.
+ */
+function keepEarlyMoves(): () => void {
+  let moved = "";
+  const remember = (): void => void (moved = location.hash);
+  addEventListener("popstate", remember);
+  return () => {
+    removeEventListener("popstate", remember);
+    if (!moved || moved === location.hash) return;
+    history.replaceState(history.state, "", moved);
+    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  };
 }

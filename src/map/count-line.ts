@@ -12,6 +12,7 @@ import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
 import "./count-line.css";
 import { byId } from "../platform/elements";
+import { focusLost, focusResult } from "../platform/focus";
 import { MAP_CONTENT_ID, MAP_COUNT_ID } from "./ids";
 
 let state: "ready" | "loading" | "failed" = "ready";
@@ -49,20 +50,27 @@ export function showMapCount(list: ItemList, reload: () => void): void {
   }
   const text = offerMessages();
   const showAll = (): void => {
+    if (state === "loading") return;
     state = "loading";
     showMapCount(list, reload);
     void showEveryOffer().then((done) => {
       state = done ? "ready" : "failed";
       if (done) reload();
       else showMapCount(list, reload);
+      // What was pressed has gone: the keyboard goes on from the failure, or from the map its pins come to.
+      if (focusLost() || container.contains(document.activeElement)) {
+        if (done) focusResult(byId(MAP_CONTENT_ID)?.querySelector<HTMLElement>(".leaflet-container"));
+        else focusResult(container.querySelector<HTMLElement>(".failure p"));
+      }
     });
   };
   const loading = state === "loading";
+  // Not disabled while it loads: a disabled button would drop the keyboard's place to the page.
   render(
     state === "failed"
       ? failureBlock(text.allFailed, messages().retry, showAll)
       : html`<p class="map-count-line"><span data-tell="polite">${text.mapCount(list.items.length, offerTotal())}</span>
-          <button type="button" class="button" ?disabled=${loading} aria-busy=${loading ? "true" : nothing}
+          <button type="button" class="button" aria-disabled=${loading ? "true" : nothing} aria-busy=${loading ? "true" : nothing}
             @click=${showAll}>${loading ? `${offerMessages().loading}…` : text.showAll}</button></p>`,
     container,
   );

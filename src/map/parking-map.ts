@@ -36,6 +36,7 @@ import { hideBusy, showBusy } from "../platform/busy";
 import { pinPrice } from "../data/offers/total";
 import { currentTrip } from "../data/trip/current";
 import { showMapCount } from "./count-line";
+import { AIRPORT_PIN_RISE, GROUP_SIZE, groupAnchor } from "./group-anchor";
 import { AIRPORT_NAME, airportInfo, offerInfo } from "./info-window";
 import "../platform/map.css";
 import { byId } from "../platform/elements";
@@ -84,13 +85,18 @@ let lastRound: Promise<void> = Promise.resolve();
 /** The airport's position from the settings; the null island only if the setting is garbled. */
 const airport = (): [number, number] => parsePosition(airportPosition) ?? [0, 0];
 
-/** The groups' options: a round pin with the count, named for screen readers. */
-function clusterOptions(L: MapLibrary): MarkerClusterOptions {
+/** The groups' options: a round pin with the count, named for screen readers, kept clear of the airport's pin. */
+function clusterOptions(L: MapLibrary, map: Leaflet.Map): MarkerClusterOptions {
   return {
     iconCreateFunction: (cluster: MarkerCluster) => {
       const count = document.createElement("span");
       render(html`<span class="map-cluster-count">${cluster.getChildCount()}</span>`, count);
-      return L.divIcon({ className: "map-cluster", html: count, iconSize: [44, 44] });
+      // A group belongs to one zoom level (the group library's own field), and is placed at that zoom's pixels.
+      const group = cluster as unknown as Leaflet.Marker & { _zoom?: number };
+      const zoom = group._zoom ?? map.getZoom();
+      const at = map.project(group.getLatLng(), zoom);
+      const airportPin = map.project(airport(), zoom).subtract([0, AIRPORT_PIN_RISE]);
+      return L.divIcon({ className: "map-cluster", html: count, iconSize: [GROUP_SIZE, GROUP_SIZE], iconAnchor: groupAnchor(at, airportPin) });
     },
     clusterLabel: (cluster: MarkerCluster) => amountMessages().clusterLabel(cluster.getChildCount()),
     showCoverageOnHover: false,
@@ -101,7 +107,7 @@ function createView(L: MapLibrary, makeClusters: (options: MarkerClusterOptions)
   const map = L.map(canvas, { center: airport(), zoom: INITIAL_ZOOM, zoomControl: false });
   const tiles = tileLayer(L).addTo(map);
   const airportLayer = L.layerGroup();
-  const offers = makeClusters(clusterOptions(L));
+  const offers = makeClusters(clusterOptions(L, map));
   const markers = L.featureGroup([offers, airportLayer]).addTo(map);
   L.control.zoom({ position: "topleft" }).addTo(map);
   L.control.layers({ Map: tiles }, { Parking: markers }, { position: "topright" }).addTo(map);
@@ -394,7 +400,12 @@ function hideMapFailure(): void {
 export function retryParkingMap(): void {
   hideMapFailure();
   if (!view) showMap();
-  void getParkingMarkers();
+  // The retry pressed has gone with the notice: once the markers settle, the
+  // keyboard goes on from the notice drawn anew, or from the map.
+  void getParkingMarkers().then(() => {
+    if (!focusLost()) return;
+    if (!focusResult(noticeHost(false)?.querySelector<HTMLElement>(".failure p"))) focusResult(view?.map.getContainer());
+  });
 }
 
 /**

@@ -31,8 +31,12 @@ export function placeToast(toast: Toast): HTMLElement {
   return el;
 }
 
-/** Shows the text in the toast for ms, then hides it; a new text restarts the time. */
+/**
+ * Shows the text in the toast for ms, then hides it; a new text restarts the
+ * time. Toasts stand in one place, so the newest one takes the place of any other on show.
+ */
 export function showToast(toast: Toast, text: string, ms: number): void {
+  for (const id of [...timers.keys()]) if (id !== toast.id) hideToast(id);
   const el = placeToast(toast);
   render(html`${text}`, el);
   if (toast.voice === "alert") announceAlert(text);

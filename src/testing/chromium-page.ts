@@ -18,7 +18,9 @@ export async function pageWithBundle(
   entry: Pick<BuildOptions, "entryPoints" | "stdin">,
   globalName: string,
 ): Promise<ChromiumPage> {
-  const bundle = await build({ ...entry, bundle: true, format: "iife", globalName, platform: "browser", write: false, logLevel: "silent" });
+  // The modules' style sheets stay out: these pages judge markup and behaviour, not looks.
+  const loader = { ".css": "empty" } as const;
+  const bundle = await build({ ...entry, bundle: true, format: "iife", globalName, platform: "browser", write: false, logLevel: "silent", loader });
   const browser = await launchChromium();
   const page = await browser.newPage();
   await page.setContent("<!doctype html><html><body></body></html>");

@@ -14,6 +14,7 @@ import { isWebAddress } from "../platform/addresses";
 import { lazy } from "../platform/lazy";
 import { openOutside } from "../platform/outside";
 import { strip_tags } from "./strip";
+import "./rich.css";
 
 type RichText = (markup: string) => TemplateResult;
 

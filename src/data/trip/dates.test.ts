@@ -27,8 +27,13 @@ describe("checkTrip and the day count", () => {
     ["across a year end", "2026-12-30", "2027-01-02", { kind: "valid", days: 4 }],
     ["across a leap day", "2028-02-28", "2028-03-01", { kind: "valid", days: 3 }],
     ["from today", today, today, { kind: "valid", days: 1 }],
-    ["a drop-off yesterday", "2026-12-22", "2026-12-28", { kind: "past" }],
+    ["under way: a drop-off yesterday, the pick-up ahead", "2026-12-22", "2026-12-28", { kind: "valid", days: 7 }],
+    ["under way: the pick-up day", "2026-12-16", today, { kind: "valid", days: 8 }],
+    ["over: the pick-up yesterday", "2026-12-16", "2026-12-22", { kind: "past" }],
+    ["over: a one-day trip yesterday", "2026-12-22", "2026-12-22", { kind: "past" }],
     ["a drop-off last year, pick-up before it", "2025-12-28", "2025-12-20", { kind: "past" }],
+    ["a drop-off ahead, the pick-up yesterday", "2026-12-24", "2026-12-22", { kind: "reversed" }],
+    ["under way for more than a year", "2025-12-01", "2026-12-28", { kind: "long", days: 393 }],
     ["a pick-up before the drop-off", "2027-06-05", "2027-06-01", { kind: "reversed" }],
     ["a pick-up the day before", "2026-12-24", "2026-12-23", { kind: "reversed" }],
     ["no pick-up yet", "2027-06-01", "", { kind: "none" }],
@@ -41,6 +46,17 @@ describe("checkTrip and the day count", () => {
     ["the last four-digit day", "9999-12-31", "9999-12-31", { kind: "valid", days: 1 }],
   ] as const)("%s", (_name, from, to, expected) => {
     expect(checkTrip(from, to, today)).toEqual(expected);
+  });
+
+  // The day the drop-off was set tells a trip under way from a drop-off typed in the past.
+  it.each([
+    ["set before its day: under way", "2026-12-20", "2026-12-28", "2026-12-01", { kind: "valid", days: 9 }],
+    ["set on its day: under way", "2026-12-20", "2026-12-28", "2026-12-20", { kind: "valid", days: 9 }],
+    ["set after its day: a mistake", "2026-12-20", "2026-12-28", "2026-12-21", { kind: "past" }],
+    ["set today, in the past", "2026-12-22", today, today, { kind: "past" }],
+    ["set today, for today", today, "2026-12-28", today, { kind: "valid", days: 6 }],
+  ] as const)("%s", (_name, from, to, setOn, expected) => {
+    expect(checkTrip(from, to, today, setOn)).toEqual(expected);
   });
 
   it("counts both ends of a day-number span", () => {

@@ -54,18 +54,22 @@ export function dayCount(from: number, to: number): number {
 }
 
 /**
- * Both dates set and readable: a drop-off before today is "past", a pick-up
- * before the drop-off "reversed", a trip of more than MAX_TRIP_DAYS "long", else
- * a valid trip. A date past the year 9999 is "far". A missing or unreadable date
- * is no trip yet, and no fault.
+ * Both dates set and readable: a trip already over (its pick-up before today)
+ * is "past", a pick-up before the drop-off "reversed", a trip of more than
+ * MAX_TRIP_DAYS "long", else a valid trip, also while it is under way (the
+ * drop-off past, the pick-up today or later): its days are the whole trip's.
+ * A drop-off that was already past on setOn, the day it was set, is "past" too.
+ * A date past the year 9999 is "far". A missing or unreadable date is no trip
+ * yet, and no fault.
  */
-export function checkTrip(from: string, to: string, today: string): TripCheck {
+export function checkTrip(from: string, to: string, today: string, setOn = ""): TripCheck {
   if (isFarDate(from) || isFarDate(to)) return { kind: "far" };
   const start = dayNumber(from);
   const end = dayNumber(to);
   const now = dayNumber(today);
   if (start === null || end === null || now === null) return { kind: "none" };
-  if (start < now) return { kind: "past" };
+  // A pick-up before the drop-off that is also before today reads as over, as a drop-off in the past always did.
+  if (start < now && (end < now || setOn > from)) return { kind: "past" };
   if (end < start) return { kind: "reversed" };
   const days = dayCount(start, end);
   return days > MAX_TRIP_DAYS ? { kind: "long", days } : { kind: "valid", days };

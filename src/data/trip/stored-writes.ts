@@ -2,7 +2,7 @@
 // where the user sets a date write it, so this comes with their code.
 
 import { getItem, removeItem, setItem } from "../../platform/store";
-import { storedTrip, TRIP_FROM_KEY, TRIP_TO_KEY, type TripEnd } from "./stored";
+import { storedTrip, today, TRIP_FROM_KEY, TRIP_FROM_SET_KEY, TRIP_TO_KEY, type TripEnd } from "./stored";
 import { tripChanged } from "./changes";
 import { unmarkParking } from "./my-parking";
 
@@ -15,8 +15,14 @@ const keyOf = (end: TripEnd): string => (end === "from" ? TRIP_FROM_KEY : TRIP_T
 export function storeTripDate(end: TripEnd, value: string): boolean {
   if (value === "") removeItem(keyOf(end));
   else setItem(keyOf(end), value);
+  const kept = (getItem(keyOf(end)) ?? "") === value;
+  // The day a kept drop-off was set, which tells a trip under way from a drop-off typed in the past.
+  if (end === "from" && kept) {
+    if (value === "") removeItem(TRIP_FROM_SET_KEY);
+    else setItem(TRIP_FROM_SET_KEY, today());
+  }
   tripChanged();
-  return (getItem(keyOf(end)) ?? "") === value;
+  return kept;
 }
 
 /**
@@ -26,6 +32,7 @@ export function storeTripDate(end: TripEnd, value: string): boolean {
 export function clearTrip(): boolean {
   removeItem(TRIP_FROM_KEY);
   removeItem(TRIP_TO_KEY);
+  removeItem(TRIP_FROM_SET_KEY);
   unmarkParking();
   tripChanged();
   const { from, to } = storedTrip();

@@ -7,6 +7,12 @@ import { getItem } from "../../platform/store";
 
 export const TRIP_FROM_KEY = "OstrevinParkingTripFrom";
 export const TRIP_TO_KEY = "OstrevinParkingTripTo";
+/**
+ * The day the drop-off date was set: a drop-off set on a later day was already
+ * past when it was typed (a mistake), one set on or before its day has come and
+ * gone (a trip under way). Dates stored without it count as under way.
+ */
+export const TRIP_FROM_SET_KEY = "OstrevinParkingTripFromSetOn";
 
 export type TripEnd = "from" | "to";
 
@@ -17,3 +23,6 @@ export const today = (): string => isoDate(new Date(nowMs()));
 export function storedTrip(): { from: string; to: string } {
   return { from: getItem(TRIP_FROM_KEY) ?? "", to: getItem(TRIP_TO_KEY) ?? "" };
 }
+
+/** The day the stored drop-off was set; "" when that is not known. */
+export const dropOffSetOn = (): string => getItem(TRIP_FROM_SET_KEY) ?? "";
