@@ -14,12 +14,14 @@ const browser = useBrowser();
 /** Tuesday 22 December, 10:30: the drop-off day of a trip to Tuesday 29 December. */
 const NOW = new Date(2026, 11, 22, 10, 30);
 const DAY_BEFORE = new Date(2026, 11, 21, 18, 0);
+/** 40 minutes on, in the car park: the flight's status, read at 10:30, is due to be read again. */
+const LATER = new Date(2026, 11, 22, 11, 10);
 const stack = useStackAt(NOW);
 const TRIP = { OstrevinParkingTripFrom: "2026-12-22", OstrevinParkingTripTo: "2026-12-29" };
 
 const TEXTS = {
-  "en-US": { fold: "Trip details:", foldToday: "Trip details, 22 Dec – 29 Dec:", more: "Details", directions: "Directions to", call: "Call", open: "Open", total: "for 8 days", reference: "Booking reference: PK-4471", dates: "Tue 22 Dec – Tue 29 Dec", waiting: "On the board from Mon 28 Dec", today: "Today" },
-  "nl-NL": { fold: "Reisdetails:", foldToday: "Reisdetails, 22 dec – 29 dec:", more: "Meer", directions: "Route naar", call: "bellen", open: "openen", total: "voor 8 dagen", reference: "Boekingsnummer: PK-4471", dates: "di 22 dec – di 29 dec", waiting: "Vanaf ma 28 dec op het vluchtoverzicht", today: "Vandaag" },
+  "en-US": { fold: "Trip details:", foldToday: "Trip details, 22 Dec – 29 Dec:", more: "Details", directions: "Directions to", call: "Call", open: "Open", total: "for 8 days", reference: "Booking reference: PK-4471", dates: "Tue 22 Dec – Tue 29 Dec", waiting: "On the board from Mon 28 Dec", today: "Today", read: "read" },
+  "nl-NL": { fold: "Reisdetails:", foldToday: "Reisdetails, 22 dec – 29 dec:", more: "Meer", directions: "Route naar", call: "bellen", open: "openen", total: "voor 8 dagen", reference: "Boekingsnummer: PK-4471", dates: "di 22 dec – di 29 dec", waiting: "Vanaf ma 28 dec op het vluchtoverzicht", today: "Vandaag", read: "gelezen" },
 } as const;
 
 /** An offer the card can do everything with: a plain phone number and a position. */
@@ -139,13 +141,24 @@ describe("the trip card", () => {
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await context.route(`${stack().siteUrl}/**`, (request) => request.abort("internetdisconnected"));
       await setNetwork(page, false);
+      await context.clock.setFixedTime(LATER);
       await page.reload();
       await card.waitFor();
-      expect(await line.textContent()).toMatch(new RegExp(`· ${text.today} \\d\\d:\\d\\d · \\S`));
+      // The status could not be read again: the front says when it was, to the eye and to a screen reader,
+      // in the room of the flight's day and time.
+      const offlineLine = new RegExp(`^\\S+ \\d+ · \\S[^·]* · ${text.read} 10:30$`);
+      await expect.poll(() => line.textContent()).toMatch(offlineLine);
+      expect(await line.ariaSnapshot()).toContain(`· ${text.read} 10:30`);
       expect(await card.getByRole("link", { name: new RegExp(text.call) }).getAttribute("href")).toBe(`tel: ${offer.product_phone}`);
       await card.getByRole("button", { name: `${text.foldToday} ${text.more}` }).click();
       await folded.getByText(text.reference).waitFor();
       await folded.locator(".followed-item").nth(1).waitFor();
+
+      // Back online, the status read again: the front is as it was, without a reading time.
+      await context.unroute(`${stack().siteUrl}/**`);
+      await setNetwork(page, true);
+      await expect.poll(() => line.textContent(), { timeout: 15_000 }).toMatch(new RegExp(`^\\S+ \\d+ · ${text.today} \\d\\d:\\d\\d · \\S[^·]*$`));
+      expect(await line.ariaSnapshot()).not.toContain(text.read);
       await context.close();
     },
   );
@@ -176,10 +189,10 @@ describe("the trip card", () => {
     const tops: number[] = [];
     for (const storage of [TRIP, await wholeTrip(offer)]) {
       const { context, page } = await openAt("nl-NL", storage, NOW, 360);
-      await page.goto(stack().appUrl + "/");
+      // The text size set before the app's first start, rather than a start cut short by a reload.
       const cdp = await context.newCDPSession(page);
       await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
-      await page.reload();
+      await page.goto(stack().appUrl + "/");
       await page.locator(storage === TRIP ? "#tripbar .trip-fields" : "#tripbar .trip-card").waitFor();
       await page.locator("#resultdiv li.row").first().waitFor();
       tops.push(await firstRowTop(page));

@@ -556,7 +556,8 @@ describe("an offer outside the list at hand", () => {
     m.screens.changeScreen("page-home");
     singleAnswers.set("77", answer);
     m.detail.viewVak(77);
-    await flush();
+    // The list's answer, then the single one: as many turns as the machine takes.
+    await vi.waitFor(() => expect(notice()?.hidden).toBe(false));
     expect(m.screens.currentScreen()).toBe("page-home");
     expect(shownName()).toBe("Parking 16");
     expect(document.getElementById("favLink-16")).not.toBeNull();

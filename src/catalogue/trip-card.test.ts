@@ -5,6 +5,7 @@ import type { ParkingItem } from "../data/offers/item";
 
 /** Tuesday 22 December at noon: the drop-off day of the trip below. */
 const NOW = new Date(2026, 11, 22, 12, 0);
+const HOUR = 3_600_000;
 const TRIP = { OstrevinParkingTripFrom: "2026-12-22", OstrevinParkingTripTo: "2026-12-24" };
 
 const fresh = {
@@ -32,12 +33,12 @@ const FLIGHT = {
 
 const flightsAnswer = { data: { flights: [{ scheduled: "15:05", airport: "Malaga", pFlightnumber: "OV 1505", carrier: "Ostrevin Air", status: "Delayed" }] } };
 
-function boot(storage: Record<string, string>, language?: string) {
+function boot(storage: Record<string, string>, language?: string, flights: unknown = flightsAnswer) {
   return bootApp({
     now: NOW,
     storage: { ...fresh, ...storage },
     ...(language ? { language } : {}),
-    answer: (url) => (url.pathname === "/ostrevinvluchten.php" ? flightsAnswer : { items: [] }),
+    answer: (url) => (url.pathname === "/ostrevinvluchten.php" ? flights : { items: [] }),
   });
 }
 
@@ -76,9 +77,31 @@ describe("the trip card's front", () => {
   it("leads with the outward flight and its last status, in Dutch", async () => {
     await boot({ ...TRIP, ...FLIGHT, ...parking(offer({ id: 7, product_name: "Dock 7" })) }, "nl-NL");
     await vi.waitFor(() => expect(front()).not.toBeNull());
-    expect(text(front()?.querySelector(".trip-card-line"))).toBe("OV 1505 · Vandaag 15:05 · Delayed");
+    await vi.waitFor(() => expect(text(front()?.querySelector(".trip-card-line"))).toBe("OV 1505 · Vandaag 15:05 · Delayed"));
     expect(frontNames()).toEqual(["Route naar Dock 7", "Dock 7 bellen", "Dock 7 openen", "Reisdetails, 22 dec – 24 dec: Meer"]);
   });
+  /** The outward flight's last status as kept: its text, when it was read and when the site was last asked, before now. */
+  const kept = (status: string, readAgo: number, askedAgo = Math.min(readAgo, 30_000)) => ({
+    OstrevinParkingFollowedFlightsStatus: JSON.stringify({
+      departures: { status, read: readAgo < 0 ? 0 : NOW.getTime() - readAgo, asked: NOW.getTime() - askedAgo },
+    }),
+  });
+  // Each with what the followed flights' card in the fold says once its refresh (due or not) is drawn.
+  it.each([
+    ["read within the minute", kept("Boarding", 30_000), "en-US", flightsAnswer, "Status read 22 Dec, 11:59", "OV 1505 · Today 15:05 · Boarding"],
+    ["read at 10:00, the site not asked since", kept("Boarding", 2 * HOUR), "en-US", flightsAnswer, "Status read 22 Dec, 10:00", "OV 1505 · Boarding · read 10:00"],
+    ["the same in Dutch", kept("Boarding", 2 * HOUR), "nl-NL", flightsAnswer, "Status gelezen 22 dec, 10:00", "OV 1505 · Boarding · gelezen 10:00"],
+    ["read the evening before", kept("Scheduled", 18 * HOUR), "en-US", flightsAnswer, "Status read 21 Dec, 18:00", "OV 1505 · Scheduled · read 21 Dec"],
+    ["never read", kept("", -1, 30_000), "en-US", flightsAnswer, "Status not read yet", "OV 1505 · Today 15:05"],
+    ["read at 10:00, its refresh finding no answer", kept("Boarding", 2 * HOUR, 2 * HOUR), "en-US", "network-error", "Could not update", "OV 1505 · Boarding · read 10:00"],
+    ["read at 10:00, refreshed now", kept("Boarding", 2 * HOUR, 2 * HOUR), "en-US", flightsAnswer, "Status read 22 Dec, 12:00", "OV 1505 · Today 15:05 · Delayed"],
+    ["read at 10:00, the flight no longer on the board", kept("Boarding", 2 * HOUR, 2 * HOUR), "nl-NL", { data: { flights: [] } }, "Nu niet op het vluchtoverzicht", "OV 1505 · Boarding · gelezen 10:00"],
+  ])("dates the flight's status up front only when it is not current: %s", async (_name, status, language, flights, foldSays, line) => {
+    await boot({ ...TRIP, ...FLIGHT, ...status }, language, flights);
+    await vi.waitFor(() => expect(text(document.querySelector("#trip-card-flights .followed-status"))).toContain(foldSays));
+    await vi.waitFor(() => expect(text(front()?.querySelector(".trip-card-line"))).toBe(line));
+  });
+
   it("leads with the return flight once the trip is under way, by its day while the board does not hold it", async () => {
     const returning = {
       OstrevinParkingFollowedFlights: JSON.stringify([

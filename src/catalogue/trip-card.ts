@@ -20,7 +20,15 @@ import { myParking, type MyParking } from "../data/favourites/my-parking";
 import { tripIsOpen } from "../data/trip/my-parking";
 import { storedTrip, today } from "../data/trip/stored";
 import { tripCardPlan, type CardPlan } from "../data/trip/card-plan";
-import { boardReach, calendarDay, followedFlights, followedSelection, followedStatus, type FollowedFlight } from "../data/flights/followed";
+import {
+  boardReach,
+  calendarDay,
+  followedFlights,
+  followedSelection,
+  followedStatus,
+  statusCurrentUntil,
+  type FollowedFlight,
+} from "../data/flights/followed";
 import { DAYS } from "../data/flights/selection";
 import { listTitle, offerName } from "../data/offers/display";
 import { offerPosition } from "../data/offers/position";
@@ -32,6 +40,7 @@ import { mapsApp, openDirections } from "../platform/directions";
 import { onBeforeShow } from "../platform/screen-change";
 import { onForeground } from "../platform/foreground";
 import { byId } from "../platform/elements";
+import { nowMs } from "../platform/device";
 import { focusLost, focusResult } from "../platform/focus";
 import "./trip-card.css";
 
@@ -41,11 +50,29 @@ let open = false;
 /** The followed flights the card can still speak of (a flight whose day has left the board is about to be dropped). */
 const cardFlights = (): FollowedFlight[] => followedFlights().filter((flight) => boardReach(flight.date) !== "gone");
 
-/** One flight in a line: its number, its day and time, and its last status once the board holds it. */
+/** The next drawing, when the lead flight's status stops being current and the line has to say when it was read. */
+let outOfDate: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * One flight in a line: its number, its day and time, and its last status once
+ * the board holds it. A status no longer current (read more than the minute
+ * between refreshes ago: offline, say) says when it was read, so that it does
+ * not pass for the flight's status now; the day and time, which no reading
+ * changes and the fold holds, then give it their room, as the line does not
+ * hold all four on a 360 px phone.
+ */
 function flightSummary(flight: FollowedFlight): string {
   const day = DAYS.find((word) => word === followedSelection(flight)?.date) ?? null;
   const dayLabel = day === null ? followedMessages().date(calendarDay(flight.date)) : lang()[day];
-  const status = day === null ? "" : (followedStatus(flight.direction)?.status ?? "");
+  const kept = day === null ? null : followedStatus(flight.direction);
+  const status = kept?.status ?? "";
+  const at = nowMs();
+  // A line without a status (none read yet) has nothing to date.
+  const until = kept && status !== "" && kept.read > 0 ? statusCurrentUntil(kept) : Infinity;
+  const read = at < until ? "" : tripCardMessages().statusRead(new Date(kept?.read ?? 0), new Date(at));
+  clearTimeout(outOfDate);
+  if (until !== Infinity && at < until) outOfDate = setTimeout(redraw, until - at);
+  if (read !== "") return [flight.pFlightnumber, status, read].join(" · ");
   return [flight.pFlightnumber, flight.scheduled === "" ? dayLabel : `${dayLabel} ${flight.scheduled}`, status].filter((part) => part !== "").join(" · ");
 }
 

@@ -23,12 +23,17 @@ interface TripCardMessages {
   callName: (name: string) => string;
   open: string;
   openName: (name: string) => string;
+  /** After a flight's status that is no longer current, when it was read: its time that day, else its day ("read 21 Dec"). */
+  statusRead: (read: Date, now: Date) => string;
 }
 
 const short = (date: Date, locale: string): string =>
   new Intl.DateTimeFormat(locale, { weekday: "short", day: "numeric", month: "short" }).format(date);
 const dayMonth = (date: Date, locale: string): string => new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(date);
-
+const clock = (date: Date, locale: string): string => new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(date);
+const sameDay = (a: Date, b: Date): boolean => a.toDateString() === b.toDateString();
+/** A reading's moment, short: its time when it is today's, else its day (a day's time does not fit the card's line). */
+const readAt = (read: Date, now: Date, locale: string): string => (sameDay(read, now) ? clock(read, locale) : dayMonth(read, locale));
 
 const en: TripCardMessages = {
   more: "Details",
@@ -44,6 +49,7 @@ const en: TripCardMessages = {
   callName: (name) => `Call ${name}`,
   open: "Open",
   openName: (name) => `Open ${name}`,
+  statusRead: (read, now) => `read ${readAt(read, now, "en-GB")}`,
 };
 
 const nl: TripCardMessages = {
@@ -60,6 +66,7 @@ const nl: TripCardMessages = {
   callName: (name) => `${name} bellen`,
   open: "Openen",
   openName: (name) => `${name} openen`,
+  statusRead: (read, now) => `gelezen ${readAt(read, now, "nl-NL")}`,
 };
 
 /** The trip card's texts in the loaded language. */

@@ -288,6 +288,18 @@ export function isRefreshDue(direction: Direction, atMs: number = nowMs()): bool
   return asked === undefined || atMs - asked >= REFRESH_INTERVAL_MS || asked > atMs;
 }
 
+/**
+ * Until when the followed flight's last status counts as current, in
+ * milliseconds since 1970: the minute between refreshes from its reading, after
+ * which it is due to be read again (a status kept through an asking that found
+ * no answer, or no such flight, keeps its old reading and so goes out of date
+ * with it); 0 when no status was ever read. A reading ahead, on a clock set
+ * back, counts as current.
+ */
+export function statusCurrentUntil(status: FollowedStatus): number {
+  return status.read <= 0 ? 0 : status.read + REFRESH_INTERVAL_MS;
+}
+
 interface RefreshResult {
   /** Whether any flight was asked about. */
   asked: boolean;
