@@ -12,6 +12,8 @@ const fakeMap = vi.hoisted(() => {
     fail: false,
     // Whether the library has loaded already (then the small map draws within the build).
     loaded: false,
+    // When set, the library comes once this promise settles.
+    coming: null as Promise<void> | null,
   };
   const L = {
     map: (host: HTMLElement, options: Record<string, unknown>) => {
@@ -36,7 +38,10 @@ vi.mock("../platform/map", async (importActual) => {
   const actual = await importActual<typeof import("../platform/map")>();
   return {
     parsePosition: actual.parsePosition,
-    loadMapLibrary: () => (fakeMap.state.fail ? Promise.reject(new Error("offline")) : Promise.resolve(fakeMap.L)),
+    loadMapLibrary: () =>
+      fakeMap.state.fail
+        ? Promise.reject(new Error("offline"))
+        : (fakeMap.state.coming ?? Promise.resolve()).then(() => ((fakeMap.state.loaded = true), fakeMap.L)),
     tileLayer: () => ({ addTo: () => void (fakeMap.state.tiles += 1) }),
     loadedMapLibrary: () => (fakeMap.state.loaded ? fakeMap.L : undefined),
   };
@@ -172,7 +177,7 @@ beforeEach(async () => {
   m.lang.loadLanguage("en");
   opened = [];
   m.outside.useOpener({ browser: (a) => opened.push(a), newWindow: (a) => opened.push("new " + a) });
-  Object.assign(fakeMap.state, { maps: [], setView: [], markerAt: [], markerOptions: [], tiles: 0, fail: false, loaded: false });
+  Object.assign(fakeMap.state, { maps: [], setView: [], markerAt: [], markerOptions: [], tiles: 0, fail: false, loaded: false, coming: null });
   document.body.replaceChildren();
   placeScreens();
   useSite();
@@ -197,6 +202,22 @@ describe("viewVak", () => {
     expect([busy(), fakeMap.state.maps.length]).toEqual([true, 0]);
     await flush();
     expect([busy(), fakeMap.state.maps.length]).toEqual([false, 1]);
+  });
+
+  it("keeps the busy indicator for a second offer asked for while the first one's small map waits for the library", async () => {
+    const library = deferred<void>();
+    fakeMap.state.coming = library.promise;
+    const second = deferred<Response>();
+    singleAnswers.set("23", () => second.promise);
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    m.detail.viewVak(23);
+    library.resolve();
+    await flush();
+    expect([shownName(), busy()]).toEqual(["Parking 16", true]);
+    second.resolve(json({ items: [offer(23)] }));
+    await flush();
+    expect([shownName(), busy()]).toEqual(["Parking 23", false]);
   });
 
   it.each([

@@ -94,8 +94,8 @@ export function viewVak(id: Numeric): void {
       const item = answer.ok ? findItem(answer.list, offerId) : undefined;
       // Without an answer, a saved offer shows as it was last read.
       const copy = answer.ok ? null : readCopy(offerId);
-      if (item) drawOffer(offerId, item);
-      else if (copy) drawOffer(offerId, copy.item, copy.read);
+      if (item) drawOffer(token, offerId, item);
+      else if (copy) drawOffer(token, offerId, copy.item, copy.read);
       else offerUnavailable();
     });
   };
@@ -103,14 +103,14 @@ export function viewVak(id: Numeric): void {
     (list) => {
       if (!builds.isCurrent(token)) return;
       const item = findItem(list, offerId);
-      if (item) drawOffer(offerId, item);
+      if (item) drawOffer(token, offerId, item);
       else fetchSingle();
     },
     () => {
       if (!builds.isCurrent(token)) return;
       // Without the site, an offer the home list has at hand (a stale list shown offline) still opens.
       const item = findItem(offersAtHand(), offerId);
-      if (item) drawOffer(offerId, item);
+      if (item) drawOffer(token, offerId, item);
       else fetchSingle();
     },
   );
@@ -121,8 +121,8 @@ export function showDefaultDetail(): void {
   if (!detailShown) viewVak(DEFAULT_OFFER_ID);
 }
 
-// copyRead: when the offer is a saved copy, the time it was read from the site.
-function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null = null): void {
+// build: the viewVak round drawing; copyRead: when the offer is a saved copy, the time it was read from the site.
+function drawOffer(build: number, offerId: number, item: ParkingItem, copyRead: number | null = null): void {
   const id = String(offerId);
   const title = listTitle(item);
   const description = nl2br(descriptionOf(item));
@@ -133,7 +133,7 @@ function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null =
     hideNotice();
     drawCopyNote(copyRead);
     drawAddress(item);
-    mapWaits = placeSmallMap(offerPosition(item.product_maps));
+    mapWaits = placeSmallMap(offerPosition(item.product_maps), build);
     drawList(id, item, title, description);
     const heading = document.querySelector("#page-details h1");
     if (heading) heading.textContent = offerName(item);
@@ -339,9 +339,10 @@ function createSmallMap(L: MapLibrary, square: HTMLElement, host: HTMLElement, c
 /**
  * Draws the small map at the position (none without one): at once when the map
  * library has loaded, else once it has come; true while it waits for it, and
- * then the busy indicator goes once the map is drawn (or could not be).
+ * then the busy indicator goes once the map is drawn (or could not be), unless
+ * another offer has been asked for meanwhile: that one's drawing ends the wait.
  */
-function placeSmallMap(position: [number, number] | null): boolean {
+function placeSmallMap(position: [number, number] | null, build: number): boolean {
   const square = byId(MAP_SQUARE_ID);
   if (!square) return false;
   const drawing = mapDrawings.take();
@@ -372,14 +373,14 @@ function placeSmallMap(position: [number, number] | null): boolean {
       try {
         draw(L);
       } finally {
-        hideBusy();
+        if (builds.isCurrent(build)) hideBusy();
       }
     },
     () => {
       // Without the map library the square stays empty; the rest of the screen works.
       if (!mapDrawings.isCurrent(drawing)) return;
       setSquareOperable(square, false);
-      hideBusy();
+      if (builds.isCurrent(build)) hideBusy();
     },
   );
   return true;
