@@ -46,9 +46,9 @@ async function showScreen(page: Page, hash: string): Promise<void> {
 export async function checkScreenAndPanels(browser: Browser, screen: Screen, setting: Partial<OpenOptions> = {}): Promise<void> {
   const { page, context } = await openApp(browser, defaultStack(), setting);
   await showScreen(page, screen);
-  // The screen's panels, which its buttons name, are built a moment after the list has painted.
+  // The screen's panels are built a moment after the list has painted (the home screen's in the places its page holds for them).
   const name = screen.slice("page-".length);
-  await page.locator(`#menu-${name}`).waitFor({ state: "attached" });
+  await page.locator(`#menu-${name}.panel`).waitFor({ state: "attached" });
   if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
   if (screen === "page-map") await page.locator(".leaflet-marker-icon").first().waitFor();
   expect(await seriousViolations(page)).toEqual([]);
@@ -66,9 +66,9 @@ export async function checkScreenAndPanels(browser: Browser, screen: Screen, set
 export async function checkTapTargets(browser: Browser, screen: Screen): Promise<void> {
   const { page, context } = await openApp(browser, defaultStack());
   await showScreen(page, screen);
-  // The screen's panels, which its buttons name, are built a moment after the list has painted.
+  // The screen's panels are built a moment after the list has painted (the home screen's in the places its page holds for them).
   const name = screen.slice("page-".length);
-  await page.locator(`#menu-${name}`).waitFor({ state: "attached" });
+  await page.locator(`#menu-${name}.panel`).waitFor({ state: "attached" });
   if (screen === "page-details") await page.locator("#mainVakNav li").first().waitFor();
   if (screen === "page-map") await page.locator("#page-map .leaflet-marker-icon").first().waitFor();
   expect(await smallControls(page, screen)).toEqual([]);

@@ -4,6 +4,7 @@
 
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { seriousViolations } from "./accessibility-checks";
 import { builtAddress } from "./chunks";
 import { defaultStack, siteOffers, useBrowser } from "./fixtures";
 import { holdFiles, newAppContext, openHome, seedStore } from "./harness";
@@ -135,7 +136,8 @@ describe("the home search panel in the moment after start", () => {
         ctx.addInitScript(() => {
           const record = window as unknown as { __atOpen?: unknown };
           new MutationObserver((_changes, observer) => {
-            const panel = document.getElementById("search-home");
+            // The panel itself, not the empty place the page holds for it from the start.
+            const panel = document.querySelector<HTMLElement>("#search-home.panel");
             if (!panel) return;
             observer.disconnect();
             new MutationObserver(() => {
@@ -151,6 +153,28 @@ describe("the home search panel in the moment after start", () => {
     await page.locator("#search-home").waitFor({ state: "visible" });
     const rows = await page.locator("#resultdiv li.row").count();
     expect(await page.evaluate(() => (window as unknown as { __atOpen?: unknown }).__atOpen)).toEqual({ rows, field: true });
+    await context.close();
+  });
+});
+
+describe("the home screen before its panels have come", () => {
+  it("names in its header's buttons only what the page holds, and the panels take those places", async () => {
+    const { page, context, asked, release } = await openHolding(builtAddress("src/frame/others.ts"));
+    await asked;
+    const missing = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll("[aria-controls]"), (el) => el.getAttribute("aria-controls") ?? "")
+          .flatMap((ids) => ids.split(/\s+/))
+          .filter((id) => document.getElementById(id) === null),
+      );
+    expect([await page.locator("#page-home .panel").count(), await missing(), await seriousViolations(page)]).toEqual([0, [], []]);
+    release();
+    await page.locator("#search-home.panel").waitFor({ state: "attached" });
+    expect(await page.locator("#page-home > dialog").evaluateAll((panels) => panels.map((panel) => `${panel.id} ${panel.className}`))).toEqual([
+      "menu-home panel panel-left",
+      "search-home panel panel-right search-panel",
+    ]);
+    expect(await missing()).toEqual([]);
     await context.close();
   });
 });
@@ -172,7 +196,7 @@ describe("the page's frame on a Dutch device", () => {
         }),
     });
     expect(await page.evaluate(() => (window as unknown as { __atLang?: unknown }).__atLang)).toEqual({ lang: "nl", label: "Zoeken" });
-    await page.locator("#search-home").waitFor({ state: "attached" });
+    await page.locator("#search-home.panel").waitFor({ state: "attached" });
     expect(await page.locator("#search-home").getAttribute("aria-label")).toBe("Zoeken");
     await context.close();
   });

@@ -20,32 +20,51 @@ async function latestItems(): Promise<string> {
   return response.text();
 }
 
-/** The app in a start-up state, its later stylesheets held until release(). */
-async function openHeld(storage: Record<string, string>, siteDown: boolean) {
-  const context = await newAppContext(browser());
-  await context.clock.setFixedTime(TODAY);
-  await seedStore(context, storage);
-  if (siteDown) await context.route(`${defaultStack().siteUrl}/**`, (route) => route.abort("internetdisconnected"));
-  const { release } = await holdFiles(context, /\/assets\/[^/]+\.css$/);
-  const page = await openHome(context, defaultStack().appUrl);
-  return { page, context, release };
-}
-
 /**
  * Where the home list sits below the header, and the texts of the trip bar's
  * room that can be seen. The connection line under the header comes with the
  * other screens' code and moves every screen down by its room (--offline-h),
- * as it does whenever it appears; that room is left out.
+ * as it does whenever it appears; that room is left out. Run in the page.
  */
-const placement = (page: Page) =>
-  page.evaluate(() => {
-    const line = parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--offline-h")) || 0;
-    const top = (selector: string) => Math.round((document.querySelector(selector)?.getBoundingClientRect().top ?? NaN) - line);
-    const seen = Array.from(document.querySelectorAll<HTMLElement>("#tripbar p, #tripbar [role=alert], #trip-message"))
-      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && (el.textContent ?? "").trim() !== "")
-      .map((el) => (el.textContent ?? "").trim());
-    return { list: top("#resultdiv"), firstRow: top("#resultdiv li.row"), seen };
-  });
+function placement() {
+  const line = parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--offline-h")) || 0;
+  const top = (selector: string) => Math.round((document.querySelector(selector)?.getBoundingClientRect().top ?? NaN) - line);
+  const seen = Array.from(document.querySelectorAll<HTMLElement>("#tripbar p, #tripbar [role=alert], #trip-message"))
+    .filter((el) => el.checkVisibility({ visibilityProperty: true }) && (el.textContent ?? "").trim() !== "")
+    .map((el) => (el.textContent ?? "").trim());
+  return { list: top("#resultdiv"), firstRow: top("#resultdiv li.row"), seen };
+}
+type Placement = ReturnType<typeof placement>;
+
+/**
+ * Records the placement in the page at the end of the step that first shows
+ * all the elements (the rows, and whatever else the state draws with them):
+ * what the first paint shows, before the start-up script can draw the trip
+ * bar over its room, however late the test itself gets to look.
+ */
+const recordFirstPaint = (selectors: readonly string[]) => `(() => {
+  const placement = ${placement.toString()};
+  new MutationObserver((_changes, observer) => {
+    if (!${JSON.stringify(selectors)}.every((selector) => document.querySelector(selector))) return;
+    observer.disconnect();
+    window.__firstPaint = placement();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The app in a start-up state, its later stylesheets held until release(), and its first paint's placement. */
+async function openHeld(storage: Record<string, string>, siteDown: boolean) {
+  const context = await newAppContext(browser());
+  await context.clock.setFixedTime(TODAY);
+  await seedStore(context, storage);
+  const firstShown = ["#resultdiv li.row", ...(siteDown ? ["#homestatus .home-offline"] : [])];
+  await context.addInitScript({ content: recordFirstPaint(firstShown) });
+  if (siteDown) await context.route(`${defaultStack().siteUrl}/**`, (route) => route.abort("internetdisconnected"));
+  const { release } = await holdFiles(context, /\/assets\/[^/]+\.css$/);
+  const page = await openHome(context, defaultStack().appUrl);
+  await page.waitForFunction(() => "__firstPaint" in window);
+  const firstPaint = (await page.evaluate(() => (window as unknown as { __firstPaint: Placement }).__firstPaint)) as Placement;
+  return { page, context, release, firstPaint };
+}
 
 /** Every stylesheet the page names has loaded, and the trip bar's code has drawn it. */
 async function settled(page: Page): Promise<void> {
@@ -70,16 +89,14 @@ describe("the first paint in each start-up state", () => {
       storage.OstrevinParkingAllItems = await latestItems();
       storage.OstrevinParkingAllItemsSet = String(TODAY.getTime() - 2 * DAY);
     }
-    const { page, context, release } = await openHeld(storage, siteDown);
-    if (siteDown) await page.locator("#homestatus .home-offline").first().waitFor();
-    const before = await placement(page);
+    const { page, context, release, firstPaint: before } = await openHeld(storage, siteDown);
     // The bar's message waits unseen in its room until the bar shows it.
     expect(before.seen).toEqual([]);
 
     release();
     await settled(page);
     if (message !== null) await expect.poll(() => page.locator("#trip-message").textContent()).toBe(message);
-    const after = await placement(page);
+    const after = await page.evaluate(placement);
     expect({ list: after.list, firstRow: after.firstRow }).toEqual({ list: before.list, firstRow: before.firstRow });
     expect(after.seen).toEqual(message === null ? [] : [message]);
     await context.close();

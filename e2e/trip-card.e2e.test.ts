@@ -189,10 +189,10 @@ describe("the trip card", () => {
     const tops: number[] = [];
     for (const storage of [TRIP, await wholeTrip(offer)]) {
       const { context, page } = await openAt("nl-NL", storage, NOW, 360);
-      await page.goto(stack().appUrl + "/");
+      // The text size set before the app's first start, rather than a start cut short by a reload.
       const cdp = await context.newCDPSession(page);
       await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
-      await page.reload();
+      await page.goto(stack().appUrl + "/");
       await page.locator(storage === TRIP ? "#tripbar .trip-fields" : "#tripbar .trip-card").waitFor();
       await page.locator("#resultdiv li.row").first().waitFor();
       tops.push(await firstRowTop(page));

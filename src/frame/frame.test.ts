@@ -109,7 +109,8 @@ describe("the frame", () => {
       storage: { kwd47302618552_DEPART: "arrivals", kwd47302618552_DATE: "tomorrow", kwd47302618552_HOURS: "23" },
       answer: () => new Promise(() => {}),
     });
-    await new Promise((done) => setTimeout(done, 0));
+    const { onPhase } = await import("../platform/phases");
+    await new Promise<void>((done) => onPhase("init", done));
     expect([...app.store.entries()].filter(([key]) => key !== "OstrevinParkingInfoLang").sort()).toEqual([
       ["OstrevinParkingFavorites", ""],
       ["kwd47302618552_DATE", "today"],

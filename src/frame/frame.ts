@@ -78,9 +78,16 @@ const HOME_PARTS: ScreenParts = {
 };
 
 /**
- * The home screen without its panels (closed at start, they are built right
- * after the first paint): the filter block's place, then the home list's.
+ * The places of the home screen's two panels: empty and closed, so that what
+ * its header's buttons name is in the page from the first paint; the panels
+ * themselves take these places once their code has come (buildHomePanels).
+ */
+const HOME_PANEL_PLACES = html`<dialog id="menu-home" hidden></dialog><dialog id="search-home" hidden></dialog>`;
+
+/**
+ * The home screen with only its panels' places (closed at start, they are built
+ * right after the first paint): the filter block's place, then the home list's.
  */
 export function homeScreen(year: number): TemplateResult {
-  return screenFrame("page-home", year, HOME_PARTS);
+  return screenFrame("page-home", year, HOME_PARTS, HOME_PANEL_PLACES);
 }

@@ -66,8 +66,8 @@ export function screenPanels(id: ScreenId, parts: Partial<ScreenParts> = {}): Te
 
 
 /**
- * Adds the home screen's menu and search panels, closed, after its frame.
- * Also: what else the home screen has only for assistive technology, which
+ * Puts the home screen's menu and search panels, closed, in their places in
+ * its frame (after it, when the frame has none). Also: what else the home screen has only for assistive technology, which
  * its first paint can do without: its heading, first in its main area, and
  * the rows' names (see list-assistive.ts).
  */
@@ -76,7 +76,11 @@ export function buildHomePanels(root: HTMLElement): void {
   if (!home) return;
   const panels = document.createDocumentFragment();
   render(screenPanels("page-home"), panels);
-  home.append(panels);
+  for (const panel of Array.from(panels.children)) {
+    const place = home.querySelector(`:scope > #${panel.id}`);
+    if (place) place.replaceWith(panel);
+    else home.append(panel);
+  }
   const heading = document.createDocumentFragment();
   render(screenHeading("page-home"), heading);
   home.querySelector("main")?.prepend(heading);

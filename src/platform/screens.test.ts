@@ -133,6 +133,18 @@ describe("screens", () => {
     expect([currentScreen(), openPanelName(), location.hash]).toEqual(["page-c", "panel-c", "#page-c"]);
   });
 
+  it("opens a panel whose place is in the page before the panels' code has come, once the build brings that code", async () => {
+    resetScreens();
+    let finish: () => void = () => {};
+    deferScreens(() => new Promise<void>((done) => (finish = () => (startPanels(), done()))));
+    changeScreen("page-a");
+    openPanel("panel-a");
+    expect(openPanelName()).toBe(null);
+    finish();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(openPanelName()).toBe("panel-a");
+  });
+
   it("opens a panel that is there but not yet filled only once the build has ended", async () => {
     let finish: () => void = () => {};
     deferScreens(() => {

@@ -105,11 +105,14 @@ export function scrollToTop(): void {
 
 /**
  * Opens a side panel over the screen (see panels.ts); a panel of a screen not
- * built yet, or any panel while the screens are being built (it may be there
- * before it is filled, as the home search panel is), opens as soon as they are.
+ * built yet, any panel while the screens are being built (it may be there
+ * before it is filled, as the home search panel is), or before the panels'
+ * code has come (the home panels' places are in the page from the start),
+ * opens as soon as they are.
  */
 export function openPanel(panelId: string): void {
-  if (screensBuilding() || (!screensBuilt() && !document.getElementById(panelId))) whenScreensBuilt(() => panels?.open(panelId));
+  const waits = panels === null || screensBuilding() || (!screensBuilt() && !document.getElementById(panelId));
+  if (waits) whenScreensBuilt(() => panels?.open(panelId));
   else panels?.open(panelId);
 }
 
