@@ -179,6 +179,9 @@ describe("text follows the browser's font size", () => {
   });
 });
 
+/** The day so many days from today, as a date input holds it. */
+const isoDay = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
 describe("the home screen's top keeps its rooms", () => {
   const TEXT_SIZES = [16, 20, 24, 32] as const;
   const WIDTHS = [360, 390] as const;
@@ -187,6 +190,7 @@ describe("the home screen's top keeps its rooms", () => {
     "no stored dates": {},
     "stored dates": { OstrevinParkingTripFrom: "2099-06-01", OstrevinParkingTripTo: "2099-06-05" },
     "a stored trip that is over": { OstrevinParkingTripFrom: "2020-05-01", OstrevinParkingTripTo: "2020-05-08" },
+    "a stored trip under way": { OstrevinParkingTripFrom: isoDay(-2), OstrevinParkingTripTo: isoDay(3), OstrevinParkingTripFromSetOn: isoDay(-5) },
   } as const;
   const CASES = TEXT_SIZES.flatMap((text) =>
     WIDTHS.flatMap((width) => LOCALES.flatMap((locale) => (Object.keys(TRIPS) as (keyof typeof TRIPS)[]).map((trip) => [text, width, locale, trip] as const))),
