@@ -33,7 +33,7 @@ import {
   type CachedLists,
 } from "./scenarios";
 import { CPU_SLOWDOWN, launchBenchBrowser } from "./session";
-import { ratio } from "./stats";
+import { pairedRatio, ratio } from "./stats";
 import { startupSize } from "./size";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
@@ -69,15 +69,19 @@ async function paintFigures(target: BenchTarget, lists: CachedLists, coldUrl: st
   return {
     storedListPaintedMs: stored.storedListPainted.median,
     rowsFloorPaintedMs: stored.rowsFloorPainted.median,
-    storedListRowsFloorRatio: ratio(stored.storedListPainted.median, stored.rowsFloorPainted.median),
+    // Each ratio the median of its rounds' own (the two pages loaded one after the
+    // other): steadier on a shared machine than the ratio of the two medians,
+    // printed beside it for the stored list.
+    storedListRowsFloorRatio: pairedRatio(stored.storedListPainted.samples, stored.rowsFloorPainted.samples),
+    storedListRowsFloorMediansRatio: ratio(stored.storedListPainted.median, stored.rowsFloorPainted.median),
     homeColdSlowMs: firstVisit.offers.median,
     coldFloorSlowMs: firstVisit.floor.median,
-    homeColdSlowRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
-    firstVisitOffersRatio: ratio(firstVisit.offers.median, firstVisit.floor.median),
+    homeColdSlowRatio: pairedRatio(firstVisit.offers.samples, firstVisit.floor.samples),
+    firstVisitOffersRatio: pairedRatio(firstVisit.offers.samples, firstVisit.floor.samples),
     firstVisitDatesUsableMs: firstVisit.datesUsable.median,
-    firstVisitDatesUsableRatio: ratio(firstVisit.datesUsable.median, firstVisit.floor.median),
+    firstVisitDatesUsableRatio: pairedRatio(firstVisit.datesUsable.samples, firstVisit.floor.samples),
     firstVisitCountShownMs: firstVisit.countShown.median,
-    firstVisitCountShownRatio: ratio(firstVisit.countShown.median, firstVisit.floor.median),
+    firstVisitCountShownRatio: pairedRatio(firstVisit.countShown.samples, firstVisit.floor.samples),
     samples: {
       storedListPaintedMs: stored.storedListPainted.samples,
       rowsFloorPaintedMs: stored.rowsFloorPainted.samples,

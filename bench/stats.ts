@@ -25,3 +25,18 @@ export function round(value: number, digits = 1): number {
 export function roundOrNull(value: number | null, digits = 1): number | null {
   return value === null ? null : round(value, digits);
 }
+
+/**
+ * The median of the ratios of each pair's two timings (a load of the page and a
+ * load of its floor taken one right after the other), rounded like ratio(): a
+ * busy spell on a shared machine then slows both loads of a pair rather than
+ * one page's samples alone. Pairs with a timing missing count for nothing.
+ */
+export function pairedRatio(parts: ReadonlyArray<number | null>, wholes: ReadonlyArray<number | null>, digits = 2): number | null {
+  const ratios = parts.flatMap((part, index) => {
+    const whole = wholes[index] ?? null;
+    return part === null || whole === null || !(whole > 0) ? [] : [part / whole];
+  });
+  const middle = median(ratios);
+  return middle === null ? null : round(middle, digits);
+}

@@ -1,9 +1,11 @@
-// The page's own first request and first rows: two small inline scripts, built
+// The page's own first request and first rows: small inline scripts, built
 // here from the app's code. The first (src/data/offers/list-request.ts) asks
 // the site for the start-up load's offers as soon as index.html is parsed,
-// unless the cached list is fresh; the second, right after the home frame
-// (src/catalogue/page-rows.ts), draws the first rows from the fresh list or
-// from that answer. The start-up script, arriving meanwhile, takes both over.
+// unless the cached list is fresh; right after the home frame, the rows'
+// script (src/catalogue/page-rows.ts) draws the first rows from the fresh
+// list, and the answer's script after it draws them from that answer instead
+// and starts the start-up script (src/frame/page-start.ts). The start-up
+// script, arriving meanwhile, takes them all over.
 // The policy allows the scripts by their hashes, never by 'unsafe-inline'.
 
 import { createHash } from "node:crypto";
@@ -46,15 +48,21 @@ export async function firstRequestScript(siteUrl: string): Promise<string> {
 }
 
 /**
- * The second inline script's text: the page's own first rows, for an app built
- * for that site (the rows' logos are addresses on it).
+ * The rows' inline scripts' texts, for an app built for that site (the rows'
+ * logos are addresses on it): the first rows from a fresh store, alone in the
+ * first, so that a stored list's first frame compiles no more than it runs;
+ * and the first rows from the page's own answer, with the start-up script's
+ * start, in the second.
  */
-async function pageRowsScript(siteUrl: string): Promise<string> {
-  return inlineScript(
-    `import { drawPageRows } from "./src/catalogue/page-rows.ts";\nimport { runStartScriptAfterPaint } from "./src/frame/page-start.ts";\n` +
-      "drawPageRows();\nrunStartScriptAfterPaint();\n",
-    siteUrl,
-  );
+async function pageRowsScripts(siteUrl: string): Promise<[string, string]> {
+  return Promise.all([
+    inlineScript(`import { drawPageRows } from "./src/catalogue/page-rows.ts";\ndrawPageRows();\n`, siteUrl),
+    inlineScript(
+      `import { drawAnsweredRows } from "./src/catalogue/page-rows.ts";\nimport { runStartScriptAfterPaint } from "./src/frame/page-start.ts";\n` +
+        "drawAnsweredRows();\nrunStartScriptAfterPaint();\n",
+      siteUrl,
+    ),
+  ]);
 }
 
 const START_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -113,7 +121,7 @@ export function inlineScriptHashes(html: string): string[] {
  * Writes the request's script into the built page's head as early as it can
  * stand: right after the charset, where the content policy then goes before it
  * (that plugin runs later and puts the policy right after the charset); and the
- * rows' script right after #app, after which the frame's plugin (later too)
+ * rows' two scripts right after #app, after which the frame's plugin (later too)
  * writes the busy indicator and the row's template, so that the script finds
  * the list's place and the template parsed when it runs.
  */
@@ -123,10 +131,10 @@ export function firstRequestPlugin(siteUrl: string): Plugin[] {
       name: "ostrevin-first-request",
       apply: "build",
       transformIndexHtml: async (html) => {
-        const [request, rows] = await Promise.all([firstRequestScript(siteUrl), pageRowsScript(siteUrl)]);
+        const [request, [rows, answered]] = await Promise.all([firstRequestScript(siteUrl), pageRowsScripts(siteUrl)]);
         return html
           .replace(/(<meta charset="utf-8" \/>)/, (charset) => `${charset}<script>${request}</script>`)
-          .replace(/<div id="app"><\/div>/, (app) => `${app}<script>${rows}</script>`);
+          .replace(/<div id="app"><\/div>/, (app) => `${app}<script>${rows}</script><script>${answered}</script>`);
       },
     },
     {

@@ -73,12 +73,17 @@ describe("the page's own first rows", () => {
     expect(drawRows(document.createElement("div"), pageTemplate(), [])).toBe(false);
   });
 
-  it("carry a template without text or address of any offer, with a slot for each of the row's texts", () => {
+  it("carry a template of ten rows without text or address of any offer, each with a slot for each of the row's texts", () => {
     const template = pageTemplate();
-    const slots = Array.from(template.content.querySelectorAll("[data-text],[data-fill]"), (element) =>
-      [element.getAttribute("data-text"), element.getAttribute("data-fill")].filter(Boolean).join(" "),
-    );
-    expect(slots.sort()).toEqual(["data-id=id", "line", "src=thumb", "text", "title"]);
-    expect(template.content.querySelector("img")?.getAttribute("src")).toBe("");
+    const rows = Array.from(template.content.querySelectorAll("li.row"));
+    expect(rows).toHaveLength(10);
+    for (const row of rows) {
+      const slots = Array.from([row, ...Array.from(row.querySelectorAll("[data-text],[data-fill]"))], (element) =>
+        [element.getAttribute("data-text"), element.getAttribute("data-fill")].filter(Boolean).join(" "),
+      );
+      expect(slots.filter(Boolean).sort()).toEqual(["data-id=id", "line", "src=thumb", "text", "title"]);
+    }
+    expect(Array.from(template.content.querySelectorAll("img"), (image) => image.getAttribute("src"))).toEqual(Array(10).fill(null));
+    expect(template.content.textContent?.trim()).toBe("");
   });
 });

@@ -1,12 +1,14 @@
-// The home row's template as the page carries it for its own first rows
-// (catalogue/page-rows.ts): the home list with one row, drawn by the app's own
-// templates (catalogue/list.ts) with a marker for each of the row's texts
-// (row-texts.ts), each marker then made a slot: an attribute the page fills is
-// named in data-fill ("src=thumb"), an element whose text it fills in data-text.
+// The home list's template as the page carries it for its own first rows
+// (catalogue/page-rows.ts): the home list with as many rows as the page draws,
+// drawn by the app's own templates (catalogue/list.ts) with a marker for each
+// of a row's texts (row-texts.ts), each marker then made a slot: an attribute
+// the page fills is named in data-fill ("src=thumb"), an element whose text it
+// fills in data-text. The page copies the whole list at once and fills it.
+// An image's address is left out altogether: the page gives it after the paint.
 
 import { render } from "lit-html";
 import { homeListView, homeRow } from "../src/catalogue/list";
-import { ATTRIBUTE_SLOT, PAGE_ROWS_TEMPLATE, TEXT_SLOT } from "../src/catalogue/page-rows";
+import { ATTRIBUTE_SLOT, FIRST_ROWS, PAGE_ROWS_TEMPLATE, TEXT_SLOT } from "../src/catalogue/page-rows";
 import type { RowTexts } from "../src/catalogue/row-texts";
 import type { ParkingItem } from "../src/data/offers/item";
 
@@ -25,7 +27,7 @@ const ANY_OFFER = { id: 1, product_price: "1" } as unknown as ParkingItem;
 export function rowTemplate(document: Document): string {
   const texts = Object.fromEntries(KEYS.map((key) => [key, marker(key)])) as unknown as RowTexts;
   const container = document.createElement("div");
-  render(homeListView([homeRow(ANY_OFFER, texts)]), container);
+  render(homeListView(Array.from({ length: FIRST_ROWS }, () => homeRow(ANY_OFFER, texts))), container);
   const found = new Set<string>();
   for (const element of Array.from(container.querySelectorAll("*"))) {
     const fills: string[] = [];
@@ -33,7 +35,8 @@ export function rowTemplate(document: Document): string {
       const key = keyOf(attribute.value ?? "");
       if (!key) continue;
       fills.push(`${attribute.name}=${key}`);
-      element.setAttribute(attribute.name, "");
+      if (attribute.name === "src") element.removeAttribute("src");
+      else element.setAttribute(attribute.name, "");
       found.add(key);
     }
     if (fills.length > 0) element.setAttribute(ATTRIBUTE_SLOT, fills.join(" "));

@@ -273,29 +273,7 @@ const reportedSeen = new Set<Reported>();
  * checked; each that shows on every walk must still show (a mended one fails
  * until its entry goes).
  */
-const REPORTED: Reported[] = [
-  {
-    rooms: ["#search-home", "#search-details"],
-    selector: ".search-price",
-    what: "the price per day in each search row, beside the title",
-    file: "src/catalogue/search-panels.ts, searchPrice()",
-    always: true,
-  },
-  {
-    rooms: ["#map_square_ad"],
-    selector: ".detail-directions",
-    what: "the Directions link under the offer's address",
-    file: "src/catalogue/detail.ts, the directions paragraph",
-    always: true,
-  },
-  {
-    rooms: ["#flights"],
-    selector: ".status-mark",
-    what: "the mark (✕ ! → ✓) before a flight's status that matters",
-    file: "src/flights/status.ts, statusBadge()",
-    always: false,
-  },
-];
+const REPORTED: Reported[] = [];
 
 /** The frame: every header shows icons only, every footer (the map has none) the year and the app's name. */
 const frameRooms = (onMap: boolean): Room[] => [
@@ -390,10 +368,13 @@ const HOME_BESIDE: Beside[] = [
 const FAVOURITES_BESIDE: Beside[] = [
   { selector: "#favorites-status", why: "One status line, one alert region: an empty state or a notice is a line of its own (under the list)" },
 ];
-const DETAIL_BESIDE: Beside[] = [{ selector: "#detail-share", why: "Sharing as phones share (a list of its own under the detail list)" }];
+const DETAIL_BESIDE: Beside[] = [
+  { selector: "#detail-share", why: "Sharing as phones share (a list of its own under the detail list)" },
+  { selector: "#detail-directions", why: "Directions to the car park, below the small map and the address block" },
+];
 const FLIGHTS_BESIDE: Beside[] = [
   { selector: "#follow-trip", why: "A flight of any day, by its number (a fold above the board)" },
-  { selector: "#flights-title", why: "the board's title line, above the flights block" },
+  { selector: "#flights-title", why: "The board's title line stands beside the flights block (above it)" },
   { selector: "#flights-memory", why: "The flight board remembers (its time, above the flights block)" },
   { selector: "#flights-status", why: "One failure block, and notices (under the flights block)" },
 ];
@@ -556,9 +537,12 @@ describe("what the app stores, asks and shows before any addition is used", () =
       if (atHour.length > 0) await page.locator("#flightslist li.flight-row").first().waitFor();
       else await page.locator("#flights-status").first().waitFor();
       const hours = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
-      const followControl = [{ selector: ".follow-button", why: "Names that differ: each flight row's follow control, with its visible label" }];
+      const rowAdditions = [
+        { selector: ".follow-button", why: "The row's \"Follow …\" control: each flight row's follow control, with its visible label" },
+        { selector: ".status-mark", why: "The flight row's status mark stays in the row: a status told apart not by colour alone" },
+      ];
       const board: Room[] = [
-        { selector: "#flights", texts: flightTexts, allowedInside: followControl },
+        { selector: "#flights", texts: flightTexts, allowedInside: rowAdditions },
         { selector: "#hourslist", texts: hours },
       ];
       await expectScreen(page, "the flight board", board, FLIGHTS_BESIDE);
@@ -578,7 +562,7 @@ describe("what the app stores, asks and shows before any addition is used", () =
         if (kept.length > 0) {
           const texts = [...hourDivider, ...kept.map(flightRow)];
           await expectScreen(page, `the flight board, filtered by "${typed}"`, [
-            { selector: "#flights", texts, allowedInside: [...followControl, ...otherHours] },
+            { selector: "#flights", texts, allowedInside: [...rowAdditions, ...otherHours] },
             board[1]!,
           ], FLIGHTS_BESIDE);
         }
@@ -605,7 +589,7 @@ describe("what the app stores, asks and shows before any addition is used", () =
       }
       const arrivalTexts = arrivals.length === 0 ? [] : [`${hours[nextHour]}:00`, ...arrivals.map(flightRow)];
       await expectScreen(page, "the board's next hour", [
-        { selector: "#flights", texts: arrivalTexts, allowedInside: followControl },
+        { selector: "#flights", texts: arrivalTexts, allowedInside: rowAdditions },
         board[1]!,
       ], FLIGHTS_BESIDE);
       await checkStore("an hour chosen", { kwd47302618552_HOURS: String(nextHour) });

@@ -47,8 +47,8 @@ describe("the start-up files", () => {
     const stack = defaultStack();
     const page = await (await fetch(stack.appUrl + "/")).text();
     const inline = Array.from(page.matchAll(/<script>([\s\S]*?)<\/script>/g), (m) => ({ code: m[1] ?? "", at: m.index }));
-    expect(inline).toHaveLength(2);
-    const [request, rows] = inline;
+    expect(inline).toHaveLength(3);
+    const [request, rows, answered] = inline;
     expect(request?.code).toContain(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`);
     // Ahead of the start-up script's preload, so that the request and the script travel together;
     // the script itself is no element of the page, which runs it once it has painted.
@@ -56,6 +56,10 @@ describe("the start-up files", () => {
     expect(page).not.toContain('<script type="module"');
     // The rows' script after the list's place and the row's template, which it needs parsed.
     expect(rows?.at).toBeGreaterThan(page.indexOf('<template id="page-rows">'));
+    // The answer's rows and the start-up script's start after the stored list's rows, which need neither.
+    expect(answered?.at).toBeGreaterThan(rows?.at ?? Infinity);
+    expect(rows?.code).not.toContain("__ostrevinEarly");
+    expect(answered?.code).toContain("__ostrevinEarly");
     expect(page.indexOf('<div id="resultdiv">')).toBeLessThan(page.indexOf('<template id="page-rows">'));
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1]?.replace(/&#39;/g, "'") ?? "";
     const digests = inline.map(({ code }) => `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`);

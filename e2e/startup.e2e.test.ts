@@ -290,9 +290,10 @@ describe("the page's own frame", () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect(policy).not.toContain("unsafe-inline");
-    // Two inline scripts, the page's own request for the list and its first rows, each allowed by its hash.
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
-    expect(await page.locator("script:not([src])").count()).toBe(2);
+    // Three inline scripts, the page's own request for the list, its first rows from the store, and its
+    // first rows from that request's answer with the start-up script's start, each allowed by its hash.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'sha256-[A-Za-z0-9+/]+=*' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+    expect(await page.locator("script:not([src])").count()).toBe(3);
     expect([await violations(page), problems]).toEqual([[], []]);
     await context.close();
   });

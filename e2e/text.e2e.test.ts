@@ -139,7 +139,8 @@ describe("Directions", () => {
     const { page, context, opened } = await openApp(browser(), site());
     await homeRow(page).locator('[data-action="view"]').click();
     await page.locator("#page-details").waitFor();
-    const link = page.locator("#map_square_ad").getByRole("link", { name: "Directions" });
+    // Below the small map and the address, named for the car park.
+    const link = page.locator("#detail-directions").getByRole("link", { name: `Directions to ${SHOWN_NAME}`, exact: true });
     await link.click();
     expect((await opened()).at(-1)).toBe(`https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`);
     expect(await page.locator("#page-details").isVisible()).toBe(true);

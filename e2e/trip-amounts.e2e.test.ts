@@ -64,12 +64,12 @@ async function setTrip(page: Page, from: string, to: string): Promise<void> {
 }
 
 const LANGUAGES = [
-  { locale: "en-US", total: "€37.50 for 3 days", searchPrice: "€12.50 a day · €37.50 for 3 days", tooFar: "That date is too far ahead.", tooLong: "Totals are given for trips up to a year.", notKept: "The date could not be saved. Please try again." },
-  { locale: "nl-NL", total: "€\u00a037,50 voor 3 dagen", searchPrice: "€\u00a012,50 per dag · €\u00a037,50 voor 3 dagen", tooFar: "Die datum ligt te ver vooruit.", tooLong: "Totalen gelden voor reizen tot een jaar.", notKept: "De datum kon niet worden opgeslagen. Probeer het opnieuw." },
+  { locale: "en-US", total: "€37.50 for 3 days", tooFar: "That date is too far ahead.", tooLong: "Totals are given for trips up to a year.", notKept: "The date could not be saved. Please try again." },
+  { locale: "nl-NL", total: "€\u00a037,50 voor 3 dagen", tooFar: "Die datum ligt te ver vooruit.", tooLong: "Totalen gelden voor reizen tot een jaar.", notKept: "De datum kon niet worden opgeslagen. Probeer het opnieuw." },
 ] as const;
 
 describe("a price that makes no amount", () => {
-  it.each(LANGUAGES)("in $locale shows no total nor price on the rows, and sorts after every offer that has one", async ({ locale, total, searchPrice }) => {
+  it.each(LANGUAGES)("in $locale shows no total nor price on the rows, and sorts after every offer that has one", async ({ locale, total }) => {
     // Offer 16 costs 12.50 a day; two other offers get a price too large for a total, and a negative one.
     let changed: string[] = [];
     const { page, context } = await openApp({
@@ -89,16 +89,13 @@ describe("a price that makes no amount", () => {
     expect(Object.values(totals).filter((text) => text === null)).toHaveLength(2);
     // The row's own price line stays as the site wrote it; no total reads "∞" or below zero.
     expect((await page.locator(".trip-total").allTextContents()).filter((text) => /∞|-/.test(text))).toEqual([]);
-    // The search rows: offer 16's price per day and total; the huge price per day stands
-    // without a total, the negative one not at all.
-    const searchPrices = () =>
+    // The search rows name the offers alone, a trip set or not.
+    const searchRows = () =>
       page.locator("#searchlist-search-home li.row").evaluateAll((rows) =>
-        Object.fromEntries(rows.map((row) => [(row as HTMLElement).dataset.id, row.querySelector(".search-price")?.textContent ?? null])),
+        rows.map((row) => [row.textContent?.trim(), row.querySelector(".row-heading")?.textContent]),
       );
-    await expect.poll(async () => (await searchPrices())["16"]).toBe(searchPrice);
-    const found = await searchPrices();
-    expect(found[changed[0]!]).toMatch(/^€\s?100[,.]000[,.]000.* (a day|per dag)$/);
-    expect(found[changed[1]!]).toBe("");
+    await expect.poll(async () => (await searchRows()).length).toBeGreaterThan(0);
+    expect((await searchRows()).filter(([all, heading]) => all !== heading)).toEqual([]);
 
     await page.locator("#filter_collapsible summary").click();
     await page.selectOption("#ordering", "product_price");

@@ -7,6 +7,8 @@ export const DETAIL_NAV_ID = "detailnav";
 /** The small map, and the block beside it. */
 export const MAP_SQUARE_ID = "map_square";
 export const MAP_SQUARE_AD_ID = "map_square_ad";
+/** "Directions" to the offer, below the small map and the address block. */
+export const DIRECTIONS_ID = "detail-directions";
 /** The line when the offer shown is a saved copy, or could not be loaded. */
 export const DETAIL_NOTICE_ID = "detail-notice";
 /** The note after the address was copied. */

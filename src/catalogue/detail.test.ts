@@ -12,6 +12,8 @@ const fakeMap = vi.hoisted(() => {
     fail: false,
     // Whether the library has loaded already (then the small map draws within the build).
     loaded: false,
+    // When set, the library comes once this promise settles.
+    coming: null as Promise<void> | null,
   };
   const L = {
     map: (host: HTMLElement, options: Record<string, unknown>) => {
@@ -36,7 +38,10 @@ vi.mock("../platform/map", async (importActual) => {
   const actual = await importActual<typeof import("../platform/map")>();
   return {
     parsePosition: actual.parsePosition,
-    loadMapLibrary: () => (fakeMap.state.fail ? Promise.reject(new Error("offline")) : Promise.resolve(fakeMap.L)),
+    loadMapLibrary: () =>
+      fakeMap.state.fail
+        ? Promise.reject(new Error("offline"))
+        : (fakeMap.state.coming ?? Promise.resolve()).then(() => ((fakeMap.state.loaded = true), fakeMap.L)),
     tileLayer: () => ({ addTo: () => void (fakeMap.state.tiles += 1) }),
     loadedMapLibrary: () => (fakeMap.state.loaded ? fakeMap.L : undefined),
   };
@@ -172,7 +177,7 @@ beforeEach(async () => {
   m.lang.loadLanguage("en");
   opened = [];
   m.outside.useOpener({ browser: (a) => opened.push(a), newWindow: (a) => opened.push("new " + a) });
-  Object.assign(fakeMap.state, { maps: [], setView: [], markerAt: [], markerOptions: [], tiles: 0, fail: false, loaded: false });
+  Object.assign(fakeMap.state, { maps: [], setView: [], markerAt: [], markerOptions: [], tiles: 0, fail: false, loaded: false, coming: null });
   document.body.replaceChildren();
   placeScreens();
   useSite();
@@ -197,6 +202,22 @@ describe("viewVak", () => {
     expect([busy(), fakeMap.state.maps.length]).toEqual([true, 0]);
     await flush();
     expect([busy(), fakeMap.state.maps.length]).toEqual([false, 1]);
+  });
+
+  it("keeps the busy indicator for a second offer asked for while the first one's small map waits for the library", async () => {
+    const library = deferred<void>();
+    fakeMap.state.coming = library.promise;
+    const second = deferred<Response>();
+    singleAnswers.set("23", () => second.promise);
+    cacheOffers(offer(16));
+    m.detail.viewVak(16);
+    m.detail.viewVak(23);
+    library.resolve();
+    await flush();
+    expect([shownName(), busy()]).toEqual(["Parking 16", true]);
+    second.resolve(json({ items: [offer(23)] }));
+    await flush();
+    expect([shownName(), busy()]).toEqual(["Parking 23", false]);
   });
 
   it.each([
@@ -685,17 +706,20 @@ describe("hostile offers", () => {
 });
 
 describe("Directions", () => {
-  const directions = (): HTMLAnchorElement | null => document.querySelector("#map_square_ad .detail-directions a");
+  const directions = (): HTMLAnchorElement | null => document.querySelector("#detail-directions .detail-directions a");
 
   it.each([
-    ["en", "Directions"],
-    ["nl", "Route"],
-  ])("in %s links the web route planner to the offer's position, read as the small map reads it", (code, label) => {
+    ["en", "Directions", "Directions to Parking 16"],
+    ["nl", "Route", "Route naar Parking 16"],
+  ])("in %s links the web route planner to the offer's position, read as the small map reads it", (code, label, name) => {
     m.lang.loadLanguage(code as "en" | "nl");
     cacheOffers(offer(16, { product_maps: "51.554010, 4.812712,15" }));
     m.detail.viewVak(16);
     const link = directions()!;
-    expect(link.textContent?.trim()).toBe(label);
+    expect([link.textContent?.trim(), link.getAttribute("aria-label")]).toEqual([label, name]);
+    // It stands below the small map and the address, which holds the address alone.
+    expect(link.closest("#map_square_ad, .columns")).toBeNull();
+    expect(document.querySelector("#map_square_ad")?.children.length).toBe(1);
     const address = "https://www.google.com/maps/dir/?api=1&destination=51.55401,4.812712";
     expect(link.getAttribute("href")).toBe(address);
     link.click();

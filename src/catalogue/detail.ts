@@ -48,7 +48,7 @@ import "../platform/map.css";
 import "./detail.css";
 import { byId } from "../platform/elements";
 import { hideToast, showToast, type Toast } from "../platform/toast";
-import { DETAIL_NAV_ID, DETAIL_NOTICE_ID, MAP_SQUARE_AD_ID, MAP_SQUARE_ID } from "./detail-ids";
+import { DETAIL_NAV_ID, DETAIL_NOTICE_ID, DIRECTIONS_ID, MAP_SQUARE_AD_ID, MAP_SQUARE_ID } from "./detail-ids";
 
 /** The offer shown when none is asked for (and for id 0). */
 export const DEFAULT_OFFER_ID = 16;
@@ -94,8 +94,8 @@ export function viewVak(id: Numeric): void {
       const item = answer.ok ? findItem(answer.list, offerId) : undefined;
       // Without an answer, a saved offer shows as it was last read.
       const copy = answer.ok ? null : readCopy(offerId);
-      if (item) drawOffer(offerId, item);
-      else if (copy) drawOffer(offerId, copy.item, copy.read);
+      if (item) drawOffer(token, offerId, item);
+      else if (copy) drawOffer(token, offerId, copy.item, copy.read);
       else offerUnavailable();
     });
   };
@@ -103,14 +103,14 @@ export function viewVak(id: Numeric): void {
     (list) => {
       if (!builds.isCurrent(token)) return;
       const item = findItem(list, offerId);
-      if (item) drawOffer(offerId, item);
+      if (item) drawOffer(token, offerId, item);
       else fetchSingle();
     },
     () => {
       if (!builds.isCurrent(token)) return;
       // Without the site, an offer the home list has at hand (a stale list shown offline) still opens.
       const item = findItem(offersAtHand(), offerId);
-      if (item) drawOffer(offerId, item);
+      if (item) drawOffer(token, offerId, item);
       else fetchSingle();
     },
   );
@@ -121,8 +121,8 @@ export function showDefaultDetail(): void {
   if (!detailShown) viewVak(DEFAULT_OFFER_ID);
 }
 
-// copyRead: when the offer is a saved copy, the time it was read from the site.
-function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null = null): void {
+// build: the viewVak round drawing; copyRead: when the offer is a saved copy, the time it was read from the site.
+function drawOffer(build: number, offerId: number, item: ParkingItem, copyRead: number | null = null): void {
   const id = String(offerId);
   const title = listTitle(item);
   const description = nl2br(descriptionOf(item));
@@ -133,7 +133,7 @@ function drawOffer(offerId: number, item: ParkingItem, copyRead: number | null =
     hideNotice();
     drawCopyNote(copyRead);
     drawAddress(item);
-    mapWaits = placeSmallMap(offerPosition(item.product_maps));
+    mapWaits = placeSmallMap(offerPosition(item.product_maps), build);
     drawList(id, item, title, description);
     const heading = document.querySelector("#page-details h1");
     if (heading) heading.textContent = offerName(item);
@@ -232,27 +232,43 @@ function drawList(id: string, item: ParkingItem, title: string, description: str
 
 // The address block ----------------------------------------------------------------
 
-/** "Directions" to the offer in the phone's own maps, beside the address; nothing without a usable position. */
-function directionsLink(position: [number, number] | null): TemplateResult | typeof nothing {
+/**
+ * "Directions" to the offer in the phone's own maps, named for the car park;
+ * nothing without a usable position.
+ */
+function directionsLink(item: ParkingItem): TemplateResult | typeof nothing {
+  const position = offerPosition(item.product_maps);
   if (!position) return nothing;
   const address = makeDirectionsLink(position, mapsApp());
   const open = (event: Event): void => {
     event.preventDefault();
     openDirections(address);
   };
-  return html`<p class="detail-directions"><a href=${address} rel="noopener noreferrer" @click=${open}
-    >${glyph("navigation")}\u00a0${detailMessages().directions}</a></p>`;
+  const text = detailMessages();
+  return html`<p class="detail-directions"><a href=${address} rel="noopener noreferrer" aria-label=${text.directionsTo(offerName(item))}
+    @click=${open}>${glyph("navigation")}\u00a0${text.directions}</a></p>`;
+}
+
+// The link's room, made once right after the row of the small map and the
+// address block, so that block holds the address alone.
+function directionsRoom(block: HTMLElement): HTMLElement {
+  let room = byId(DIRECTIONS_ID);
+  if (!room) {
+    room = document.createElement("div");
+    room.id = DIRECTIONS_ID;
+    (block.parentElement ?? block).after(room);
+  }
+  return room;
 }
 
 function drawAddress(item: ParkingItem): void {
   const block = byId(MAP_SQUARE_AD_ID);
   if (!block) return;
   render(
-    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>${directionsLink(
-      offerPosition(item.product_maps),
-    )}`,
+    html`<p class="detail-address"><b>${offerName(item)}</b><br />${item.vendor_address}<br />${item.vendor_zip}, ${item.vendor_place}</p>`,
     block,
   );
+  render(directionsLink(item), directionsRoom(block));
 }
 
 // The small map ----------------------------------------------------------------------
@@ -323,9 +339,10 @@ function createSmallMap(L: MapLibrary, square: HTMLElement, host: HTMLElement, c
 /**
  * Draws the small map at the position (none without one): at once when the map
  * library has loaded, else once it has come; true while it waits for it, and
- * then the busy indicator goes once the map is drawn (or could not be).
+ * then the busy indicator goes once the map is drawn (or could not be), unless
+ * another offer has been asked for meanwhile: that one's drawing ends the wait.
  */
-function placeSmallMap(position: [number, number] | null): boolean {
+function placeSmallMap(position: [number, number] | null, build: number): boolean {
   const square = byId(MAP_SQUARE_ID);
   if (!square) return false;
   const drawing = mapDrawings.take();
@@ -356,14 +373,14 @@ function placeSmallMap(position: [number, number] | null): boolean {
       try {
         draw(L);
       } finally {
-        hideBusy();
+        if (builds.isCurrent(build)) hideBusy();
       }
     },
     () => {
       // Without the map library the square stays empty; the rest of the screen works.
       if (!mapDrawings.isCurrent(drawing)) return;
       setSquareOperable(square, false);
-      hideBusy();
+      if (builds.isCurrent(build)) hideBusy();
     },
   );
   return true;

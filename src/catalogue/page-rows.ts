@@ -1,11 +1,14 @@
 // The page's own first rows (and the trip bar's room, and the taps on them
-// until the app has come): a small inline script, built from this module at
-// build time (build/first-request.ts), that draws the home list's first ten
-// rows before the start-up script has come, from a fresh cached list at once,
-// or else from the answer to the page's own first request when it comes. It
-// fills a copy of the home row's template that the build wrote into the page
-// (build/shell.ts), text through textContent only, so the rows are the ones the
-// home list draws; the start-up script takes them over (list.ts).
+// until the app has come): two small inline scripts, built from this module at
+// build time (build/first-request.ts), that draw the home list's first ten
+// rows before the start-up script has come. The first draws them from a fresh
+// cached list at once, and holds only that path, so that the first frame of a
+// stored list waits for no more code than it runs; the second, after it, draws
+// them from the answer to the page's own first request when it comes (a first
+// visit, or a stale list). They fill one copy of the home list's template that
+// the build wrote into the page (build/shell.ts), text through textContent
+// only, so the rows are the ones the home list draws; the start-up script
+// takes them over (list.ts).
 //
 // A store that cannot be read, a list that is stale, garbled or holds no offer,
 // and an answer that fails: the page draws nothing, and the app goes its way.
@@ -27,8 +30,8 @@ export const TEXT_SLOT = "data-text";
 /** An element whose attributes take the row's texts: data-fill="src=thumb". */
 export const ATTRIBUTE_SLOT = "data-fill";
 
-/** As many rows as the start-up load draws. */
-const FIRST_ROWS = 10;
+/** As many rows as the start-up load draws, and as the template's list holds. */
+export const FIRST_ROWS = 10;
 
 const storedText = (key: string): string | null => {
   try {
@@ -38,57 +41,40 @@ const storedText = (key: string): string | null => {
   }
 };
 
-/** Where a text goes in the row: the path of child indices to its element, the element's text, its attributes. */
-type Slot = readonly [path: readonly number[], text: keyof RowTexts | null, fills: ReadonlyArray<readonly [string, keyof RowTexts]>];
-
-// The template row's slots, found once, their marks (and the thumbnail's empty
-// address, which comes after the paint) taken off the row.
-function slotsOf(row: Element): Slot[] {
-  const slots: Slot[] = [];
-  const visit = (element: Element, path: readonly number[]): void => {
+/**
+ * Draws the list of those offers' rows into the empty container, from one copy
+ * of the template (the home list with FIRST_ROWS rows of slots, the rows past
+ * the offers taken off); false when there is nothing to draw. The slots are
+ * filled in the order they stand, each row's slots in turn, and their marks
+ * taken off; a thumbnail's address is kept for after the paint.
+ */
+export function drawRows(result: Element, template: HTMLTemplateElement, items: readonly ParkingItem[]): boolean {
+  const list = template.content.firstElementChild?.cloneNode(true) as Element | undefined;
+  const rows = list?.children.length ?? 0;
+  if (!list || rows === 0 || items.length === 0 || result.firstChild) return false;
+  const shown = Math.min(items.length, rows);
+  while (list.children.length > shown) list.lastElementChild?.remove();
+  const slots = list.querySelectorAll(`[${TEXT_SLOT}],[${ATTRIBUTE_SLOT}]`);
+  const perRow = slots.length / shown;
+  const images: Array<readonly [Element, string]> = [];
+  let texts = homeRowTexts(items[0] as ParkingItem);
+  for (let index = 0; index < slots.length; index += 1) {
+    if (index > 0 && index % perRow === 0) texts = homeRowTexts(items[index / perRow] as ParkingItem);
+    const element = slots[index] as Element;
     const text = element.getAttribute(TEXT_SLOT) as keyof RowTexts | null;
-    const fills = (element.getAttribute(ATTRIBUTE_SLOT) ?? "").split(" ").flatMap((pair) => {
-      const [name, key] = pair.split("=") as [string, keyof RowTexts | undefined];
-      return key ? [[name, key] as const] : [];
-    });
-    element.removeAttribute(TEXT_SLOT);
+    if (text) {
+      element.removeAttribute(TEXT_SLOT);
+      element.textContent = texts[text];
+    }
+    const fills = element.getAttribute(ATTRIBUTE_SLOT);
+    if (!fills) continue;
     element.removeAttribute(ATTRIBUTE_SLOT);
-    if (fills.some(([name]) => name === "src")) element.removeAttribute("src");
-    if (text || fills.length > 0) slots.push([path, text, fills]);
-    Array.from(element.children).forEach((child, index) => visit(child, [...path, index]));
-  };
-  visit(row, []);
-  return slots;
-}
-
-// One row, a copy of the template's row with its slots filled; an image's
-// address is kept in images, for after the paint.
-function filledRow(row: Element, slots: readonly Slot[], texts: RowTexts, images: Array<readonly [Element, string]>): Element {
-  const copy = row.cloneNode(true) as Element;
-  for (const [path, text, fills] of slots) {
-    let element = copy;
-    for (const index of path) element = element.children[index] as Element;
-    if (text) element.textContent = texts[text];
-    for (const [name, key] of fills) {
+    for (const pair of fills.split(" ")) {
+      const [name, key] = pair.split("=") as [string, keyof RowTexts];
       if (name === "src") images.push([element, texts[key]]);
       else element.setAttribute(name, texts[key]);
     }
   }
-  return copy;
-}
-
-/**
- * Draws the list of those offers' rows into the empty container, from the
- * template (a list holding one row); false when there is nothing to draw.
- */
-export function drawRows(result: Element, template: HTMLTemplateElement, items: readonly ParkingItem[]): boolean {
-  const list = template.content.firstElementChild?.cloneNode(true) as Element | undefined;
-  const row = list?.firstElementChild;
-  if (!list || !row || items.length === 0 || result.firstChild) return false;
-  row.remove();
-  const slots = slotsOf(row);
-  const images: Array<readonly [Element, string]> = [];
-  for (const item of items.slice(0, FIRST_ROWS)) list.append(filledRow(row, slots, homeRowTexts(item), images));
   showAfterPaint(images);
   result.append(list);
   return true;
@@ -149,9 +135,15 @@ function hideBusy(): void {
   if (busy) busy.hidden = true;
 }
 
+/** Where the first script leaves its drawing for the second, when the store held no fresh list to draw. */
+const ANSWER_DRAW = "__ostrevinRows";
+
+type Draw = (data: unknown) => void;
+
 /**
- * The inline script: the first rows from a fresh cached list, or from the page's
- * own first answer once it comes, unless the app has drawn into the list first.
+ * The first inline script: the page's language, the trip bar's room, the taps
+ * kept, and the first rows from a fresh cached list at once; without one, it
+ * leaves the drawing to drawAnsweredRows.
  */
 /** @public The build writes the call into the page (build/first-request.ts). */
 export function drawPageRows(): void {
@@ -165,19 +157,33 @@ export function drawPageRows(): void {
   const room = document.getElementById("tripbar");
   if (room) keepTripRoom(room);
   keepEarlyTaps(result);
-  const draw = (data: unknown): void => {
+  const draw: Draw = (data) => {
     if (drawRows(result, template, offersOf(data))) hideBusy();
   };
-  if (fresh) {
-    try {
-      draw(JSON.parse(listText));
-    } catch {
-      // A garbled list: the app finds it so too, and asks the site.
-    }
+  if (!fresh) {
+    (globalThis as Record<string, unknown>)[ANSWER_DRAW] = draw;
     return;
   }
+  try {
+    draw(JSON.parse(listText));
+  } catch {
+    // A garbled list: the app finds it so too, and asks the site.
+  }
+}
+
+/**
+ * The second inline script: the first rows from the page's own first answer
+ * once it comes, when the first script left them to it (and unless the app has
+ * drawn into the list first).
+ */
+/** @public The build writes the call into the page (build/first-request.ts). */
+export function drawAnsweredRows(): void {
+  const slot = globalThis as Record<string, unknown>;
+  const draw = slot[ANSWER_DRAW];
+  delete slot[ANSWER_DRAW];
+  if (typeof draw !== "function") return;
   earlyAnswer()
     ?.then((response) => (response.ok ? response.clone().json() : null))
-    .then(draw)
+    .then(draw as Draw)
     .catch(() => {});
 }

@@ -15,8 +15,6 @@ import { paging } from "../data/offers/at-hand";
 import { pagingEnded, showEveryOffer } from "./home-offers";
 import { offerMessages } from "../lang/messages-offers";
 import type { ParkingItem } from "../data/offers/item";
-import { perDayText, tripTotalText } from "../data/offers/total";
-import "../shared/trip.css";
 import { byId } from "../platform/elements";
 import { focusLost, focusResult } from "../platform/focus";
 import { SEARCH_TEXT } from "../lang/fixed";
@@ -27,14 +25,6 @@ import { SEARCH_TEXT } from "../lang/fixed";
 const searchPanels = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>(".search-panel"));
 
 const boundPanels = new WeakSet<HTMLElement>();
-
-// The price per day, and the trip's total while a trip is set (data/offers/total.ts); empty
-// for a price that is no amount. The row's filter text stays its title.
-function searchPrice(item: ParkingItem): string {
-  const perDay = perDayText(item.product_price);
-  const total = tripTotalText(item.product_price);
-  return [perDay, total].filter((text) => text !== null).join(" · ");
-}
 
 // Each offer's title as the panels show it, made once: a list of every offer
 // draws them all again at every draw (and decoding a name's character
@@ -49,11 +39,13 @@ function titleOf(item: ParkingItem): string {
 
 // The six search panels draw their rows at every draw of the home list, so a
 // row is a flat template (no nested parts) in the markup of the shared row().
+// A row is the offer's title and its arrow, nothing more: the panel finds an
+// offer by name, and its price and the trip's total stand on the home list's
+// row and the offer's screen.
 function searchRow(item: ParkingItem): TemplateResult {
   const title = titleOf(item);
   return html`<li class="row" data-id=${String(item.id)} data-filter=${title + " "} hidden><button type="button"
-      class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span><span
-          class="row-text search-price">${searchPrice(item)}</span></span
+      class="row-main" data-action="view"><span class="row-lines"><span class="row-heading">${title}</span></span
       ><span class="row-chevron" aria-hidden="true"><svg class="glyph glyph-chevron" viewBox="0 0 24 24"
           width="20" height="20" aria-hidden="true" focusable="false"><path d="m9 5 7 7-7 7" /></svg></span></button
     ></li>`;

@@ -304,16 +304,15 @@ describe("the trip's total on the other screens", () => {
   });
 
   it.each([
-    ["en", {}, ["€9.50 a day", "", ""]],
-    ["en", { [FROM]: "2027-06-01", [TO]: "2027-06-03" }, ["€9.50 a day · €28.50 for 3 days", "", ""]],
-    ["nl", { [FROM]: "2027-06-01", [TO]: "2027-06-03" }, ["€ 9,50 per dag · € 28,50 voor 3 dagen", "", ""]],
-  ] as const)("stands in the home search rows beside the price per day (%s, %j); no price where it is no amount", async (code, trip, expected) => {
+    ["en", {}],
+    ["en", { [FROM]: "2027-06-01", [TO]: "2027-06-03" }],
+    ["nl", { [FROM]: "2027-06-01", [TO]: "2027-06-03" }],
+  ] as const)("leaves the home search rows their title alone (%s, %j)", async (code, trip) => {
     const items = [item, offer({ id: 8, product_price: "n/a" }), offer({ id: 9, product_price: "-5" })];
     await boot({ ...trip, OstrevinParkingInfoLang: code }, items);
-    const searchRows = Array.from(document.querySelectorAll("#searchlist-search-home li.row"));
-    expect(searchRows.map((row) => text(row.querySelector(".search-price")))).toEqual(expected);
-    // The search still matches the title alone.
-    expect(searchRows.map((row) => (row as HTMLElement).dataset.filter)).toEqual(items.map((i) => `${i.product_name} `));
+    const searchRows = Array.from(document.querySelectorAll<HTMLElement>("#searchlist-search-home li.row"));
+    expect(searchRows.map((row) => text(row))).toEqual(items.map((i) => i.product_name));
+    expect(searchRows.map((row) => row.dataset.filter)).toEqual(items.map((i) => `${i.product_name} `));
   });
 
   it("stands in a favourite's row", async () => {

@@ -8,6 +8,7 @@
 // (followed-start.ts), and draws itself again whenever the trip changes.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
 import { lang } from "../lang/strings";
 import { followedMessages } from "../lang/messages-followed";
 import { amountMessages } from "../lang/messages-amounts";
@@ -114,8 +115,10 @@ function stopFollowing(direction: Direction): void {
   notKept = followedOf(direction) === undefined ? null : followedMessages().notUnfollowed;
   drawFollowedCard();
   if (number !== undefined) announce(boardMessages().noLongerFollowing(number));
-  // The card and its button are gone: the keyboard goes on from the home screen's heading, not the page.
-  if (focusLost()) focusResult(document.querySelector<HTMLElement>("#page-home h1"));
+  // The pressed button has gone with its flight (in the trip card's fold, the
+  // trip card has put the keyboard on its fold's button): the keyboard goes on
+  // from the card's heading, or, with the card gone, the home screen's; never the page.
+  if (focusLost()) focusResult(byId("followed-heading") ?? document.querySelector<HTMLElement>("#page-home h1"));
 }
 
 function useAsTripDay(direction: Direction): void {
@@ -191,7 +194,13 @@ function card(flights: ReadonlyArray<{ followed: FollowedFlight; day: string | n
   const text = followedMessages();
   return html`<section class="followed-card" aria-labelledby="followed-heading">
     <h2 class="followed-heading" id="followed-heading">${flights.length > 1 ? text.headingBoth : text.heading}</h2>
-    ${flights.map(({ followed, day }) => flightEntry(followed, day))}
+    ${repeat(
+      flights,
+      // Keyed by direction, so a flight given up takes its own controls with it
+      // and the other flight's stay where they were.
+      ({ followed }) => followed.direction,
+      ({ followed, day }) => flightEntry(followed, day),
+    )}
     <p class="followed-not-kept" data-tell="alert">${notKept ?? nothing}</p>
   </section>`;
 }

@@ -1,4 +1,4 @@
-// The texts that carry an offer's price: the price per day on a search row, the
+// The texts that carry an offer's price: the
 // trip bar's messages for a trip that makes no total and for a date that was
 // not kept, and the map's legend and groups of pins. They come with the trip
 // bar, in the start-up script (which runs after the page's first paint).
@@ -6,8 +6,6 @@
 import { inLanguage } from "./current";
 
 interface AmountMessages {
-  /** The price per day on a search row: "€9.50 a day". */
-  perDay: (money: string) => string;
   /** A trip longer than totals are given for. One line on a phone, as the past message is (see catalogue/trip-bar-loader.ts). */
   tripTooLong: string;
   /** A date past the year 9999. One line on a phone, as the past message is. */
@@ -24,7 +22,6 @@ interface AmountMessages {
 }
 
 const en: AmountMessages = {
-  perDay: (money) => `${money} a day`,
   tripTooLong: "Totals are given for trips up to a year.",
   dateTooFar: "That date is too far ahead.",
   dateNotKept: "The date could not be saved. Please try again.",
@@ -36,7 +33,6 @@ const en: AmountMessages = {
 };
 
 const nl: AmountMessages = {
-  perDay: (money) => `${money} per dag`,
   tripTooLong: "Totalen gelden voor reizen tot een jaar.",
   dateTooFar: "Die datum ligt te ver vooruit.",
   dateNotKept: "De datum kon niet worden opgeslagen. Probeer het opnieuw.",

@@ -6,6 +6,7 @@ import { inLanguage } from "./current";
 interface DetailMessages {
   offerUnavailable: string;
   directions: string;
+  directionsTo: (name: string) => string;
   /** The trip's calendar control, and the calendar file's own texts. */
   addToCalendar: string;
   calendarSaved: string;
@@ -31,6 +32,7 @@ interface DetailMessages {
 const en: DetailMessages = {
   offerUnavailable: "This offer is not available right now.",
   directions: "Directions",
+  directionsTo: (name) => `Directions to ${name}`,
   addToCalendar: "Add trip to calendar",
   calendarSaved: "Calendar file saved: open it to add the trip.",
   calendarFailed: "The trip could not be added to the calendar.",
@@ -55,6 +57,7 @@ const en: DetailMessages = {
 const nl: DetailMessages = {
   offerUnavailable: "Deze aanbieding is nu niet beschikbaar.",
   directions: "Route",
+  directionsTo: (name) => `Route naar ${name}`,
   addToCalendar: "Reis in agenda zetten",
   calendarSaved: "Agendabestand bewaard: open het om de reis toe te voegen.",
   calendarFailed: "De reis kon niet in de agenda worden gezet.",

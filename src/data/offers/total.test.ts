@@ -3,7 +3,7 @@ import { loadLanguage } from "../../lang/current";
 import { useDevice } from "../../platform/device";
 import { memoryStore, useStore } from "../../platform/store";
 import { TRIP_FROM_KEY, TRIP_TO_KEY } from "../trip/stored";
-import { perDayText, pinPrice, tripTotalText } from "./total";
+import { pinPrice, tripTotalText } from "./total";
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 const TRIP = { [TRIP_FROM_KEY]: "2027-06-01", [TRIP_TO_KEY]: "2027-06-05" };
@@ -21,25 +21,6 @@ afterEach(() => {
 
 // The money texts an offer's price makes, in both languages: [price, English, Dutch].
 describe("the money texts of a price", () => {
-  it.each([
-    ["9.5", "€9.50 a day", "€\u00a09,50 per dag"],
-    [12, "€12.00 a day", "€\u00a012,00 per dag"],
-    ["0", "€0.00 a day", "€\u00a00,00 per dag"],
-    ["1234.5", "€1,234.50 a day", "€\u00a01.234,50 per dag"],
-    ["1" + "0".repeat(400), null, null], // reads as an infinite number
-    ["-5", null, null],
-    ["n/a", null, null],
-    ["", null, null],
-  ] as const)("%j a day reads %j and %j", (price, english, dutch) => {
-    given("en", {});
-    const en = perDayText(price);
-    given("nl", {});
-    const nl = perDayText(price);
-    expect(en).toBe(english);
-    if (dutch !== null) expect(nl).toBe(dutch);
-    else if (english === null) expect(nl).toBeNull();
-  });
-
   it.each([
     // [price, trip total English, Dutch, pin English, pin Dutch]
     ["9.5", "€47.50 for 5 days", "€\u00a047,50 voor 5 dagen", "€47.50", "€\u00a047,50"],

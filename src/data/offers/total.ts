@@ -5,7 +5,6 @@
 
 import { numericValue, type Numeric } from "./item";
 import { langcode } from "../../lang/current";
-import { amountMessages } from "../../lang/messages-amounts";
 import { tripMessages } from "../../lang/messages-trip";
 import { isAmount, moneyText, tripAmount } from "../trip/money";
 import { currentTrip } from "../trip/current";
@@ -21,12 +20,6 @@ export function tripTotalText(price: Numeric): string | null {
   const total = tripAmount(numericValue(price), trip.days);
   if (total === null) return null;
   return tripMessages().tripTotal(moneyText(total, langcode()), trip.days);
-}
-
-/** "€9.50 a day" in the language's money form; null for a price that is no amount. */
-export function perDayText(price: Numeric): string | null {
-  const value = numericValue(price);
-  return isAmount(value) ? amountMessages().perDay(moneyText(value, langcode())) : null;
 }
 
 /**
