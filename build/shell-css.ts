@@ -33,6 +33,8 @@ const prelude = (node: AtRule): string => `@${node.name}${node.raws.afterName ??
 const HOME_RULES: readonly string[] = [
   // The trip bar's room holding the message of a stored trip in the past or reversed (catalogue/trip-bar-loader.ts).
   "trip-room-message",
+  // The trip bar's room for a stored trip, whose head holds the trip's buttons (catalogue/trip-room.ts).
+  "trip-room-set",
   // The offline line, which start-up code draws when the other screens' code could not come (frame/offline-line.ts).
   "offline-notice",
   "offline-line",

@@ -6,8 +6,8 @@ import type { Page } from "playwright-core";
 
 const PARTS = [
   ["#homenav", "the filter block (--room-filter)"],
-  ["#homeview", "the count line and the type choice (--room-view)"],
-  ["#tripbar", "the trip bar (--room-trip)"],
+  ["#homeview", "the count line and the type choice (--room-view*)"],
+  ["#tripbar", "the trip bar (--room-trip-*)"],
   ["#resultdiv", "the list"],
 ] as const;
 
@@ -18,7 +18,7 @@ export const partTops = (page: Page): Promise<number[]> =>
 /** How far each part pushed what follows it beyond the room it had, by the room's name. */
 export function pushedBeyondRooms(before: number[], after: number[]): Record<string, number> {
   return Object.fromEntries(
-    PARTS.slice(0, -1).map(([, name], i) => [name, Math.round((after[i + 1]! - before[i + 1]!) - (after[i]! - before[i]!))]),
+    PARTS.slice(0, -1).map(([, name], i) => [name, Math.round((after[i + 1]! - before[i + 1]!) - (after[i]! - before[i]!)) + 0]),
   );
 }
 

@@ -179,26 +179,47 @@ describe("text follows the browser's font size", () => {
   });
 });
 
+/** The day so many days from today, as a date input holds it. */
+const isoDay = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
 describe("the home screen's top keeps its rooms", () => {
-  it.each(["en-US", "nl-NL"])(
-    "the first row does not jump when the filter block, the count line and the trip bar come in after the page's own rows (%s)",
-    async (locale) => {
+  const TEXT_SIZES = [16, 20, 24, 32] as const;
+  const WIDTHS = [360, 390] as const;
+  const LOCALES = ["en-US", "nl-NL"] as const;
+  const TRIPS = {
+    "no stored dates": {},
+    "stored dates": { OstrevinParkingTripFrom: "2099-06-01", OstrevinParkingTripTo: "2099-06-05" },
+    "a stored trip that is over": { OstrevinParkingTripFrom: "2020-05-01", OstrevinParkingTripTo: "2020-05-08" },
+    "a stored trip under way": { OstrevinParkingTripFrom: isoDay(-2), OstrevinParkingTripTo: isoDay(3), OstrevinParkingTripFromSetOn: isoDay(-5) },
+  } as const;
+  const CASES = TEXT_SIZES.flatMap((text) =>
+    WIDTHS.flatMap((width) => LOCALES.flatMap((locale) => (Object.keys(TRIPS) as (keyof typeof TRIPS)[]).map((trip) => [text, width, locale, trip] as const))),
+  );
+
+  it.each(CASES)(
+    "the first row does not jump when the filter block, the count line and the trip bar come in after the page's own rows (%i px text, %i px, %s, %s)",
+    async (text, width, locale, trip) => {
       const stack = defaultStack();
       const context = await newAppContext(browser(), locale);
       const items = (await (await fetch(`${stack.siteUrl}/api.php?&start=0&limit=10&format=json&option=latest`)).json()) as unknown;
-      await seedStore(context, { OstrevinParkingAllItems: JSON.stringify(items), OstrevinParkingAllItemsSet: String(Date.now()) });
+      await seedStore(context, { OstrevinParkingAllItems: JSON.stringify(items), OstrevinParkingAllItemsSet: String(Date.now()), ...TRIPS[trip] });
       const held = await holdFiles(context, builtAddress("index.html"));
       const page = await context.newPage();
+      await page.setViewportSize({ width, height: 740 });
+      // The text size is the browser's before the app's first start.
+      await (await context.newCDPSession(page)).send("Page.setFontSizes", { fontSizes: { standard: text } });
       await page.goto(stack.appUrl + "/", { waitUntil: "commit" });
       await held.asked;
       await page.locator("#resultdiv li.row").first().waitFor();
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${text}px`);
       // Only the page's own rows: every part above them is still its empty room.
-      expect(await page.evaluate(() => ["#homenav", "#homeview", "#tripbar"].map((id) => document.querySelector(id)?.childElementCount))).toEqual([0, 0, 0]);
+      expect(await page.evaluate(() => ["#homenav", "#homeview", "#tripbar"].map((id) => document.querySelector(id)?.querySelectorAll(":scope > :not(.trip-room-message)").length))).toEqual([0, 0, 0]);
       const before = await partTops(page);
       held.release();
       await page.locator("#tripbar .trip-bar").waitFor();
       await page.locator("#homeview .home-view").waitFor();
       await page.locator("#filter_collapsible").waitFor();
+      await page.locator("#busy").waitFor({ state: "hidden" });
       expect(pushedBeyondRooms(before, await partTops(page))).toEqual(NOTHING_PUSHED);
       await context.close();
     },

@@ -29,11 +29,15 @@ function storedTripMessage(): string | null {
 
 /**
  * Holds the stored trip's message in the bar's room (#tripbar) in place of what
- * it held; styles.css gives the line the room of the bar above and below it.
+ * it held; styles.css gives the line the room of the bar above and below it,
+ * and to a stored trip the room of the bar's head with its buttons.
  */
 export function keepTripRoom(room: HTMLElement): void {
   const text = storedTripMessage();
   room.replaceChildren();
+  // Two dates the bar takes as a trip give its head the trip's buttons: the room follows (styles.css).
+  const { from, to } = storedTrip();
+  room.classList.toggle("trip-room-set", text === null && INPUT_DATE.test(from) && INPUT_DATE.test(to));
   if (text === null) return;
   const line = document.createElement("p");
   line.className = "trip-room-message";
