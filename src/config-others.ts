@@ -4,6 +4,10 @@
 // With its extension: the build config loads this file too, outside the bundler.
 import { setting, siteUrl } from "./config.ts";
 
+/** The site's domain as written in running text. */
+export const siteName = setting("VITE_SITE_NAME", "OstrevinParking.example");
+/** The app's social handle, with its leading at-sign. */
+export const socialHandle = setting("VITE_SOCIAL_HANDLE", "@OstrevinParking");
 /** Scheme and host of the tweet intent service. */
 export const tweetIntentUrl = setting("VITE_TWEET_INTENT_URL", "https://twitter.com");
 /** Scheme and host of the Facebook sharer. */

@@ -16,7 +16,3 @@ export function setting(name: string, fallback: string): string {
 export const DEFAULT_SITE_URL = "http://127.0.0.1:8787";
 /** Scheme and host of the operator's site, without a trailing "/". */
 export const siteUrl = setting("VITE_SITE_URL", DEFAULT_SITE_URL).replace(/\/+$/, "");
-/** The site's domain as written in running text. */
-export const siteName = setting("VITE_SITE_NAME", "OstrevinParking.example");
-/** The app's social handle, with its leading at-sign. */
-export const socialHandle = setting("VITE_SOCIAL_HANDLE", "@OstrevinParking");

@@ -3,7 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type * as Leaflet from "leaflet";
-import { socialHandle } from "../config";
+import { socialHandle } from "../config-others";
 import { markUnsaved, inFavo } from "./detail-favourite";
 import { readCopy } from "../data/favourites/copies";
 import { favouriteRowShell } from "./favourite-row";

@@ -1,4 +1,5 @@
-import { siteName, siteUrl, socialHandle } from "../config";
+import { siteUrl } from "../config";
+import { siteName, socialHandle } from "../config-others";
 import type { OtherStrings } from "./table";
 
 /** The other screens' texts, which come with their code. */

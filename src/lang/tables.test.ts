@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { siteName, siteUrl, socialHandle } from "../config";
+import { siteUrl } from "../config";
+import { siteName, socialHandle } from "../config-others";
 import { en as enHome } from "./en";
 import { enOthers } from "./en-others";
 import { nl as nlHome } from "./nl";
@@ -48,9 +49,11 @@ describe("string tables", () => {
 
   it("compose the share messages from the build's settings, in each language", async () => {
     vi.resetModules();
-    vi.doMock("../config", () => ({ siteUrl: "https://site.example", siteName: "Site.example", socialHandle: "@handle" }));
+    vi.doMock("../config", () => ({ siteUrl: "https://site.example" }));
+    vi.doMock("../config-others", () => ({ siteName: "Site.example", socialHandle: "@handle" }));
     const [{ enOthers: english }, { nlOthers: dutch }] = await Promise.all([import("./en-others"), import("./nl-others")]);
     vi.doUnmock("../config");
+    vi.doUnmock("../config-others");
     for (const table of [english, dutch]) {
       expect(table.tweetmessage).toMatch(/ https:\/\/site\.example via @handle$/);
       expect(table.facebookmessage).toMatch(/ Site\.example$/);
