@@ -17,7 +17,6 @@ import { failureBlock } from "../platform/failure-block";
 import { messages } from "../lang/messages-home";
 import { mapMessages } from "../lang/messages-map";
 import { createLatest } from "../platform/latest";
-import { amountMessages } from "../lang/messages-amounts";
 import {
   fetchMapLibraryAhead,
   loadMapLibrary,
@@ -98,7 +97,7 @@ function clusterOptions(L: MapLibrary, map: Leaflet.Map): MarkerClusterOptions {
       const airportPin = map.project(airport(), zoom).subtract([0, AIRPORT_PIN_RISE]);
       return L.divIcon({ className: "map-cluster", html: count, iconSize: [GROUP_SIZE, GROUP_SIZE], iconAnchor: groupAnchor(at, airportPin) });
     },
-    clusterLabel: (cluster: MarkerCluster) => amountMessages().clusterLabel(cluster.getChildCount()),
+    clusterLabel: (cluster: MarkerCluster) => mapMessages().clusterLabel(cluster.getChildCount()),
     showCoverageOnHover: false,
   };
 }
@@ -208,7 +207,7 @@ function visibleOpener(target: MapView): HTMLElement | null {
 
 // The legend: the airport's pin, and what the price beside an offer's pin is.
 function drawLegend(target: MapView): void {
-  const text = amountMessages();
+  const text = mapMessages();
   const trip = currentTrip();
   const prices = trip.kind === "valid" ? text.legendTrip(trip.days) : text.legendPerDay;
   target.legend.setAttribute("aria-label", text.legendLabel);
