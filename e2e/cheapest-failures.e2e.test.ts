@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultStack, isoDay, siteOffers, useBrowser } from "./fixtures";
-import { newAppContext, seedStore, setNetwork } from "./harness";
+import { newAppContext, openHome, seedStore, setNetwork } from "./harness";
 import { openFromMenu } from "./menu";
 
 const browser = useBrowser();
@@ -70,12 +70,7 @@ describe("Cheapest first that failed offline, back online", () => {
     const offers = await siteOffers(stack.siteUrl, 0, 100);
     const context = await newAppContext(browser());
     await seedStore(context, TRIP);
-    const page = await context.newPage();
-    page.on("pageerror", (error) => {
-      throw error;
-    });
-    await page.goto(stack.appUrl + "/");
-    await page.locator("#resultdiv li.row").first().waitFor();
+    const page = await openHome(context, stack.appUrl);
     await page.locator("#offline-notice").waitFor({ state: "attached" });
     await setNetwork(page, false);
     await page.locator("#tripbar").getByRole("button", { name: "Cheapest first" }).click();

@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext, setNetwork } from "./harness";
+import { newAppContext, openHome, setNetwork } from "./harness";
 
 const browser = useBrowser();
 
@@ -33,12 +33,7 @@ describe("the control reached with the keyboard", () => {
   ])("shows whole going back up the home list (%s)", async (_, online) => {
     const stack = defaultStack();
     const context = await newAppContext(browser());
-    const page = await context.newPage();
-    page.on("pageerror", (error) => {
-      throw error;
-    });
-    await page.goto(stack.appUrl + "/");
-    await page.locator("#resultdiv li.row").first().waitFor();
+    const page = await openHome(context, stack.appUrl);
     if (!online) {
       // The other screens' code comes while online; then the site is out of reach, and the
       // notice shows once a request finds no site.

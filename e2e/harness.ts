@@ -193,6 +193,8 @@ export async function openHome(context: BrowserContext, appUrl: string): Promise
   });
   await page.goto(appUrl + "/");
   await page.locator("#resultdiv li.row").first().waitFor();
+  // The page draws its first rows itself: the app has started too once its header's buttons are enabled.
+  await page.locator("#page-home header button:enabled").first().waitFor();
   return page;
 }
 

@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultStack, useBrowser } from "./fixtures";
-import { newAppContext } from "./harness";
+import { newAppContext, openHome } from "./harness";
 
 const browser = useBrowser();
 
@@ -23,17 +23,14 @@ describe("Try again on the map", () => {
   it("keeps the keyboard's place while the site is away, and puts it on the map once the pins come", async () => {
     const stack = defaultStack();
     const context = await newAppContext(browser());
-    const page = await context.newPage();
-    page.on("pageerror", (error) => {
-      throw error;
-    });
-    await page.goto(stack.appUrl + "/");
-    await page.locator("#resultdiv li.row").first().waitFor();
+    const page = await openHome(context, stack.appUrl);
     // The map asks for its own list once the home list's copy is no longer fresh.
     let away = true;
     await context.route(`${stack.siteUrl}/api.php?*`, (route) =>
       away ? route.fulfill({ status: 503, contentType: "text/html", body: "Service Unavailable" }) : route.continue(),
     );
+    // Once the app has kept the home list (its time of reading with it), that copy is made stale.
+    await page.waitForFunction(() => localStorage.getItem("OstrevinParkingAllItemsSet") !== null);
     await page.evaluate(() => localStorage.removeItem("OstrevinParkingAllItemsSet"));
     await page.evaluate(() => (location.hash = "page-map"));
     const retry = page.locator("#page-map").getByRole("button", { name: "Try again" });
@@ -55,12 +52,7 @@ describe("Try again on the map", () => {
   it("Show all on the count line keeps the keyboard's place through a failure and its retry", async () => {
     const stack = defaultStack();
     const context = await newAppContext(browser());
-    const page = await context.newPage();
-    page.on("pageerror", (error) => {
-      throw error;
-    });
-    await page.goto(stack.appUrl + "/");
-    await page.locator("#resultdiv li.row").first().waitFor();
+    const page = await openHome(context, stack.appUrl);
     await page.evaluate(() => (location.hash = "page-map"));
     const showAll = page.locator("#page-map").getByRole("button", { name: "Show all" });
     await showAll.waitFor();
