@@ -11,11 +11,12 @@ describe("decodeEntities", () => {
     expect(decodeEntities(text)).toBe(expected);
   });
 
-  it("hands text without an ampersand back without parsing it", () => {
+  it("parses only a text holding a reference other than the common few", () => {
     const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
     expect(decodeEntities("Heidepark <Parkeren>")).toBe("Heidepark <Parkeren>");
+    expect(decodeEntities("P &amp; R &lt;3&gt;")).toBe("P & R <3>");
     expect(parse).not.toHaveBeenCalled();
-    expect(decodeEntities("P &amp; R")).toBe("P & R");
+    expect(decodeEntities("P &amp; R caf&eacute;")).toBe("P & R café");
     expect(parse).toHaveBeenCalledTimes(1);
   });
 });
