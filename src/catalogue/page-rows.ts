@@ -56,7 +56,7 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
   while (list.children.length > shown) list.lastElementChild?.remove();
   const slots = list.querySelectorAll(`[${TEXT_SLOT}],[${ATTRIBUTE_SLOT}]`);
   const perRow = slots.length / shown;
-  const images: Array<readonly [Element, string]> = [];
+  const images: HeldImage[] = [];
   let texts = homeRowTexts(items[0] as ParkingItem);
   for (let index = 0; index < slots.length; index += 1) {
     if (index > 0 && index % perRow === 0) texts = homeRowTexts(items[index / perRow] as ParkingItem);
@@ -71,7 +71,9 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
     element.removeAttribute(ATTRIBUTE_SLOT);
     for (const pair of fills.split(" ")) {
       const [name, key] = pair.split("=") as [string, keyof RowTexts];
-      if (name === "src") images.push([element, texts[key]]);
+      // The address is worked out only when it is given, after the paint.
+      const rowTexts = texts;
+      if (name === "src") images.push([element, () => rowTexts[key]]);
       else element.setAttribute(name, texts[key]);
     }
   }
@@ -95,23 +97,29 @@ const IMAGES_LATEST_MS = 300;
  * beside the list's answer).
  */
 function showFrameImages(afterPaint: boolean): void {
-  const held = Array.from(document.querySelectorAll(`img[${LATER_SOURCE}]`), (image) => {
-    const address = image.getAttribute(LATER_SOURCE) ?? "";
+  const held: HeldImage[] = [];
+  // The page's few images so far, without a selector to match against the whole page.
+  for (const image of Array.from(document.images)) {
+    const address = image.getAttribute(LATER_SOURCE);
+    if (address === null) continue;
     image.removeAttribute(LATER_SOURCE);
-    return [image, address] as const;
-  });
+    held.push([image, () => address]);
+  }
   if (afterPaint) showAfterPaint(held);
-  else for (const [image, address] of held) image.setAttribute("src", address);
+  else for (const [image, address] of held) image.setAttribute("src", address());
 }
 
+/** An image held without its address, and the address it is to have. */
+type HeldImage = readonly [Element, () => string];
+
 /** Sets each image's address (unless it has one by then) two frames on, or after IMAGES_LATEST_MS. */
-function showAfterPaint(held: ReadonlyArray<readonly [Element, string]>): void {
+function showAfterPaint(held: readonly HeldImage[]): void {
   if (held.length === 0) return;
   let shown = false;
   const show = (): void => {
     if (shown) return;
     shown = true;
-    for (const [image, address] of held) if (!image.hasAttribute("src")) image.setAttribute("src", address);
+    for (const [image, address] of held) if (!image.hasAttribute("src")) image.setAttribute("src", address());
   };
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(show, 0)));
   setTimeout(show, IMAGES_LATEST_MS);
@@ -126,8 +134,11 @@ function offersOf(data: unknown): readonly ParkingItem[] {
 // depends on it (the search button's name) with it, in the same step; the app
 // takes both over as they are (frame/layout.ts).
 function usePageLanguage(): void {
-  loadLanguage(startLanguage(storedText(LANG_KEY), navigator.language ?? ""));
-  document.querySelector('#page-home > header > [aria-controls="search-home"]')?.setAttribute("aria-label", lang().button_search);
+  const code = startLanguage(storedText(LANG_KEY), navigator.language ?? "");
+  const written = document.documentElement.lang;
+  loadLanguage(code);
+  // The page is written in one language; in it, the button's name is already the one.
+  if (code !== written) document.querySelector('#page-home > header > [aria-controls="search-home"]')?.setAttribute("aria-label", lang().button_search);
 }
 
 function hideBusy(): void {

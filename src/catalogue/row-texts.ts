@@ -25,7 +25,10 @@ export interface RowTexts {
 export function homeRowTexts(item: ParkingItem): RowTexts {
   return {
     id: String(item.id),
-    thumb: thumbnail(item) ?? PLACEHOLDER_IMAGE,
+    // Worked out when read: the page's own rows give their logos only after the paint.
+    get thumb() {
+      return thumbnail(item) ?? PLACEHOLDER_IMAGE;
+    },
     title: listTitle(item),
     line: `${parkingTypeLabel(item)} | ${lang().pricefrom}: € ${item.product_price} ${lang().pd}`,
     text: shortDescription(item),

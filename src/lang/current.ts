@@ -14,7 +14,8 @@ let loaded: LangCode = "en";
 /** Makes that language the loaded one: every text read from then on is in it. */
 export function loadLanguage(code: LangCode): void {
   loaded = code;
-  document.documentElement.lang = code;
+  // The page is written in a language already: the same one set again would still have its styles checked.
+  if (document.documentElement.lang !== code) document.documentElement.lang = code;
 }
 
 /** "en" or "nl", the loaded language. */
