@@ -2,9 +2,10 @@
 // the frame and the first rows never wait for it (build/first-request.ts). The
 // page names the script in a meta element of its own, which fetches nothing:
 // - with the list in the store (no request of the page's own), the script is
-//   asked for once the first frame has painted (asking earlier costs that frame
-//   the request's start), and run once the next one has: its run is a long
-//   task, which would otherwise hold the frame after the rows;
+//   asked for and run once the second frame has painted: asking earlier costs
+//   the first frame the request's start, and its answer, compiled between the
+//   first two frames, holds the frame after the rows, as its run (a long task)
+//   would;
 // - while the page's own first request is on its way, the script is asked for
 //   only once that answer has begun to come (its headers), so that on a slow
 //   link the list's bytes do not share the line with the script's: by the time
@@ -34,19 +35,12 @@ export function runStartScriptAfterPaint(): void {
   const answerBegun = answer
     ? Promise.race([answer.then(noop, noop), new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS))])
     : Promise.resolve();
-  let asked = false;
-  // Without the page's own request, the script is fetched after the first frame.
-  const ask = (): void => {
-    if (asked || answer) return;
-    asked = true;
-    document.head.append(moduleElement("link", address));
-  };
   let added = false;
   const add = (): void => {
     if (added) return;
-    added = asked = true;
+    added = true;
     void answerBegun.then(() => {
-      const script = moduleElement("script", address);
+      const script = startScript(address);
       script.addEventListener("load", followMoves, { once: true });
       document.head.append(script);
     });
@@ -55,29 +49,21 @@ export function runStartScriptAfterPaint(): void {
     add();
     return;
   }
-  requestAnimationFrame(() => {
-    setTimeout(ask, 0);
-    requestAnimationFrame(() => setTimeout(add, 0));
-  });
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(add, 0)));
   setTimeout(add, 200);
 }
 
 /**
- * The script's module preload, or its script element: both fetched without
- * credentials, as the bundler names its scripts, so that the script uses the
- * preload's answer.
+ * The start-up script's element, fetched as the bundler's own script elements
+ * are (crossorigin), so that the chunks it imports use their module preloads'
+ * answers.
  */
-function moduleElement(kind: "link" | "script", address: string): HTMLElement {
-  const element = document.createElement(kind);
-  element.crossOrigin = "";
-  if (element instanceof HTMLLinkElement) {
-    element.rel = "modulepreload";
-    element.href = address;
-  } else {
-    element.type = "module";
-    element.src = address;
-  }
-  return element;
+function startScript(address: string): HTMLScriptElement {
+  const script = document.createElement("script");
+  script.crossOrigin = "";
+  script.type = "module";
+  script.src = address;
+  return script;
 }
 
 const noop = (): void => {};
