@@ -89,7 +89,8 @@ export interface StoredListFigures {
 
 /**
  * Writes the rows floor into the served folder, then times the app with a
- * fresh stored list and the rows floor, in alternation (4× CPU, loopback).
+ * fresh stored list and the rows floor (the same store set up in its context),
+ * in alternation (4× CPU, loopback).
  */
 export async function storedListTimings(target: BenchTarget, lists: CachedLists, runs: number, notes: string[]): Promise<StoredListFigures> {
   writeFileSync(join(target.distDir, ROWS_FLOOR_PAGE), rowsFloorPage(lists.ten));
@@ -98,7 +99,9 @@ export async function storedListTimings(target: BenchTarget, lists: CachedLists,
   await alternate(
     runs,
     async () => void app.push(...(await load(target, target.appUrl + "/", { cachedList: lists.ten }))),
-    async () => void floor.push(...(await load(target, `${target.appUrl}/${ROWS_FLOOR_PAGE}`, {}))),
+    // The floor's context gets the same store: writing it, before either page's
+    // own code, is the run's set-up, not the app's start.
+    async () => void floor.push(...(await load(target, `${target.appUrl}/${ROWS_FLOOR_PAGE}`, { cachedList: lists.ten }))),
   );
   return { storedListPainted: figure("storedListPaintedMs", app, notes), rowsFloorPainted: figure("rowsFloorPaintedMs", floor, notes) };
 }
