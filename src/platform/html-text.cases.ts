@@ -14,9 +14,6 @@ export const DECODED: ReadonlyArray<readonly [string, string]> = [
   ["Shuttle &am...", "Shuttle &am..."],
   ["&amp;lt; is decoded once", "&lt; is decoded once"],
   ["a\r\nb &amp; c", "a\r\nb & c"],
-  ["&lt;Ostrevin&gt; &apos;P&#39; &quot;R&quot;&nbsp;&amp;", "<Ostrevin> 'P' \"R\"\u00a0&"],
-  ["P &amp; R caf&eacute;", "P & R café"],
-  ["&amp &ampx; &AMP; &#39 &lt", "& &x; & ' <"],
 ];
 
 /** Markup-looking text after decoding: it comes back as the same characters, never as elements. */

@@ -11,12 +11,11 @@ describe("decodeEntities", () => {
     expect(decodeEntities(text)).toBe(expected);
   });
 
-  it("parses only a text holding a reference other than the common few", () => {
+  it("hands text without an ampersand back without parsing it", () => {
     const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
     expect(decodeEntities("Heidepark <Parkeren>")).toBe("Heidepark <Parkeren>");
-    expect(decodeEntities("P &amp; R &lt;3&gt;")).toBe("P & R <3>");
     expect(parse).not.toHaveBeenCalled();
-    expect(decodeEntities("P &amp; R caf&eacute;")).toBe("P & R café");
+    expect(decodeEntities("P &amp; R")).toBe("P & R");
     expect(parse).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,12 +8,6 @@
 
 let parser: DOMParser | undefined;
 
-// The references most site texts hold, which decode to these characters
-// wherever they stand; a text holding any other "&" goes to the parser.
-const COMMON: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0", "#39": "'" };
-const COMMON_REFERENCE = /&(amp|lt|gt|quot|apos|nbsp|#39);/g;
-const OTHER_AMPERSAND = /&(?!(?:amp|lt|gt|quot|apos|nbsp|#39);)/;
-
 /**
  * The text with every named and numeric character reference decoded as the
  * HTML parser decodes it in running text; anything else stays as it is
@@ -21,8 +15,6 @@ const OTHER_AMPERSAND = /&(?!(?:amp|lt|gt|quot|apos|nbsp|#39);)/;
  */
 export function decodeEntities(text: string): string {
   if (!text.includes("&")) return text;
-  // A document per text costs a cheap phone more than the rest of a row.
-  if (!OTHER_AMPERSAND.test(text)) return text.replace(COMMON_REFERENCE, (_, name: string) => COMMON[name] ?? "");
   parser ??= new DOMParser();
   // "<" can never open a tag; "\r" is kept as it was (the parser would make line ends "\n").
   const escaped = text.replace(/</g, "&lt;").replace(/\r/g, "&#13;");
