@@ -77,7 +77,7 @@ export function drawRows(result: Element, template: HTMLTemplateElement, items: 
       else element.setAttribute(name, texts[key]);
     }
   }
-  showAfterPaint(images);
+  if (images.length > 0) afterPaint(() => giveAddresses(images));
   result.append(list);
   return true;
 }
@@ -94,35 +94,51 @@ const IMAGES_LATEST_MS = 300;
  * Gives the frame's images the addresses they hold: after the paint when the
  * rows are drawn from the store at once, else at once (on a first visit the
  * first frame holds no rows, and the logo asked for later would come back
- * beside the list's answer).
+ * beside the list's answer). After the paint, they are even looked for only then.
  */
-function showFrameImages(afterPaint: boolean): void {
+function showFrameImages(later: boolean): void {
+  if (later) afterPaint(giveFrameImages);
+  else giveFrameImages();
+}
+
+function giveFrameImages(): void {
   const held: HeldImage[] = [];
-  // The page's few images so far, without a selector to match against the whole page.
+  // The page's few images, without a selector to match against the whole page.
   for (const image of Array.from(document.images)) {
     const address = image.getAttribute(LATER_SOURCE);
     if (address === null) continue;
     image.removeAttribute(LATER_SOURCE);
     held.push([image, () => address]);
   }
-  if (afterPaint) showAfterPaint(held);
-  else for (const [image, address] of held) image.setAttribute("src", address());
+  giveAddresses(held);
 }
 
 /** An image held without its address, and the address it is to have. */
 type HeldImage = readonly [Element, () => string];
 
-/** Sets each image's address (unless it has one by then) two frames on, or after IMAGES_LATEST_MS. */
-function showAfterPaint(held: readonly HeldImage[]): void {
-  if (held.length === 0) return;
-  let shown = false;
-  const show = (): void => {
-    if (shown) return;
-    shown = true;
-    for (const [image, address] of held) if (!image.hasAttribute("src")) image.setAttribute("src", address());
+function giveAddresses(held: readonly HeldImage[]): void {
+  for (const [image, address] of held) if (!image.hasAttribute("src")) image.setAttribute("src", address());
+}
+
+// The tasks waiting for the paint; those asked for before it run together.
+let afterPaintTasks: Array<() => void> | null = null;
+
+/** Runs the task two frames on, or after IMAGES_LATEST_MS should no frame come. */
+function afterPaint(task: () => void): void {
+  if (afterPaintTasks) {
+    afterPaintTasks.push(task);
+    return;
+  }
+  const tasks = (afterPaintTasks = [task]);
+  let ran = false;
+  const run = (): void => {
+    if (ran) return;
+    ran = true;
+    afterPaintTasks = null;
+    for (const each of tasks) each();
   };
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(show, 0)));
-  setTimeout(show, IMAGES_LATEST_MS);
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  setTimeout(run, IMAGES_LATEST_MS);
 }
 
 // The offers of a list text or answer, or none when it holds none.

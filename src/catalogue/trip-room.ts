@@ -15,8 +15,7 @@ const INPUT_DATE = /^\d{4,}-\d{2}-\d{2}$/;
 // the calendar lacks; for such a date only the room held here is a line too high.
 // A year past 9999 and a trip of more than a year have one-line messages of
 // their own, which come with the bar: the one-line past message holds their room.
-function storedTripMessage(): string | null {
-  const { from, to } = storedTrip();
+function storedTripMessage(from: string, to: string): string | null {
   if (!INPUT_DATE.test(from) || !INPUT_DATE.test(to)) return null;
   const now = today();
   // A drop-off in the past is a fault once the pick-up is past too, or when it was set after its day.
@@ -33,11 +32,12 @@ function storedTripMessage(): string | null {
  * and to a stored trip the room of the bar's head with its buttons.
  */
 export function keepTripRoom(room: HTMLElement): void {
-  const text = storedTripMessage();
-  room.replaceChildren();
-  // Two dates the bar takes as a trip give its head the trip's buttons: the room follows (styles.css).
   const { from, to } = storedTrip();
-  room.classList.toggle("trip-room-set", text === null && INPUT_DATE.test(from) && INPUT_DATE.test(to));
+  const text = storedTripMessage(from, to);
+  if (room.firstChild) room.replaceChildren();
+  // Two dates the bar takes as a trip give its head the trip's buttons: the room follows (styles.css).
+  const set = text === null && INPUT_DATE.test(from) && INPUT_DATE.test(to);
+  if (set || room.classList.length > 0) room.classList.toggle("trip-room-set", set);
   if (text === null) return;
   const line = document.createElement("p");
   line.className = "trip-room-message";
