@@ -22,7 +22,8 @@ export function loadLanguage(code: LangCode): void {
 export const langcode = (): LangCode => loaded;
 
 /** The reader of a text table written in both languages: each call gives the loaded language's. */
-export const inLanguage =
+// Marked free of side effects, so that a script holding a table it never reads leaves the table out.
+export const inLanguage = /* @__NO_SIDE_EFFECTS__ */
   <T>(texts: Readonly<Record<LangCode, T>>) =>
   (): T =>
     texts[loaded];

@@ -20,4 +20,4 @@ const nl: TripRoomMessages = {
 };
 
 /** These texts in the loaded language. */
-export const tripRoomMessages = inLanguage({ en, nl });
+export const tripRoomMessages = /* @__PURE__ */ inLanguage({ en, nl });
