@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app for a local site, serves it, measures it in
 // Chromium (phone window, 4x slower CPU; a slow network for the frame figure) and with Lighthouse, and prints the
 // figures as one JSON object, also written to bench/results/latest.json.
-// BENCH_RUNS sets how many runs each timing takes its median of (default 11: this machine is shared and noisy).
+// BENCH_RUNS sets how many runs each timing takes its median of (default 11: this machine is shared and noisy;
+// the stored list against the rows floor takes three times as many).
 // BENCH_ONLY=paint times only the page's own first rows (the stored list against the
 // rows floor, and the first visit against the fetch-and-write floor), for a quick round.
 
@@ -62,8 +63,12 @@ const step = (text: string): void => void process.stderr.write(`bench: ${text}\n
 // The page's own first rows: the stored list against the rows floor, and a
 // first visit's offers, trip dates and count line against the fetch-and-write floor.
 async function paintFigures(target: BenchTarget, lists: CachedLists, coldUrl: string, notes: string[]) {
-  step(`stored list painted, app and rows floor, ${runs} rounds`);
-  const stored = await storedListTimings(target, lists, runs, notes);
+  // The stored list's two pages differ by a few milliseconds, while a load moves
+  // by a frame from one round to the next: three times the rounds (each about
+  // half a second) make its ratio steady enough to tell such a difference.
+  const storedRuns = runs * 3;
+  step(`stored list painted, app and rows floor, ${storedRuns} rounds`);
+  const stored = await storedListTimings(target, lists, storedRuns, notes);
   step(`first visit on a traveller's network (offers, trip dates, count line), app and fetch-and-write floor, ${runs} rounds`);
   const firstVisit = await firstVisitTimings(target, coldUrl, runs, notes);
   return {
