@@ -34,10 +34,9 @@ function storedTripMessage(from: string, to: string): string | null {
 export function keepTripRoom(room: HTMLElement): void {
   const { from, to } = storedTrip();
   const text = storedTripMessage(from, to);
-  if (room.firstChild) room.replaceChildren();
+  room.replaceChildren();
   // Two dates the bar takes as a trip give its head the trip's buttons: the room follows (styles.css).
-  const set = text === null && INPUT_DATE.test(from) && INPUT_DATE.test(to);
-  if (set || room.classList.length > 0) room.classList.toggle("trip-room-set", set);
+  room.classList.toggle("trip-room-set", text === null && INPUT_DATE.test(from) && INPUT_DATE.test(to));
   if (text === null) return;
   const line = document.createElement("p");
   line.className = "trip-room-message";
